@@ -1,0 +1,150 @@
+import type { SecureStore } from './platform';
+
+/**
+ * The web's stand-in for the phone's encrypted key-value store.
+ *
+ * A non-extractable AES-GCM key is generated once and kept in IndexedDB (the browser
+ * stores the CryptoKey itself, never its bytes); each value is sealed under it with a
+ * fresh 12-byte IV and kept in IndexedDB as ciphertext. Nothing goes to localStorage.
+ * A value that cannot be unsealed makes `get` throw, so the caller can wipe the store.
+ */
+const dbName = 'lumora-secure';
+const keyStoreName = 'keys';
+const valueStoreName = 'values';
+const sealKeyId = 'seal';
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export function createWebSecureStore(): SecureStore {
+  let sealKey: Promise<CryptoKey> | undefined;
+
+  async function loadKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+    const found = await inStore<unknown>(db, keyStoreName, 'readonly', (s) => s.get(sealKeyId));
+    return found instanceof CryptoKey ? found : undefined;
+  }
+
+  async function createKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing = await loadKey(db);
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    try {
+      await inStore(db, keyStoreName, 'readwrite', (s) => s.add(key, sealKeyId));
+      return key;
+    } catch {
+      // Another tab stored its key first: use that one.
+      const winner = await loadKey(db);
+      if (!winner) throw new Error('The sealing key could not be stored.');
+      return winner;
+    }
+  }
+
+  // Shared while a key is being looked up or made, so two writes at once agree on one key.
+  function keyForWriting(db: IDBDatabase): Promise<CryptoKey> {
+    sealKey ??= createKey(db).finally(() => {
+      sealKey = undefined;
+    });
+    return sealKey;
+  }
+
+  return {
+    async get(name) {
+      return withDb(async (db) => {
+        const sealed = await inStore<unknown>(db, valueStoreName, 'readonly', (s) => s.get(name));
+        if (sealed === undefined) return null;
+        if (!isSealed(sealed)) throw new Error('The stored value is damaged.');
+        const key = await loadKey(db);
+        if (!key) throw new Error('The sealing key is gone.');
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encode(name) },
+          key,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      });
+    },
+
+    async set(name, value) {
+      await withDb(async (db) => {
+        const key = await keyForWriting(db);
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encode(name) }, key, encode(value));
+        const sealed: SealedValue = { iv, data };
+        await inStore(db, valueStoreName, 'readwrite', (s) => s.put(sealed, name));
+      });
+    },
+
+    async remove(name) {
+      await withDb((db) => inStore(db, valueStoreName, 'readwrite', (s) => s.delete(name)));
+    },
+
+    async clear() {
+      await withDb(
+        (db) =>
+          new Promise<void>((resolve, reject) => {
+            const tx = db.transaction([keyStoreName, valueStoreName], 'readwrite');
+            tx.objectStore(keyStoreName).clear();
+            tx.objectStore(valueStoreName).clear();
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+            tx.onabort = () => reject(tx.error ?? new Error('Clearing the store was aborted.'));
+          }),
+      );
+    },
+  };
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+function isSealed(v: unknown): v is SealedValue {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return o.iv instanceof Uint8Array && o.iv.length === 12 && o.data instanceof ArrayBuffer;
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('This browser has no IndexedDB.'));
+      return;
+    }
+    const request = indexedDB.open(dbName, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(keyStoreName)) db.createObjectStore(keyStoreName);
+      if (!db.objectStoreNames.contains(valueStoreName)) db.createObjectStore(valueStoreName);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('The secure store is blocked by another tab.'));
+  });
+}
+
+async function withDb<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
+  const db = await openDb();
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** One request in its own transaction; resolves once the transaction has committed. */
+function inStore<T>(
+  db: IDBDatabase,
+  storeName: string,
+  mode: IDBTransactionMode,
+  op: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(storeName, mode);
+    const request = op(tx.objectStore(storeName));
+    tx.oncomplete = () => resolve(request.result as T);
+    tx.onerror = () => reject(tx.error ?? request.error);
+    tx.onabort = () => reject(tx.error ?? new Error('The store transaction was aborted.'));
+  });
+}

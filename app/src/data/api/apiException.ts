@@ -1,0 +1,30 @@
+/** The one error that callers of `SolarApi` see; `message` is shown to the user as it stands. */
+export class ApiException extends Error {
+  readonly code?: string;
+  readonly status?: number;
+  readonly existingId?: string;
+
+  constructor(message: string, details: { code?: string; status?: number; existingId?: string } = {}) {
+    super(message);
+    this.name = 'ApiException';
+    this.code = details.code;
+    this.status = details.status;
+    this.existingId = details.existingId;
+  }
+}
+
+/** Raised by `verifyOtp` when the phone number has no account yet. */
+export class NeedsSignup extends Error {
+  constructor() {
+    super('This number has no account yet.');
+    this.name = 'NeedsSignup';
+  }
+}
+
+export const genericErrorText = 'Something went wrong. Please try again.';
+export const unreachableText = "Can't reach the server. Check your internet connection and try again.";
+
+/** The text a screen shows for a caught error. */
+export function errorMessage(e: unknown): string {
+  return e instanceof ApiException ? e.message : genericErrorText;
+}

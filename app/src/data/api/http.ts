@@ -1,0 +1,215 @@
+import { MalformedResponse } from '../models/read';
+
+/**
+ * How a request failed before a usable reply came back.
+ *
+ * fetch cannot tell connecting apart from sending, so a request that has no reply
+ * within its time limit is reported as `receiveTimeout`; `connectTimeout` and
+ * `sendTimeout` exist for clients that can tell the phases apart.
+ */
+export type TransportKind =
+  | 'response'
+  | 'connection'
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'sendTimeout'
+  | 'cancelled';
+
+export class TransportFailure extends Error {
+  readonly kind: TransportKind;
+  /** The request path below the base URL, without the query. */
+  readonly path: string;
+  /** The HTTP status when a reply arrived. */
+  readonly status?: number;
+  /** The reply body decoded as JSON; undefined when there was none or it was not JSON. */
+  readonly body?: unknown;
+
+  constructor(kind: TransportKind, path: string, details: { status?: number; body?: unknown; cause?: unknown } = {}) {
+    super(details.status !== undefined ? `HTTP ${details.status} on ${path}` : `${kind} on ${path}`, {
+      cause: details.cause,
+    });
+    this.name = 'TransportFailure';
+    this.kind = kind;
+    this.path = path;
+    this.status = details.status;
+    this.body = details.body;
+  }
+
+  get hasResponse(): boolean {
+    return this.kind === 'response';
+  }
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue | readonly QueryValue[]>;
+
+export interface HttpRequest {
+  method: string;
+  path: string;
+  query?: Query;
+  headers: Record<string, string>;
+  /** A JSON body; ignored when `form` is set. */
+  body?: unknown;
+  /** A multipart body. */
+  form?: FormData;
+  /** Time allowed until the reply's status and headers arrive. */
+  timeoutMs: number;
+  /** Time allowed to receive the reply's body once it started. */
+  bodyTimeoutMs: number;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body decoded as JSON; null when the body was empty. */
+  data: unknown;
+  path: string;
+}
+
+export type RequestInterceptor = (request: HttpRequest) => Promise<void> | void;
+export type ErrorInterceptor = (failure: TransportFailure) => void;
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  bodyTimeoutMs?: number;
+  fetch?: typeof fetch;
+}
+
+export interface SendOptions {
+  method: string;
+  path: string;
+  query?: Query;
+  body?: unknown;
+  form?: FormData;
+  timeoutMs?: number;
+  bodyTimeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+const defaultTimeoutMs = 30_000;
+
+/** A small JSON client on fetch with per-request time limits and interceptors. */
+export class HttpClient {
+  readonly requestInterceptors: RequestInterceptor[] = [];
+  readonly errorInterceptors: ErrorInterceptor[] = [];
+
+  constructor(private readonly options: HttpClientOptions) {}
+
+  async send(options: SendOptions): Promise<HttpResponse> {
+    const request: HttpRequest = {
+      method: options.method,
+      path: options.path,
+      query: options.query,
+      headers: { ...this.options.headers },
+      body: options.body,
+      form: options.form,
+      timeoutMs: options.timeoutMs ?? this.options.timeoutMs ?? defaultTimeoutMs,
+      bodyTimeoutMs: options.bodyTimeoutMs ?? options.timeoutMs ?? this.options.bodyTimeoutMs ?? defaultTimeoutMs,
+      signal: options.signal,
+    };
+    for (const intercept of this.requestInterceptors) await intercept(request);
+    try {
+      return await this.perform(request);
+    } catch (e) {
+      if (e instanceof TransportFailure) {
+        for (const intercept of this.errorInterceptors) intercept(e);
+      }
+      throw e;
+    }
+  }
+
+  private async perform(request: HttpRequest): Promise<HttpResponse> {
+    const { path } = request;
+    const controller = new AbortController();
+    let expired: TransportKind | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number, kind: TransportKind) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = kind;
+        controller.abort();
+      }, ms);
+    };
+    const outer = request.signal;
+    const onOuterAbort = () => controller.abort();
+    if (outer?.aborted) throw new TransportFailure('cancelled', path);
+    outer?.addEventListener('abort', onOuterAbort);
+
+    const failureOf = (cause: unknown): TransportFailure => {
+      if (expired) return new TransportFailure(expired, path, { cause });
+      if (outer?.aborted) return new TransportFailure('cancelled', path, { cause });
+      return new TransportFailure('connection', path, { cause });
+    };
+
+    const headers = { ...request.headers };
+    let body: BodyInit | undefined;
+    if (request.form) {
+      // The browser writes the multipart boundary itself.
+      for (const name of Object.keys(headers)) {
+        if (name.toLowerCase() === 'content-type') delete headers[name];
+      }
+      body = request.form;
+    } else if (request.body !== undefined) {
+      body = JSON.stringify(request.body);
+    }
+
+    const doFetch = this.options.fetch ?? globalThis.fetch;
+    try {
+      arm(request.timeoutMs, 'receiveTimeout');
+      let response: Response;
+      try {
+        response = await doFetch(this.urlFor(request), {
+          method: request.method,
+          headers,
+          body,
+          signal: controller.signal,
+        });
+      } catch (e) {
+        throw failureOf(e);
+      }
+      arm(request.bodyTimeoutMs, 'receiveTimeout');
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (e) {
+        throw failureOf(e);
+      }
+      const ok = response.status >= 200 && response.status <= 299;
+      const decoded = decodeJson(text);
+      if (!ok) {
+        throw new TransportFailure('response', path, {
+          status: response.status,
+          body: decoded.ok ? decoded.value : undefined,
+        });
+      }
+      if (!decoded.ok) throw new MalformedResponse(`reply to ${path} is not JSON`);
+      return { status: response.status, data: decoded.value, path };
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    }
+  }
+
+  private urlFor(request: HttpRequest): string {
+    const search = new URLSearchParams();
+    for (const [key, value] of Object.entries(request.query ?? {})) {
+      const values = Array.isArray(value) ? value : [value];
+      for (const v of values) {
+        if (v !== undefined && v !== null) search.append(key, String(v));
+      }
+    }
+    const qs = search.toString();
+    return this.options.baseUrl + request.path + (qs ? `?${qs}` : '');
+  }
+}
+
+function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}

@@ -1,0 +1,216 @@
+import { apiBaseUrl } from '../../core/config';
+import { platform, type SecureStore } from '../../core/platform';
+import { asObject, MalformedResponse, optText, type JsonObject } from '../models/read';
+import { ApiException, genericErrorText, unreachableText } from './apiException';
+import { HttpClient, TransportFailure, type Query } from './http';
+
+export const tokenKey = 'solar_token';
+const tokenReadLimitMs = 5_000;
+
+/** Paths whose 401 answers belong to the sign-in dialogue and never sign the user out. */
+const signInPaths = ['/auth/send-otp', '/auth/verify-otp'];
+
+export interface RequestOptions {
+  query?: Query;
+  body?: unknown;
+  /** Replaces the default 30-second limits for this request. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+export interface UploadOptions {
+  timeoutMs: number;
+  method?: 'POST' | 'PUT';
+  query?: Query;
+  signal?: AbortSignal;
+}
+
+export interface SolarApiOptions {
+  baseUrl?: string;
+  /** The secure store; by default the platform's, looked up on every use. */
+  store?: SecureStore;
+  fetch?: typeof fetch;
+}
+
+/** The one client through which the app talks to the server. */
+export class SolarApi {
+  /** Run when a request outside sign-in is answered with 401. */
+  onUnauthorized?: () => void;
+
+  private readonly http: HttpClient;
+  private readonly store?: SecureStore;
+
+  constructor(options: SolarApiOptions = {}) {
+    this.store = options.store;
+    this.http = new HttpClient({
+      baseUrl: options.baseUrl ?? apiBaseUrl,
+      headers: { 'Content-Type': 'application/json', 'x-client': 'app' },
+      timeoutMs: 30_000,
+      bodyTimeoutMs: 30_000,
+      fetch: options.fetch,
+    });
+    this.http.requestInterceptors.push(async (request) => {
+      const token = await this.readToken();
+      if (token) request.headers.Authorization = `Bearer ${token}`;
+    });
+    this.http.errorInterceptors.push((failure) => {
+      if (failure.status !== 401) return;
+      if (signInPaths.some((p) => failure.path.startsWith(p))) return;
+      const signOut = this.onUnauthorized;
+      if (!signOut) return;
+      // Started, not awaited: the failure goes on to the caller at once.
+      try {
+        void Promise.resolve(signOut() as unknown).catch(() => undefined);
+      } catch {
+        // a failing sign-out must not hide the request's own failure
+      }
+    });
+  }
+
+  private get secureStore(): SecureStore {
+    return this.store ?? platform.secureStore;
+  }
+
+  /** The stored token, or null when there is none, the store is slow, or it cannot be read. */
+  readToken(): Promise<string | null> {
+    const store = this.secureStore;
+    const read = (async () => {
+      try {
+        return await store.get(tokenKey);
+      } catch {
+        // A store that can no longer be decrypted would fail every request: wipe it.
+        try {
+          await store.clear();
+        } catch {
+          // nothing more to do
+        }
+        return null;
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), tokenReadLimitMs);
+    });
+    return Promise.race([read, limit]).finally(() => clearTimeout(timer));
+  }
+
+  writeToken(token: string): Promise<void> {
+    return this.secureStore.set(tokenKey, token);
+  }
+
+  async clearToken(): Promise<void> {
+    try {
+      await this.secureStore.remove(tokenKey);
+    } catch {
+      // clearing never fails for the caller
+    }
+  }
+
+  /** Runs an action; a transport failure becomes `ApiException`, other errors pass unchanged. */
+  async run<T>(action: () => Promise<T>): Promise<T> {
+    try {
+      return await action();
+    } catch (e) {
+      if (e instanceof TransportFailure) throw this.toException(e);
+      throw e;
+    }
+  }
+
+  toException(failure: TransportFailure): ApiException {
+    const body = failure.hasResponse ? failure.body : undefined;
+    if (isJsonObject(body)) {
+      const message = optText(body.message) ?? optText(body.error);
+      if (message !== undefined && message.trim() !== '') {
+        const existing = body.existing;
+        const existingId = isJsonObject(existing) ? optText(existing.id) : undefined;
+        return new ApiException(message, { status: failure.status, code: optText(body.code), existingId });
+      }
+    }
+    if (failure.kind === 'connection' || failure.kind === 'connectTimeout' || failure.kind === 'receiveTimeout') {
+      return new ApiException(unreachableText);
+    }
+    return new ApiException(genericErrorText, { status: failure.hasResponse ? failure.status : undefined });
+  }
+
+  /** The reply body as a string-keyed object. */
+  map(response: unknown): JsonObject {
+    return { ...asObject(response) };
+  }
+
+  /** The array under `key` of the reply body, each element a string-keyed object. */
+  list(response: unknown, key: string): JsonObject[] {
+    const body = asObject(response);
+    const items = body[key];
+    if (!Array.isArray(items)) throw new MalformedResponse(`"${key}" is not a list`);
+    return items.map((item) => ({ ...asObject(item) }));
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('GET', path, options);
+  }
+
+  post(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('POST', path, options);
+  }
+
+  put(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('PUT', path, options);
+  }
+
+  patch(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('PATCH', path, options);
+  }
+
+  delete(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('DELETE', path, options);
+  }
+
+  /** Sends a file as the multipart part "file", typed by its name's extension. */
+  async upload(path: string, file: File, options: UploadOptions): Promise<unknown> {
+    const form = new FormData();
+    const typed = new Blob([file], { type: contentTypeFor(file.name) });
+    form.append('file', typed, file.name);
+    const response = await this.http.send({
+      method: options.method ?? 'POST',
+      path,
+      query: options.query,
+      form,
+      timeoutMs: options.timeoutMs,
+      signal: options.signal,
+    });
+    return response.data;
+  }
+
+  private async send(method: string, path: string, options: RequestOptions): Promise<unknown> {
+    const response = await this.http.send({
+      method,
+      path,
+      query: options.query,
+      body: options.body,
+      timeoutMs: options.timeoutMs,
+      signal: options.signal,
+    });
+    return response.data;
+  }
+}
+
+function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const contentTypes: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+export function contentTypeFor(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  return contentTypes[ext] ?? 'application/octet-stream';
+}

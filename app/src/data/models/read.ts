@@ -1,0 +1,116 @@
+/**
+ * Shared conversions used by every record's `fromJson`.
+ *
+ * A reply that does not have the shape a record needs raises `MalformedResponse`;
+ * it is deliberately not an `ApiException`, so screens show their generic text.
+ */
+export class MalformedResponse extends Error {
+  constructor(detail: string) {
+    super(`Malformed response: ${detail}`);
+    this.name = 'MalformedResponse';
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value as a string-keyed object; anything else is malformed. */
+export function asObject(v: unknown): JsonObject {
+  if (!isObject(v)) throw new MalformedResponse(`expected an object, got ${describe(v)}`);
+  return v;
+}
+
+/** Any JSON value as its text form; missing or null gives undefined. */
+export function optText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** A JSON number; missing or null gives undefined; any other type is malformed. */
+export function optNum(v: unknown): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new MalformedResponse(`expected a number, got ${describe(v)}`);
+}
+
+function required(o: JsonObject, key: string): unknown {
+  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  if (v === undefined || v === null) throw new MalformedResponse(`missing "${key}"`);
+  return v;
+}
+
+export function reqStr(o: JsonObject, key: string): string {
+  const v = required(o, key);
+  if (typeof v !== 'string') throw new MalformedResponse(`"${key}" is not a string`);
+  return v;
+}
+
+export function reqObj(o: JsonObject, key: string): JsonObject {
+  const v = required(o, key);
+  if (!isObject(v)) throw new MalformedResponse(`"${key}" is not an object`);
+  return v;
+}
+
+export function reqList(o: JsonObject, key: string): unknown[] {
+  const v = required(o, key);
+  if (!Array.isArray(v)) throw new MalformedResponse(`"${key}" is not a list`);
+  return v;
+}
+
+/** An optional nested object: missing or null gives undefined; another type is malformed. */
+export function optObj(o: JsonObject, key: string): JsonObject | undefined {
+  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) throw new MalformedResponse(`"${key}" is not an object`);
+  return v;
+}
+
+export function textOr(v: unknown, fallback: string): string {
+  return optText(v) ?? fallback;
+}
+
+/** A JSON number cut toward zero; missing or null gives the fallback. */
+export function intOr(v: unknown, fallback: number): number {
+  const n = optNum(v);
+  return n === undefined ? fallback : Math.trunc(n);
+}
+
+/** A list of texts; missing or null gives an empty list; null elements are skipped. */
+export function strList(v: unknown): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new MalformedResponse(`expected a list, got ${describe(v)}`);
+  const out: string[] = [];
+  for (const item of v) {
+    const t = optText(item);
+    if (t !== undefined) out.push(t);
+  }
+  return out;
+}
+
+/** Only the JSON value true counts as true. */
+export function isTrue(v: unknown): boolean {
+  return v === true;
+}
+
+/** An object of texts; missing or null gives an empty map; null values are skipped. */
+export function strMap(v: unknown): Record<string, string> {
+  if (v === undefined || v === null) return {};
+  if (!isObject(v)) throw new MalformedResponse(`expected an object, got ${describe(v)}`);
+  const out: Record<string, string> = {};
+  for (const [k, item] of Object.entries(v)) {
+    const t = optText(item);
+    if (t !== undefined) out[k] = t;
+  }
+  return out;
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  return typeof v;
+}
