@@ -1,0 +1,209 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../data/api/apiException';
+import type { LeadQuery } from '../../data/api';
+import type { Lead, LeadPage } from '../../data/models/lead';
+import { Lead as LeadRecord } from '../../data/models/lead';
+import { emptyListText } from './leadList';
+import { useLeadList } from './useLeadList';
+
+interface Pending {
+  query: LeadQuery;
+  resolve(reply: LeadPage): void;
+  reject(e: unknown): void;
+}
+
+/** A fetch whose replies the test hands out one by one. */
+function controlledFetch() {
+  const calls: Pending[] = [];
+  const fetchPage = vi.fn(
+    (query: LeadQuery) =>
+      new Promise<LeadPage>((resolve, reject) => {
+        calls.push({ query, resolve, reject });
+      }),
+  );
+  return { calls, fetchPage };
+}
+
+function leads(from: number, count: number, prefix = 'l'): Lead[] {
+  return Array.from({ length: count }, (_, i) => LeadRecord.fromJson({ id: `${prefix}${from + i}`, name: `Lead ${from + i}` }));
+}
+
+async function answer(p: Pending, reply: LeadPage) {
+  await act(async () => p.resolve(reply));
+}
+
+function setup() {
+  const f = controlledFetch();
+  const hook = renderHook(() => useLeadList(f.fetchPage));
+  return { ...f, hook, list: () => hook.result.current };
+}
+
+describe('reload', () => {
+  it('shows page 1 and its total', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    expect(list().state.loading).toBe(true);
+    expect(calls[0].query).toEqual({ search: '', stage: '', page: 1, limit: 20 });
+    await answer(calls[0], { leads: leads(1, 20), total: 45 });
+    expect(list().state).toMatchObject({ loading: false, total: 45, page: 1 });
+    expect(list().state.shownLeads).toHaveLength(20);
+  });
+
+  it('drops the reply of an older search that answers last', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload({ searchText: 'ab' }));
+    act(() => list().reload({ searchText: 'abc' }));
+    await answer(calls[1], { leads: leads(1, 1, 'new'), total: 1 });
+    await answer(calls[0], { leads: leads(1, 5, 'old'), total: 5 });
+    expect(list().state.shownLeads.map((l) => l.id)).toEqual(['new1']);
+    expect(list().state.total).toBe(1);
+  });
+
+  it.each([
+    [new ApiException('Server is busy'), 'Server is busy'],
+    [new TypeError('boom'), 'Something went wrong. Please try again.'],
+  ])('shows the failure of page 1 (%s)', async (failure, text) => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    await act(async () => calls[0].reject(failure));
+    expect(list().state).toMatchObject({ loading: false, error: text });
+  });
+
+  it('drops a failure of an older reload', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload({ stageFilter: 'a' }));
+    act(() => list().reload({ stageFilter: 'b' }));
+    await answer(calls[1], { leads: leads(1, 2), total: 2 });
+    await act(async () => calls[0].reject(new ApiException('late')));
+    expect(list().state.error).toBeUndefined();
+    expect(list().state.shownLeads).toHaveLength(2);
+  });
+
+  it('drops every reply once the screen has gone', async () => {
+    const { calls, list, hook } = setup();
+    act(() => list().reload());
+    const before = list().state;
+    hook.unmount();
+    await answer(calls[0], { leads: leads(1, 3), total: 3 });
+    expect(hook.result.current.state).toBe(before);
+  });
+});
+
+describe('loadMore', () => {
+  it('pages to the end of 45 leads and then asks nothing more', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    await answer(calls[0], { leads: leads(1, 20), total: 45 });
+    act(() => list().loadMore());
+    expect(calls[1].query.page).toBe(2);
+    await answer(calls[1], { leads: leads(21, 20), total: 45 });
+    act(() => list().loadMore());
+    expect(calls[2].query.page).toBe(3);
+    await answer(calls[2], { leads: leads(41, 5), total: 45 });
+    act(() => list().loadMore());
+    expect(calls).toHaveLength(3);
+    expect(list().state.shownLeads.map((l) => l.id).slice(-2)).toEqual(['l44', 'l45']);
+    expect(list().state.page).toBe(3);
+  });
+
+  it('asks nothing when the first page already holds the total', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    await answer(calls[0], { leads: leads(1, 20), total: 20 });
+    act(() => list().loadMore());
+    expect(calls).toHaveLength(1);
+  });
+
+  it('never runs twice at once, nor while page 1 is on its way', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    act(() => list().loadMore());
+    expect(calls).toHaveLength(1);
+    await answer(calls[0], { leads: leads(1, 20), total: 45 });
+    act(() => {
+      list().loadMore();
+      list().loadMore();
+    });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('drops a further page asked for before a new filter', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    await answer(calls[0], { leads: leads(1, 20), total: 45 });
+    act(() => list().loadMore());
+    act(() => list().reload({ stageFilter: 'site_survey' }));
+    await answer(calls[2], { leads: leads(1, 3, 's'), total: 3 });
+    await answer(calls[1], { leads: leads(21, 20), total: 45 });
+    expect(list().state.shownLeads.map((l) => l.id)).toEqual(['s1', 's2', 's3']);
+    expect(list().state).toMatchObject({ page: 1, total: 3, loadingMore: false, stageFilter: 'site_survey' });
+  });
+
+  it('retries the same page after a silent failure', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload());
+    await answer(calls[0], { leads: leads(1, 20), total: 45 });
+    act(() => list().loadMore());
+    await act(async () => calls[1].reject(new ApiException('offline')));
+    expect(list().state).toMatchObject({ loadingMore: false, error: undefined, page: 1 });
+    act(() => list().loadMore());
+    expect(calls[2].query.page).toBe(2);
+  });
+});
+
+describe('search field', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks once, for the last text, after the pause', () => {
+    const { calls, list } = setup();
+    act(() => list().typeSearch('ab'));
+    act(() => vi.advanceTimersByTime(200));
+    act(() => list().typeSearch('abc'));
+    act(() => vi.advanceTimersByTime(349));
+    expect(calls).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(calls.map((c) => c.query.search)).toEqual(['abc']);
+  });
+
+  it('asks nothing new for a trailing space', () => {
+    const { calls, list } = setup();
+    act(() => list().typeSearch('asha'));
+    act(() => vi.advanceTimersByTime(350));
+    act(() => list().typeSearch('asha '));
+    act(() => vi.advanceTimersByTime(350));
+    expect(calls).toHaveLength(1);
+    expect(list().query).toBe('asha ');
+  });
+
+  it('clears at once and cancels the pending search', () => {
+    const { calls, list } = setup();
+    act(() => list().typeSearch('asha'));
+    act(() => vi.advanceTimersByTime(350));
+    act(() => list().typeSearch('ash'));
+    act(() => list().clearSearch());
+    expect(calls.map((c) => c.query.search)).toEqual(['asha', '']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(calls).toHaveLength(2);
+    expect(list().query).toBe('');
+  });
+
+  it('cancels the timer when the screen goes away', () => {
+    const { calls, list, hook } = setup();
+    act(() => list().typeSearch('asha'));
+    hook.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('emptyListText', () => {
+  it.each([
+    [{ searchText: '', stageFilter: '' }, 'No leads yet. Add the first one with the button below.'],
+    [{ searchText: 'zz', stageFilter: '' }, 'No leads match.'],
+    [{ searchText: '', stageFilter: 'site_survey' }, 'No leads match.'],
+  ])('for %j is %s', (state, text) => {
+    expect(emptyListText(state)).toBe(text);
+  });
+});
