@@ -90,6 +90,8 @@ describe('call operations', () => {
 
   it("turns the server's refusal into an ApiException with its message", async () => {
     const { api } = apiAnswering({ message: 'This lead has no phone number.' }, 400);
-    await expect(api.startCall('l1')).rejects.toEqual(new ApiException('This lead has no phone number.'));
+    const failure = await api.startCall('l1').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: 'This lead has no phone number.', status: 400 });
   });
 });
