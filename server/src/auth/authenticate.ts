@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { unauthorized } from '../http/errors';
+import { loadAuthUser, type AuthUser } from '../users/loadUser';
+import { sessionUserId } from './sessions';
+
+export type { AuthUser } from '../users/loadUser';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a session (the two sign-in requests). */
+    public?: boolean;
+  }
+}
+
+const bearer = /^Bearer\s+(\S+)\s*$/i;
+
+/** onRequest hook for /api/v1: every route needs a valid session unless its config says `public`. */
+export function authenticate(ctx: ServerContext) {
+  return async function authenticateRequest(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    request.user = null;
+    if (request.routeOptions.config?.public) return;
+    const match = bearer.exec(request.headers.authorization ?? '');
+    if (!match) throw unauthorized();
+    const userId = await sessionUserId(ctx.db, match[1]);
+    const user = userId ? await loadAuthUser(ctx.db, userId) : undefined;
+    if (!user) throw unauthorized();
+    request.user = user;
+  };
+}
+
+/** The signed-in user of a request that passed `authenticate`. */
+export function requireUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}

@@ -1,0 +1,16 @@
+import { badRequest } from '../http/errors';
+
+const indianMobile = /^\+91[6-9]\d{9}$/;
+
+export function isIndianMobile(value: unknown): value is string {
+  return typeof value === 'string' && indianMobile.test(value);
+}
+
+/** Reads "phone": "+91" followed by ten digits, the first 6 to 9. */
+export function readPhone(body: Record<string, unknown>, key = 'phone'): string {
+  const value = typeof body[key] === 'string' ? (body[key] as string).trim() : body[key];
+  if (!isIndianMobile(value)) {
+    throw badRequest('Enter a valid 10-digit mobile number (+91 followed by 10 digits starting with 6 to 9).');
+  }
+  return value;
+}

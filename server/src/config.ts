@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package's folder; relative settings are read from here. */
+export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface OtpLimits {
+  /** Minutes a code stays valid. */
+  ttlMinutes: number;
+  /** Wrong tries allowed per code. */
+  maxTries: number;
+  /** Seconds between two codes for the same number. */
+  resendGapSeconds: number;
+  /** Codes per number within one hour. */
+  maxPerHour: number;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** SQLite file, or ':memory:'. */
+  dbFile: string;
+  /** Development mode: the outbox pages are served to loopback clients. */
+  dev: boolean;
+  /** Folder of the built app served at "/". */
+  staticDir: string;
+  /** Seed the demo company at start when the database has no company yet. */
+  seed: boolean;
+  /** Key for hashing sign-in codes; random per process when not configured. */
+  otpSecret: string;
+  otpLimits: OtpLimits;
+}
+
+export const defaultOtpLimits: OtpLimits = {
+  ttlMinutes: 10,
+  maxTries: 5,
+  resendGapSeconds: 30,
+  maxPerHour: 5,
+};
+
+function fromServerDir(path: string): string {
+  return isAbsolute(path) ? path : join(serverDir, path);
+}
+
+function intSetting(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${key} must be a whole number of at least ${min}, got "${raw}".`);
+  }
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = intSetting(env, 'PORT', 8080, 0);
+  if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}.`);
+  const dbSetting = env.LUMORA_DB?.trim() || '.data/lumora.db';
+  return {
+    port,
+    host: env.HOST?.trim() || '127.0.0.1',
+    dbFile: dbSetting === ':memory:' ? dbSetting : fromServerDir(dbSetting),
+    dev: env.LUMORA_DEV === '1',
+    staticDir: fromServerDir(env.LUMORA_STATIC?.trim() || '../app/dist'),
+    seed: env.LUMORA_SEED === '1',
+    otpSecret: env.LUMORA_OTP_SECRET?.trim() || randomBytes(32).toString('base64url'),
+    otpLimits: {
+      ttlMinutes: defaultOtpLimits.ttlMinutes,
+      maxTries: defaultOtpLimits.maxTries,
+      resendGapSeconds: intSetting(env, 'LUMORA_OTP_RESEND_SECONDS', defaultOtpLimits.resendGapSeconds, 0),
+      maxPerHour: intSetting(env, 'LUMORA_OTP_MAX_PER_HOUR', defaultOtpLimits.maxPerHour, 1),
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { OutboxWhatsApp, type WhatsAppAdapter } from './adapters/whatsapp';
+import { systemClock, type Clock } from './clock';
+import { defaultOtpLimits, type OtpLimits } from './config';
+import type { Database } from './db/schema';
+
+/** Everything a route or job needs from the outside world, handed down from main.ts or a test. */
+export interface ServerContext {
+  db: Kysely<Database>;
+  clock: Clock;
+  whatsapp: WhatsAppAdapter;
+  /** Development mode (LUMORA_DEV=1). */
+  dev: boolean;
+  /** Key for hashing sign-in codes. */
+  otpSecret: string;
+  otpLimits: OtpLimits;
+}
+
+/** Builds a context with the local adapters; tests and main.ts override what they need. */
+export function createContext(
+  db: Kysely<Database>,
+  settings: Partial<Omit<ServerContext, 'db'>> & { clock?: Clock } = {},
+): ServerContext {
+  const clock = settings.clock ?? systemClock;
+  return {
+    db,
+    clock,
+    whatsapp: settings.whatsapp ?? new OutboxWhatsApp(db, clock),
+    dev: settings.dev ?? false,
+    otpSecret: settings.otpSecret ?? randomBytes(32).toString('base64url'),
+    otpLimits: settings.otpLimits ?? defaultOtpLimits,
+  };
+}

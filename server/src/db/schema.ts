@@ -1,0 +1,17 @@
+import type { AccountTables } from '../account/tables';
+import type { OutboxTables } from '../adapters/tables';
+import type { AuthTables } from '../auth/tables';
+import type { CompanyTables } from '../companies/tables';
+import type { NotificationTables } from '../notifications/tables';
+import type { StageTables } from '../stages/tables';
+import type { UserTables } from '../users/tables';
+
+/** Every table of the server; each resource adds its own `extends` entry. */
+export interface Database
+  extends CompanyTables,
+    UserTables,
+    AuthTables,
+    StageTables,
+    NotificationTables,
+    AccountTables,
+    OutboxTables {}

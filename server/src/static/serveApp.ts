@@ -1,0 +1,39 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+export function hasBuiltApp(dir: string | null | undefined): dir is string {
+  return !!dir && existsSync(dir) && statSync(dir).isDirectory();
+}
+
+/**
+ * Serves the built app: hashed files under /assets/ are cached for a year, everything else
+ * (index.html above all) is revalidated on every load.
+ */
+export async function serveApp(app: FastifyInstance, dir: string): Promise<void> {
+  const assetsDir = join(dir, 'assets') + sep;
+  await app.register(fastifyStatic, {
+    root: dir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(res, path) {
+      res.setHeader('cache-control', path.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
+    },
+  });
+}
+
+/** True when a path that matched nothing should get the app's index.html (client-side routes). */
+export function isAppRoute(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0];
+  return !/^\/(api|dev|assets)(\/|$)/.test(path);
+}
+
+export function sendIndex(reply: FastifyReply, dir: string): FastifyReply {
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', dir);
+}
