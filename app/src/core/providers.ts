@@ -1,0 +1,173 @@
+import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { create } from 'zustand';
+import { ApiException, SolarApi } from '../data/api';
+import type { Session } from '../data/models/session';
+
+// ---- the service client -----------------------------------------------------------------------
+
+let api: SolarApi | undefined;
+
+function wire(client: SolarApi): SolarApi {
+  client.onUnauthorized = () => {
+    void useAuth.getState().signOut();
+  };
+  return client;
+}
+
+/** The one `SolarApi` of the app, with a 401 outside sign-in wired to sign the user out. */
+export function getApi(): SolarApi {
+  api ??= wire(new SolarApi());
+  return api;
+}
+
+/** Puts another client in place of the app's one (tests, other builds). */
+export function replaceApi(client: SolarApi): void {
+  api = wire(client);
+}
+
+// ---- the sign-in state ----------------------------------------------------------------------
+
+export type AuthState =
+  | { status: 'loading' }
+  | { status: 'signedIn'; session: Session }
+  | { status: 'signedOut' }
+  | { status: 'failed'; error: unknown };
+
+export interface AuthStore {
+  state: AuthState;
+  /** Establishes the state at start-up from the stored token; runs once however often it is called. */
+  build(): Promise<void>;
+  /** Back to loading, then establishes the state again. */
+  retry(): Promise<void>;
+  /** Stores the token, becomes signed in with the session, then refreshes the session. */
+  signIn(token: string, session: Session): Promise<void>;
+  /** Clears the stored token and becomes signed out. */
+  signOut(): Promise<void>;
+}
+
+// Every change of the sign-in state takes a new number; an answer that arrives after a
+// newer change (a start-up check overtaken by a sign-out, a refresh after signing out)
+// is dropped instead of overwriting the newer state.
+let generation = 0;
+let started: Promise<void> | undefined;
+
+async function establish(): Promise<AuthState> {
+  const client = getApi();
+  const token = await client.readToken();
+  if (!token) return { status: 'signedOut' };
+  try {
+    return { status: 'signedIn', session: await client.me() };
+  } catch (e) {
+    if (e instanceof ApiException && (e.status === 401 || e.status === 403)) {
+      await client.clearToken();
+      return { status: 'signedOut' };
+    }
+    // No connection, a server error or a malformed reply: keep the token for a retry.
+    return { status: 'failed', error: e };
+  }
+}
+
+export const useAuth = create<AuthStore>()((set) => {
+  const runBuild = async () => {
+    const mine = ++generation;
+    set({ state: { status: 'loading' } });
+    const outcome = await establish();
+    if (mine === generation) set({ state: outcome });
+  };
+
+  return {
+    state: { status: 'loading' },
+
+    build() {
+      started ??= runBuild();
+      return started;
+    },
+
+    retry() {
+      started = runBuild();
+      return started;
+    },
+
+    async signIn(token, session) {
+      const client = getApi();
+      await client.writeToken(token);
+      const mine = ++generation;
+      set({ state: { status: 'signedIn', session } });
+      try {
+        const fresh = await client.me();
+        if (mine === generation) set({ state: { status: 'signedIn', session: fresh } });
+      } catch {
+        // the session from the sign-in reply stays
+      }
+    },
+
+    async signOut() {
+      const mine = ++generation;
+      await getApi().clearToken();
+      if (mine === generation) set({ state: { status: 'signedOut' } });
+    },
+  };
+});
+
+/** The signed-in user's session, or undefined. */
+export function useSession(): Session | undefined {
+  return useAuth((s) => (s.state.status === 'signedIn' ? s.state.session : undefined));
+}
+
+// ---- shared data sources ----------------------------------------------------------------------
+
+export const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
+});
+
+export const queryKeys = {
+  directory: ['directory'],
+  stages: ['stages'],
+  notifications: ['notifications'],
+  pendingDeletion: ['pendingDeletion'],
+} as const satisfies Record<string, QueryKey>;
+
+/** Lives from its first use to the end of the app; a failed load stays failed. */
+export const keptSource = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false } as const;
+/** Kept while any screen watches it; discarded when none does, so the next use loads afresh. */
+export const droppedSource = { staleTime: Infinity, gcTime: 0 } as const;
+
+/**
+ * Loads a source again. A source with a value keeps showing it until the new one arrives;
+ * a failed source goes back to loading. Resolves when the watched source has loaded again.
+ */
+export async function reloadSource(queryKey: QueryKey): Promise<void> {
+  if (queryClient.getQueryState(queryKey)?.status === 'error') {
+    await queryClient.resetQueries({ queryKey, exact: true });
+  } else {
+    await queryClient.invalidateQueries({ queryKey, exact: true });
+  }
+}
+
+export function useDirectory() {
+  return useQuery({ queryKey: queryKeys.directory, queryFn: () => getApi().directory(), ...droppedSource });
+}
+
+export function useStages() {
+  return useQuery({ queryKey: queryKeys.stages, queryFn: () => getApi().stages(), ...keptSource });
+}
+
+export function useNotifications() {
+  return useQuery({ queryKey: queryKeys.notifications, queryFn: () => getApi().notifications(), ...droppedSource });
+}
+
+export function reloadNotifications(): Promise<void> {
+  return reloadSource(queryKeys.notifications);
+}
+
+export function usePendingDeletion() {
+  return useQuery({
+    queryKey: queryKeys.pendingDeletion,
+    queryFn: () => getApi().deletionRequest(),
+    ...droppedSource,
+  });
+}
+
+export function reloadPendingDeletion(): Promise<void> {
+  return reloadSource(queryKeys.pendingDeletion);
+}
