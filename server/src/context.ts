@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { OutboxWhatsApp, type WhatsAppAdapter } from './adapters/whatsapp';
+import { LocalSummariser } from './calls/localSummariser';
+import type { SummariserAdapter } from './calls/summariser';
+import { SimulatedTelephony, type TelephonyAdapter } from './calls/telephony';
 import { systemClock, type Clock } from './clock';
 import { defaultOtpLimits, type OtpLimits } from './config';
 import type { Database } from './db/schema';
@@ -15,6 +18,10 @@ export interface ServerContext {
   /** Key for hashing sign-in codes. */
   otpSecret: string;
   otpLimits: OtpLimits;
+  /** Places and follows calls; the local default is a simulator that rings nobody. */
+  telephony: TelephonyAdapter;
+  /** Writes transcripts and summaries of calls. */
+  summariser: SummariserAdapter;
 }
 
 /** Builds a context with the local adapters; tests and main.ts override what they need. */
@@ -30,5 +37,7 @@ export function createContext(
     dev: settings.dev ?? false,
     otpSecret: settings.otpSecret ?? randomBytes(32).toString('base64url'),
     otpLimits: settings.otpLimits ?? defaultOtpLimits,
+    telephony: settings.telephony ?? new SimulatedTelephony(clock),
+    summariser: settings.summariser ?? new LocalSummariser(clock),
   };
 }

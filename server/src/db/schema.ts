@@ -1,6 +1,7 @@
 import type { AccountTables } from '../account/tables';
 import type { OutboxTables } from '../adapters/tables';
 import type { AuthTables } from '../auth/tables';
+import type { CallTables } from '../calls/tables';
 import type { CompanyTables } from '../companies/tables';
 import type { NotificationTables } from '../notifications/tables';
 import type { StageTables } from '../stages/tables';
@@ -14,4 +15,5 @@ export interface Database
     StageTables,
     NotificationTables,
     AccountTables,
-    OutboxTables {}
+    OutboxTables,
+    CallTables {}
