@@ -160,19 +160,17 @@ export class HttpClient {
       arm(request.timeoutMs, 'receiveTimeout');
       let response: Response;
       try {
-        response = await doFetch(this.urlFor(request), {
-          method: request.method,
-          headers,
-          body,
-          signal: controller.signal,
-        });
+        response = await untilAborted(
+          doFetch(this.urlFor(request), { method: request.method, headers, body, signal: controller.signal }),
+          controller.signal,
+        );
       } catch (e) {
         throw failureOf(e);
       }
       arm(request.bodyTimeoutMs, 'receiveTimeout');
       let text: string;
       try {
-        text = await response.text();
+        text = await untilAborted(response.text(), controller.signal);
       } catch (e) {
         throw failureOf(e);
       }
@@ -203,6 +201,16 @@ export class HttpClient {
     const qs = search.toString();
     return this.options.baseUrl + request.path + (qs ? `?${qs}` : '');
   }
+}
+
+/** Settles with the work, or fails as soon as the signal aborts. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } {

@@ -168,7 +168,7 @@ export class SolarApi {
   /** Sends a file as the multipart part "file", typed by its name's extension. */
   async upload(path: string, file: File, options: UploadOptions): Promise<unknown> {
     const form = new FormData();
-    const typed = new Blob([file], { type: contentTypeFor(file.name) });
+    const typed = new File([file], file.name, { type: contentTypeFor(file.name) });
     form.append('file', typed, file.name);
     const response = await this.http.send({
       method: options.method ?? 'POST',
