@@ -26,8 +26,8 @@ export interface TestServer {
   dbFile: string;
   /** Stops the server process (the database stays). */
   stop(): Promise<void>;
-  /** Starts it again on the same port and database. */
-  restart(): Promise<void>;
+  /** Starts it again on the same port; on the same database unless a fresh one is asked for. */
+  restart(options?: { freshDatabase?: boolean }): Promise<void>;
   /** Messages the WhatsApp adapter wrote, newest first. */
   outbox(to?: string): Promise<Array<{ to: string; text: string; created_at: string }>>;
   /** The newest sign-in code sent to a number (ten digits or +91 form). */
@@ -104,8 +104,11 @@ export async function startServer(options: { seed?: boolean; env?: Record<string
     },
     dbFile,
     stop,
-    async restart() {
+    async restart(restartOptions = {}) {
       await stop();
+      if (restartOptions.freshDatabase) {
+        for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+      }
       await launch();
     },
     async outbox(to?: string) {

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, demo, phoneContext, serveBundleLocally, signInWithScreens, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server?.dispose();
+  await closeBrowser();
+});
+
+async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext();
+  return { context, page: await context.newPage() };
+}
+
+const tabLabels = (page: Page) => page.locator('ion-tab-button').allInnerTexts();
+
+describe('signing in', () => {
+  it('shows the splash, then the sign-in screen, and signs a seeded user in to the Dashboard with the shell', async () => {
+    const { context, page } = await freshPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForURL('**/sign-in');
+    await page.getByText('Sales, stock and subsidy tracking for solar installers').waitFor();
+
+    await signInWithScreens(page, server, demo.admin.phone);
+    expect((await tabLabels(page)).map((t) => t.trim())).toEqual(['Dashboard', 'Leads', 'Tasks', 'Reports', 'Team']);
+
+    await page.getByRole('button', { name: 'Account' }).click();
+    const menu = page.locator('ion-popover, [role="menu"], .account-menu').last();
+    await menu.getByText(demo.admin.name).waitFor();
+    await menu.getByText('Surya Demo Solar').waitFor();
+    await menu.getByText('Admin', { exact: true }).waitFor();
+    await menu.getByText('Call history').waitFor();
+    await menu.getByText('Delete My Account').waitFor();
+    await menu.getByText('Lumora v1.4.0 (Build 6)').waitFor();
+    await menu.getByText('Sign out').click();
+    const dialog = page.locator('ion-alert');
+    await dialog.getByText('Sign out?').waitFor();
+    await dialog.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForURL('**/sign-in');
+    await context.close();
+  });
+
+  it.each([
+    [demo.sales.phone, ['Dashboard', 'Leads', 'Tasks', 'Reports']],
+    [demo.engineer.phone, ['Dashboard', 'Leads', 'Tasks']],
+  ])('shows the tabs that %s may use', async (phone, tabs) => {
+    const { context, page } = await freshPage();
+    await signInWithScreens(page, server, phone);
+    expect((await tabLabels(page)).map((t) => t.trim())).toEqual(tabs);
+    await context.close();
+  });
+
+  it('creates a company for an unknown number in new-account mode', async () => {
+    const { context, page } = await freshPage();
+    await page.goto(`${server.url}/sign-in`);
+    await page.getByLabel('Mobile number').fill('9123456780');
+    await page.getByRole('button', { name: 'Send code' }).click();
+    await page.waitForURL('**/otp');
+    const code = await server.latestCode('9123456780');
+    await page.locator('input[inputmode="numeric"]').first().fill(code);
+    await page.getByText('New here? Tell us about your business to create your account.').waitFor();
+    await page.getByLabel('Your name').fill('Kiran Rao');
+    await page.getByLabel('Company name').fill('Rao Rooftops');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByText('Rao Rooftops').waitFor();
+    await context.close();
+  });
+});
+
+describe('leaving the session', () => {
+  it('sends a signed-out deep link to a lead to the sign-in screen', async () => {
+    const { context, page } = await freshPage();
+    await page.goto(`${server.url}/leads/some-lead-id`);
+    await page.waitForURL('**/sign-in');
+    await context.close();
+  });
+
+  it('lands on the sign-in screen when the server refuses the stored token', async () => {
+    const own = await startServer();
+    try {
+      const { context, page } = await freshPage();
+      await signInWithScreens(page, own, demo.sales.phone);
+      // A server that no longer knows the token (a fresh database) answers 401.
+      await own.restart({ freshDatabase: true });
+      await page.reload();
+      await page.waitForURL('**/sign-in');
+      await context.close();
+    } finally {
+      await own.dispose();
+    }
+  });
+
+  it('shows the failure on the splash while the server is down and keeps the token for "Try again"', async () => {
+    const own = await startServer();
+    try {
+      const context = await phoneContext();
+      await serveBundleLocally(context, own);
+      const page = await context.newPage();
+      await signInWithScreens(page, own, demo.sales.phone);
+      await own.stop();
+      await page.reload();
+      await page.getByText(/Can't reach the server/).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/splash');
+      await own.restart();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await context.close();
+    } finally {
+      await own.dispose();
+    }
+  });
+});
