@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/schema';
@@ -27,7 +28,7 @@ function plural(n: number, word: string): string {
 }
 
 /** Creates a new code for a number (replacing any earlier one) and sends it on WhatsApp. */
-export async function sendCode(ctx: ServerContext, phone: string): Promise<void> {
+export async function sendCode(ctx: ServerContext, phone: string, log?: FastifyBaseLogger): Promise<void> {
   const { ttlMinutes, resendGapSeconds, maxPerHour } = ctx.otpLimits;
   const now = ctx.clock.now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -77,10 +78,12 @@ export async function sendCode(ctx: ServerContext, phone: string): Promise<void>
   let delivered = false;
   try {
     delivered = (await ctx.whatsapp.send(phone, codeMessage(code, ttlMinutes))).ok;
-  } catch {
-    delivered = false;
+  } catch (error) {
+    // The adapter's error is not logged: it could quote the message.
+    log?.warn({ adapterError: error instanceof Error ? error.name : typeof error }, 'sign-in code delivery threw');
   }
   if (!delivered) {
+    log?.warn('sign-in code could not be delivered on WhatsApp');
     // An undelivered code must not be usable; it still counts towards the limits.
     await ctx.db.updateTable('otp_codes').set({ consumed_at: now.toISOString() }).where('id', '=', id).execute();
     throw new HttpError(502, "We couldn't send the code on WhatsApp. Please try again in a moment.");

@@ -20,7 +20,7 @@ function readName(body: Record<string, unknown>, key: string, what: string): str
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post('/auth/send-otp', { config: { public: true } }, async (request) => {
     const phone = readPhone(bodyObject(request.body));
-    await sendCode(ctx, phone);
+    await sendCode(ctx, phone, request.log);
     return { sent: true };
   });
 

@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from './testing/testServer';
+
+let t: TestServer | undefined;
+afterEach(() => t?.close());
+
+describe('logging', () => {
+  it('never writes a sign-in code or a token, even at trace level and on failures', async () => {
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    t = await createTestServer({ logger: { level: 'trace', stream } });
+    const phone = '+919812345678';
+    const anon = t.as();
+    await anon.post('/auth/send-otp', { phone });
+    const code = (await t.latestCode(phone))!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    await anon.post('/auth/verify-otp', { phone, otp: wrong });
+    const { json } = await anon.post('/auth/verify-otp', { phone, otp: code, name: 'Priya', orgName: 'Rao Solar' });
+    const token: string = json.token;
+    await t.as(token).get('/auth/me');
+
+    // A failed delivery and a server fault are both logged.
+    t.clock.advanceSeconds(30);
+    t.ctx.whatsapp = { send: async () => ({ ok: false }) };
+    await anon.post('/auth/send-otp', { phone });
+    await t.ctx.db.schema.dropTable('notifications').execute();
+    const broken = await t.as(token).get('/notifications');
+    expect(broken.status).toBe(500);
+    expect(broken.json).toEqual({ message: 'Something went wrong on the server.' });
+
+    expect(logged).toContain('could not be delivered');
+    expect(logged).toContain('request failed');
+    expect(logged).not.toContain(code);
+    expect(logged).not.toContain(wrong);
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain('Your Lumora code');
+  });
+});
+
+describe('request handling', () => {
+  it.each([
+    ['malformed JSON', '{"phone":', 400, 'The request body is not valid JSON.'],
+    ['a JSON array', '[1,2]', 400, 'The request body must be a JSON object.'],
+    ['an empty body', '', 400, expect.stringMatching(/mobile number/)],
+  ])('answers %s with a JSON message', async (_label, payload, status, message) => {
+    t = await createTestServer();
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/send-otp',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ message });
+  });
+
+  it('answers unknown API paths with 404 JSON, before and after signing in', async () => {
+    t = await createTestServer();
+    const token = await t.signIn('+919812345678');
+    expect(await t.as().get('/no/such/thing')).toMatchObject({ status: 404, json: { message: 'Not found' } });
+    expect(await t.as(token).post('/no/such/thing')).toMatchObject({ status: 404, json: { message: 'Not found' } });
+  });
+});
+
+describe('serving the built app', () => {
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'lumora-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumora</title>');
+    writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("app")');
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 200, 'no-cache', 'Lumora'],
+    ['/leads/abc?followup=1', 200, 'no-cache', 'Lumora'],
+    ['/assets/index-abc123.js', 200, 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/gone-999.js', 404, undefined, 'Not found'],
+    ['/api/v1/nothing', 404, undefined, 'Not found'],
+    ['/dev/outbox', 404, undefined, 'Not found'],
+  ])('GET %s → %i', async (url, status, cache, text) => {
+    t = await createTestServer({ staticDir: dist });
+    const reply = await t.app.inject({ url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.body).toContain(text);
+  });
+
+  it('keeps the API working when no build exists', async () => {
+    t = await createTestServer({ staticDir: join(dist, 'missing') });
+    expect((await t.app.inject({ url: '/' })).statusCode).toBe(404);
+    expect((await t.as().post('/auth/send-otp', { phone: '+919812345678' })).status).toBe(200);
+  });
+});

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accessFor } from '../access/roles';
+import { createTestServer, type TestServer } from '../testing/testServer';
+
+const phone = '+919812345678';
+let t: TestServer;
+
+beforeEach(async () => {
+  t = await createTestServer();
+});
+afterEach(() => t.close());
+
+async function sendCode(number = phone) {
+  const reply = await t.as().post('/auth/send-otp', { phone: number });
+  return { ...reply, code: await t.latestCode(number) };
+}
+
+const verify = (body: Record<string, unknown>) => t.as().post('/auth/verify-otp', { phone, ...body });
+
+describe('send-otp', () => {
+  it('sends a six-digit code on WhatsApp and keeps only its hash', async () => {
+    const { status, code } = await sendCode();
+    expect(status).toBe(200);
+    expect(code).toMatch(/^\d{6}$/);
+    const [message] = await t.ctx.db.selectFrom('outbox').selectAll().execute();
+    expect(message.recipient).toBe(phone);
+    expect(message.text).toBe(`Your Lumora code is ${code}. It expires in 10 minutes.`);
+    const stored = await t.ctx.db.selectFrom('otp_codes').selectAll().execute();
+    expect(stored).toHaveLength(1);
+    expect(JSON.stringify(stored)).not.toContain(code);
+  });
+
+  it.each([['9812345678'], ['+915812345678'], ['+91981234567'], ['+9198123456789'], [9812345678], [null]])(
+    'refuses the number %j with 400',
+    async (bad) => {
+      const reply = await t.as().post('/auth/send-otp', { phone: bad });
+      expect(reply.status).toBe(400);
+      expect(reply.json.message).toMatch(/mobile number/);
+      expect(await t.ctx.db.selectFrom('outbox').selectAll().execute()).toHaveLength(0);
+    },
+  );
+
+  it('allows one code per 30 seconds and five per hour for a number', async () => {
+    expect((await sendCode()).status).toBe(200);
+    t.clock.advanceSeconds(10);
+    const tooSoon = await sendCode();
+    expect(tooSoon.status).toBe(429);
+    expect(tooSoon.json.message).toBe('Please wait 20 seconds before asking for a new code.');
+
+    for (let i = 2; i <= 5; i++) {
+      t.clock.advanceSeconds(30);
+      expect((await sendCode()).status).toBe(200);
+    }
+    t.clock.advanceSeconds(30);
+    const sixth = await sendCode();
+    expect(sixth.status).toBe(429);
+    expect(sixth.json.message).toMatch(/^Too many codes were sent to this number\. Please try again in \d+ minutes\.$/);
+    // Another number is not affected.
+    expect((await sendCode('+919812345679')).status).toBe(200);
+
+    t.clock.advanceMinutes(60);
+    expect((await sendCode()).status).toBe(200);
+  });
+
+  it('answers 502 and leaves no usable code when WhatsApp delivery fails', async () => {
+    t.ctx.whatsapp = { send: async () => ({ ok: false }) };
+    const reply = await t.as().post('/auth/send-otp', { phone });
+    expect(reply.status).toBe(502);
+    expect(reply.json.message).toMatch(/couldn't send the code/);
+    const codes = await t.ctx.db.selectFrom('otp_codes').select('consumed_at').execute();
+    expect(codes.map((c) => c.consumed_at)).not.toContain(null);
+  });
+});
+
+describe('verify-otp', () => {
+  it('asks an unknown number to sign up, keeping the code for the follow-up request', async () => {
+    const { code } = await sendCode();
+    const first = await verify({ otp: code });
+    expect(first.status).toBe(404);
+    expect(first.json.error).toBe('needs_signup');
+    expect(first.json.message).toBeTruthy();
+
+    const second = await verify({ otp: code, name: '  Priya Rao ', orgName: ' Rao Solar ' });
+    expect(second.status).toBe(200);
+    expect(second.json.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.json.user).toMatchObject({
+      name: 'Priya Rao',
+      phone,
+      roles: ['admin'],
+      access: accessFor(['admin']),
+      org_name: 'Rao Solar',
+    });
+    expect(Object.values(second.json.user.access)).toEqual(Array(7).fill('full'));
+
+    const me = await t.as(second.json.token).get('/auth/me');
+    expect(me.json).toEqual(second.json.user);
+    const stages = await t.as(second.json.token).get('/leads/stages');
+    expect(stages.json.stages.map((s: { key: string }) => s.key)).toEqual(
+      expect.arrayContaining(['enquiry', 'site_survey', 'closed_lost']),
+    );
+    // The code was used up by the sign-in.
+    expect((await verify({ otp: code, name: 'Priya Rao', orgName: 'Rao Solar' })).status).toBe(401);
+  });
+
+  it.each([
+    [{ name: 'P', orgName: 'Rao Solar' }, 'Enter your name (at least 2 characters).'],
+    [{ name: 'Priya', orgName: '  R ' }, 'Enter your company name (at least 2 characters).'],
+    [{ name: 'Priya' }, 'Enter your company name (at least 2 characters).'],
+  ])('refuses the sign-up %j without using up the code', async (names, message) => {
+    const { code } = await sendCode();
+    const refused = await verify({ otp: code, ...names });
+    expect(refused.status).toBe(400);
+    expect(refused.json.message).toBe(message);
+    expect(await t.ctx.db.selectFrom('companies').selectAll().execute()).toHaveLength(0);
+    expect((await verify({ otp: code, name: 'Priya', orgName: 'Rao Solar' })).status).toBe(200);
+  });
+
+  it('signs a known number into its own company and ignores sign-up names', async () => {
+    const { users } = await t.seedCompany({ name: 'Known Solar', people: [{ name: 'Kiran', phone, roles: ['sales'] }] });
+    const { code } = await sendCode();
+    const reply = await verify({ otp: code, name: 'Someone Else', orgName: 'Other Co' });
+    expect(reply.status).toBe(200);
+    expect(reply.json.user).toMatchObject({ id: users[0].id, name: 'Kiran', roles: ['sales'], org_name: 'Known Solar' });
+    expect(await t.ctx.db.selectFrom('companies').selectAll().execute()).toHaveLength(1);
+  });
+
+  it.each([['12345'], ['abcdef'], [123456], [undefined]])('refuses the code %j as malformed', async (otp) => {
+    await sendCode();
+    const reply = await verify({ otp });
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toBe('Enter the 6-digit code.');
+  });
+
+  it('allows five wrong tries per code, then the code is dead', async () => {
+    const { code } = await sendCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let left = 4; left >= 1; left--) {
+      const reply = await verify({ otp: wrong });
+      expect(reply.status).toBe(401);
+      expect(reply.json.message).toBe(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+    }
+    const fifth = await verify({ otp: wrong });
+    expect(fifth.status).toBe(429);
+    expect(fifth.json.message).toBe('Too many wrong tries. Please ask for a new code.');
+    expect((await verify({ otp: code, name: 'Priya', orgName: 'Rao Solar' })).status).toBe(401);
+  });
+
+  it('refuses a code after ten minutes', async () => {
+    const { code } = await sendCode();
+    t.clock.advanceSeconds(9 * 60 + 59);
+    expect((await verify({ otp: code })).status).toBe(404);
+    t.clock.advanceSeconds(1);
+    const expired = await verify({ otp: code, name: 'Priya', orgName: 'Rao Solar' });
+    expect(expired.status).toBe(401);
+    expect(expired.json.message).toBe('This code has expired. Please ask for a new code.');
+  });
+
+  it('accepts only the newest code of a number', async () => {
+    const { code: first } = await sendCode();
+    t.clock.advanceSeconds(30);
+    const { code: second } = await sendCode();
+    if (first !== second) expect((await verify({ otp: first, name: 'Priya', orgName: 'Rao Solar' })).status).toBe(401);
+    expect((await verify({ otp: second, name: 'Priya', orgName: 'Rao Solar' })).status).toBe(200);
+  });
+
+  it('lets a code sign in only once when two requests race', async () => {
+    const { code } = await sendCode();
+    const body = { otp: code, name: 'Priya', orgName: 'Rao Solar' };
+    const replies = await Promise.all([verify(body), verify(body)]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 401]);
+    expect(await t.ctx.db.selectFrom('companies').selectAll().execute()).toHaveLength(1);
+  });
+
+  it('refuses a deactivated login', async () => {
+    const { users } = await t.seedCompany({ people: [{ phone, roles: ['sales'] }] });
+    await t.ctx.db.updateTable('users').set({ active: 0 }).where('id', '=', users[0].id).execute();
+    const { code } = await sendCode();
+    const reply = await verify({ otp: code });
+    expect(reply.status).toBe(403);
+    expect(reply.json.message).toMatch(/no longer active/);
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from '../testing/testServer';
+import { isLoopback } from './loopback';
+
+let t: TestServer | undefined;
+afterEach(() => t?.close());
+
+describe('isLoopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::FFFF:127.0.0.2', true],
+    ['10.0.0.5', false],
+    ['::ffff:192.168.1.2', false],
+    ['128.0.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s → %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('development outbox', () => {
+  const outbox = (remoteAddress = '127.0.0.1', url = '/dev/outbox') => t!.app.inject({ url, remoteAddress });
+
+  it('does not exist outside development mode', async () => {
+    t = await createTestServer({ dev: false });
+    await t.ctx.whatsapp.send('+919812345678', 'hello');
+    for (const url of ['/dev/outbox', '/dev/outbox.html']) {
+      const reply = await outbox('127.0.0.1', url);
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('hello');
+    }
+  });
+
+  it.each(['10.0.0.5', '::ffff:192.168.0.9', '192.168.1.20'])('answers 404 to the remote client %s', async (address) => {
+    t = await createTestServer({ dev: true });
+    await t.ctx.whatsapp.send('+919812345678', 'hello');
+    expect((await outbox(address)).statusCode).toBe(404);
+    expect((await outbox(address, '/dev/outbox.html')).statusCode).toBe(404);
+  });
+
+  it('lists messages newest first, filtered by number in any common form', async () => {
+    t = await createTestServer({ dev: true });
+    await t.ctx.whatsapp.send('+919812345678', 'first');
+    t.clock.advanceSeconds(1);
+    await t.ctx.whatsapp.send('+919800000009', 'other');
+    t.clock.advanceSeconds(1);
+    await t.ctx.whatsapp.send('+919812345678', 'second');
+
+    const all = (await outbox()).json();
+    expect(all.messages.map((m: { text: string }) => m.text)).toEqual(['second', 'other', 'first']);
+    expect(all.messages[0]).toEqual({ to: '+919812345678', text: 'second', created_at: t.clock.now().toISOString() });
+    for (const to of ['%2B919812345678', '+919812345678', '9812345678']) {
+      const filtered = (await outbox('::1', `/dev/outbox?to=${to}`)).json();
+      expect(filtered.messages.map((m: { text: string }) => m.text)).toEqual(['second', 'first']);
+    }
+  });
+
+  it('shows the messages on a page, escaped', async () => {
+    t = await createTestServer({ dev: true });
+    await t.ctx.whatsapp.send('+919812345678', 'Your code <b>123456</b>');
+    const page = await outbox('127.0.0.1', '/dev/outbox.html');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain('Your code &#60;b&#62;123456&#60;/b&#62;');
+  });
+});
