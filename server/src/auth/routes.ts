@@ -52,8 +52,10 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
     const { userId, token } = await ctx.db.transaction().execute(async (trx) => {
       if (!(await consumeCode(trx, codeId, now))) throw unauthorized('This code is no longer valid. Please ask for a new code.');
-      const userId = existing
-        ? existing.id
+      // The number may have been added to a team since the check above.
+      const known = existing ?? (await trx.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst());
+      const userId = known
+        ? known.id
         : (
             await createCompany(trx, {
               name: signup!.orgName,

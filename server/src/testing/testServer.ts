@@ -28,7 +28,7 @@ export interface Client {
 export interface TestServer {
   app: FastifyInstance;
   ctx: ServerContext;
-  /** The context's clock when it is a ManualClock (the default). */
+  /** The context's clock; only when it is a ManualClock (the default). */
   clock: ManualClock;
   close(): Promise<void>;
   /**
@@ -169,7 +169,10 @@ export async function createTestServer(
   return {
     app,
     ctx,
-    clock: clock instanceof ManualClock ? clock : new ManualClock(),
+    get clock() {
+      if (!(clock instanceof ManualClock)) throw new Error('This test server was given a clock that cannot be moved.');
+      return clock;
+    },
     close: async () => {
       await app.close();
       await db.destroy();
