@@ -1,3 +1,4 @@
+import { parseMoment } from '../../core/format';
 import type { CallItem } from '../../data/models/callItem';
 
 /** How long after a call's end the phone company usually takes to send its recording. */
@@ -23,11 +24,11 @@ export function noRecording(call: CallItem): boolean {
 
 /** What the missing-recording card says: still on its way shortly after the call, else gone. */
 export function recordingNote(call: CallItem, now: Date = new Date()): RecordingNote {
-  const started = Date.parse(call.startedAt);
+  const started = parseMoment(call.startedAt);
   const waitMs = ((call.durationSeconds ?? 0) + recordingGraceSeconds) * 1000;
   const stillComing =
-    !Number.isNaN(started) &&
-    now.getTime() - started < waitMs &&
+    started !== undefined &&
+    now.getTime() - started.getTime() < waitMs &&
     call.recordingError === undefined &&
     call.recordingStatus !== 'failed';
   if (stillComing) {
