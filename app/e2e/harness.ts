@@ -74,6 +74,9 @@ export async function startServer(options: { seed?: boolean; env?: Record<string
         LUMORA_DEV: '1',
         LUMORA_SEED: options.seed === false ? '0' : '1',
         LUMORA_STATIC: distDir,
+        // Tests sign the same demo numbers in many times on one server.
+        LUMORA_OTP_RESEND_SECONDS: '0',
+        LUMORA_OTP_MAX_PER_HOUR: '1000',
         ...options.env,
       },
     });
