@@ -1,0 +1,273 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SecureStore } from './platform';
+
+type Providers = typeof import('./providers');
+type Api = typeof import('../data/api');
+
+let providers: Providers;
+let apiModule: Api;
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const store: SecureStore = {
+    get: async (k) => values.get(k) ?? null,
+    set: async (k, v) => {
+      values.set(k, v);
+    },
+    remove: async (k) => {
+      values.delete(k);
+    },
+    clear: async () => {
+      values.clear();
+    },
+  };
+  return { store, values };
+}
+
+type Reply = () => Response | Promise<Response>;
+const json = (status: number, body: unknown): Reply => () => new Response(JSON.stringify(body), { status });
+const offline: Reply = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** A fetch answering by path; each path's replies are used in turn, the last one repeating. */
+function fakeServer(routes: Record<string, Reply[]>) {
+  const calls: string[] = [];
+  const used: Record<string, number> = {};
+  const fetch = vi.fn(async (url: string | URL | Request) => {
+    const path = new URL(String(url)).pathname.replace('/api/v1', '');
+    calls.push(path);
+    const replies = routes[path];
+    if (!replies) return new Response('{"message":"Not found"}', { status: 404 });
+    const i = Math.min(used[path] ?? 0, replies.length - 1);
+    used[path] = i + 1;
+    return replies[i]();
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+}
+
+function install(routes: Record<string, Reply[]>, token?: string) {
+  const { store, values } = memoryStore(token ? { solar_token: token } : {});
+  const server = fakeServer(routes);
+  providers.replaceApi(new apiModule.SolarApi({ baseUrl: 'http://server.test/api/v1', store, fetch: server.fetch }));
+  return { values, calls: server.calls };
+}
+
+const me = (name = 'Asha') => json(200, { id: 'u1', name, roles: ['admin'], access: { team: 'full' } });
+
+beforeEach(async () => {
+  vi.resetModules();
+  providers = await import('./providers');
+  apiModule = await import('../data/api');
+});
+
+const state = () => providers.useAuth.getState().state;
+
+describe('build', () => {
+  it('without a stored token is signed out and asks nothing', async () => {
+    const { calls } = install({ '/auth/me': [me()] });
+    expect(state()).toEqual({ status: 'loading' });
+    await providers.useAuth.getState().build();
+    expect(state()).toEqual({ status: 'signedOut' });
+    expect(calls).toEqual([]);
+  });
+
+  it('with a valid token is signed in with the session from /auth/me', async () => {
+    install({ '/auth/me': [me()] }, 'tok');
+    await providers.useAuth.getState().build();
+    expect(state()).toMatchObject({ status: 'signedIn', session: { id: 'u1', name: 'Asha' } });
+  });
+
+  it.each([401, 403])('a token refused with %s is deleted and the user is signed out', async (status) => {
+    const { values } = install({ '/auth/me': [json(status, { message: 'Invalid session' })] }, 'tok');
+    await providers.useAuth.getState().build();
+    expect(state()).toEqual({ status: 'signedOut' });
+    expect(values.has('solar_token')).toBe(false);
+  });
+
+  it.each([
+    ['no connection', offline, "Can't reach the server. Check your internet connection and try again."],
+    ['a server error', json(500, { message: 'Database down' }), 'Database down'],
+    ['a malformed reply', json(200, { name: 'no id' }), undefined],
+  ])('%s fails and keeps the token', async (_, reply, message) => {
+    const { values } = install({ '/auth/me': [reply] }, 'tok');
+    await providers.useAuth.getState().build();
+    const s = state();
+    expect(s.status).toBe('failed');
+    if (message) expect((s as { error: Error }).error).toMatchObject({ message });
+    expect(values.get('solar_token')).toBe('tok');
+  });
+
+  it('retry goes through loading and succeeds once the server is back', async () => {
+    install({ '/auth/me': [offline, me()] }, 'tok');
+    await providers.useAuth.getState().build();
+    expect(state().status).toBe('failed');
+    const seen: string[] = [];
+    const stop = providers.useAuth.subscribe((s) => seen.push(s.state.status));
+    await providers.useAuth.getState().retry();
+    stop();
+    expect(seen).toEqual(['loading', 'signedIn']);
+  });
+
+  it('runs once however often it is started', async () => {
+    const { calls } = install({ '/auth/me': [me()] }, 'tok');
+    await Promise.all([providers.useAuth.getState().build(), providers.useAuth.getState().build()]);
+    await providers.useAuth.getState().build();
+    expect(calls).toEqual(['/auth/me']);
+  });
+});
+
+describe('signIn and signOut', () => {
+  const session = { id: 'u1', name: 'From sign-in', roles: [], access: {} };
+
+  it('stores the token before signing in, so the refresh already carries it', async () => {
+    const { values } = install({ '/auth/me': [me('Fresh')] });
+    await providers.useAuth.getState().build();
+    await providers.useAuth.getState().signIn('new-token', session);
+    expect(values.get('solar_token')).toBe('new-token');
+    expect(state()).toMatchObject({ status: 'signedIn', session: { name: 'Fresh' } });
+  });
+
+  it('keeps the sign-in session when the refresh fails', async () => {
+    install({ '/auth/me': [json(500, { message: 'Oops' })] });
+    await providers.useAuth.getState().build();
+    await providers.useAuth.getState().signIn('new-token', session);
+    expect(state()).toEqual({ status: 'signedIn', session });
+  });
+
+  it('is signed in with the given session before the refresh answers', async () => {
+    let answer: (r: Response) => void = () => {};
+    install({ '/auth/me': [() => new Promise<Response>((resolve) => (answer = resolve))] });
+    await providers.useAuth.getState().build();
+    const signingIn = providers.useAuth.getState().signIn('new-token', session);
+    await vi.waitFor(() => expect(state()).toEqual({ status: 'signedIn', session }));
+    answer(new Response(JSON.stringify({ id: 'u1', name: 'Fresh' }), { status: 200 }));
+    await signingIn;
+    expect(state()).toMatchObject({ session: { name: 'Fresh' } });
+  });
+
+  it('a refresh that answers after a sign-out does not sign the user back in', async () => {
+    let answer: (r: Response) => void = () => {};
+    install({ '/auth/me': [() => new Promise<Response>((resolve) => (answer = resolve))] });
+    await providers.useAuth.getState().build();
+    const signingIn = providers.useAuth.getState().signIn('new-token', session);
+    await vi.waitFor(() => expect(state().status).toBe('signedIn'));
+    await providers.useAuth.getState().signOut();
+    answer(new Response(JSON.stringify({ id: 'u1', name: 'Late' }), { status: 200 }));
+    await signingIn;
+    expect(state()).toEqual({ status: 'signedOut' });
+  });
+
+  it('a 401 on any other request signs the user out and clears the token', async () => {
+    const { values } = install({ '/auth/me': [me()], '/leads/stages': [json(401, { message: 'Expired' })] }, 'tok');
+    await providers.useAuth.getState().build();
+    await expect(providers.getApi().stages()).rejects.toMatchObject({ status: 401 });
+    await vi.waitFor(() => expect(state()).toEqual({ status: 'signedOut' }));
+    expect(values.has('solar_token')).toBe(false);
+  });
+
+  it('several sign-outs at once end in one signed-out state', async () => {
+    const { values } = install({ '/auth/me': [me()] }, 'tok');
+    await providers.useAuth.getState().build();
+    const { signOut } = providers.useAuth.getState();
+    await Promise.all([signOut(), signOut(), signOut()]);
+    expect(state()).toEqual({ status: 'signedOut' });
+    expect(values.size).toBe(0);
+  });
+});
+
+describe('shared sources', () => {
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(QueryClientProvider, { client: providers.queryClient }, children);
+
+  it('stages are kept after their last watcher goes; notifications are dropped', async () => {
+    const { calls } = install({
+      '/leads/stages': [json(200, { stages: [{ key: 'enquiry', label: 'Enquiry' }] })],
+      '/notifications': [json(200, { notifications: [], unread: 0 })],
+    });
+    const first = renderHook(() => [providers.useStages(), providers.useNotifications()] as const, { wrapper });
+    await waitFor(() => expect(first.result.current.every((q) => q.isSuccess)).toBe(true));
+    first.unmount();
+    await waitFor(() =>
+      expect(providers.queryClient.getQueryData(providers.queryKeys.notifications)).toBeUndefined(),
+    );
+    expect(providers.queryClient.getQueryData(providers.queryKeys.stages)).toEqual([
+      { key: 'enquiry', label: 'Enquiry' },
+    ]);
+
+    const second = renderHook(() => [providers.useStages(), providers.useNotifications()] as const, { wrapper });
+    await waitFor(() => expect(second.result.current.every((q) => q.isSuccess)).toBe(true));
+    expect(calls.filter((c) => c === '/leads/stages')).toHaveLength(1);
+    expect(calls.filter((c) => c === '/notifications')).toHaveLength(2);
+    second.unmount();
+  });
+
+  it('a second watcher of a dropped source shares its value instead of loading again', async () => {
+    const { calls } = install({ '/team/directory': [json(200, { members: [{ id: 'm1' }] })] });
+    const one = renderHook(() => providers.useDirectory(), { wrapper });
+    await waitFor(() => expect(one.result.current.isSuccess).toBe(true));
+    const two = renderHook(() => providers.useDirectory(), { wrapper });
+    expect(two.result.current.data).toEqual(one.result.current.data);
+    expect(calls).toEqual(['/team/directory']);
+    one.unmount();
+    two.unmount();
+  });
+
+  it('reloading keeps the old value on screen until the new one arrives', async () => {
+    let answer: (r: Response) => void = () => {};
+    install({
+      '/notifications': [
+        json(200, { notifications: [], unread: 0 }),
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ],
+    });
+    const view = renderHook(() => providers.useNotifications(), { wrapper });
+    await waitFor(() => expect(view.result.current.data?.unread).toBe(0));
+    let reloaded: Promise<void> = Promise.resolve();
+    act(() => {
+      reloaded = providers.reloadNotifications();
+    });
+    await waitFor(() => expect(providers.queryClient.isFetching({ queryKey: providers.queryKeys.notifications })).toBe(1));
+    expect(view.result.current.data?.unread).toBe(0);
+    answer(new Response(JSON.stringify({ notifications: [], unread: 3 }), { status: 200 }));
+    await act(() => reloaded);
+    await waitFor(() => expect(view.result.current.data?.unread).toBe(3));
+    view.unmount();
+  });
+
+  it('reloading a failed source shows it loading again', async () => {
+    let answer: (r: Response) => void = () => {};
+    install({
+      '/account/delete-request': [
+        json(500, { message: 'Down' }),
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ],
+    });
+    const view = renderHook(() => providers.usePendingDeletion(), { wrapper });
+    await waitFor(() => expect(view.result.current.error).toMatchObject({ message: 'Down' }));
+    let reloaded: Promise<void> = Promise.resolve();
+    act(() => {
+      reloaded = providers.reloadPendingDeletion();
+    });
+    await waitFor(() => expect(view.result.current.isPending).toBe(true));
+    expect(view.result.current.error).toBeNull();
+    answer(new Response(JSON.stringify({ request: null }), { status: 200 }));
+    await act(() => reloaded);
+    await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
+    expect(view.result.current.data).toBeNull();
+    view.unmount();
+  });
+
+  it('a failed stages load stays failed for later screens', async () => {
+    const { calls } = install({ '/leads/stages': [json(500, { message: 'Down' }), json(200, { stages: [] })] });
+    const one = renderHook(() => providers.useStages(), { wrapper });
+    await waitFor(() => expect(one.result.current.isError).toBe(true));
+    one.unmount();
+    const two = renderHook(() => providers.useStages(), { wrapper });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(two.result.current.isError).toBe(true);
+    expect(calls).toEqual(['/leads/stages']);
+    two.unmount();
+  });
+});
