@@ -1,0 +1,186 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, SolarApi } from '../../data/api';
+import { CallItem, TranscriptLine } from '../../data/models/callItem';
+import { getApi } from '../../core/providers';
+import { showSnack } from '../../widgets/snack';
+import { useCallDetail } from './useCallDetail';
+
+vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
+
+type Answer = Record<string, unknown> | Error;
+
+const callWith = (extra: Record<string, unknown>) =>
+  CallItem.fromJson({ id: 'c1', started_at: '2026-03-05T10:00:00Z', status: 'completed', ...extra });
+
+/** Answers the loads one after another; the last answer repeats. */
+function serverSays(...answers: Answer[]) {
+  let n = 0;
+  return vi.spyOn(SolarApi.prototype, 'call').mockImplementation(async () => {
+    const answer = answers[Math.min(n++, answers.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return callWith(answer);
+  });
+}
+
+const live = { status: 'in_progress' };
+const summarising = { ai_status: 'processing' };
+const done = { ai_status: 'completed' };
+const lines = [TranscriptLine.fromJson({ seq: 1, speaker: 'Team', text: 'Namaste' })];
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(showSnack).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('useCallDetail reloading', () => {
+  it('loads again every 5 seconds while live or summarised and stops once done', async () => {
+    const loads = serverSays(live, summarising, summarising, done);
+    const transcript = vi.spyOn(SolarApi.prototype, 'transcript').mockResolvedValue(lines);
+    const { result } = renderHook(() => useCallDetail('c1'));
+
+    await flush();
+    expect(loads).toHaveBeenCalledTimes(1);
+    await wait(4999);
+    expect(loads).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(loads).toHaveBeenCalledTimes(2);
+    await wait(10_000);
+    expect(loads).toHaveBeenCalledTimes(4);
+    expect(result.current.call?.aiStatus).toBe('completed');
+    expect(result.current.lines).toEqual(lines);
+
+    await wait(30_000);
+    expect(loads).toHaveBeenCalledTimes(4);
+    expect(transcript).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an ended call without a summary', { ai_status: 'none' }],
+    ['a failed summary', { ai_status: 'failed' }],
+    ['a call that never connected', { status: 'failed' }],
+  ])('does not reload %s', async (_, answer) => {
+    const loads = serverSays(answer);
+    renderHook(() => useCallDetail('c1'));
+    await wait(20_000);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the transcript only once, however often the call is loaded', async () => {
+    serverSays(done);
+    const transcript = vi.spyOn(SolarApi.prototype, 'transcript').mockResolvedValue(lines);
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    await act(() => result.current.load());
+    await act(() => result.current.load());
+    expect(transcript).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops reloading when the screen closes, also with a load on its way', async () => {
+    let answer: (call: CallItem) => void = () => {};
+    const loads = vi.spyOn(SolarApi.prototype, 'call').mockResolvedValueOnce(callWith(summarising));
+    const { result, unmount } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    loads.mockImplementation(() => new Promise<CallItem>((resolve) => (answer = resolve)));
+    await wait(5000);
+    expect(loads).toHaveBeenCalledTimes(2);
+    unmount();
+    answer(callWith(summarising));
+    await wait(30_000);
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(result.current.call?.aiStatus).toBe('processing');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the call after a failed reload and stops reloading until a manual load', async () => {
+    const loads = serverSays(summarising, new ApiException('Server is busy'), summarising);
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    await wait(5000);
+    expect(result.current.error).toBe('Server is busy');
+    expect(result.current.call?.aiStatus).toBe('processing');
+    await wait(20_000);
+    expect(loads).toHaveBeenCalledTimes(2);
+
+    await act(() => result.current.load());
+    expect(result.current.error).toBeUndefined();
+    await wait(5000);
+    expect(loads).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps one reload pending when a manual load runs beside the timer', async () => {
+    const loads = serverSays(summarising);
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    await wait(3000);
+    await act(() => result.current.load()); // the pending reload is replaced, not doubled
+    await wait(5000);
+    expect(loads).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails the whole load when the transcript cannot be read', async () => {
+    serverSays(done);
+    vi.spyOn(SolarApi.prototype, 'transcript').mockRejectedValue(new ApiException('No transcript'));
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    expect(result.current.call).toBeUndefined();
+    expect(result.current.error).toBe('No transcript');
+  });
+});
+
+describe('useCallDetail actions', () => {
+  it('tells the user, loads again and clears its busy flag after a change', async () => {
+    const loads = serverSays({ ai_status: 'none' });
+    const reprocess = vi.spyOn(SolarApi.prototype, 'reprocessCall').mockResolvedValue(undefined);
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = result.current.run(
+        'again',
+        () => getApi().reprocessCall('c1'),
+        'Running the summary again. Check back in a minute.',
+      );
+    });
+    expect(result.current.busy.has('again')).toBe(true);
+    await act(() => running);
+    expect(reprocess).toHaveBeenCalledWith('c1');
+    expect(showSnack).toHaveBeenCalledWith('Running the summary again. Check back in a minute.');
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(result.current.busy.has('again')).toBe(false);
+  });
+
+  it('shows a refused change as an error notice and does not load again', async () => {
+    const loads = serverSays({ ai_status: 'none' });
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    await act(() =>
+      result.current.run('add:0', () => Promise.reject(new ApiException('Already added')), 'Follow-up added.'),
+    );
+    expect(showSnack).toHaveBeenCalledWith('Already added', true);
+    expect(showSnack).not.toHaveBeenCalledWith('Follow-up added.');
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(result.current.busy.size).toBe(0);
+  });
+
+  it('refuses to start the same action twice while it runs', async () => {
+    serverSays({ ai_status: 'none' });
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    const request = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(async () => {
+      void result.current.run('add:1', request, 'Follow-up added.');
+      void result.current.run('add:1', request, 'Follow-up added.');
+    });
+    await wait(200);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});

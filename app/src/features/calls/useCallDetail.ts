@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorMessage } from '../../data/api';
+import type { CallItem, TranscriptLine } from '../../data/models/callItem';
+import { getApi } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { showSnack } from '../../widgets/snack';
+
+/** How long after a load the screen looks again while the call is live or being summarised. */
+export const reloadAfterMs = 5_000;
+
+export interface CallDetail {
+  readonly call?: CallItem;
+  readonly lines: readonly TranscriptLine[];
+  /** The message of the last failed load. */
+  readonly error?: string;
+  /** The actions under way, by the key they were started with. */
+  readonly busy: ReadonlySet<string>;
+  /** Loads the call (and its transcript once the summary is ready); never fails. */
+  load(): Promise<void>;
+  /** Sends a change, tells the user, and loads again; a failure becomes an error notice. */
+  run(key: string, request: () => Promise<unknown>, successText: string): Promise<void>;
+  /** Runs a step that is not a change of the call (opening the recording), with the same busy flag. */
+  busyWhile(key: string, step: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * The call detail's data: one call with its transcript, loaded again 5 seconds after each
+ * load that finds the call live or its summary in the making. Only one reload is pending
+ * at a time, and none once the screen has closed.
+ */
+export function useCallDetail(id: string): CallDetail {
+  const alive = useAlive();
+  const [call, setCall] = useState<CallItem>();
+  const [lines, setLines] = useState<readonly TranscriptLine[]>([]);
+  const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const linesRead = useRef<readonly TranscriptLine[]>([]);
+  const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const busyKeys = useRef(new Set<string>());
+
+  const load = useCallback(async (): Promise<void> => {
+    try {
+      const api = getApi();
+      const reply = await api.call(id);
+      let transcript = linesRead.current;
+      // The transcript does not change once made: it is read once per screen.
+      if (reply.aiStatus === 'completed' && transcript.length === 0) transcript = await api.transcript(id);
+      if (!alive()) return;
+      linesRead.current = transcript;
+      setCall(reply);
+      setLines(transcript);
+      setError(undefined);
+      clearTimeout(reload.current);
+      reload.current = undefined;
+      if (reply.isWorking || reply.isLive) reload.current = setTimeout(() => void load(), reloadAfterMs);
+    } catch (e) {
+      if (alive()) setError(errorMessage(e));
+    }
+  }, [id, alive]);
+
+  useEffect(() => {
+    void load();
+    return () => {
+      clearTimeout(reload.current);
+      reload.current = undefined;
+    };
+  }, [load]);
+
+  const mark = useCallback((key: string, on: boolean) => {
+    if (on) busyKeys.current.add(key);
+    else busyKeys.current.delete(key);
+    setBusy(new Set(busyKeys.current));
+  }, []);
+
+  const busyWhile = useCallback(
+    async (key: string, step: () => Promise<void>) => {
+      if (busyKeys.current.has(key)) return;
+      mark(key, true);
+      try {
+        await step();
+      } finally {
+        if (alive()) mark(key, false);
+      }
+    },
+    [alive, mark],
+  );
+
+  const run = useCallback(
+    (key: string, request: () => Promise<unknown>, successText: string) =>
+      busyWhile(key, async () => {
+        try {
+          await request();
+        } catch (e) {
+          if (alive()) showSnack(errorMessage(e), true);
+          return;
+        }
+        if (!alive()) return;
+        showSnack(successText);
+        await load();
+      }),
+    [alive, busyWhile, load],
+  );
+
+  return { call, lines, error, busy, load, run, busyWhile };
+}
