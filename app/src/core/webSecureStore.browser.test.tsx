@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SolarApi } from '../data/api';
 import { createWebSecureStore } from './webSecureStore';
 
@@ -51,10 +51,13 @@ function bytesContain(haystack: Uint8Array, needle: Uint8Array): boolean {
 }
 
 describe('web secure store', () => {
-  beforeEach(async () => {
+  const wipe = async () => {
     await createWebSecureStore().clear();
     localStorage.clear();
-  });
+  };
+  // The page's IndexedDB outlives a test file: leave no token behind for the next one.
+  beforeEach(wipe);
+  afterEach(wipe);
 
   it('sets, reads and clears a token, keeping only ciphertext under a non-extractable key', async () => {
     const store = createWebSecureStore();

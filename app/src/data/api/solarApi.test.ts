@@ -191,7 +191,7 @@ describe('the 401 rule', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
   });
 
-  it('a path that only looks like a sign-in path is not exempt', async () => {
+  it('/auth/me is not exempt from the rule', async () => {
     const { api } = apiWith([json(401, { message: 'No' })]);
     const onUnauthorized = vi.fn();
     api.onUnauthorized = onUnauthorized;
