@@ -1,16 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/routes';
 import { authRoutes } from './auth/routes';
+import { callRoutes } from './calls/routes';
 import type { ServerContext } from './context';
 import { directoryRoutes } from './directory/routes';
+import { leadRoutes } from './leads/routes';
 import { notificationRoutes } from './notifications/routes';
 import { stageRoutes } from './stages/routes';
+import { taskRoutes } from './tasks/routes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
   authRoutes,
   directoryRoutes,
   stageRoutes,
+  leadRoutes,
+  taskRoutes,
   notificationRoutes,
   accountRoutes,
+  callRoutes,
 ];

@@ -1,10 +1,11 @@
+import { callWorker } from './calls/callWorker';
 import type { ServerContext } from './context';
 
 /** A background job: started once at start-up, returns its stop function. */
 export type Scheduler = (ctx: ServerContext) => () => void;
 
 /** Background jobs started by main.ts. One line per job. */
-export const schedulers: Scheduler[] = [];
+export const schedulers: Scheduler[] = [callWorker];
 
 export function startSchedulers(ctx: ServerContext): () => void {
   const stops = schedulers.map((start) => start(ctx));

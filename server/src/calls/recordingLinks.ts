@@ -38,3 +38,6 @@ export class RecordingLinks {
     return createHmac('sha256', this.key).update(`recording|${callId}|${expires}`).digest('base64url');
   }
 }
+
+/** This process's signer; its key is random per start. */
+export const recordingLinks = new RecordingLinks();
