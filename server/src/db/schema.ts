@@ -3,8 +3,10 @@ import type { OutboxTables } from '../adapters/tables';
 import type { AuthTables } from '../auth/tables';
 import type { CallTables } from '../calls/tables';
 import type { CompanyTables } from '../companies/tables';
+import type { LeadTables } from '../leads/tables';
 import type { NotificationTables } from '../notifications/tables';
 import type { StageTables } from '../stages/tables';
+import type { TaskTables } from '../tasks/tables';
 import type { UserTables } from '../users/tables';
 
 /** Every table of the server; each resource adds its own `extends` entry. */
@@ -13,6 +15,8 @@ export interface Database
     UserTables,
     AuthTables,
     StageTables,
+    LeadTables,
+    TaskTables,
     NotificationTables,
     AccountTables,
     OutboxTables,

@@ -36,11 +36,15 @@ export function leadTerms(lead: { name: string; city?: string | null; phone?: st
 /**
  * The prefixes a search text asks for; every one must match some stored word of a lead.
  * A text made only of digits (with spaces, "+", "-" or brackets between them) is one mobile-number search.
+ * A text without any letter or digit asks for nothing that can match: the answer is empty.
  */
 export function searchPrefixes(search: string): string[] {
   const text = search.trim();
   if (text === '') return [];
-  if (/^[\d\s+\-()]+$/.test(text) && /\d/.test(text)) return [`#${mobileDigits(text)}`];
+  if (/^[\d\s+\-()]+$/.test(text) && /\d/.test(text)) {
+    const typed = text.startsWith('+91') ? text.slice(3) : text;
+    return [`#${mobileDigits(typed)}`];
+  }
   const prefixes = words(text).map((word) => (/^\d+$/.test(word) ? `#${word}` : word));
   return [...new Set(prefixes)].slice(0, MAX_WORDS);
 }

@@ -59,6 +59,8 @@ export interface LeadEventsTable {
   id: string;
   company_id: string;
   lead_id: string;
+  /** Order of recording within the lead, from 1. */
+  seq: number;
   summary: string;
   actor_id: string | null;
   /** The actor's name when it happened. */

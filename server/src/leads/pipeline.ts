@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { StageKind } from '../stages/tables';
+
+export interface PipelineStage {
+  key: string;
+  label: string;
+  kind: StageKind;
+}
+
+/** The company's stages in pipeline order. */
+export async function loadPipeline(db: Kysely<Database>, companyId: string): Promise<PipelineStage[]> {
+  return db
+    .selectFrom('stages')
+    .select(['key', 'label', 'kind'])
+    .where('company_id', '=', companyId)
+    .orderBy('position')
+    .execute();
+}
+
+export function stageOf(pipeline: readonly PipelineStage[], key: string): PipelineStage | undefined {
+  return pipeline.find((stage) => stage.key === key);
+}
+
+/** The stage a lead starts in and goes back to when it is reopened. */
+export function firstStage(pipeline: readonly PipelineStage[]): PipelineStage {
+  const first = pipeline.find((stage) => stage.kind !== 'lost');
+  if (!first) throw new Error('The company has no open stage');
+  return first;
+}
+
+/** The stage "Mark as lost" sets. */
+export function lostStage(pipeline: readonly PipelineStage[]): PipelineStage | undefined {
+  return pipeline.find((stage) => stage.key === 'closed_lost') ?? pipeline.find((stage) => stage.kind === 'lost');
+}
+
+/** A stage's name, or its key when the company has no such stage. */
+export function stageLabel(pipeline: readonly PipelineStage[], key: string): string {
+  return stageOf(pipeline, key)?.label ?? key;
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccess } from '../access/roles';
+import { requireUser, type AuthUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import type { ServerContext } from '../context';
+import { bodyObject, day, intQuery, str } from '../http/read';
+import { readLeadChanges, readNewLead } from './leadBody';
+import { leadFieldsJson } from './leadJson';
+import { listLeads } from './leadList';
+import { assertPhoneFree, insertLead, isUniqueViolation, readOwner, updateLead } from './leadWrites';
+import { loadPipeline } from './pipeline';
+import { readLead } from './readLead';
+import { changeStage, recordSiteSurvey } from './stageActions';
+import { assertCanChangeLead, currentLead, loadVisibleLead } from './visibility';
+
+type Params = { id: string };
+
+export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  /** A write whose unique phone index refused it (two saves at once) answers like the duplicate check. */
+  async function guardPhone<T>(user: AuthUser, phone: string | undefined, leadId: string | undefined, write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      if (phone && isUniqueViolation(error)) await assertPhoneFree(ctx.db, user, phone, leadId);
+      throw error;
+    }
+  }
+
+  app.get('/leads', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'leads', 'view');
+    const query = request.query as Record<string, unknown>;
+    const search = typeof query.search === 'string' ? query.search.slice(0, 100) : '';
+    const stage = typeof query.stage === 'string' && query.stage !== '' ? query.stage : undefined;
+    const page = intQuery(query, 'page', { min: 1, max: 100_000, default: 1 });
+    const limit = intQuery(query, 'limit', { min: 1, max: 100, default: 20 });
+    const [pipeline, { rows, total }] = await Promise.all([
+      loadPipeline(ctx.db, user.companyId),
+      listLeads(ctx.db, user, { search, stage, page, limit }),
+    ]);
+    return { leads: rows.map((row) => leadFieldsJson(row, pipeline)), total, page, limit };
+  });
+
+  app.get<{ Params: Params }>('/leads/:id', async (request) => {
+    const user = requireUser(request);
+    const lead = await loadVisibleLead(ctx, user, request.params.id);
+    return readLead(ctx, user.companyId, lead.id);
+  });
+
+  app.post('/leads', async (request, reply) => {
+    const user = requireUser(request);
+    requireAccess(user, 'leads', 'own');
+    const { fields, ownerId } = readNewLead(request.body);
+    const owner = ownerId ? await readOwner(ctx.db, user, ownerId) : { id: user.id, name: user.name };
+    await assertPhoneFree(ctx.db, user, fields.phone);
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    const at = ctx.clock.now();
+    const lead = await guardPhone(user, fields.phone, undefined, () =>
+      ctx.db.transaction().execute((trx) => insertLead(trx, { companyId: user.companyId, fields, owner, actor: user, at, pipeline })),
+    );
+    return reply.status(201).send(await readLead(ctx, user.companyId, lead.id));
+  });
+
+  app.patch<{ Params: Params }>('/leads/:id', async (request) => {
+    const user = requireUser(request);
+    const lead = await loadVisibleLead(ctx, user, request.params.id);
+    assertCanChangeLead(user, lead);
+    const { fields, ownerId } = readLeadChanges(request.body);
+    const owner = ownerId && ownerId !== lead.owner_id ? await readOwner(ctx.db, user, ownerId) : undefined;
+    if (fields.phone && fields.phone !== lead.phone) await assertPhoneFree(ctx.db, user, fields.phone, lead.id);
+    await guardPhone(user, fields.phone, lead.id, () =>
+      ctx.db.transaction().execute(async (trx) =>
+        updateLead(trx, { lead: await currentLead(trx, lead.id), fields, owner, actor: user, at: ctx.clock.now() }),
+      ),
+    );
+    return readLead(ctx, user.companyId, lead.id);
+  });
+
+  app.patch<{ Params: Params }>('/leads/:id/stage', async (request) => {
+    const user = requireUser(request);
+    const lead = await loadVisibleLead(ctx, user, request.params.id);
+    assertCanChangeLead(user, lead);
+    const body = bodyObject(request.body);
+    const stageKey = str(body, 'stage', { max: 64 });
+    const lostReason = str(body, 'lostReason', { optional: true, max: 300 });
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    await ctx.db.transaction().execute(async (trx) =>
+      changeStage(trx, { lead: await currentLead(trx, lead.id), pipeline, stageKey, lostReason, actor: user, at: ctx.clock.now() }),
+    );
+    return readLead(ctx, user.companyId, lead.id);
+  });
+
+  app.post<{ Params: Params }>('/leads/:id/site-survey', async (request) => {
+    const user = requireUser(request);
+    const lead = await loadVisibleLead(ctx, user, request.params.id);
+    assertCanChangeLead(user, lead);
+    const surveyDay = day(bodyObject(request.body), 'date');
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    const at = ctx.clock.now();
+    await ctx.db
+      .transaction()
+      .execute(async (trx) =>
+        recordSiteSurvey(trx, { lead: await currentLead(trx, lead.id), pipeline, day: surveyDay, today: companyDay(at), actor: user, at }),
+      );
+    return readLead(ctx, user.companyId, lead.id);
+  });
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccess } from '../access/roles';
+import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import type { ServerContext } from '../context';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { bodyObject, oneOf, str } from '../http/read';
+import { loadPipeline, stageOf } from '../leads/pipeline';
+import { addLeadEvent } from '../leads/timeline';
+import { canChangeFollowUp, loadVisibleLead } from '../leads/visibility';
+import { addFollowUp, followUpJson, followUpRows, isPersonSource, openFollowUpCount } from './followUps';
+import { readAssignee, readPlan } from './taskBody';
+import { TASK_LISTS, taskList } from './taskLists';
+
+type Params = { id: string };
+
+const LOST_LEAD = 'This lead is lost. Reopen it to plan its follow-ups.';
+
+export async function taskRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const loadTask = (id: string) => followUpRows(ctx.db).where('follow_ups.id', '=', id).executeTakeFirst();
+
+  app.get('/tasks', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'leads', 'view');
+    const list = oneOf(request.query, 'status', TASK_LISTS, { optional: true }) ?? 'pending';
+    return { tasks: await taskList(ctx.db, user, list, companyDay(ctx.clock.now())) };
+  });
+
+  app.post('/tasks', async (request, reply) => {
+    const user = requireUser(request);
+    requireAccess(user, 'leads', 'own');
+    const body = bodyObject(request.body);
+    const at = ctx.clock.now();
+    const lead = await loadVisibleLead(ctx, user, str(body, 'leadId', { max: 64 }));
+    const plan = readPlan(body, companyDay(at), 'follow-up');
+    const assigneeId = await readAssignee(ctx.db, user, body);
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    if (stageOf(pipeline, lead.stage)?.kind === 'lost') throw conflict(LOST_LEAD);
+    const id = await ctx.db.transaction().execute((trx) =>
+      addFollowUp(trx, { companyId: user.companyId, lead, ...plan, assigneeId, source: 'manual', actor: user, at }),
+    );
+    return reply.status(201).send(followUpJson((await loadTask(id))!));
+  });
+
+  app.patch<{ Params: Params }>('/tasks/:id', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'leads', 'own');
+    const task = await loadTask(request.params.id);
+    if (!task || task.company_id !== user.companyId) throw notFound('This follow-up was not found.');
+    const lead = await loadVisibleLead(ctx, user, task.lead_id);
+    if (!canChangeFollowUp(user, task, lead)) throw forbidden('This follow-up is assigned to someone else.');
+
+    const body = bodyObject(request.body);
+    const status = oneOf(body, 'status', ['pending', 'completed'] as const);
+    const at = ctx.clock.now();
+    const hasNext = body.next !== undefined && body.next !== null;
+    if (hasNext && status !== 'completed') throw badRequest('A next follow-up goes only with completing this one.');
+    if (hasNext && (typeof body.next !== 'object' || Array.isArray(body.next))) throw badRequest('"next" must be an object.');
+    const next = hasNext ? readPlan(body.next, companyDay(at), 'next follow-up') : undefined;
+
+    if (!isPersonSource(task.source)) throw conflict('This follow-up is automatic and closes by itself.');
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    const kind = stageOf(pipeline, lead.stage)?.kind ?? 'open';
+    if (kind === 'lost' && (status === 'pending' || next)) throw conflict(LOST_LEAD);
+
+    const nextId = await ctx.db.transaction().execute(async (trx) => {
+      const current = await trx.selectFrom('follow_ups').select('status').where('id', '=', task.id).executeTakeFirstOrThrow();
+      if (current.status === 'cancelled') throw conflict('This follow-up was cancelled when its lead was lost.');
+      if (current.status === status) {
+        if (next) throw conflict('This follow-up is already done.');
+        return undefined;
+      }
+      if (status === 'completed') {
+        // A lead in progress always keeps one follow-up open; lost and won leads are not held to it.
+        if (!next && kind === 'open' && (await openFollowUpCount(trx, lead.id, task.id)) === 0) {
+          throw conflict('This is the last open follow-up of the lead. Add the next one to complete it.', { code: 'next_required' });
+        }
+        await trx
+          .updateTable('follow_ups')
+          .set({ status: 'completed', completed_at: at.toISOString(), completed_by: user.id, updated_at: at.toISOString() })
+          .where('id', '=', task.id)
+          .execute();
+        await addLeadEvent(trx, { companyId: lead.company_id, leadId: lead.id, summary: `Follow-up done: ${task.description}`, actor: user, at });
+        if (!next) return undefined;
+        return addFollowUp(trx, {
+          companyId: lead.company_id,
+          lead,
+          ...next,
+          assigneeId: task.assignee_id ?? user.id,
+          source: 'manual',
+          actor: user,
+          at,
+        });
+      }
+      await trx
+        .updateTable('follow_ups')
+        .set({ status: 'pending', completed_at: null, completed_by: null, updated_at: at.toISOString() })
+        .where('id', '=', task.id)
+        .execute();
+      await addLeadEvent(trx, { companyId: lead.company_id, leadId: lead.id, summary: `Follow-up opened again: ${task.description}`, actor: user, at });
+      return undefined;
+    });
+
+    const updated = followUpJson((await loadTask(task.id))!);
+    return nextId ? { task: updated, next: followUpJson((await loadTask(nextId))!) } : { task: updated };
+  });
+}
