@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import type { ServerContext } from '../context';
+import { forbidden, notFound } from '../http/errors';
+import { profitabilityReport } from './profitabilityReport';
+import { receivablesReport } from './receivablesReport';
+import { isReportKind, maySeeReport, visibleReports, type ReportKind } from './reportKinds';
+import { reportPeriod, type ReportPeriod } from './reportPeriod';
+import { salesReport } from './salesReport';
+import { stockReport } from './stockReport';
+import { subsidyReport } from './subsidyReport';
+
+const compute: Record<ReportKind, (ctx: ServerContext, companyId: string, period: ReportPeriod) => Promise<object> | object> = {
+  sales: (ctx, companyId, period) => salesReport(ctx.db, companyId, period),
+  receivables: () => receivablesReport(),
+  subsidy: () => subsidyReport(),
+  stock: () => stockReport(),
+  profitability: () => profitabilityReport(),
+};
+
+/** GET /reports (the kinds the caller may read) and GET /reports/{kind} (one report, last 90 days). */
+export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.get('/reports', async (request) => ({ reports: visibleReports(requireUser(request)) }));
+
+  app.get<{ Params: { kind: string } }>('/reports/:kind', async (request) => {
+    const user = requireUser(request);
+    const { kind } = request.params;
+    if (!isReportKind(kind)) throw notFound('There is no such report.');
+    if (!maySeeReport(user, kind)) throw forbidden("You don't have access to this report.");
+    const period = reportPeriod(companyDay(ctx.clock.now()));
+    const figures = await compute[kind](ctx, user.companyId, period);
+    return { kind, from: period.from, to: period.to, ...figures };
+  });
+}
