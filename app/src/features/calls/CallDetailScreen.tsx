@@ -1,0 +1,389 @@
+import {
+  IonButton,
+  IonChip,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonRouter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { chatbubbleOutline, copyOutline, personOutline, play } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { errorMessage } from '../../data/api';
+import type { CallItem, CallSummary, TranscriptLine } from '../../data/models/callItem';
+import { fmtDateTime } from '../../core/format';
+import { platform } from '../../core/platform';
+import { getApi } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { AppCard, Pill, PriorityChip, SectionTitle, tones, type Tone } from '../../widgets/common';
+import { ErrorView, LoadingView } from '../../widgets/frame';
+import { Page } from '../../widgets/Page';
+import { showSnack } from '../../widgets/snack';
+import { callStatusPill } from './callStatus';
+import { draftChatLink } from './draftChat';
+import { durationText } from './durationText';
+import { noRecording, recordingNote } from './recordingNote';
+import { detailLabel, suggestionDueText } from './summaryTexts';
+import { useCallDetail, type CallDetail } from './useCallDetail';
+import './calls.css';
+
+export const preparingText =
+  'Preparing the transcript and summary. This usually takes a minute or two after the call ends.';
+
+const leadPath = (leadId: string) => `/leads/${encodeURIComponent(leadId)}`;
+
+/** Everything the server knows about one call; reloads itself while the call is live or being summarised. */
+export function CallDetailScreen({ id }: { id: string }) {
+  // A new id is a new call: start from nothing rather than show the previous one.
+  return <CallDetailView key={id} id={id} />;
+}
+
+function CallDetailView({ id }: { id: string }) {
+  const detail = useCallDetail(id);
+  const { call, error, load } = detail;
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void load().finally(() => event.detail.complete());
+  };
+
+  let body: ReactNode;
+  if (call === undefined && error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
+  else if (call === undefined) body = <LoadingView />;
+  else body = <CallBody call={call} detail={detail} />;
+
+  return (
+    <Page title={call?.leadName ?? 'Call'}>
+      {call !== undefined && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {body}
+    </Page>
+  );
+}
+
+function CallBody({ call, detail }: { call: CallItem; detail: CallDetail }) {
+  const api = getApi();
+  const reprocess = () => api.reprocessCall(call.id);
+  return (
+    <div className="call-detail">
+      <HeaderCard call={call} detail={detail} />
+      {call.isLive && <AppCard>The call is still going.</AppCard>}
+      {call.isWorking && (
+        <AppCard>
+          <div className="call-detail__working">
+            <IonSpinner name="crescent" className="call-detail__spinner" aria-hidden="true" />
+            <span>{preparingText}</span>
+          </div>
+        </AppCard>
+      )}
+      {noRecording(call) && (
+        <RecordingCard
+          call={call}
+          busy={detail.busy.has('search')}
+          onSearch={() =>
+            void detail.run('search', reprocess, 'Looking for the recording. Check back in a minute.')
+          }
+        />
+      )}
+      {call.aiStatus === 'failed' && (
+        <AppCard color={tones.red.background}>
+          <p className="call-detail__failed">
+            The summary could not be made{call.aiError !== undefined ? `: ${call.aiError}` : '.'}
+          </p>
+          <BusyButton
+            fill="outline"
+            busy={detail.busy.has('retry')}
+            onClick={() => void detail.run('retry', reprocess, 'Trying again. Check back in a minute.')}
+          >
+            Try again
+          </BusyButton>
+        </AppCard>
+      )}
+      {call.aiStatus === 'skipped' && <AppCard>{call.aiError ?? 'There was nothing to summarise.'}</AppCard>}
+      {call.summary !== undefined && <SummaryBlocks call={call} summary={call.summary} detail={detail} />}
+      {detail.lines.length > 0 && (
+        <>
+          <SectionTitle title="Transcript" />
+          <TranscriptCard lines={detail.lines} />
+          <BusyButton
+            fill="clear"
+            busy={detail.busy.has('again')}
+            onClick={() =>
+              void detail.run('again', reprocess, 'Running the summary again. Check back in a minute.')
+            }
+          >
+            Summarise again
+          </BusyButton>
+        </>
+      )}
+    </div>
+  );
+}
+
+const pillTones: Record<ReturnType<typeof callStatusPill>['tone'], Tone> = {
+  red: tones.red,
+  blue: tones.blue,
+  grey: tones.grey,
+};
+
+function HeaderCard({ call, detail }: { call: CallItem; detail: CallDetail }) {
+  const router = useIonRouter();
+  const alive = useAlive();
+  const pill = callStatusPill(call);
+  const tone = pillTones[pill.tone];
+  const listening = detail.busy.has('listen');
+
+  const listen = () =>
+    void detail.busyWhile('listen', async () => {
+      let url: string;
+      try {
+        url = await getApi().recordingUrl(call.id);
+      } catch (e) {
+        if (alive()) showSnack(errorMessage(e), true);
+        return;
+      }
+      let opened = false;
+      try {
+        opened = await platform.openLink(url);
+      } catch {
+        opened = false;
+      }
+      if (!opened && alive()) showSnack('Could not open the recording.', true);
+    });
+
+  return (
+    <AppCard>
+      <div className="call-detail__title">
+        {call.direction === 'inbound' ? 'Incoming' : 'Outgoing'} call · {durationText(call.durationSeconds)}
+      </div>
+      <div className="call-detail__when">
+        {fmtDateTime(call.startedAt)}
+        {call.memberName !== undefined && ` · ${call.memberName}`}
+      </div>
+      <div className="call-detail__chips">
+        <Pill text={pill.text} background={tone.background} color={tone.text} />
+        {call.recordingStatus === 'stored' && (
+          <IonChip onClick={listening ? undefined : listen} disabled={listening} className="call-detail__chip">
+            {listening ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={play} aria-hidden="true" />}
+            <IonLabel>Listen</IonLabel>
+          </IonChip>
+        )}
+        {call.leadId !== undefined && (
+          <IonChip
+            className="call-detail__chip"
+            onClick={() => router.push(leadPath(call.leadId as string), 'forward', 'push')}
+          >
+            <IonIcon icon={personOutline} aria-hidden="true" />
+            <IonLabel>Open lead</IonLabel>
+          </IonChip>
+        )}
+      </div>
+      {call.notes !== undefined && (
+        <>
+          <hr className="call-detail__divider" />
+          <p className="call-detail__notes">{call.notes}</p>
+        </>
+      )}
+    </AppCard>
+  );
+}
+
+function RecordingCard({ call, busy, onSearch }: { call: CallItem; busy: boolean; onSearch: () => void }) {
+  const note = recordingNote(call);
+  return (
+    <AppCard>
+      <div className="call-detail__card-title">{note.title}</div>
+      <p className="call-detail__muted">{note.text}</p>
+      {note.canSearch && (
+        <BusyButton fill="outline" busy={busy} onClick={onSearch}>
+          Look for the recording
+        </BusyButton>
+      )}
+    </AppCard>
+  );
+}
+
+function sentimentTone(sentiment: string): Tone {
+  if (sentiment === 'positive') return tones.green;
+  if (sentiment === 'negative') return tones.red;
+  return tones.grey;
+}
+
+function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: CallSummary; detail: CallDetail }) {
+  const alive = useAlive();
+  const draft = summary.whatsappDraft;
+  const phone = call.leadPhone;
+
+  const copy = async (text: string) => {
+    try {
+      await platform.copyText(text);
+    } catch {
+      if (alive()) showSnack('Could not copy the message.', true);
+      return;
+    }
+    if (alive()) showSnack('Copied.');
+  };
+
+  const openChat = async (number: string, text: string) => {
+    let opened = false;
+    try {
+      opened = await platform.openLink(draftChatLink(number, text));
+    } catch {
+      opened = false;
+    }
+    if (!opened && alive()) showSnack('Could not open WhatsApp.', true);
+  };
+
+  return (
+    <>
+      <AppCard>
+        {(summary.sentiment !== undefined || summary.urgency !== undefined) && (
+          <div className="call-summary__pills">
+            {summary.sentiment !== undefined && (
+              <Pill
+                text={summary.sentiment}
+                background={sentimentTone(summary.sentiment).background}
+                color={sentimentTone(summary.sentiment).text}
+              />
+            )}
+            {summary.urgency !== undefined && (
+              <span className="call-summary__urgency">
+                <PriorityChip priority={summary.urgency} />
+                <span className="call-summary__urgency-word">urgency</span>
+              </span>
+            )}
+          </div>
+        )}
+        {summary.intent && <p className="call-summary__intent">{summary.intent}</p>}
+        {summary.summary && <p className="call-summary__text">{summary.summary}</p>}
+        {summary.keyPoints.map((point, i) => (
+          <p key={i} className="call-summary__point">
+            {`•  ${point}`}
+          </p>
+        ))}
+        {summary.objections !== undefined && (
+          <p className="call-summary__concern">
+            <strong>Concern: </strong>
+            {summary.objections}
+          </p>
+        )}
+        {summary.details.size > 0 && (
+          <>
+            <hr className="call-detail__divider" />
+            {[...summary.details].map(([key, value]) => (
+              <div key={key} className="call-summary__detail">
+                <span className="call-summary__detail-label">{detailLabel(key)}</span>
+                <span className="call-summary__detail-value">{value}</span>
+              </div>
+            ))}
+          </>
+        )}
+      </AppCard>
+
+      {summary.suggestedTasks.length > 0 && (
+        <>
+          <SectionTitle title="Suggested follow-ups" />
+          <AppCard>
+            {summary.suggestedTasks.map((task, position) => (
+              <div key={position} className="call-suggestion">
+                <div className="call-suggestion__main">
+                  <div className="call-suggestion__description">{task.description}</div>
+                  <div className="call-detail__muted">{`${suggestionDueText(task.dueInDays)} · ${task.priority}`}</div>
+                </div>
+                {summary.acceptedTasks.has(position) ? (
+                  <Pill text="Added" background={tones.green.background} color={tones.green.text} />
+                ) : call.leadId !== undefined ? (
+                  <BusyButton
+                    size="small"
+                    className="tonal-button"
+                    busy={detail.busy.has(`add:${position}`)}
+                    onClick={() =>
+                      void detail.run(
+                        `add:${position}`,
+                        () => getApi().acceptSuggestion(call.id, position),
+                        'Follow-up added.',
+                      )
+                    }
+                  >
+                    Add
+                  </BusyButton>
+                ) : null}
+              </div>
+            ))}
+          </AppCard>
+        </>
+      )}
+
+      {draft !== undefined && (
+        <>
+          <SectionTitle title="WhatsApp draft" />
+          <AppCard>
+            <p className="call-draft__text">{draft}</p>
+            <div className="call-draft__actions">
+              <IonButton size="small" fill="outline" onClick={() => void copy(draft)}>
+                <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+                Copy
+              </IonButton>
+              {phone !== undefined && phone !== '' && (
+                <IonButton size="small" onClick={() => void openChat(phone, draft)}>
+                  <IonIcon slot="start" icon={chatbubbleOutline} aria-hidden="true" />
+                  Open WhatsApp
+                </IonButton>
+              )}
+            </div>
+            <p className="call-draft__note">Nothing is sent until you send it yourself.</p>
+          </AppCard>
+        </>
+      )}
+    </>
+  );
+}
+
+function speakerClass(speaker: string): string {
+  if (speaker === 'Team') return 'call-line__speaker--team';
+  if (speaker === 'Consumer') return 'call-line__speaker--consumer';
+  return 'call-line__speaker--other';
+}
+
+function TranscriptCard({ lines }: { lines: readonly TranscriptLine[] }) {
+  return (
+    <AppCard>
+      {lines.map((line, i) => (
+        <div key={i} className="call-line">
+          <div className={`call-line__speaker ${speakerClass(line.speaker)}`}>{line.speaker}</div>
+          <div className="call-line__text">{line.text}</div>
+        </div>
+      ))}
+    </AppCard>
+  );
+}
+
+interface BusyButtonProps {
+  busy: boolean;
+  onClick: () => void;
+  children: string;
+  fill?: 'outline' | 'clear' | 'solid';
+  size?: 'small' | 'default';
+  className?: string;
+}
+
+/** A button that shows a small spinner and cannot be pressed while its action runs. */
+function BusyButton({ busy, onClick, children, fill, size, className }: BusyButtonProps) {
+  return (
+    <IonButton
+      fill={fill}
+      size={size}
+      className={className}
+      disabled={busy}
+      aria-busy={busy}
+      aria-label={children}
+      onClick={onClick}
+    >
+      {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : children}
+    </IonButton>
+  );
+}
