@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { OutboxWhatsApp, type WhatsAppAdapter } from './adapters/whatsapp';
 import { LocalSummariser } from './calls/localSummariser';
+import { RecordingLinks } from './calls/recordingLinks';
 import type { SummariserAdapter } from './calls/summariser';
 import { SimulatedTelephony, type TelephonyAdapter } from './calls/telephony';
 import { systemClock, type Clock } from './clock';
@@ -22,6 +23,8 @@ export interface ServerContext {
   telephony: TelephonyAdapter;
   /** Writes transcripts and summaries of calls. */
   summariser: SummariserAdapter;
+  /** Signs the short-lived links at which call recordings are played. */
+  recordingLinks: RecordingLinks;
 }
 
 /** Builds a context with the local adapters; tests and main.ts override what they need. */
@@ -39,5 +42,6 @@ export function createContext(
     otpLimits: settings.otpLimits ?? defaultOtpLimits,
     telephony: settings.telephony ?? new SimulatedTelephony(clock),
     summariser: settings.summariser ?? new LocalSummariser(clock),
+    recordingLinks: settings.recordingLinks ?? new RecordingLinks(),
   };
 }

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
+import { recordingLinksFromEnv } from './calls/recordingLinks';
 import { loadConfig } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db/connection';
@@ -10,7 +11,12 @@ import { seedDemoIfEmpty } from './seed/demo';
 const config = loadConfig();
 const db = openDatabase(config.dbFile);
 await migrate(db);
-const ctx = createContext(db, { dev: config.dev, otpSecret: config.otpSecret, otpLimits: config.otpLimits });
+const ctx = createContext(db, {
+  dev: config.dev,
+  otpSecret: config.otpSecret,
+  otpLimits: config.otpLimits,
+  recordingLinks: recordingLinksFromEnv(process.env),
+});
 if (config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
 const app = await buildServer(ctx, {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type Client, type TestServer } from '../testing/testServer';
 import { addLead, completedCall, passSeconds, startCall } from './callTestSupport';
+import { SummariserError } from './summariser';
 
 let server: TestServer;
 let sales: Client;
@@ -200,9 +201,40 @@ describe('suggested follow-ups', () => {
     expect(await followUps()).toHaveLength(0);
   });
 
+  it('refuses to plan a follow-up for a lead that was lost after the call', async () => {
+    const id = await completedCall(server, sales, lead.id);
+    await server.ctx.db.updateTable('leads').set({ stage: 'closed_lost' }).where('id', '=', lead.id).execute();
+    const reply = await sales.post(`/calls/${id}/suggestions/0/accept`);
+    expect(reply.status).toBe(409);
+    expect(reply.json.message).toMatch(/lost/);
+    expect(await followUps()).toHaveLength(0);
+  });
+
   it('refuses a suggestion of a call that has no summary yet', async () => {
     const id = await startCall(sales, lead.id);
     expect((await sales.post(`/calls/${id}/suggestions/0/accept`)).status).toBe(404);
+  });
+});
+
+describe('a summariser that fails', () => {
+  it.each([
+    ['with a reason for the user', new SummariserError('The recording could not be understood.'), 'The recording could not be understood.'],
+    ['with an internal error', new Error('socket hang up at 10.0.0.7'), 'The summary service did not answer. Please try again.'],
+  ])('marks the summary failed %s, and a retry makes it', async (_case, error, shown) => {
+    const summariser = server.ctx.summariser;
+    const summarise = summariser.summarise.bind(summariser);
+    summariser.summarise = async () => {
+      throw error;
+    };
+    const id = await startCall(sales, lead.id);
+    await passSeconds(server, 15);
+    await passSeconds(server, 4);
+    expect(await getCall(id)).toMatchObject({ ai_status: 'failed', ai_error: shown, summary: null });
+
+    summariser.summarise = summarise;
+    expect((await sales.post(`/calls/${id}/reprocess`)).json).toMatchObject({ ai_status: 'processing', ai_error: null });
+    await passSeconds(server, 4);
+    expect(await getCall(id)).toMatchObject({ ai_status: 'completed', ai_error: null });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import type { CallSummaryContent } from './summariser';
+import type { CallSummaryContent, TranscriptTurn } from './summariser';
 
 // A call as the app reads it: the call row with its lead and member, and the summary with the
 // positions of the suggestions already turned into follow-ups.
@@ -42,6 +42,22 @@ export function summaryToStored(summary: CallSummaryContent) {
 }
 
 export type StoredSummary = ReturnType<typeof summaryToStored>;
+
+/** The call columns that carry a finished summary. */
+export function summaryColumns(summary: CallSummaryContent) {
+  const stored = summaryToStored(summary);
+  return {
+    intent: stored.intent,
+    sentiment: stored.sentiment,
+    urgency: stored.urgency,
+    summary_json: JSON.stringify(stored),
+  };
+}
+
+/** Transcript rows of a call, numbered from 1 in the order spoken. */
+export function transcriptRows(callId: string, transcript: TranscriptTurn[]) {
+  return transcript.map((line, index) => ({ call_id: callId, seq: index + 1, speaker: line.speaker, text: line.text }));
+}
 
 export function readStoredSummary(json: string | null): StoredSummary | null {
   if (!json) return null;

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { notify } from '../notifications/notify';
 import type { Scheduler } from '../schedulers';
 import { applyProviderState, trackedCall } from './callLifecycle';
-import { summaryToStored } from './callView';
+import { summaryColumns, transcriptRows } from './callView';
 import { SummariserError, type SummaryRequest } from './summariser';
 
 // The background pass that moves calls along: follows live calls at the telephony, fetches
@@ -197,32 +197,21 @@ async function collectSummaries(ctx: ServerContext): Promise<void> {
       let current = trx.updateTable('calls').where('id', '=', call.id).where('ai_status', '=', 'processing');
       if (call.ai_requested_at !== null) current = current.where('ai_requested_at', '=', call.ai_requested_at);
       if (finished.state === 'ready') {
-        const stored = summaryToStored(finished.summary);
+        const columns = summaryColumns(finished.summary);
         const result = await current
-          .set({
-            ai_status: 'completed',
-            ai_error: null,
-            intent: stored.intent,
-            sentiment: stored.sentiment,
-            urgency: stored.urgency,
-            summary_json: JSON.stringify(stored),
-            updated_at: at.toISOString(),
-          })
+          .set({ ai_status: 'completed', ai_error: null, ...columns, updated_at: at.toISOString() })
           .executeTakeFirst();
         if (Number(result.numUpdatedRows) === 0) return;
         await trx.deleteFrom('call_transcript_lines').where('call_id', '=', call.id).execute();
         if (finished.transcript.length > 0) {
-          await trx
-            .insertInto('call_transcript_lines')
-            .values(finished.transcript.map((line, index) => ({ call_id: call.id, seq: index + 1, speaker: line.speaker, text: line.text })))
-            .execute();
+          await trx.insertInto('call_transcript_lines').values(transcriptRows(call.id, finished.transcript)).execute();
         }
         if (call.user_id) {
           await notify(trx, {
             companyId: call.company_id,
             userId: call.user_id,
             title: call.lead_name ? `Call summary ready: ${call.lead_name}` : 'Call summary ready',
-            body: stored.intent || null,
+            body: columns.intent || null,
             link: `/calls/${call.id}`,
             at,
           });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type Client, type TestServer } from '../testing/testServer';
 import { addLead, completedCall, startCall } from './callTestSupport';
-import { RECORDING_LINK_MINUTES } from './recordingLinks';
+import { RECORDING_LINK_MINUTES, RecordingLinks } from './recordingLinks';
 
 let server: TestServer;
 let sales: Client;
@@ -97,5 +97,16 @@ describe('recording links', () => {
     const reply = await sales.get(`/calls/${live}/recording-url`);
     expect(reply.status).toBe(404);
     expect(reply.json.message).toBe('There is no recording for this call.');
+  });
+});
+
+describe('the link key', () => {
+  it('is shared by servers given the same secret and by no one else', () => {
+    const now = new Date('2025-01-15T04:30:00Z');
+    const { token } = new RecordingLinks('a shared secret of some length').sign('call1', now);
+    expect(new RecordingLinks('a shared secret of some length').check(token, now)).toEqual({ ok: true, callId: 'call1' });
+    expect(new RecordingLinks('another secret of some length').check(token, now)).toEqual({ ok: false, reason: 'invalid' });
+    expect(new RecordingLinks().check(token, now)).toEqual({ ok: false, reason: 'invalid' });
+    expect(() => new RecordingLinks('short')).toThrow(/16 bytes/);
   });
 });

@@ -39,5 +39,7 @@ export class RecordingLinks {
   }
 }
 
-/** This process's signer; its key is random per start. */
-export const recordingLinks = new RecordingLinks();
+/** The signer for a server: keyed by LUMORA_RECORDING_SECRET when set (servers sharing links), else random per start. */
+export function recordingLinksFromEnv(env: NodeJS.ProcessEnv): RecordingLinks {
+  return new RecordingLinks(env.LUMORA_RECORDING_SECRET?.trim() || undefined);
+}

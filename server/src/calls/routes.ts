@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireAccess } from '../access/roles';
 import { requireUser } from '../auth/authenticate';
 import { addDays, companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { bodyObject, intQuery, optNum, str } from '../http/read';
 import { newId } from '../ids';
+import { loadPipeline, stageOf } from '../leads/pipeline';
 import { addLeadEvent } from '../leads/timeline';
-import { assertCanChangeLead, loadVisibleLead } from '../leads/visibility';
+import { loadVisibleLead } from '../leads/visibility';
 import { addFollowUp, PRIORITIES } from '../tasks/followUps';
 import { loadVisibleCall, requireCalling, visibleCallViews } from './callAccess';
 import { talkTime } from './callEvents';
 import { applyProviderState, markEnded, markNotConnected, trackedCall } from './callLifecycle';
 import { acceptedKeys, callJson, oneCallJson, readStoredSummary, suggestionKey } from './callView';
 import { sendRecording } from './recordingResponse';
-import { recordingLinks } from './recordingLinks';
 
 const PLACE_FAILED = 'The call could not be placed. Please try again.';
 /** Where recording links point, below the API prefix; reachable without a session. */
@@ -206,7 +207,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     requireCalling(user);
     const call = await loadVisibleCall(ctx.db, user, idParam(request));
     if (call.recording_status !== 'stored') throw notFound('There is no recording for this call.');
-    const { token, expiresAt } = recordingLinks.sign(call.id, ctx.clock.now());
+    const { token, expiresAt } = ctx.recordingLinks.sign(call.id, ctx.clock.now());
     return {
       url: `${request.protocol}://${request.host}${app.prefix}${RECORDINGS_ROUTE}/${token}`,
       expires_at: expiresAt.toISOString(),
@@ -215,7 +216,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.get(`${RECORDINGS_ROUTE}/:token`, { config: { public: true } }, async (request, reply) => {
     const token = (request.params as { token: string }).token;
-    const check = recordingLinks.check(token, ctx.clock.now());
+    const check = ctx.recordingLinks.check(token, ctx.clock.now());
     if (!check.ok) {
       throw forbidden(
         check.reason === 'expired'
@@ -244,8 +245,12 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const suggestion = summary?.suggested_tasks[index];
     if (!suggestion) throw notFound('There is no such suggested follow-up.');
     if (!call.lead_id) throw badRequest('This call has no lead to add the follow-up to.');
+    // Adding a follow-up follows the rules of the task list: anyone who works the lead may, unless it is lost.
+    requireAccess(user, 'leads', 'own');
     const lead = await loadVisibleLead(ctx, user, call.lead_id);
-    assertCanChangeLead(user, lead);
+    if (stageOf(await loadPipeline(ctx.db, user.companyId), lead.stage)?.kind === 'lost') {
+      throw conflict('This lead is lost. Reopen it to plan its follow-ups.');
+    }
     const key = suggestionKey(suggestion.description);
     const now = ctx.clock.now();
     await ctx.db.transaction().execute(async (trx) => {
