@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context';
 import type { DemoCompany } from './demo';
+import { seedDemoLeads } from './demoLeads';
 
 /** Adds one resource's demo records to a freshly created demo company. */
 export type DemoSeeder = (ctx: ServerContext, demo: DemoCompany) => Promise<void>;
 
 /** Run in order after the demo company and its people exist. One line per resource. */
-export const demoSeeders: DemoSeeder[] = [];
+export const demoSeeders: DemoSeeder[] = [seedDemoLeads];
