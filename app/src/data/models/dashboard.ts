@@ -1,0 +1,62 @@
+import { asObject, MalformedResponse, optNum, reqList, reqObj, reqStr, type JsonObject } from './read';
+
+/** Leads in one pipeline stage, as the home screen's bars show them. */
+export interface StageCount {
+  readonly label: string;
+  /** "won", "lost", or another kind for an open stage */
+  readonly kind: string;
+  readonly count: number;
+}
+
+/** The home figures the server computes for the user's scope. */
+export interface Dashboard {
+  /** "own" when the figures cover only the user's own work; anything else is the whole team. */
+  readonly scope: string;
+  readonly stages: readonly StageCount[];
+  readonly open: number;
+  readonly won: number;
+  readonly lost: number;
+  readonly new7d: number;
+  readonly today: number;
+  readonly overdue: number;
+}
+
+/** A required number of an object, cut to a whole number. */
+function reqInt(o: JsonObject, key: string): number {
+  const value = optNum(o[key]);
+  if (value === undefined) throw new MalformedResponse(`missing "${key}"`);
+  return Math.trunc(value);
+}
+
+/** A number the reply must carry although the app does not show it. */
+function checkNum(o: JsonObject, key: string): void {
+  reqInt(o, key);
+}
+
+export const StageCount = {
+  fromJson(json: unknown): StageCount {
+    const o = asObject(json);
+    reqStr(o, 'key');
+    return { label: reqStr(o, 'label'), kind: reqStr(o, 'kind'), count: reqInt(o, 'count') };
+  },
+};
+
+export const Dashboard = {
+  fromJson(json: unknown): Dashboard {
+    const o = asObject(json);
+    const leads = reqObj(o, 'leads');
+    const tasks = reqObj(o, 'tasks');
+    checkNum(leads, 'total');
+    checkNum(tasks, 'upcoming');
+    return {
+      scope: reqStr(o, 'scope'),
+      stages: reqList(o, 'stages').map(StageCount.fromJson),
+      open: reqInt(leads, 'open'),
+      won: reqInt(leads, 'won'),
+      lost: reqInt(leads, 'lost'),
+      new7d: reqInt(leads, 'new_7d'),
+      today: reqInt(tasks, 'today'),
+      overdue: reqInt(tasks, 'overdue'),
+    };
+  },
+};

@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { loadReports } from '../../core/homeProviders';
+import { ApiException, type SolarApi } from '../../data/api';
+import type { JsonObject } from '../../data/models/read';
+import { cardsFor } from './reportCards';
+
+const rowsOf = (kind: string, report: JsonObject) => {
+  const [card] = cardsFor({ [kind]: report });
+  return Object.fromEntries(card.rows.map((r) => [r.label, r.value]));
+};
+
+describe('which cards show', () => {
+  it('orders the known kinds for display whatever order they came in', () => {
+    const cards = cardsFor({ profitability: {}, stock: {}, sales: {}, receivables: {}, subsidy: {} });
+    expect(cards.map((c) => c.title)).toEqual(['Sales', 'Money to receive', 'Subsidy', 'Stock', 'Job profit']);
+  });
+
+  it('leaves out kinds it does not know and kinds that did not arrive', () => {
+    expect(cardsFor({ stock: {}, gst: { total: 5 }, sales: {} }).map((c) => c.kind)).toEqual(['sales', 'stock']);
+    expect(cardsFor({})).toEqual([]);
+  });
+});
+
+describe('card rows', () => {
+  it('writes the sales figures as numbers and the win rate with "%"', () => {
+    expect(rowsOf('sales', { created: 12, won: 3, lost: 1, win_rate: 42.5, avg_days_to_win: 17 })).toEqual({
+      'Leads in': '12',
+      Won: '3',
+      Lost: '1',
+      'Win rate': '42.5%',
+      'Days to win (average)': '17',
+    });
+  });
+
+  it('writes missing or non-number sales figures as a dash, without "%"', () => {
+    expect(rowsOf('sales', { created: '12', win_rate: null })).toEqual({
+      'Leads in': '—',
+      Won: '—',
+      Lost: '—',
+      'Win rate': '—',
+      'Days to win (average)': '—',
+    });
+  });
+
+  it('lists the receivables buckets in order between the outstanding total and the advances', () => {
+    const card = cardsFor({
+      receivables: {
+        total: 250000,
+        buckets: [
+          { label: '0-30 days', amount: 150000.4 },
+          { label: 31, amount: 99999.5 },
+        ],
+        advances_held: 1234567,
+      },
+    })[0];
+    expect(card.rows).toEqual([
+      { label: 'Outstanding', value: '₹2,50,000' },
+      { label: '0-30 days', value: '₹1,50,000' },
+      { label: '31', value: '₹1,00,000' },
+      { label: 'Advances held', value: '₹12,34,567' },
+    ]);
+  });
+
+  it('shows only the outstanding total and advances without buckets', () => {
+    const card = cardsFor({ receivables: { total: 0 } })[0];
+    expect(card.rows).toEqual([
+      { label: 'Outstanding', value: '₹0' },
+      { label: 'Advances held', value: '—' },
+    ]);
+  });
+
+  it('counts subsidy applications per step, a missing count as 0', () => {
+    expect(rowsOf('subsidy', { by_stage: { inspection: 2 }, disbursed: { count: 1, amount: 78000 } })).toEqual({
+      'Waiting for DISCOM inspection': '2',
+      'Waiting for the consumer to redeem': '0',
+      'Waiting for the subsidy to arrive': '0',
+      Received: '1 · ₹78,000',
+    });
+    expect(rowsOf('subsidy', {}).Received).toBe('0 · —');
+  });
+
+  it.each([
+    [{ total_value: 512000, idle: [{}, {}, {}], wastage_cost: 1500 }, ['₹5,12,000', '3', '₹1,500']],
+    [{}, ['—', '0', '—']],
+  ])('writes the stock report %j', (report, values) => {
+    expect(Object.values(rowsOf('stock', report))).toEqual(values);
+  });
+
+  it.each([
+    [{ jobs: 4, revenue: 700000, material_cost: 500000, margin: 200000, margin_percent: 28.6 }, '₹2,00,000 (28.6%)'],
+    [{ jobs: 4, revenue: 700000, material_cost: 500000, margin: 200000 }, '₹2,00,000'],
+    [{ margin: -1234 }, '₹-1,234'],
+  ])('writes the job margin of totals %j as %j', (totals, margin) => {
+    expect(rowsOf('profitability', { totals }).Margin).toBe(margin);
+  });
+
+  it('reads job profit from "totals", empty when missing', () => {
+    expect(rowsOf('profitability', {})).toEqual({
+      Jobs: '0',
+      'Sales without GST': '—',
+      'Material cost': '—',
+      Margin: '—',
+    });
+  });
+});
+
+describe('loading the reports', () => {
+  const api = (kinds: () => Promise<string[]>, report: (kind: string) => Promise<JsonObject>) =>
+    ({ reportKinds: vi.fn(kinds), report: vi.fn(report) }) as unknown as SolarApi;
+
+  it('asks for every listed kind and keeps those that arrived', async () => {
+    const client = api(
+      async () => ['stock', 'gst', 'sales'],
+      async (kind) => {
+        if (kind === 'sales') throw new ApiException("You don't have access to this report.", { status: 403 });
+        return { kind };
+      },
+    );
+    expect(await loadReports(client)).toEqual({ stock: { kind: 'stock' }, gst: { kind: 'gst' } });
+    expect(client.report).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives an empty map when every report fails', async () => {
+    const client = api(async () => ['sales', 'stock'], () => Promise.reject(new Error('down')));
+    expect(await loadReports(client)).toEqual({});
+  });
+
+  it('fails as a whole only when the list of kinds fails', async () => {
+    const failure = new ApiException("Can't reach the server. Check your internet connection and try again.");
+    const client = api(() => Promise.reject(failure), async () => ({}));
+    await expect(loadReports(client)).rejects.toBe(failure);
+    expect(client.report).not.toHaveBeenCalled();
+  });
+});
