@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { seedDemoCalls } from './demoCalls';
 import type { DemoCompany } from './demo';
 import { seedDemoLeads } from './demoLeads';
 
@@ -6,4 +7,8 @@ import { seedDemoLeads } from './demoLeads';
 export type DemoSeeder = (ctx: ServerContext, demo: DemoCompany) => Promise<void>;
 
 /** Run in order after the demo company and its people exist. One line per resource. */
-export const demoSeeders: DemoSeeder[] = [seedDemoLeads];
+export const demoSeeders: DemoSeeder[] = [
+  seedDemoLeads,
+  // Calls go on the demo leads: keep this after the leads' seeder.
+  seedDemoCalls,
+];
