@@ -1,13 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { deletionRequestRoutes } from './account/deletionRequestRoutes';
 import { accountRoutes } from './account/routes';
 import { authRoutes } from './auth/routes';
 import { callRoutes } from './calls/routes';
 import type { ServerContext } from './context';
+import { dashboardRoutes } from './dashboard/routes';
 import { directoryRoutes } from './directory/routes';
 import { leadRoutes } from './leads/routes';
+import { notificationReadRoutes } from './notifications/readRoutes';
 import { notificationRoutes } from './notifications/routes';
+import { reportRoutes } from './reports/routes';
 import { stageRoutes } from './stages/routes';
 import { taskRoutes } from './tasks/routes';
+import { teamRoutes } from './team/routes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
@@ -17,6 +22,11 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   leadRoutes,
   taskRoutes,
   notificationRoutes,
+  notificationReadRoutes,
   accountRoutes,
+  deletionRequestRoutes,
+  dashboardRoutes,
+  teamRoutes,
+  reportRoutes,
   callRoutes,
 ];

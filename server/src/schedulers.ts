@@ -1,3 +1,4 @@
+import { deletionScheduler } from './account/deletionScheduler';
 import { callWorker } from './calls/callWorker';
 import type { ServerContext } from './context';
 
@@ -5,7 +6,7 @@ import type { ServerContext } from './context';
 export type Scheduler = (ctx: ServerContext) => () => void;
 
 /** Background jobs started by main.ts. One line per job. */
-export const schedulers: Scheduler[] = [callWorker];
+export const schedulers: Scheduler[] = [callWorker, deletionScheduler];
 
 export function startSchedulers(ctx: ServerContext): () => void {
   const stops = schedulers.map((start) => start(ctx));
