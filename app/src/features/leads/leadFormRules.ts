@@ -171,6 +171,11 @@ export function shownMember(members: readonly Member[], held: string | undefined
   return id !== undefined && members.some((m) => m.id === id) ? id : undefined;
 }
 
+/** True when a contact carries a phone number that is not an Indian mobile. */
+export function contactPhoneRefused(contact: { phone?: string }): boolean {
+  return contact.phone !== undefined && contact.phone.trim() !== '' && normalisePhone(contact.phone) === undefined;
+}
+
 /** What a picked contact changes in the form, and whether its number had to be refused. */
 export function applyContact(
   values: LeadFormValues,
@@ -179,12 +184,9 @@ export function applyContact(
   const next = { ...values };
   const name = contact.name?.trim() ?? '';
   if (name !== '') next.name = name;
-  let refusedPhone = false;
-  if (contact.phone !== undefined && contact.phone.trim() !== '') {
-    const phone = normalisePhone(contact.phone);
-    if (phone) next.phone = phone.slice(3);
-    else refusedPhone = true;
-  }
+  const refusedPhone = contactPhoneRefused(contact);
+  const phone = contact.phone !== undefined ? normalisePhone(contact.phone) : undefined;
+  if (phone) next.phone = phone.slice(3);
   const email = contact.email?.trim() ?? '';
   if (email !== '') next.email = email;
   return { values: next, refusedPhone };

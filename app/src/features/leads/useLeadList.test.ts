@@ -42,7 +42,9 @@ function setup() {
 describe('reload', () => {
   it('shows page 1 and its total', async () => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     expect(list().state.loading).toBe(true);
     expect(calls[0].query).toEqual({ search: '', stage: '', page: 1, limit: 20 });
     await answer(calls[0], { leads: leads(1, 20), total: 45 });
@@ -52,8 +54,12 @@ describe('reload', () => {
 
   it('drops the reply of an older search that answers last', async () => {
     const { calls, list } = setup();
-    act(() => list().reload({ searchText: 'ab' }));
-    act(() => list().reload({ searchText: 'abc' }));
+    act(() => {
+      void list().reload({ searchText: 'ab' });
+    });
+    act(() => {
+      void list().reload({ searchText: 'abc' });
+    });
     await answer(calls[1], { leads: leads(1, 1, 'new'), total: 1 });
     await answer(calls[0], { leads: leads(1, 5, 'old'), total: 5 });
     expect(list().state.shownLeads.map((l) => l.id)).toEqual(['new1']);
@@ -65,15 +71,21 @@ describe('reload', () => {
     [new TypeError('boom'), 'Something went wrong. Please try again.'],
   ])('shows the failure of page 1 (%s)', async (failure, text) => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     await act(async () => calls[0].reject(failure));
     expect(list().state).toMatchObject({ loading: false, error: text });
   });
 
   it('drops a failure of an older reload', async () => {
     const { calls, list } = setup();
-    act(() => list().reload({ stageFilter: 'a' }));
-    act(() => list().reload({ stageFilter: 'b' }));
+    act(() => {
+      void list().reload({ stageFilter: 'a' });
+    });
+    act(() => {
+      void list().reload({ stageFilter: 'b' });
+    });
     await answer(calls[1], { leads: leads(1, 2), total: 2 });
     await act(async () => calls[0].reject(new ApiException('late')));
     expect(list().state.error).toBeUndefined();
@@ -82,7 +94,9 @@ describe('reload', () => {
 
   it('drops every reply once the screen has gone', async () => {
     const { calls, list, hook } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     const before = list().state;
     hook.unmount();
     await answer(calls[0], { leads: leads(1, 3), total: 3 });
@@ -93,7 +107,9 @@ describe('reload', () => {
 describe('loadMore', () => {
   it('pages to the end of 45 leads and then asks nothing more', async () => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     await answer(calls[0], { leads: leads(1, 20), total: 45 });
     act(() => list().loadMore());
     expect(calls[1].query.page).toBe(2);
@@ -109,7 +125,9 @@ describe('loadMore', () => {
 
   it('asks nothing when the first page already holds the total', async () => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     await answer(calls[0], { leads: leads(1, 20), total: 20 });
     act(() => list().loadMore());
     expect(calls).toHaveLength(1);
@@ -117,7 +135,9 @@ describe('loadMore', () => {
 
   it('never runs twice at once, nor while page 1 is on its way', async () => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     act(() => list().loadMore());
     expect(calls).toHaveLength(1);
     await answer(calls[0], { leads: leads(1, 20), total: 45 });
@@ -130,10 +150,14 @@ describe('loadMore', () => {
 
   it('drops a further page asked for before a new filter', async () => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     await answer(calls[0], { leads: leads(1, 20), total: 45 });
     act(() => list().loadMore());
-    act(() => list().reload({ stageFilter: 'site_survey' }));
+    act(() => {
+      void list().reload({ stageFilter: 'site_survey' });
+    });
     await answer(calls[2], { leads: leads(1, 3, 's'), total: 3 });
     await answer(calls[1], { leads: leads(21, 20), total: 45 });
     expect(list().state.shownLeads.map((l) => l.id)).toEqual(['s1', 's2', 's3']);
@@ -142,7 +166,9 @@ describe('loadMore', () => {
 
   it('retries the same page after a silent failure', async () => {
     const { calls, list } = setup();
-    act(() => list().reload());
+    act(() => {
+      void list().reload();
+    });
     await answer(calls[0], { leads: leads(1, 20), total: 45 });
     act(() => list().loadMore());
     await act(async () => calls[1].reject(new ApiException('offline')));

@@ -11,7 +11,8 @@ export interface LeadList {
   state: LeadListState;
   /** The search field's text, as typed. */
   query: string;
-  reload(change?: { stageFilter?: string; searchText?: string }): void;
+  /** Settles when page 1 has been answered (or dropped). */
+  reload(change?: { stageFilter?: string; searchText?: string }): Promise<void>;
   loadMore(): void;
   /** Every change of the search field; the search runs 350 ms after the last one. */
   typeSearch(text: string): void;
@@ -43,14 +44,15 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
 
   const reload = useCallback(
     (change: { stageFilter?: string; searchText?: string } = {}) => {
+      if (!alive()) return Promise.resolve();
       dispatch({ type: 'reload', ...change });
       const { generation, searchText, stageFilter } = ref.current;
-      fetchRef.current({ search: searchText, stage: stageFilter, page: 1, limit: pageSize }).then(
+      return fetchRef.current({ search: searchText, stage: stageFilter, page: 1, limit: pageSize }).then(
         (reply) => dispatch({ type: 'firstPage', generation, reply }),
         (e: unknown) => dispatch({ type: 'firstPageFailed', generation, message: errorMessage(e) }),
       );
     },
-    [dispatch, pageSize],
+    [alive, dispatch, pageSize],
   );
 
   const loadMore = useCallback(() => {
@@ -73,7 +75,7 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         const trimmed = text.trim();
-        if (trimmed !== ref.current.searchText) reload({ searchText: trimmed });
+        if (trimmed !== ref.current.searchText) void reload({ searchText: trimmed });
       }, searchDelayMs);
     },
     [reload],
@@ -82,7 +84,7 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
   const clearSearch = useCallback(() => {
     clearTimeout(timer.current);
     setQuery('');
-    reload({ searchText: '' });
+    void reload({ searchText: '' });
   }, [reload]);
 
   useEffect(() => () => clearTimeout(timer.current), []);

@@ -1,0 +1,188 @@
+import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { errorMessage } from '../../data/api';
+import type { Lead } from '../../data/models/lead';
+import { atLeast, accessOf } from '../../core/access';
+import { phoneDisplay, todayKey } from '../../core/format';
+import { droppedSource, getApi, queryKeys, useSession } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { showSnack } from '../../widgets/snack';
+import { SuggestedTextField } from '../../widgets/SuggestedTextField';
+import { memberOptions, shownMember } from '../leads/leadFormRules';
+import { followUpProblem, leadSearchDelayMs, leadSearchLimit, leadSearchMinLength } from './followUpRules';
+import { presentSheet, type CloseSheet } from './presentSheet';
+import { DueDayButton, PriorityChoice, ReadyDescriptionChips, SaveButton } from './SheetFields';
+
+/** The lead a follow-up is for: only what the sheet shows of it. */
+export type SheetLead = Pick<Lead, 'id' | 'name'> & Partial<Pick<Lead, 'phone'>>;
+
+export function FollowUpSheet({ given, close }: { given?: SheetLead; close: CloseSheet<boolean> }) {
+  const alive = useAlive();
+  const session = useSession();
+  const mayAssign = atLeast(accessOf(session, 'leads'), 'team');
+  const directory = useQuery({
+    queryKey: queryKeys.directory,
+    queryFn: () => getApi().directory(),
+    ...droppedSource,
+    enabled: mayAssign,
+  });
+  const members = mayAssign ? (directory.data ?? []) : [];
+
+  const [lead, setLead] = useState<SheetLead | undefined>(given);
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<readonly Lead[]>([]);
+  const [leadError, setLeadError] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState<string | undefined>(undefined);
+  const [due, setDue] = useState(todayKey);
+  const [priority, setPriority] = useState('medium');
+  const [assigneeId, setAssigneeId] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    clearTimeout(timer.current);
+    const trimmed = text.trim();
+    if (trimmed.length < leadSearchMinLength) {
+      setResults([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      getApi()
+        .leads({ search: trimmed, page: 1, limit: leadSearchLimit })
+        .then(
+          (page) => {
+            if (alive()) setResults(page.leads);
+          },
+          () => undefined, // a failed search leaves the results as they were
+        );
+    }, leadSearchDelayMs);
+  };
+
+  const choose = (picked: Lead) => {
+    clearTimeout(timer.current);
+    setLead(picked);
+    setLeadError(undefined);
+    setResults([]);
+  };
+
+  const change = () => {
+    clearTimeout(timer.current);
+    setLead(undefined);
+    setSearch('');
+    setResults([]);
+  };
+
+  const editDescription = (text: string) => {
+    setDescription(text);
+    setDescriptionError(undefined);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const problem = followUpProblem(lead !== undefined, description);
+    setLeadError(problem.lead);
+    setDescriptionError(problem.description);
+    if (!lead || problem.lead || problem.description) return;
+    setSaving(true);
+    try {
+      await getApi().createTask({
+        leadId: lead.id,
+        description: description.trim(),
+        priority,
+        dueDate: due,
+        assigneeId,
+      });
+      close(true);
+    } catch (e) {
+      showSnack(errorMessage(e), true);
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  const options = memberOptions(members, session?.id);
+  const shownAssignee = shownMember(members, assigneeId, session?.id);
+
+  return (
+    <div className="follow-up-sheet">
+      <h2 className="sheet-title">Add follow-up</h2>
+      {lead ? (
+        <div className="sheet-lead-card">
+          <strong>{lead.name}</strong>
+          {given ? null : (
+            <IonButton fill="clear" size="small" onClick={change}>
+              Change
+            </IonButton>
+          )}
+        </div>
+      ) : (
+        <>
+          <IonInput
+            label="Lead"
+            labelPlacement="stacked"
+            fill="outline"
+            placeholder="Type a name or mobile number"
+            value={search}
+            onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
+            errorText={leadError}
+            className={leadError ? 'ion-invalid ion-touched' : undefined}
+          />
+          {results.length > 0 ? (
+            <div className="sheet-results" role="list">
+              {results.map((r) => (
+                <button key={r.id} type="button" role="listitem" className="sheet-result" onClick={() => choose(r)}>
+                  <span>{r.name}</span>
+                  <span>{phoneDisplay(r.phone)}</span>
+                </button>
+              ))}
+            </div>
+          ) : (
+            <div className="sheet-gap" />
+          )}
+        </>
+      )}
+      <SuggestedTextField
+        value={description}
+        onChange={editDescription}
+        label="What needs to be done"
+        error={descriptionError}
+      />
+      <ReadyDescriptionChips onPick={editDescription} />
+      <DueDayButton due={due} onChange={setDue} />
+      <PriorityChoice value={priority} onChange={setPriority} />
+      {mayAssign && options.length > 0 ? (
+        <>
+          <div className="sheet-gap" />
+          <IonSelect
+            label="Assign to"
+            labelPlacement="stacked"
+            fill="outline"
+            interface="popover"
+            value={shownAssignee}
+            onIonChange={(e) => {
+              if (typeof e.detail.value === 'string') setAssigneeId(e.detail.value);
+            }}
+          >
+            {options.map((o) => (
+              <IonSelectOption key={o.id} value={o.id}>
+                {o.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </>
+      ) : null}
+      <div className="sheet-gap" />
+      <SaveButton label="Add follow-up" busy={saving} onClick={() => void save()} />
+    </div>
+  );
+}
+
+/** Opens the add-follow-up sheet, for `lead` or for a lead the user searches; true when one was added. */
+export function showFollowUpSheet(lead?: SheetLead): Promise<boolean> {
+  return presentSheet('Add follow-up', (close) => <FollowUpSheet given={lead} close={close} />, false);
+}

@@ -1,0 +1,63 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { errorMessage } from '../../data/api';
+import type { FollowUp } from '../../data/models/followUp';
+import { todayKey } from '../../core/format';
+import { getApi } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { showSnack } from '../../widgets/snack';
+import { SuggestedTextField } from '../../widgets/SuggestedTextField';
+import { nextDescriptionError } from './followUpRules';
+import { presentSheet, type CloseSheet } from './presentSheet';
+import { DueDayButton, PriorityChoice, ReadyDescriptionChips, SaveButton } from './SheetFields';
+
+export function NextFollowUpSheet({ task, close }: { task: FollowUp; close: CloseSheet<boolean> }) {
+  const alive = useAlive();
+  const [description, setDescription] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [due, setDue] = useState(todayKey);
+  const [priority, setPriority] = useState('medium');
+  const [saving, setSaving] = useState(false);
+
+  const edit = (text: string) => {
+    setDescription(text);
+    setError(undefined);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const problem = nextDescriptionError(description);
+    setError(problem);
+    if (problem) return;
+    setSaving(true);
+    try {
+      await getApi().completeTaskWithNext(task.id, { description: description.trim(), dueDate: due, priority });
+      close(true);
+    } catch (e) {
+      showSnack(errorMessage(e), true);
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  return (
+    <div className="next-follow-up-sheet">
+      <h2 className="sheet-title">Done. What is the next follow-up?</h2>
+      <p className="sheet-line">{`A lead always has one follow-up open. Finished: ${task.description}`}</p>
+      <SuggestedTextField value={description} onChange={edit} label="Next follow-up *" error={error} autoFocus />
+      <ReadyDescriptionChips onPick={edit} />
+      <DueDayButton due={due} onChange={setDue} />
+      <PriorityChoice value={priority} onChange={setPriority} />
+      <div className="sheet-gap" />
+      <SaveButton label="Done and add next" busy={saving} onClick={() => void save()} />
+      <IonButton expand="block" fill="clear" disabled={saving} onClick={() => close(false)}>
+        Keep it open
+      </IonButton>
+    </div>
+  );
+}
+
+/** Asks for the follow-up after `task`; true when both were saved, false when kept open. */
+export function showNextFollowUpSheet(task: FollowUp): Promise<boolean> {
+  return presentSheet('Next follow-up', (close) => <NextFollowUpSheet task={task} close={close} />, false);
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException, type SolarApi } from '../../data/api';
+import { FollowUp } from '../../data/models/followUp';
+import { completeFollowUp } from './completeFollowUp';
+
+const task = FollowUp.fromJson({ id: 't1', lead_id: 'l1', description: 'Send the quotation' });
+
+function stubApi(outcome: 'ok' | Error) {
+  const setTaskStatus = vi.fn(async () => {
+    if (outcome !== 'ok') throw outcome;
+  });
+  return { api: { setTaskStatus } as unknown as SolarApi, setTaskStatus };
+}
+
+const nextRequired = new ApiException('Add the next follow-up first.', { code: 'next_required', status: 409 });
+
+describe('completeFollowUp', () => {
+  it('completes a follow-up that is not the last open one without asking', async () => {
+    const { api, setTaskStatus } = stubApi('ok');
+    const askNext = vi.fn(async () => true);
+    await expect(completeFollowUp(task, () => true, { api, askNext })).resolves.toBe(true);
+    expect(setTaskStatus).toHaveBeenCalledWith('t1', 'completed');
+    expect(askNext).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['completed with the next one', true],
+    ['kept open', false],
+  ])('asks for the next follow-up on "next_required" and answers the sheet (%s)', async (_, answer) => {
+    const { api } = stubApi(nextRequired);
+    const askNext = vi.fn(async () => answer);
+    await expect(completeFollowUp(task, () => true, { api, askNext })).resolves.toBe(answer);
+    expect(askNext).toHaveBeenCalledWith(task);
+  });
+
+  it('answers false without a sheet when the caller has gone', async () => {
+    const { api } = stubApi(nextRequired);
+    const askNext = vi.fn(async () => true);
+    await expect(completeFollowUp(task, () => false, { api, askNext })).resolves.toBe(false);
+    expect(askNext).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another refusal', new ApiException('Not your follow-up', { code: 'forbidden', status: 403 })],
+    ['a refusal without code', new ApiException('Server error', { status: 500 })],
+    ['a failure that is not an ApiException', new TypeError('malformed')],
+  ])('passes %s to the caller', async (_, failure) => {
+    const { api } = stubApi(failure);
+    const askNext = vi.fn(async () => true);
+    await expect(completeFollowUp(task, () => true, { api, askNext })).rejects.toBe(failure);
+    expect(askNext).not.toHaveBeenCalled();
+  });
+});

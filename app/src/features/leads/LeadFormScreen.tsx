@@ -1,0 +1,299 @@
+import {
+  IonButton,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  useIonAlert,
+  useIonRouter,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { ApiException, errorMessage } from '../../data/api';
+import { can } from '../../core/access';
+import { platform } from '../../core/platform';
+import { droppedSource, getApi, queryKeys, useSession } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { ErrorView, LoadingView } from '../../widgets/frame';
+import { Page } from '../../widgets/Page';
+import { showSnack } from '../../widgets/snack';
+import { ContactImportButton } from './ContactImportButton';
+import {
+  applyContact,
+  contactPhoneRefused,
+  emptyLeadForm,
+  formFromLead,
+  leadBody,
+  leadSources,
+  memberOptions,
+  phoneInput,
+  shownMember,
+  stateOptions,
+  validateLeadForm,
+  type LeadFormErrors,
+  type LeadFormValues,
+} from './leadFormRules';
+import './leads.css';
+
+const refusedContactPhone = "That contact's number is not a 10-digit Indian mobile. Type it in.";
+
+const leadPath = (id: string) => `/leads/${encodeURIComponent(id)}`;
+
+/** The lead form: adds a lead without `id`, changes the lead with `id`. */
+export function LeadFormScreen({ id }: { id?: string }) {
+  const editing = id !== undefined;
+  const alive = useAlive();
+  const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  const session = useSession();
+  const mayChooseOwner = can(session, 'leads', 'team');
+  const directory = useQuery({
+    queryKey: queryKeys.directory,
+    queryFn: () => getApi().directory(),
+    ...droppedSource,
+    enabled: mayChooseOwner,
+  });
+  const members = mayChooseOwner ? (directory.data ?? []) : [];
+
+  const [values, setValues] = useState<LeadFormValues>(emptyLeadForm);
+  const [errors, setErrors] = useState<LeadFormErrors>({});
+  const [loading, setLoading] = useState(editing);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const [importing, setImporting] = useState(false);
+
+  const load = useCallback(async () => {
+    if (id === undefined) return;
+    setLoading(true);
+    setLoadError(undefined);
+    try {
+      const lead = await getApi().lead(id);
+      if (!alive()) return;
+      setValues(formFromLead(lead));
+    } catch (e) {
+      if (alive()) setLoadError(errorMessage(e));
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [id, alive]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const set = <K extends keyof LeadFormValues>(key: K, value: LeadFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const importContact = async () => {
+    if (importing) return;
+    setImporting(true);
+    try {
+      const contact = await platform.pickContact();
+      if (!contact || !alive()) return;
+      setValues((v) => applyContact(v, contact).values);
+      if (contactPhoneRefused(contact)) showSnack(refusedContactPhone, true);
+    } catch (e) {
+      if (alive()) showSnack(e instanceof Error && e.message ? e.message : errorMessage(e), true);
+    } finally {
+      if (alive()) setImporting(false);
+    }
+  };
+
+  const showDuplicate = (message: string, existingId: string) => {
+    void presentAlert({
+      header: 'Already in your leads',
+      message,
+      buttons: [
+        { text: 'Close', role: 'cancel' },
+        { text: 'Open it', handler: () => router.push(leadPath(existingId), 'forward', 'replace') },
+      ],
+    });
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const problems = validateLeadForm(values);
+    setErrors(problems);
+    if (Object.keys(problems).length > 0) return;
+    const body = leadBody(values);
+    setSaving(true);
+    try {
+      if (id === undefined) {
+        const created = await getApi().createLead(body);
+        if (alive()) router.push(`${leadPath(created.id)}?followup=1`, 'forward', 'replace');
+      } else {
+        await getApi().updateLead(id, body);
+        if (!alive()) return;
+        if (router.canGoBack()) router.goBack();
+        else router.push(leadPath(id), 'back', 'replace');
+      }
+    } catch (e) {
+      if (!alive() || !(e instanceof ApiException)) return;
+      if (e.existingId !== undefined) showDuplicate(e.message, e.existingId);
+      else showSnack(e.message, true);
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  const title = editing ? 'Edit lead' : 'Add lead';
+  if (loading) {
+    return (
+      <Page title={title}>
+        <LoadingView />
+      </Page>
+    );
+  }
+  if (loadError !== undefined) {
+    return (
+      <Page title={title}>
+        <ErrorView message={loadError} onRetry={() => void load()} />
+      </Page>
+    );
+  }
+
+  const invalid = (key: keyof LeadFormErrors) => (errors[key] ? 'ion-invalid ion-touched' : undefined);
+  const ownerChoices = memberOptions(members, session?.id);
+
+  return (
+    <Page title={title}>
+      <form
+        className="lead-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        {editing ? null : <ContactImportButton importing={importing} onImport={() => void importContact()} />}
+        <IonInput
+          label="Name *"
+          labelPlacement="stacked"
+          fill="outline"
+          autocapitalize="words"
+          autoFocus={!editing}
+          value={values.name}
+          errorText={errors.name}
+          className={invalid('name')}
+          onIonInput={(e) => set('name', String(e.detail.value ?? ''))}
+        />
+        <IonInput
+          label="Mobile number *"
+          labelPlacement="stacked"
+          fill="outline"
+          type="tel"
+          inputmode="tel"
+          placeholder="98765 43210"
+          maxlength={14}
+          value={values.phone}
+          errorText={errors.phone}
+          className={invalid('phone')}
+          onIonInput={(e) => {
+            const typed = String(e.detail.value ?? '');
+            const kept = phoneInput(typed);
+            if (kept !== typed) e.target.value = kept;
+            set('phone', kept);
+          }}
+        >
+          <span slot="start" className="lead-form__prefix">
+            +91&nbsp;&nbsp;
+          </span>
+        </IonInput>
+        <IonInput
+          label="Email"
+          labelPlacement="stacked"
+          fill="outline"
+          type="email"
+          inputmode="email"
+          value={values.email}
+          errorText={errors.email}
+          className={invalid('email')}
+          onIonInput={(e) => set('email', String(e.detail.value ?? ''))}
+        />
+        <IonInput
+          label="Address"
+          labelPlacement="stacked"
+          fill="outline"
+          autocapitalize="sentences"
+          value={values.address}
+          onIonInput={(e) => set('address', String(e.detail.value ?? ''))}
+        />
+        <div className="lead-form__row">
+          <IonInput
+            label="City"
+            labelPlacement="stacked"
+            fill="outline"
+            autocapitalize="words"
+            value={values.city}
+            onIonInput={(e) => set('city', String(e.detail.value ?? ''))}
+          />
+          <IonSelect
+            label="State"
+            labelPlacement="stacked"
+            fill="outline"
+            interface="popover"
+            value={values.state || undefined}
+            onIonChange={(e) => set('state', typeof e.detail.value === 'string' ? e.detail.value : '')}
+          >
+            {stateOptions(values.state).map((s) => (
+              <IonSelectOption key={s} value={s}>
+                {s}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+        <IonSelect
+          label="Source *"
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={values.source || undefined}
+          errorText={errors.source}
+          className={invalid('source')}
+          onIonChange={(e) => set('source', typeof e.detail.value === 'string' ? e.detail.value : '')}
+        >
+          {leadSources.map((s) => (
+            <IonSelectOption key={s} value={s}>
+              {s}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        {mayChooseOwner && ownerChoices.length > 0 ? (
+          <IonSelect
+            label="Owner"
+            labelPlacement="stacked"
+            fill="outline"
+            interface="popover"
+            value={shownMember(members, values.ownerId, session?.id)}
+            onIonChange={(e) => {
+              if (typeof e.detail.value === 'string') set('ownerId', e.detail.value);
+            }}
+          >
+            {ownerChoices.map((m) => (
+              <IonSelectOption key={m.id} value={m.id}>
+                {m.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        ) : null}
+        <IonTextarea
+          label="Notes"
+          labelPlacement="stacked"
+          fill="outline"
+          autocapitalize="sentences"
+          rows={3}
+          autoGrow
+          className="lead-form__notes"
+          value={values.notes}
+          onIonInput={(e) => set('notes', String(e.detail.value ?? ''))}
+        />
+        <IonButton expand="block" type="submit" disabled={saving} aria-busy={saving}>
+          {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : editing ? 'Save changes' : 'Add lead'}
+        </IonButton>
+      </form>
+    </Page>
+  );
+}
+
+export default LeadFormScreen;

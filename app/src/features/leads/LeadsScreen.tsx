@@ -1,0 +1,155 @@
+import {
+  IonButton,
+  IonChip,
+  IonFab,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  useIonRouter,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { addOutline, peopleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import type { LeadQuery } from '../../data/api';
+import type { Lead } from '../../data/models/lead';
+import { can } from '../../core/access';
+import { getApi, useSession, useStages } from '../../core/providers';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
+import { TabPage } from '../../widgets/Page';
+import { VirtualList } from '../../widgets/VirtualList';
+import { emptyListText } from './leadList';
+import { LeadTile } from './LeadTile';
+import { useLeadList } from './useLeadList';
+import './leads.css';
+
+const fetchLeads = (query: LeadQuery) => getApi().leads(query);
+const leadKey = (lead: Lead) => lead.id;
+
+/** The Leads tab: the company's leads twenty at a time, with search and stage filter. */
+export function LeadsScreen() {
+  const list = useLeadList(fetchLeads);
+  const { state } = list;
+  const stages = useStages();
+  const session = useSession();
+  const router = useIonRouter();
+  // Set while a lead or the form is open above this screen; coming back reloads page 1.
+  const awayOnPush = useRef(false);
+
+  useEffect(() => {
+    void list.reload();
+    // on opening only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useIonViewWillEnter(() => {
+    if (!awayOnPush.current) return;
+    awayOnPush.current = false;
+    void list.reload();
+  });
+
+  const push = useCallback(
+    (path: string) => {
+      awayOnPush.current = true;
+      router.push(path);
+    },
+    [router],
+  );
+  const openLead = useCallback((lead: Lead) => push(`/leads/${encodeURIComponent(lead.id)}`), [push]);
+  const renderLead = useCallback((lead: Lead) => <LeadTile lead={lead} onOpen={openLead} />, [openLead]);
+
+  const chips = [{ key: '', label: 'All' }, ...(stages.data ?? []).map((s) => ({ key: s.key, label: s.label }))];
+
+  let body;
+  if (state.loading) {
+    body = <LoadingView />;
+  } else if (state.error !== undefined) {
+    body = (
+      <div className="leads-body">
+        <ErrorView message={state.error} onRetry={() => void list.reload()} />
+      </div>
+    );
+  } else if (state.shownLeads.length === 0) {
+    body = (
+      <div className="leads-body">
+        <EmptyView icon={peopleOutline} message={emptyListText(state)} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="leads-body">
+        <VirtualList
+          items={state.shownLeads}
+          itemKey={leadKey}
+          renderItem={renderLead}
+          estimatedHeight={92}
+          gap={8}
+          endThreshold={300}
+          onEndReached={list.loadMore}
+          footer={
+            state.loadingMore ? (
+              <div className="leads-more" role="status" aria-label="Loading more leads">
+                <IonSpinner name="crescent" />
+              </div>
+            ) : null
+          }
+        />
+      </div>
+    );
+  }
+
+  return (
+    <TabPage title="Leads">
+      <IonRefresher
+        slot="fixed"
+        disabled={state.loading}
+        onIonRefresh={(e) => {
+          void list.reload().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="leads-controls">
+        <IonSearchbar
+          className="leads-search"
+          placeholder="Search name, mobile or city"
+          value={list.query}
+          debounce={0}
+          showClearButton="always"
+          enterkeyhint="search"
+          onIonInput={(e) => list.typeSearch(String(e.detail.value ?? ''))}
+          onIonClear={() => list.clearSearch()}
+        />
+        <div className="leads-chips" role="toolbar" aria-label="Stage filter">
+          {chips.map((chip) => {
+            const selected = chip.key === state.stageFilter;
+            return (
+              <IonChip
+                key={chip.key || 'all'}
+                role="button"
+                aria-pressed={selected}
+                className={selected ? 'leads-chip leads-chip--selected' : 'leads-chip'}
+                onClick={() => void list.reload({ stageFilter: chip.key })}
+              >
+                <IonLabel>{chip.label}</IonLabel>
+              </IonChip>
+            );
+          })}
+        </div>
+      </div>
+      {body}
+      {can(session, 'leads', 'own') ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonButton shape="round" className="extended-fab" onClick={() => push('/leads/new')}>
+            <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
+            Add lead
+          </IonButton>
+        </IonFab>
+      ) : null}
+    </TabPage>
+  );
+}
+
+export default LeadsScreen;
