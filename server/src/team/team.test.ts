@@ -70,6 +70,8 @@ describe('POST /team/invite', () => {
     const team = await admin.get('/team');
     expect(team.json.members.map((m: any) => m.name)).toEqual(['Asha Admin', 'Kiran Patil', 'Ravi Sales']);
 
+    // The code goes out after the invitation.
+    server.clock.advanceMinutes(1);
     const anon = server.as();
     expect((await anon.post('/auth/send-otp', { phone: '+919822222201' })).status).toBe(200);
     const signedIn = await anon.post('/auth/verify-otp', { phone: '+919822222201', otp: await server.latestCode('+919822222201') });
