@@ -39,6 +39,8 @@ describe('GET /dashboard scope', () => {
     await insertFollowUp(db, { companyId, leadId: wonLead, assigneeId: ids.sales, dueDate: '2025-03-09' });
     await insertFollowUp(db, { companyId, leadId: lostLead, assigneeId: ids.engineer, dueDate: '2025-03-12' });
     await insertFollowUp(db, { companyId, leadId: engineerLead, assigneeId: ids.engineer, dueDate: '2025-03-01', status: 'completed' });
+    // Without a day it is in none of the lists.
+    await insertFollowUp(db, { companyId, leadId: engineerLead, assigneeId: ids.engineer, dueDate: null });
     const other = await server.seedCompany({ people: [{ roles: ['admin'] }] });
     const foreign = await insertLead(db, { companyId: other.companyId, createdAt: created });
     await insertFollowUp(db, { companyId: other.companyId, leadId: foreign, dueDate: '2025-03-10' });

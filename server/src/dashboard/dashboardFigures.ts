@@ -71,7 +71,7 @@ export async function dashboardFigures(db: Kysely<Database>, user: AuthUser, tod
   };
 }
 
-/** Open follow-ups due today, overdue (due before today) and upcoming (due later or without a day). */
+/** Open follow-ups due today, overdue (due before today) and upcoming (due later), as the task lists count them. */
 async function taskFigures(db: Kysely<Database>, user: AuthUser, scope: FigureScope, today: string) {
   let open = db
     .selectFrom('follow_ups')
@@ -80,13 +80,10 @@ async function taskFigures(db: Kysely<Database>, user: AuthUser, scope: FigureSc
   if (scope === 'own') open = open.where('follow_ups.assignee_id', '=', user.id);
   const row = await open
     .select((eb) => [
-      eb.fn.countAll<number>().as('all'),
       eb.fn.sum<number>(eb.case().when('follow_ups.due_date', '=', today).then(1).else(0).end()).as('today'),
       eb.fn.sum<number>(eb.case().when('follow_ups.due_date', '<', today).then(1).else(0).end()).as('overdue'),
+      eb.fn.sum<number>(eb.case().when('follow_ups.due_date', '>', today).then(1).else(0).end()).as('upcoming'),
     ])
     .executeTakeFirstOrThrow();
-  const all = Number(row.all);
-  const dueToday = Number(row.today ?? 0);
-  const overdue = Number(row.overdue ?? 0);
-  return { today: dueToday, overdue, upcoming: all - dueToday - overdue };
+  return { today: Number(row.today ?? 0), overdue: Number(row.overdue ?? 0), upcoming: Number(row.upcoming ?? 0) };
 }
