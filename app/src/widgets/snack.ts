@@ -1,0 +1,40 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/** How long a notice stays on screen. */
+export const snackDurationMs = 4000;
+
+let shown: HTMLIonToastElement | undefined;
+let latest = 0;
+
+/**
+ * Shows a short floating notice at the bottom of the screen: red for errors, navy otherwise.
+ * Notices never queue: the one on screen (or still being built) gives way to the new one at once.
+ */
+export function showSnack(message: string, error = false): Promise<void> {
+  const mine = ++latest;
+  const previous = shown;
+  shown = undefined;
+  if (previous) void previous.dismiss().catch(() => undefined);
+
+  return (async () => {
+    defineToast();
+    const toast = await toastController.create({
+      message,
+      duration: snackDurationMs,
+      position: 'bottom',
+      color: error ? 'danger' : 'primary',
+      cssClass: error ? 'lumora-snack lumora-snack--error' : 'lumora-snack',
+    });
+    // A later notice arrived while this one was being built: it is never shown.
+    if (mine !== latest) {
+      toast.remove();
+      return;
+    }
+    shown = toast;
+    void toast.onDidDismiss().then(() => {
+      if (shown === toast) shown = undefined;
+    });
+    await toast.present();
+  })().catch(() => undefined);
+}
