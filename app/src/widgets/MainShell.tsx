@@ -1,0 +1,58 @@
+import { IonIcon, IonLabel, IonTabButton, useIonRouter } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { useSession } from '../core/providers';
+import { selectedTab, shownTabs, type ShellTab, type TabKey } from './shellTabs';
+
+export interface MainShellProps {
+  /** The branch whose screen this shell shows. */
+  current: TabKey;
+  children: ReactNode;
+}
+
+/**
+ * The tabbed shell: the current branch's screen above the bottom navigation bar. Every branch
+ * keeps its screen while another tab is shown; the bar is rebuilt whenever the session changes.
+ */
+export function MainShell({ current, children }: MainShellProps) {
+  const session = useSession();
+  const router = useIonRouter();
+  const content = useRef<HTMLDivElement>(null);
+  const tabs = shownTabs(session);
+  const selected = selectedTab(tabs, current);
+
+  const open = (tab: ShellTab) => {
+    if (tab.key !== current) {
+      router.push(tab.path, 'none');
+      return;
+    }
+    // The current branch again: back to the top of its first screen.
+    if (router.routeInfo.pathname !== tab.path) router.push(tab.path, 'none', 'replace');
+    const scroller = content.current?.querySelector('ion-content');
+    void scroller?.scrollToTop(300);
+  };
+
+  return (
+    <div className="main-shell">
+      <div className="main-shell__content" ref={content}>
+        {children}
+      </div>
+      <nav className="main-shell__tabs" role="tablist" aria-label="Main">
+        {tabs.map((tab) => {
+          const isSelected = tab.key === selected.key;
+          return (
+            <IonTabButton
+              key={tab.key}
+              tab={tab.key}
+              selected={isSelected}
+              aria-selected={isSelected}
+              onClick={() => open(tab)}
+            >
+              <IonIcon aria-hidden="true" icon={isSelected ? tab.selectedIcon : tab.icon} />
+              <IonLabel>{tab.label}</IonLabel>
+            </IonTabButton>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

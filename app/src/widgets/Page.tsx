@@ -1,0 +1,58 @@
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { TopBarActions } from './TopBarActions';
+
+export interface PageProps {
+  title: ReactNode;
+  /** Shows the back button (default on); without history it leads to the Dashboard. */
+  back?: boolean;
+  /** Buttons at the end of the top bar. */
+  actions?: ReactNode;
+  /** Fixed content below the scrolling area (a save bar, say). */
+  footer?: ReactNode;
+  /** Class of the scrolling content, e.g. "ion-padding". */
+  contentClassName?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The standard screen frame: a white top bar with the title centred, and the scrolling content.
+ * The router wraps every screen in its page element, so the frame itself is a plain page box.
+ */
+export function Page({ title, back = true, actions, footer, contentClassName, children }: PageProps) {
+  return (
+    <div className="ion-page screen-page">
+      <IonHeader className="screen-header">
+        <IonToolbar>
+          {back && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" text="" aria-label="Back" />
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={contentClassName}>{children}</IonContent>
+      {footer && <IonFooter className="screen-footer">{footer}</IonFooter>}
+    </div>
+  );
+}
+
+export type TabPageProps = Omit<PageProps, 'back'>;
+
+/** The frame of the five tab screens: no back button, the bell and the account menu in the top bar. */
+export function TabPage({ actions, ...rest }: TabPageProps) {
+  return (
+    <Page
+      {...rest}
+      back={false}
+      actions={
+        <>
+          {actions}
+          <TopBarActions />
+        </>
+      }
+    />
+  );
+}
