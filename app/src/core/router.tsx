@@ -1,0 +1,228 @@
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
+import { OtpScreen } from '../features/auth/OtpScreen';
+import { SignInScreen } from '../features/auth/SignInScreen';
+import { SplashScreen } from '../features/auth/SplashScreen';
+import { LoadingView } from '../widgets/frame';
+import { MainShell } from '../widgets/MainShell';
+import type { TabKey } from '../widgets/shellTabs';
+import { useReloadNotificationsOnLeave } from '../widgets/TopBarActions';
+import { useAuth } from './providers';
+import { redirectFor } from './redirect';
+import { parseFollowupFlag } from './routes';
+
+// Every screen but the splash and the sign-in screens loads on first use.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const component = lazy(async () => ({ default: await load() }));
+  return { component, preload: load };
+}
+
+const screens = {
+  home: screen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
+  leads: screen(() => import('../features/leads/LeadsScreen').then((m) => m.LeadsScreen)),
+  followUps: screen(() => import('../features/followups/FollowUpsScreen').then((m) => m.FollowUpsScreen)),
+  reports: screen(() => import('../features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
+  team: screen(() => import('../features/team/TeamScreen').then((m) => m.TeamScreen)),
+  leadForm: screen(() => import('../features/leads/LeadFormScreen').then((m) => m.LeadFormScreen)),
+  leadDetail: screen(() => import('../features/leads/LeadDetailScreen').then((m) => m.LeadDetailScreen)),
+  callHistory: screen(() => import('../features/calls/CallHistoryScreen').then((m) => m.CallHistoryScreen)),
+  liveCall: screen(() => import('../features/calls/LiveCallScreen').then((m) => m.LiveCallScreen)),
+  callDetail: screen(() => import('../features/calls/CallDetailScreen').then((m) => m.CallDetailScreen)),
+  deleteAccount: screen(() => import('../features/more/DeleteAccountScreen').then((m) => m.DeleteAccountScreen)),
+  notifications: screen(() => import('../features/more/NotificationsScreen').then((m) => m.NotificationsScreen)),
+};
+
+/** Fetches every later screen in the background, so that opening one does not wait for it. */
+function preloadScreens() {
+  for (const entry of Object.values(screens)) void entry.preload().catch(() => undefined);
+}
+
+const {
+  home: { component: HomeScreen },
+  leads: { component: LeadsScreen },
+  followUps: { component: FollowUpsScreen },
+  reports: { component: ReportsScreen },
+  team: { component: TeamScreen },
+  leadForm: { component: LeadFormScreen },
+  leadDetail: { component: LeadDetailScreen },
+  callHistory: { component: CallHistoryScreen },
+  liveCall: { component: LiveCallScreen },
+  callDetail: { component: CallDetailScreen },
+  deleteAccount: { component: DeleteAccountScreen },
+  notifications: { component: NotificationsScreen },
+} = screens;
+
+/** What a screen learns from the navigation that opened it. */
+interface Opening {
+  /** Changes for every fresh opening, so the screen starts anew. */
+  readonly key: string;
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly search: string;
+  /** The navigation's extra value. */
+  readonly state: unknown;
+}
+
+/**
+ * True when the sign-in state lets the current location be shown. A screen first rendered
+ * while a redirect is due stays empty: the redirect replaces it before it ever loads anything.
+ */
+function useAllowedAtMount(): boolean {
+  const status = useAuth((s) => s.state.status);
+  const { pathname } = useLocation();
+  const [allowed] = useState(() => redirectFor(status, pathname) === null);
+  return allowed;
+}
+
+/**
+ * One screen above the shell. The router keeps a screen that was closed with back for a
+ * possible "forward"; here a closed screen is taken down at once (its timers and requests
+ * stop), and opening the path again (not coming back to it) always starts a fresh screen.
+ */
+function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
+  const allowed = useAllowedAtMount();
+  const location = useLocation();
+  const params = useParams();
+  const { routeInfo } = useIonRouter();
+  const [ownPath] = useState(location.pathname);
+  const [opening, setOpening] = useState<Opening & { routeId: string | undefined; open: boolean }>(() => ({
+    key: location.key,
+    params,
+    search: location.search,
+    state: location.state,
+    routeId: routeInfo?.id,
+    open: true,
+  }));
+
+  if (routeInfo && routeInfo.pathname === ownPath && routeInfo.id !== opening.routeId) {
+    const cameBack = routeInfo.routeAction === 'pop' && opening.open;
+    setOpening(
+      cameBack
+        ? { ...opening, routeId: routeInfo.id }
+        : {
+            key: `${location.key}:${routeInfo.id}`,
+            params,
+            search: location.search,
+            state: location.state,
+            routeId: routeInfo.id,
+            open: true,
+          },
+    );
+  } else if (
+    routeInfo &&
+    opening.open &&
+    routeInfo.pathname !== ownPath &&
+    routeInfo.routeDirection === 'back' &&
+    routeInfo.lastPathname === ownPath
+  ) {
+    setOpening({ ...opening, open: false });
+  }
+
+  return (
+    <IonPage>
+      {allowed && opening.open && (
+        <Suspense key={opening.key} fallback={<LoadingView />}>
+          {render(opening)}
+        </Suspense>
+      )}
+    </IonPage>
+  );
+}
+
+/** One of the five tab screens inside the main shell; it lives as long as its branch. */
+function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
+  const allowed = useAllowedAtMount();
+  return (
+    <IonPage>
+      {allowed && (
+        <MainShell current={tab}>
+          <Suspense fallback={<LoadingView />}>{children}</Suspense>
+        </MainShell>
+      )}
+    </IonPage>
+  );
+}
+
+const param = (opening: Opening, name: string) => opening.params[name] ?? '';
+
+/** The navigation's extra value as the phone number of the code screen (empty when none came). */
+function phoneFrom(state: unknown): string {
+  return typeof state === 'string' ? state : '';
+}
+
+/**
+ * Applies the redirect rule on every navigation and on every change of the sign-in state. A
+ * redirect replaces the whole stack, so no screen of the previous state stays behind it.
+ */
+function RedirectRule() {
+  const status = useAuth((s) => s.state.status);
+  const { pathname } = useLocation();
+  const router = useIonRouter();
+  const target = redirectFor(status, pathname);
+  const requested = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (target === null) {
+      requested.current = undefined;
+      return;
+    }
+    const request = `${status} ${pathname} ${target}`;
+    if (requested.current === request) return;
+    requested.current = request;
+    router.navigateRoot(target);
+  }, [router, status, pathname, target]);
+
+  useEffect(() => {
+    if (status !== 'signedIn') return;
+    const timer = setTimeout(preloadScreens, 1500);
+    return () => clearTimeout(timer);
+  }, [status]);
+
+  return null;
+}
+
+function RouterEffects() {
+  useReloadNotificationsOnLeave();
+  return <RedirectRule />;
+}
+
+/** The app's routes. "/leads/new" is matched before "/leads/:id", "/calls/:id/live" before "/calls/:id". */
+export function AppRouter() {
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <RouterEffects />
+      <IonRouterOutlet>
+        <Route path="/splash" element={<ScreenRoute render={() => <SplashScreen />} />} />
+        <Route path="/sign-in" element={<ScreenRoute render={() => <SignInScreen />} />} />
+        <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen phone={phoneFrom(o.state)} />} />} />
+        <Route path="/" element={<TabRoute tab="dashboard" children={<HomeScreen />} />} />
+        <Route path="/leads" element={<TabRoute tab="leads" children={<LeadsScreen />} />} />
+        <Route path="/followups" element={<TabRoute tab="tasks" children={<FollowUpsScreen />} />} />
+        <Route path="/reports" element={<TabRoute tab="reports" children={<ReportsScreen />} />} />
+        <Route path="/team" element={<TabRoute tab="team" children={<TeamScreen />} />} />
+        <Route path="/leads/new" element={<ScreenRoute render={() => <LeadFormScreen />} />} />
+        <Route
+          path="/leads/:id"
+          element={
+            <ScreenRoute
+              render={(o) => (
+                <LeadDetailScreen id={param(o, 'id')} openFollowUp={parseFollowupFlag(o.search)} />
+              )}
+            />
+          }
+        />
+        <Route
+          path="/leads/:id/edit"
+          element={<ScreenRoute render={(o) => <LeadFormScreen id={param(o, 'id')} />} />}
+        />
+        <Route path="/calls" element={<ScreenRoute render={() => <CallHistoryScreen />} />} />
+        <Route path="/calls/:id/live" element={<ScreenRoute render={(o) => <LiveCallScreen id={param(o, 'id')} />} />} />
+        <Route path="/calls/:id" element={<ScreenRoute render={(o) => <CallDetailScreen id={param(o, 'id')} />} />} />
+        <Route path="/delete-account" element={<ScreenRoute render={() => <DeleteAccountScreen />} />} />
+        <Route path="/notifications" element={<ScreenRoute render={() => <NotificationsScreen />} />} />
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,223 @@
+import { IonButton, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { getApi, useAuth } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { errorMessage, NeedsSignup } from '../../data/api';
+import { Page } from '../../widgets/Page';
+import { showSnack } from '../../widgets/snack';
+
+/** Seconds before a code may be sent again. */
+export const resendSeconds = 30;
+
+/** What the code field keeps of typed text: digits only, at most six. */
+export function codeFieldText(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 6);
+}
+
+interface Problems {
+  code?: string;
+  name?: string;
+  orgName?: string;
+}
+
+/** The form's problems; the name fields count only for a new account. */
+export function otpFormProblems(code: string, newAccount: boolean, name: string, orgName: string): Problems {
+  const problems: Problems = {};
+  if (code.length !== 6) problems.code = 'Enter the 6-digit code';
+  if (newAccount) {
+    if (name.trim().length < 2) problems.name = 'Enter your name';
+    if (orgName.trim().length < 2) problems.orgName = 'Enter your company name';
+  }
+  return problems;
+}
+
+/** The resend countdown: 30 seconds from opening and from every successful resend. */
+function useResendCountdown() {
+  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
+  const left = useRef(resendSeconds);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const stop = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const restart = () => {
+    stop();
+    left.current = resendSeconds;
+    setSecondsLeft(resendSeconds);
+    timer.current = setInterval(() => {
+      const before = left.current;
+      left.current = Math.max(0, before - 1);
+      if (before <= 1) stop();
+      setSecondsLeft(left.current);
+    }, 1000);
+  };
+
+  useEffect(() => {
+    restart();
+    return stop;
+    // The countdown starts once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { secondsLeft, restart };
+}
+
+const fieldClass = (problem: string | undefined, base: string) =>
+  problem ? `${base} ion-invalid ion-touched` : base;
+
+/** Takes the six-digit code sent to `phone`; for an unknown number, also the name and company. */
+export function OtpScreen({ phone }: { phone: string }) {
+  const router = useIonRouter();
+  const alive = useAlive();
+  const [code, setCode] = useState('');
+  const [name, setName] = useState('');
+  const [orgName, setOrgName] = useState('');
+  const [problems, setProblems] = useState<Problems>({});
+  const [busy, setBusy] = useState(false);
+  const [newAccount, setNewAccount] = useState(false);
+  const running = useRef(false);
+  const resending = useRef(false);
+  const { secondsLeft, restart } = useResendCountdown();
+
+  const verify = async (typedCode: string) => {
+    if (running.current) return;
+    const found = otpFormProblems(typedCode, newAccount, name, orgName);
+    setProblems(found);
+    if (found.code || found.name || found.orgName) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const reply = newAccount
+        ? await getApi().verifyOtp(phone, typedCode, name.trim(), orgName.trim())
+        : await getApi().verifyOtp(phone, typedCode);
+      // Signing in moves the app on to the Dashboard by itself.
+      await useAuth.getState().signIn(reply.token, reply.session);
+    } catch (e) {
+      if (!alive()) return;
+      if (e instanceof NeedsSignup) setNewAccount(true);
+      else void showSnack(errorMessage(e), true);
+    } finally {
+      running.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      await getApi().sendOtp(phone);
+      if (!alive()) return;
+      restart();
+      void showSnack('A new code is on its way.');
+    } catch (e) {
+      if (alive()) void showSnack(errorMessage(e), true);
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  const changeNumber = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push('/sign-in', 'back', 'replace');
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void verify(code);
+  };
+
+  const submitOnEnter = (e: KeyboardEvent) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      void verify(code);
+    }
+  };
+
+  return (
+    <Page title="Enter code">
+      <div className="auth-screen auth-screen--top">
+        <form className="auth-screen__column" onSubmit={submit} noValidate>
+          <p className="auth-screen__text">
+            We sent a 6-digit code on WhatsApp to <strong>{phone}</strong>.
+          </p>
+          <IonInput
+            className={fieldClass(problems.code, 'otp-code')}
+            aria-label="Code"
+            fill="outline"
+            type="text"
+            inputmode="numeric"
+            autocomplete="one-time-code"
+            enterkeyhint="go"
+            placeholder={'\u00b7'.repeat(6)}
+            maxlength={6}
+            value={code}
+            errorText={problems.code}
+            autoFocus
+            onKeyDown={submitOnEnter}
+            onIonInput={(e) => {
+              const raw = String(e.detail.value ?? '');
+              const kept = codeFieldText(raw);
+              if (kept !== raw) e.target.value = kept;
+              if (kept === code) return;
+              setCode(kept);
+              if (problems.code) setProblems({ ...problems, code: undefined });
+              // The sixth digit starts the check, unless a new account is being made.
+              if (kept.length === 6 && !newAccount && !running.current) void verify(kept);
+            }}
+          />
+          {newAccount && (
+            <div className="otp-new-account">
+              <p className="otp-new-account__text">New here? Tell us about your business to create your account.</p>
+              <IonInput
+                className={fieldClass(problems.name, 'otp-new-account__field')}
+                label="Your name"
+                labelPlacement="stacked"
+                fill="outline"
+                autocapitalize="words"
+                autocomplete="name"
+                value={name}
+                errorText={problems.name}
+                onKeyDown={submitOnEnter}
+                onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+              />
+              <IonInput
+                className={fieldClass(problems.orgName, 'otp-new-account__field')}
+                label="Company name"
+                labelPlacement="stacked"
+                fill="outline"
+                autocapitalize="words"
+                autocomplete="organization"
+                value={orgName}
+                errorText={problems.orgName}
+                onKeyDown={submitOnEnter}
+                onIonInput={(e) => setOrgName(String(e.detail.value ?? ''))}
+              />
+            </div>
+          )}
+          <IonButton type="submit" expand="block" className="auth-screen__button" disabled={busy}>
+            {busy ? (
+              <IonSpinner name="crescent" className="button-spinner" aria-label="Checking" />
+            ) : newAccount ? (
+              'Create account'
+            ) : (
+              'Sign in'
+            )}
+          </IonButton>
+          {secondsLeft > 0 ? (
+            <p className="otp-resend">Resend code in {secondsLeft}s</p>
+          ) : (
+            <IonButton fill="clear" className="otp-resend" onClick={() => void resend()}>
+              Resend code
+            </IonButton>
+          )}
+          <IonButton fill="clear" color="medium" onClick={changeNumber}>
+            Change number
+          </IonButton>
+        </form>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,48 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/manrope/latin-700.css';
+import '@fontsource/manrope/latin-800.css';
+import './core/theme.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { queryClient, useAuth } from './core/providers';
+import { AppRouter } from './core/router';
+import { BusyOverlayHost } from './widgets/BusyOverlay';
+
+setupIonicReact({ mode: 'md' });
+
+/** The app root: the shared data sources, the router with its screens, and the busy overlay. */
+export function LumoraApp() {
+  useEffect(() => {
+    void useAuth.getState().build();
+  }, []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <AppRouter />
+        <BusyOverlayHost />
+      </IonApp>
+    </QueryClientProvider>
+  );
+}
+
+const root = document.getElementById('root');
+if (root) {
+  document.documentElement.lang = 'en-US';
+  createRoot(root).render(
+    <StrictMode>
+      <LumoraApp />
+    </StrictMode>,
+  );
+}
