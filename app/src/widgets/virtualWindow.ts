@@ -38,7 +38,7 @@ export function visibleRange(
   let hi = n;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (layout.offsets[mid] + heights[mid] < top) lo = mid + 1;
+    if (layout.offsets[mid] + heights[mid] <= top) lo = mid + 1;
     else hi = mid;
   }
   const start = Math.min(lo, n - 1);
@@ -47,7 +47,7 @@ export function visibleRange(
   hi = n;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (layout.offsets[mid] <= bottom) lo = mid + 1;
+    if (layout.offsets[mid] < bottom) lo = mid + 1;
     else hi = mid;
   }
   return { start, end: Math.max(lo, start + 1) };
