@@ -1,22 +1,42 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { addOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorMessage } from '../../data/api';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { addCircleOutline, pencil } from 'ionicons/icons';
+import { useCallback, useMemo, useState } from 'react';
 import type { FollowUp } from '../../data/models/followUp';
-import type { Lead } from '../../data/models/lead';
 import { can } from '../../core/access';
 import { getApi, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
-import { AppCard, DueChip, PriorityChip, SectionTitle, StageChip } from '../../widgets/common';
-import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
-import { Page } from '../../widgets/Page';
-import { showSnack } from '../../widgets/snack';
+import { SectionTitle } from '../../widgets/common';
+import { ErrorView, LoadingView } from '../../widgets/frame';
+import { CallTile } from '../calls/CallTile';
+import { callPath } from '../calls/startCall';
+import { useCallerScreen } from '../calls/usePushAndWait';
 import { completeFollowUp } from '../followups/completeFollowUp';
 import { showFollowUpSheet } from '../followups/FollowUpSheet';
-import { systemLine } from '../followups/taskRules';
-import { TickBox } from '../followups/TickBox';
-import '../followups/followups.css';
-import './leads.css';
+import { CallButtons } from './actions/LeadActionButtons';
+import { useLeadActions } from './actions/useLeadActions';
+import { DetailsCard } from './detail/DetailsCard';
+import { FollowUpsCard } from './detail/FollowUpsCard';
+import { JobSections } from './detail/JobSections';
+import { chipsOf, leadRights, sectionsFor, type SectionKey } from './detail/sections';
+import { TimelineCard } from './detail/TimelineCard';
+import { useLeadDetail } from './detail/useLeadDetail';
+import { useSectionScroll } from './detail/useSectionScroll';
+import { NextStepCard } from './guide/NextStepCard';
+import { SectionChips } from './guide/SectionChips';
+import { sectionForStep } from './guide/sectionForStep';
+import './detail/leadDetail.css';
 
 export interface LeadDetailScreenProps {
   id: string;
@@ -24,134 +44,149 @@ export interface LeadDetailScreenProps {
   openFollowUp: boolean;
 }
 
-/** A lead with its stage and follow-ups. */
+const callsShown = 5;
+
+/**
+ * One lead and everything recorded on its job, in one scrolling list under a row of section
+ * chips: the call buttons, the next step, the details, the follow-ups, the job sections, the
+ * calls and the timeline.
+ */
 export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
   const alive = useAlive();
   const session = useSession();
-  const canAddFollowUp = can(session, 'leads', 'own');
-  const [lead, setLead] = useState<Lead | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busyId, setBusyId] = useState<string | undefined>(undefined);
-  const followUpPrompted = useRef(false);
+  const { lead, calls, loading, error, load, run } = useLeadDetail(id, openFollowUp);
+  const scroll = useSectionScroll();
+  const caller = useCallerScreen();
+  const actions = useLeadActions(lead, run, load, caller);
+  const [hasInvoices, setHasInvoices] = useState(false);
+  const [busyTask, setBusyTask] = useState<string>();
 
-  const addFollowUp = useCallback(
-    async (forLead: Lead, reload: () => Promise<void>) => {
-      if (await showFollowUpSheet(forLead)) {
-        if (alive()) await reload();
-      }
+  const rights = lead ? leadRights(session, lead) : undefined;
+  const sections = useMemo(
+    () => (lead ? sectionsFor(session, lead, { hasCalls: calls.length > 0, hasInvoices }) : []),
+    [session, lead, calls.length, hasInvoices],
+  );
+  const listed = useMemo(() => new Set<SectionKey>(sections.map((s) => s.key)), [sections]);
+  const canWorkFollowUps = can(session, 'leads', 'own');
+  const content = !loading && error === undefined ? lead : undefined;
+
+  const onInvoicesLoaded = useCallback(
+    (found: boolean) => {
+      if (alive()) setHasInvoices((was) => (was === found ? was : found));
     },
     [alive],
   );
 
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      const loaded = await getApi().lead(id);
-      if (!alive()) return;
-      setLead(loaded);
-      setError(undefined);
-      if (openFollowUp && !followUpPrompted.current && canAddFollowUp) {
-        followUpPrompted.current = true;
-        requestAnimationFrame(() => {
-          if (alive()) void addFollowUp(loaded, load);
-        });
-      }
-    } catch (e) {
-      if (alive()) setError(errorMessage(e));
-    }
-  }, [id, alive, openFollowUp, canAddFollowUp, addFollowUp]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const toggle = async (task: FollowUp) => {
-    if (busyId !== undefined) return;
-    setBusyId(task.id);
-    try {
-      if (task.status === 'completed') await getApi().setTaskStatus(task.id, 'pending');
-      else await completeFollowUp(task, alive);
-      if (alive()) await load();
-    } catch (e) {
-      if (alive()) showSnack(errorMessage(e), true);
-    } finally {
-      if (alive()) setBusyId(undefined);
-    }
+  const openAndReload = (path: string) => {
+    void caller.pushAndWait(path).then(() => {
+      if (alive()) void load();
+    });
   };
 
+  const addFollowUp = () => {
+    if (!lead) return;
+    void showFollowUpSheet({ id: lead.id, name: lead.name, phone: lead.phone }).then((added) => {
+      if (added && alive()) void load();
+    });
+  };
+
+  const toggle = (task: FollowUp) => {
+    if (busyTask !== undefined) return;
+    setBusyTask(task.id);
+    const change = () =>
+      task.status === 'completed' ? getApi().setTaskStatus(task.id, 'pending') : completeFollowUp(task, alive);
+    void run(change).finally(() => {
+      if (alive()) setBusyTask(undefined);
+    });
+  };
+
+  const sectionAt = (key: SectionKey) => ({ ref: scroll.sectionRef(key), 'data-section': key, className: 'lead-section' });
+
   let body;
-  if (lead === undefined && error !== undefined) {
-    body = <ErrorView message={error} onRetry={() => void load()} />;
-  } else if (lead === undefined) {
-    body = <LoadingView />;
-  } else {
+  if (loading) body = <LoadingView />;
+  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
+  else if (content && rights) {
+    const step = content.nextStep;
     body = (
-      <div className="task-body">
-        <AppCard>
-          <h1 className="lead-detail__name">{lead.name}</h1>
-          <StageChip label={lead.stageLabel ?? lead.stage} kind={lead.stageKind} />
-        </AppCard>
-        <div className="sheet-gap" />
-        <SectionTitle title="Follow-ups" />
-        {lead.tasks.length === 0 ? (
-          <EmptyView icon={addOutline} message="No follow-ups yet." />
-        ) : (
-          <div className="task-list" role="list">
-            {lead.tasks.map((task) => (
-              <div role="listitem" key={task.id}>
-                <AppCard className="follow-up-card">
-                  <div className="follow-up-card__row">
-                    {task.isSystem ? null : (
-                      <TickBox
-                        checked={task.status === 'completed'}
-                        disabled={!canAddFollowUp || task.status === 'cancelled'}
-                        busy={busyId === task.id}
-                        label={`Done: ${task.description}`}
-                        onToggle={() => void toggle(task)}
-                      />
-                    )}
-                    <div className="follow-up-card__main">
-                      <div
-                        className={
-                          task.status === 'completed'
-                            ? 'follow-up-card__text follow-up-card__text--done'
-                            : 'follow-up-card__text'
-                        }
-                      >
-                        {task.description}
-                      </div>
-                      <div className="follow-up-card__tags">
-                        <DueChip day={task.dueDate} done={task.status === 'completed'} />
-                        <PriorityChip priority={task.priority} />
-                        {task.isSystem ? <span className="follow-up-card__note">{systemLine(task)}</span> : null}
-                      </div>
-                    </div>
-                  </div>
-                </AppCard>
-              </div>
-            ))}
-          </div>
-        )}
+      <div className="lead-detail__list">
+        {rights.showsCalls ? <CallButtons lead={content} actions={actions} /> : null}
+        {step ? (
+          <NextStepCard
+            step={step}
+            webAdminOnly={hasInvoices ? false : sectionForStep(step) === 'invoices'}
+            goTo={scroll.goTo}
+          />
+        ) : null}
+        <section {...sectionAt('stages')}>
+          <DetailsCard lead={content} canEdit={rights.canEdit} actions={actions} />
+        </section>
+        <section {...sectionAt('followups')}>
+          <SectionTitle title="Follow-ups" />
+          <FollowUpsCard tasks={content.tasks} canTick={canWorkFollowUps} busyId={busyTask} onToggle={toggle} />
+        </section>
+        <JobSections
+          lead={content}
+          rights={rights}
+          listed={listed}
+          sectionRef={scroll.sectionRef}
+          onChanged={load}
+          onInvoicesLoaded={onInvoicesLoaded}
+        />
+        {listed.has('calls') ? (
+          <section {...sectionAt('calls')}>
+            <SectionTitle title="Calls" />
+            <div className="lead-detail__calls">
+              {calls.slice(0, callsShown).map((c) => (
+                <CallTile key={c.id} call={c} onTap={() => openAndReload(callPath(c.id))} />
+              ))}
+            </div>
+          </section>
+        ) : null}
+        <section {...sectionAt('timeline')}>
+          <SectionTitle title="Timeline" />
+          <TimelineCard events={content.events} />
+        </section>
       </div>
     );
   }
 
   return (
-    <Page
-      title={lead?.name ?? 'Lead'}
-      actions={
-        lead && canAddFollowUp ? (
-          <IonButton onClick={() => void addFollowUp(lead, load)}>
-            <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-            Follow-up
-          </IonButton>
-        ) : undefined
-      }
-    >
-      <IonRefresher slot="fixed" disabled={lead === undefined} onIonRefresh={(e) => void load().finally(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </Page>
+    <div className="ion-page screen-page lead-detail">
+      <IonHeader className="screen-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/leads" text="" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>{lead?.name ?? 'Lead'}</IonTitle>
+          {lead && rights?.canEdit ? (
+            <IonButtons slot="end">
+              <IonButton title="Edit" aria-label="Edit" onClick={() => openAndReload(`/leads/${encodeURIComponent(lead.id)}/edit`)}>
+                <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+        </IonToolbar>
+        {content ? <SectionChips sections={chipsOf(sections)} current={scroll.current} goTo={scroll.goTo} /> : null}
+      </IonHeader>
+      <IonContent ref={scroll.hostRef}>
+        <IonRefresher
+          slot="fixed"
+          disabled={!content}
+          onIonRefresh={(e) => void load().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+        {lead && canWorkFollowUps ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonButton shape="round" className="lead-detail__fab" onClick={addFollowUp}>
+              <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+              Follow-up
+            </IonButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </div>
   );
 }
 

@@ -1,0 +1,114 @@
+import { useCallback, useState } from 'react';
+import type { Lead } from '../../../data/models/lead';
+import { getApi, keptSource, queryClient, queryKeys } from '../../../core/providers';
+import { platform } from '../../../core/platform';
+import { todayKey } from '../../../core/format';
+import { useAlive } from '../../../core/useAlive';
+import { showSnack } from '../../../widgets/snack';
+import { startCallTo } from '../../calls/startCall';
+import { showLogCallSheet } from '../../calls/LogCallSheet';
+import type { CallerScreen } from '../../calls/startCall';
+import { chatLink, surveyDayRange } from './actionRules';
+import { askLostReason } from './askLostReason';
+import { dayPicker } from './pickDay';
+import { showStagesSheet } from './StagesSheet';
+
+export type LeadActionKey = 'call' | 'logCall' | 'whatsapp' | 'stages' | 'lost' | 'reopen' | 'survey';
+
+export interface LeadActions {
+  /** The action under way; its button shows a spinner and no other action starts meanwhile. */
+  readonly busy?: LeadActionKey;
+  call(): void;
+  logCall(): void;
+  openWhatsApp(): void;
+  showStages(): void;
+  markLost(): void;
+  reopen(): void;
+  surveyDone(): void;
+}
+
+const couldNotOpen = 'Could not open WhatsApp.';
+
+/** The first stage of the pipeline, or undefined when the stages cannot be had. */
+async function firstStageKey(): Promise<string | undefined> {
+  if (queryClient.getQueryState(queryKeys.stages)?.status === 'error') return undefined; // kept failed until restart
+  try {
+    const stages = await queryClient.ensureQueryData({
+      queryKey: queryKeys.stages,
+      queryFn: () => getApi().stages(),
+      ...keptSource,
+    });
+    return stages[0]?.key;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The actions on the lead itself. Every change goes through the screen's `run`, which reloads
+ * the lead afterwards or shows why the change failed.
+ */
+export function useLeadActions(
+  lead: Lead | undefined,
+  run: (action: () => Promise<unknown>) => Promise<void>,
+  load: () => Promise<void>,
+  caller: CallerScreen,
+): LeadActions {
+  const alive = useAlive();
+  const [busy, setBusy] = useState<LeadActionKey>();
+
+  const guarded = useCallback(
+    (key: LeadActionKey, work: (lead: Lead) => Promise<void>) => () => {
+      if (!lead || busy !== undefined) return;
+      setBusy(key);
+      void work(lead)
+        .catch(() => undefined)
+        .finally(() => {
+          if (alive()) setBusy(undefined);
+        });
+    },
+    [lead, busy, alive],
+  );
+
+  return {
+    busy,
+    call: guarded('call', async (l) => {
+      if (!l.phone) return;
+      if ((await startCallTo(caller, l)) && alive()) await load();
+    }),
+    logCall: guarded('logCall', async (l) => {
+      const logged = await showLogCallSheet();
+      if (!logged || !alive()) return;
+      await run(() => getApi().logCall(l.id, logged.durationMinutes, logged.notes));
+    }),
+    openWhatsApp: guarded('whatsapp', async (l) => {
+      const link = chatLink(l.phone);
+      let opened = false;
+      if (link) {
+        try {
+          opened = await platform.openLink(link);
+        } catch {
+          opened = false;
+        }
+      }
+      if (!opened && alive()) showSnack(couldNotOpen, true);
+    }),
+    showStages: guarded('stages', (l) => showStagesSheet(l.stageHistory)),
+    markLost: guarded('lost', async (l) => {
+      const reason = await askLostReason();
+      if (reason === undefined || !alive()) return;
+      await run(() => getApi().changeStage(l.id, 'closed_lost', reason));
+    }),
+    reopen: guarded('reopen', async (l) => {
+      const first = await firstStageKey();
+      if (first === undefined || !alive()) return;
+      await run(() => getApi().changeStage(l.id, first));
+    }),
+    surveyDone: guarded('survey', async (l) => {
+      const { min, max } = surveyDayRange();
+      const day = await dayPicker.pick({ helpText: 'Site survey done', initial: todayKey(), min, max });
+      if (day === undefined || !alive()) return;
+      await run(() => getApi().siteSurveyDone(l.id, day));
+    }),
+  };
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { Lead } from '../../../data/models/lead';
+import { Session } from '../../../data/models/session';
+import { chipsOf, leadRights, sectionsFor } from './sections';
+
+const session = (access: Record<string, string>, id = 'me') => Session.fromJson({ id, name: 'Ravi', access });
+const lead = (extra: Record<string, unknown> = {}) => Lead.fromJson({ id: 'L1', name: 'Asha', owner_id: 'someone', ...extra });
+const withApplication = { application: { id: 'A1', number: 'APP-1', capacity_kw: 3 } };
+
+const base = ['stages', 'followups', 'bill', 'application'];
+
+describe('sectionsFor', () => {
+  it.each([
+    ['no access at all, no application', {}, {}, [...base, 'timeline']],
+    ['every access, no application', { leads: 'full', invoices: 'view', stock: 'full', subsidy: 'full', calling: 'own' }, {}, [...base, 'invoices', 'timeline']],
+    ['no access, with an application', {}, withApplication, [...base, 'installation', 'agreement', 'timeline']],
+    ['invoices at view, with an application', { invoices: 'view' }, withApplication, [...base, 'installation', 'invoices', 'agreement', 'material', 'timeline']],
+    ['stock at view, with an application', { stock: 'view' }, withApplication, [...base, 'installation', 'agreement', 'material', 'timeline']],
+    ['subsidy at view, with an application', { subsidy: 'view' }, withApplication, [...base, 'installation', 'agreement', 'subsidy', 'timeline']],
+    ['stock "none" and subsidy not a level', { stock: 'none', subsidy: 'edit' }, withApplication, [...base, 'installation', 'agreement', 'timeline']],
+  ])('%s', (_case, access, extra, keys) => {
+    expect(sectionsFor(session(access), lead(extra)).map((s) => s.key)).toEqual(keys);
+  });
+
+  it('does not look at the stage', () => {
+    const access = { invoices: 'view', subsidy: 'view' };
+    const open = sectionsFor(session(access), lead({ ...withApplication, stage: 'enquiry' }));
+    const lost = sectionsFor(session(access), lead({ ...withApplication, stage: 'closed_lost', stage_kind: 'lost' }));
+    expect(lost).toEqual(open);
+  });
+
+  it('lists calls only for users who may call and only when there are calls', () => {
+    const keys = (access: Record<string, string>, hasCalls: boolean) =>
+      sectionsFor(session(access), lead(), { hasCalls }).map((s) => s.key);
+    expect(keys({ calling: 'own' }, true)).toEqual([...base, 'calls', 'timeline']);
+    expect(keys({ calling: 'own' }, false)).not.toContain('calls');
+    expect(keys({ calling: 'view' }, true)).not.toContain('calls');
+  });
+
+  it('offers the invoices chip only once the section reported an invoice, between installation and agreement', () => {
+    const user = session({ invoices: 'view' });
+    const before = chipsOf(sectionsFor(user, lead(withApplication))).map((c) => c.label);
+    const after = chipsOf(sectionsFor(user, lead(withApplication), { hasInvoices: true })).map((c) => c.label);
+    expect(before).toEqual(['Details', 'Follow-ups', 'Bill', 'Application', 'Installation', 'Agreement', 'Material', 'Timeline']);
+    expect(after).toEqual(['Details', 'Follow-ups', 'Bill', 'Application', 'Installation', 'Invoices', 'Agreement', 'Material', 'Timeline']);
+  });
+
+  it('grants nothing beyond the always-shown sections without a session', () => {
+    expect(sectionsFor(undefined, lead(withApplication), { hasCalls: true, hasInvoices: true }).map((s) => s.key)).toEqual([
+      ...base,
+      'installation',
+      'agreement',
+      'timeline',
+    ]);
+  });
+});
+
+describe('leadRights', () => {
+  it.each([
+    ['team', 'someone', true],
+    ['full', undefined, true],
+    ['own', 'me', true],
+    ['own', 'someone', false],
+    ['own', undefined, false],
+    ['view', 'me', false],
+    [undefined, 'me', false],
+  ])('leads at %s on a lead owned by %s: may edit %s', (level, owner, canEdit) => {
+    const access: Record<string, string> = level ? { leads: level } : {};
+    expect(leadRights(session(access), lead(owner ? { owner_id: owner } : { owner_id: null })).canEdit).toBe(canEdit);
+  });
+
+  it('lets an "own" user work the follow-ups of a lead they may not edit', () => {
+    const rights = leadRights(session({ leads: 'own' }), lead({ owner_id: 'someone' }));
+    expect(rights).toMatchObject({ canEdit: false, canAddFollowUp: true });
+    expect(leadRights(session({ leads: 'view' }), lead()).canAddFollowUp).toBe(false);
+  });
+
+  it('records the subsidy only with edit rights and subsidy at "own"', () => {
+    const mine = { owner_id: 'me', ...withApplication };
+    expect(leadRights(session({ leads: 'own', subsidy: 'own' }), lead(mine)).canRecord).toBe(true);
+    expect(leadRights(session({ leads: 'own', subsidy: 'view' }), lead(mine)).canRecord).toBe(false);
+    expect(leadRights(session({ leads: 'own', subsidy: 'full' }), lead({ ...mine, owner_id: 'someone' })).canRecord).toBe(false);
+  });
+
+  it('issues material only at "full"', () => {
+    expect(leadRights(session({ material_issue: 'full' }), lead()).canIssue).toBe(true);
+    expect(leadRights(session({ material_issue: 'team' }), lead()).canIssue).toBe(false);
+  });
+});

@@ -1,0 +1,123 @@
+import { atLeast, accessOf } from '../../../core/access';
+import type { Lead } from '../../../data/models/lead';
+import type { Session } from '../../../data/models/session';
+
+/** The places on the lead screen, in the order of its list; the next step and the chips name them. */
+export const sectionKeys = [
+  'stages',
+  'followups',
+  'bill',
+  'application',
+  'installation',
+  'invoices',
+  'agreement',
+  'material',
+  'subsidy',
+  'calls',
+  'timeline',
+] as const;
+
+export type SectionKey = (typeof sectionKeys)[number];
+
+export const sectionLabels: Readonly<Record<SectionKey, string>> = {
+  stages: 'Details',
+  followups: 'Follow-ups',
+  bill: 'Bill',
+  application: 'Application',
+  installation: 'Installation',
+  invoices: 'Invoices',
+  agreement: 'Agreement',
+  material: 'Material',
+  subsidy: 'Subsidy',
+  calls: 'Calls',
+  timeline: 'Timeline',
+};
+
+export function isSectionKey(key: string): key is SectionKey {
+  return (sectionKeys as readonly string[]).includes(key);
+}
+
+/** What the signed-in user may see and do on one lead. A missing session grants nothing. */
+export interface LeadRights {
+  /** Edit the lead, its stage and its job records. */
+  readonly canEdit: boolean;
+  /** Add follow-ups and tick them off. */
+  readonly canAddFollowUp: boolean;
+  readonly showsCalls: boolean;
+  readonly showsInvoices: boolean;
+  readonly showsMaterial: boolean;
+  readonly showsSubsidy: boolean;
+  /** Issue material from stock to the job. */
+  readonly canIssue: boolean;
+  /** Record subsidy progress. */
+  readonly canRecord: boolean;
+}
+
+export function leadRights(session: Session | undefined, lead: Pick<Lead, 'ownerId' | 'application'>): LeadRights {
+  const level = (key: Parameters<typeof accessOf>[1]) => accessOf(session, key);
+  const leads = level('leads');
+  const canEdit =
+    session !== undefined &&
+    (atLeast(leads, 'team') || (leads === 'own' && lead.ownerId !== undefined && lead.ownerId === session.id));
+  const hasApplication = lead.application !== undefined;
+  return {
+    canEdit,
+    canAddFollowUp: atLeast(leads, 'own'),
+    showsCalls: atLeast(level('calling'), 'own'),
+    showsInvoices: atLeast(level('invoices'), 'view'),
+    showsMaterial: hasApplication && (atLeast(level('stock'), 'view') || atLeast(level('invoices'), 'view')),
+    showsSubsidy: hasApplication && atLeast(level('subsidy'), 'view'),
+    canIssue: atLeast(level('material_issue'), 'full'),
+    canRecord: canEdit && atLeast(level('subsidy'), 'own'),
+  };
+}
+
+/** What the screen knows besides the lead and the session. */
+export interface SectionFacts {
+  /** The lead's calls were loaded and there is at least one. */
+  readonly hasCalls?: boolean;
+  /** The invoices section reported at least one invoice. */
+  readonly hasInvoices?: boolean;
+}
+
+export interface ShownSection {
+  readonly key: SectionKey;
+  readonly label: string;
+  /** Offered among the chips; a section may be in the list without a chip (invoices, until one exists). */
+  readonly chip: boolean;
+}
+
+/**
+ * The keyed sections in the list for this lead and user, in the list's order, with whether
+ * each has a chip. Only the application, the access levels and whether there are calls and
+ * invoices decide; the stage never does. (The loan section has no key and follows the application.)
+ */
+export function sectionsFor(session: Session | undefined, lead: Pick<Lead, 'ownerId' | 'application'>, facts: SectionFacts = {}): ShownSection[] {
+  const rights = leadRights(session, lead);
+  const hasApplication = lead.application !== undefined;
+  const listed: Record<SectionKey, boolean> = {
+    stages: true,
+    followups: true,
+    bill: true,
+    application: true,
+    installation: hasApplication,
+    invoices: rights.showsInvoices,
+    agreement: hasApplication,
+    material: rights.showsMaterial,
+    subsidy: rights.showsSubsidy,
+    calls: rights.showsCalls && facts.hasCalls === true,
+    timeline: true,
+  };
+  return sectionKeys
+    .filter((key) => listed[key])
+    .map((key) => ({
+      key,
+      label: sectionLabels[key],
+      chip: key === 'invoices' ? facts.hasInvoices === true : true,
+    }));
+}
+
+/** The (key, label) pairs of the chip row. */
+export function chipsOf(sections: readonly ShownSection[]): Array<{ key: SectionKey; label: string }> {
+  return sections.filter((s) => s.chip).map(({ key, label }) => ({ key, label }));
+}

@@ -1,0 +1,19 @@
+import { kw, rupees } from '../../../core/format';
+import { PendingSection } from './PendingSection';
+import type { JobSectionProps } from './sectionProps';
+
+export interface ApplicationSectionProps extends JobSectionProps {
+  readonly canEdit: boolean;
+}
+
+/** The consumer's solar application. */
+export function ApplicationSection({ lead }: ApplicationSectionProps) {
+  const application = lead.application;
+  return (
+    <PendingSection title="Solar application">
+      {application
+        ? `${application.number} · ${kw(application.capacityKw)} · ${rupees(application.quotedTotal)}`
+        : 'No solar application yet.'}
+    </PendingSection>
+  );
+}
