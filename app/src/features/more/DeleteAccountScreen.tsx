@@ -1,0 +1,198 @@
+import { IonButton, IonInput, IonRadio, IonRadioGroup, useIonAlert } from '@ionic/react';
+import { useState } from 'react';
+import { errorMessage, type DeletionScope } from '../../data/api';
+import type { DeletionRequest } from '../../data/models/deletionRequest';
+import { isAdmin } from '../../data/models/session';
+import { fmtIsoDay } from '../../core/format';
+import { useOnlyAdmin } from '../../core/homeProviders';
+import { getApi, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { ErrorView, LoadingView } from '../../widgets/frame';
+import { Page } from '../../widgets/Page';
+import {
+  cancelledText,
+  cannotCancelNote,
+  confirmDialog,
+  effectiveScope,
+  explanation,
+  mayRequest,
+  onlyAdminNote,
+  pendingScopeLine,
+} from './deletionTexts';
+import './more.css';
+
+/** Asking for this login or the whole company to be deleted in 14 days, and cancelling it. */
+export function DeleteAccountScreen() {
+  const alive = useAlive();
+  const session = useSession();
+  const pending = usePendingDeletion();
+  const onlyAdmin = useOnlyAdmin();
+  const [presentAlert] = useIonAlert();
+  const [chosen, setChosen] = useState<DeletionScope>('user');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+
+  const scope = effectiveScope(onlyAdmin, chosen);
+
+  const askFirst = (forScope: DeletionScope) =>
+    new Promise<boolean>((resolve) => {
+      const { header, message } = confirmDialog(forScope);
+      void presentAlert({
+        header,
+        message,
+        buttons: [
+          { text: 'Keep My Account', role: 'cancel' },
+          { text: 'Request Deletion', role: 'destructive', cssClass: 'alert-button-danger' },
+        ],
+        onDidDismiss: (e) => resolve(e.detail.role === 'destructive'),
+      });
+    });
+
+  const request = async () => {
+    if (!mayRequest(confirmation, busy)) return;
+    const forScope = scope;
+    const typed = confirmation.trim();
+    if (!(await askFirst(forScope)) || !alive()) return;
+    setBusy(true);
+    setError('');
+    setSuccess('');
+    try {
+      await getApi().requestDeletion(forScope, typed);
+      if (!alive()) return;
+      setConfirmation('');
+      await reloadPendingDeletion().catch(() => undefined);
+    } catch (e) {
+      if (alive()) setError(errorMessage(e));
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const cancel = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError('');
+    try {
+      await getApi().cancelDeletion();
+      if (!alive()) return;
+      await reloadPendingDeletion().catch(() => undefined);
+      if (alive()) setSuccess(cancelledText);
+    } catch (e) {
+      if (alive()) setError(errorMessage(e));
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const messages = (
+    <>
+      {error && (
+        <p className="deletion-error" role="alert">
+          {error}
+        </p>
+      )}
+      {success && <p className="deletion-success">{success}</p>}
+    </>
+  );
+
+  let body;
+  if (pending.isPending) {
+    body = <LoadingView />;
+  } else if (pending.isError) {
+    body = <ErrorView message={errorMessage(pending.error)} onRetry={() => void reloadPendingDeletion()} />;
+  } else if (pending.data) {
+    body = (
+      <div className="more-body deletion">
+        <PendingPanel request={pending.data} busy={busy} onCancel={() => void cancel()} />
+        {messages}
+        <Explanation />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="more-body deletion">
+        <Explanation />
+        {isAdmin(session) && (
+          <div className="deletion-scope">
+            <p className="deletion-scope__question">What do you want to delete?</p>
+            <IonRadioGroup
+              value={scope}
+              onIonChange={(e) => {
+                const value = e.detail.value;
+                if (value === 'user' || value === 'company') setChosen(value);
+              }}
+            >
+              <div className="deletion-scope__choice">
+                <IonRadio value="user" justify="start" labelPlacement="end" disabled={onlyAdmin}>
+                  Delete only my login
+                </IonRadio>
+                {onlyAdmin && <p className="deletion-scope__note">{onlyAdminNote}</p>}
+              </div>
+              <div className="deletion-scope__choice">
+                <IonRadio value="company" justify="start" labelPlacement="end">
+                  Delete my whole company and all its data
+                </IonRadio>
+              </div>
+            </IonRadioGroup>
+          </div>
+        )}
+        <IonInput
+          label="Type DELETE to confirm"
+          labelPlacement="stacked"
+          fill="outline"
+          autocapitalize="characters"
+          value={confirmation}
+          onIonInput={(e) => setConfirmation(String(e.detail.value ?? ''))}
+        />
+        <IonButton
+          expand="block"
+          fill="outline"
+          color="danger"
+          className="deletion-request"
+          disabled={!mayRequest(confirmation, busy)}
+          onClick={() => void request()}
+        >
+          {busy ? 'Please wait…' : 'Request Deletion'}
+        </IonButton>
+        {messages}
+      </div>
+    );
+  }
+
+  return <Page title="Delete My Account">{body}</Page>;
+}
+
+function PendingPanel({ request, busy, onCancel }: { request: DeletionRequest; busy: boolean; onCancel: () => void }) {
+  return (
+    <div className="deletion-pending">
+      <p className="deletion-pending__date">Deletion scheduled for {fmtIsoDay(request.executeAfter)}</p>
+      <p className="deletion-pending__scope">{pendingScopeLine(request.scope)}</p>
+      {request.canCancel ? (
+        <IonButton color="danger" disabled={busy} onClick={onCancel}>
+          Cancel Deletion
+        </IonButton>
+      ) : (
+        <p className="deletion-pending__note">{cannotCancelNote}</p>
+      )}
+    </div>
+  );
+}
+
+function Explanation() {
+  return (
+    <div className="deletion-explanation">
+      {explanation.map((part) => (
+        <section key={part.heading}>
+          <h2>{part.heading}</h2>
+          {part.paragraphs.map((text) => (
+            <p key={text}>{text}</p>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export default DeleteAccountScreen;

@@ -1,0 +1,109 @@
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { errorMessage } from '../../data/api';
+import type { AppNotification } from '../../data/models/appNotification';
+import { ago } from '../../core/format';
+import { getApi, reloadNotifications, useNotifications } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
+import { Page } from '../../widgets/Page';
+import { linkMove } from './notificationLink';
+import './more.css';
+
+/** The user's notifications; opening one marks it read and follows its link into the app. */
+export function NotificationsScreen() {
+  const alive = useAlive();
+  const router = useIonRouter();
+  const notifications = useNotifications();
+  const [markingAll, setMarkingAll] = useState(false);
+
+  const reload = () => reloadNotifications().catch(() => undefined);
+
+  const markAll = async () => {
+    if (markingAll) return;
+    setMarkingAll(true);
+    try {
+      await getApi().markAllRead();
+      void reload();
+    } catch {
+      // the list stays as it is
+    } finally {
+      if (alive()) setMarkingAll(false);
+    }
+  };
+
+  const open = async (item: AppNotification) => {
+    if (item.readAt === undefined) {
+      try {
+        await getApi().markRead(item.id);
+      } catch {
+        // it stays unread; the reload below shows that
+      }
+    }
+    void reload();
+    if (!alive()) return;
+    const move = linkMove(item.link);
+    if (!move) return;
+    if (move.mode === 'push') router.push(move.path);
+    else router.navigateRoot(move.path);
+  };
+
+  const unread = notifications.data?.unread ?? 0;
+  const actions =
+    unread > 0 ? (
+      <IonButton onClick={() => void markAll()} disabled={markingAll} aria-busy={markingAll}>
+        {markingAll ? <IonSpinner name="crescent" aria-label="Marking all read" /> : 'Mark all read'}
+      </IonButton>
+    ) : undefined;
+
+  let body;
+  if (notifications.isPending) {
+    body = <LoadingView />;
+  } else if (notifications.isError) {
+    body = <ErrorView message={errorMessage(notifications.error)} onRetry={() => void reloadNotifications()} />;
+  } else if (notifications.data.notifications.length === 0) {
+    body = (
+      <div className="more-body">
+        <EmptyView message="No notifications yet." icon={notificationsOutline} />
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="notification-list">
+        {notifications.data.notifications.map((item) => (
+          <li key={item.id}>
+            <button
+              type="button"
+              className={item.readAt === undefined ? 'notification notification--unread' : 'notification'}
+              onClick={() => void open(item)}
+            >
+              <span className="notification__text">
+                <span className="notification__title">{item.title}</span>
+                {item.body !== undefined && <span className="notification__body">{item.body}</span>}
+              </span>
+              <span className="notification__ago">{ago(item.createdAt)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <Page title="Notifications" actions={actions}>
+      <IonRefresher
+        slot="fixed"
+        disabled={notifications.isPending}
+        onIonRefresh={(e) => {
+          void reload().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </Page>
+  );
+}
+
+export default NotificationsScreen;

@@ -1,0 +1,71 @@
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { barChartOutline } from 'ionicons/icons';
+import { errorMessage } from '../../data/api';
+import { reloadReports, useReports } from '../../core/homeProviders';
+import { AppCard } from '../../widgets/common';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
+import { TabPage } from '../../widgets/Page';
+import { cardsFor, type ReportCard } from './reportCards';
+import './reports.css';
+
+/** The Reports tab: the summary cards of the last 90 days that the server lets the user see. */
+export function ReportsScreen() {
+  const reports = useReports();
+
+  let body;
+  if (reports.isPending) {
+    body = <LoadingView />;
+  } else if (reports.isError) {
+    body = <ErrorView message={errorMessage(reports.error)} onRetry={() => void reloadReports()} />;
+  } else if (Object.keys(reports.data).length === 0) {
+    body = (
+      <div className="reports-body">
+        <EmptyView message="No reports are available for your role." icon={barChartOutline} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="reports-body">
+        <p className="reports-note">Last 90 days. Filters and downloads are in the web admin.</p>
+        {cardsFor(reports.data).map((card) => (
+          <ReportCardView key={card.kind} card={card} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <TabPage title="Reports">
+      <IonRefresher
+        slot="fixed"
+        disabled={reports.isPending}
+        onIonRefresh={(e) => {
+          void reloadReports()
+            .catch(() => undefined)
+            .finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </TabPage>
+  );
+}
+
+function ReportCardView({ card }: { card: ReportCard }) {
+  return (
+    <AppCard className="report-card">
+      <h2 className="report-card__title">{card.title}</h2>
+      <dl className="report-card__rows">
+        {card.rows.map((row, i) => (
+          <div key={`${i}-${row.label}`} className="report-card__row">
+            <dt>{row.label}</dt>
+            <dd>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </AppCard>
+  );
+}
+
+export default ReportsScreen;
