@@ -51,8 +51,15 @@ export async function listLeads(db: Kysely<Database>, user: AuthUser, query: Lea
       .where((eb) => conditions(eb as unknown as ExpressionBuilder<Database, 'leads'>, others));
 
   let total: number;
-  if (driver !== undefined) {
+  if (driver !== undefined && (query.stage || own)) {
     total = Number((await byTerms().select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+  } else if (driver !== undefined) {
+    // Counted on the search words alone: nothing else to check on the lead.
+    const matched = db
+      .selectFrom(matchingTerm(driver).distinct().as('matched'))
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where((eb) => eb.and(others.map((prefix) => eb('matched.lead_id', 'in', matchingTerm(prefix)))));
+    total = Number((await matched.executeTakeFirstOrThrow()).n);
   } else if (!own) {
     const counts = await stageCounts(db, companyId);
     total = query.stage ? (counts.get(query.stage) ?? 0) : [...counts.values()].reduce((a, b) => a + b, 0);

@@ -1,0 +1,116 @@
+// Leads list benchmark: GET /leads over 100,000 leads in one company against GET /auth/me, in one run.
+//
+//   npx tsx bench/leads/run.ts [--leads 100000] [--runs 300] [--browser]
+//
+// Builds a fresh database through the server's own code, starts the server on a free loopback port,
+// and prints p50 and p95 of each request with its ratio to the baseline's. Requests go one at a time
+// over one kept-alive connection. With --browser it also scrolls the leads list through 1,000 leads in
+// Chromium and prints how many lead cards the page holds (see browser.ts).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildLeadsDb } from './buildDb';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = join(here, '..', '..');
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+const leadCount = option('leads', 100_000);
+const runs = Math.min(option('runs', 300), 5000);
+const withBrowser = process.argv.includes('--browser');
+
+/** Starts the real server (src/main.ts) on a free port of 127.0.0.1 and answers its base URL. */
+function startServer(dbFile: string): Promise<{ base: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(repo, 'server'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: '', LUMORA_SEED: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (match) resolve({ base: match[1], stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`The server stopped (exit ${code}) before listening.`)));
+  });
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+function get(base: string, path: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const req = request(`${base}/api/v1${path}`, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        if (res.statusCode !== 200) reject(new Error(`GET ${path} answered ${res.statusCode}`));
+        else resolve(Number(process.hrtime.bigint() - started) / 1e6);
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+async function measure(base: string, path: string, token: string) {
+  for (let i = 0; i < Math.min(30, runs); i++) await get(base, path, token);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await get(base, path, token));
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p95: percentile(times, 95) };
+}
+
+const work = mkdtempSync(join(tmpdir(), 'lumora-bench-leads-'));
+const dbFile = join(work, 'leads.db');
+let server: { base: string; stop: () => void } | undefined;
+try {
+  console.log(`Building ${leadCount.toLocaleString('en-IN')} leads in one company…`);
+  const built = Date.now();
+  const { adminToken } = await buildLeadsDb(dbFile, leadCount, console.log);
+  console.log(`Built in ${((Date.now() - built) / 1000).toFixed(1)} s.`);
+  server = await startServer(dbFile);
+  const lastPage = Math.max(1, Math.min(50, Math.ceil(leadCount / 20)));
+
+  const cases: Array<[label: string, path: string]> = [
+    ['GET /auth/me (baseline)', '/auth/me'],
+    ['GET /leads page 1', '/leads?page=1&limit=20'],
+    [`GET /leads page ${lastPage}`, `/leads?page=${lastPage}&limit=20`],
+    ['GET /leads search "sharma"', '/leads?search=sharma&page=1&limit=20'],
+    ['GET /leads stage "quotation"', '/leads?stage=quotation&page=1&limit=20'],
+  ];
+  console.log(`\n${runs} requests each, one at a time, over loopback:\n`);
+  console.log(`${'request'.padEnd(32)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'p50 ×'.padStart(8)}${'p95 ×'.padStart(8)}`);
+  let baseline: { p50: number; p95: number } | undefined;
+  for (const [label, path] of cases) {
+    const result = await measure(server.base, path, adminToken);
+    baseline ??= result;
+    console.log(
+      `${label.padEnd(32)}${result.p50.toFixed(2).padStart(9)}${result.p95.toFixed(2).padStart(9)}` +
+        `${(result.p50 / baseline.p50).toFixed(2).padStart(8)}${(result.p95 / baseline.p95).toFixed(2).padStart(8)}`,
+    );
+  }
+  console.log('\nRatios are against GET /auth/me in this run; the aim is every p95 within 3×.');
+
+  if (withBrowser) {
+    const { countCardsAfterScrolling } = await import('./browser');
+    const cards = await countCardsAfterScrolling(server.base, adminToken, 1000);
+    console.log(`\nLead cards in the page after scrolling through ${cards.scrolled} leads: ${cards.cards}`);
+  }
+} finally {
+  server?.stop();
+  agent.destroy();
+  rmSync(work, { recursive: true, force: true });
+}
