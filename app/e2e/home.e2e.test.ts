@@ -28,7 +28,6 @@ async function signedIn(phone: string): Promise<Page> {
 /** The screen on top: screens that were left stay in the page, hidden, until they close. */
 const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 const tab = (page: Page, label: string) => page.locator('ion-tab-button:visible', { hasText: label });
-const path = (page: Page) => new URL(page.url()).pathname;
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** The day of a moment in India (the test browser's zone), as d MMM yyyy. */
