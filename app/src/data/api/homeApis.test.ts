@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException, SolarApi } from './index';
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** A SolarApi whose requests are answered by `reply` and recorded in `sent`. */
+function apiAnswering(reply: (req: Sent) => { status?: number; body: unknown }) {
+  const sent: Sent[] = [];
+  const fetchStub = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req: Sent = {
+      method: init?.method ?? 'GET',
+      path: new URL(String(input)).pathname.replace('/api/v1', ''),
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    sent.push(req);
+    const { status = 200, body } = reply(req);
+    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  };
+  const store = { get: async () => null, set: async () => {}, remove: async () => {}, clear: async () => {} };
+  const api = new SolarApi({ baseUrl: 'http://localhost/api/v1', fetch: fetchStub as typeof fetch, store });
+  return { api, sent };
+}
+
+describe('invite', () => {
+  it.each([
+    ['kiran@rao.in', { name: 'Kiran', phone: '+919876543210', roles: ['sales', 'admin'], email: 'kiran@rao.in' }],
+    ['', { name: 'Kiran', phone: '+919876543210', roles: ['sales', 'admin'] }],
+  ])('sends the email %j only when there is one', async (email, body) => {
+    const { api, sent } = apiAnswering(() => ({ status: 201, body: { delivery: { whatsapp: 'sent' } } }));
+    await api.invite(email, 'Kiran', '+919876543210', ['sales', 'admin']);
+    expect(sent).toEqual([{ method: 'POST', path: '/team/invite', body }]);
+  });
+
+  it.each([
+    [{ delivery: { whatsapp: 'sent', attempts: 2, note: null } }, { whatsapp: 'sent', attempts: '2' }],
+    [{ delivery: { whatsapp: 'failed' } }, { whatsapp: 'failed' }],
+    [{}, {}],
+    [{ delivery: 'sent' }, {}],
+  ])('reads the delivery of %j as %j', async (reply, delivery) => {
+    const { api } = apiAnswering(() => ({ status: 201, body: reply }));
+    expect(await api.invite('', 'Kiran', '+919876543210', ['sales'])).toEqual(delivery);
+  });
+
+  it("passes the server's refusal on as its message", async () => {
+    const { api } = apiAnswering(() => ({ status: 409, body: { message: 'This number is already in your team.' } }));
+    const failure = await api.invite('', 'Kiran', '+919876543210', ['sales']).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe('This number is already in your team.');
+  });
+});
+
+describe('reports', () => {
+  it('lists the kinds as texts in the server order and asks for a kind by its escaped name', async () => {
+    const { api, sent } = apiAnswering((req) =>
+      req.path === '/reports' ? { body: { reports: ['stock', 'sales', 7, null] } } : { body: { created: 3 } },
+    );
+    expect(await api.reportKinds()).toEqual(['stock', 'sales', '7']);
+    expect(await api.report('a/b')).toEqual({ created: 3 });
+    expect(sent[1].path).toBe('/reports/a%2Fb');
+  });
+
+  it('fails a reply without the list of kinds', async () => {
+    const { api } = apiAnswering(() => ({ body: { kinds: [] } }));
+    const failure = await api.reportKinds().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('notifications and deletion requests', () => {
+  it.each([
+    ['markRead', (api: SolarApi) => api.markRead('n/1'), { method: 'PATCH', path: '/notifications/n%2F1/read', body: undefined }],
+    ['markAllRead', (api: SolarApi) => api.markAllRead(), { method: 'POST', path: '/notifications/read-all', body: undefined }],
+    [
+      'requestDeletion',
+      (api: SolarApi) => api.requestDeletion('company', 'DELETE'),
+      { method: 'POST', path: '/account/delete-request', body: { scope: 'company', confirm: 'DELETE' } },
+    ],
+    ['cancelDeletion', (api: SolarApi) => api.cancelDeletion(), { method: 'DELETE', path: '/account/delete-request', body: undefined }],
+  ])('%s sends one request and ignores the reply', async (_, call, request) => {
+    const { api, sent } = apiAnswering(() => ({ body: { anything: 'at all' } }));
+    expect(await call(api)).toBeUndefined();
+    expect(sent).toEqual([request]);
+  });
+});
+
+describe('dashboard', () => {
+  it('reads the figures and fails a malformed reply with an error that is not an ApiException', async () => {
+    const good = {
+      scope: 'own',
+      leads: { total: 3, open: 2, won: 1, lost: 0, new_7d: 1 },
+      tasks: { today: 1, overdue: 2, upcoming: 0 },
+      stages: [{ key: 'new', label: 'New', kind: 'open', count: 2 }],
+    };
+    expect(await apiAnswering(() => ({ body: good })).api.dashboard()).toMatchObject({ scope: 'own', open: 2, overdue: 2 });
+    const bad = { ...good, leads: { ...good.leads, open: '2' } };
+    const failure = await apiAnswering(() => ({ body: bad })).api.dashboard().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiException);
+  });
+});
