@@ -12,11 +12,14 @@ import { createUser } from '../../server/src/users/createUser';
 const FIRST = ['Ramesh', 'Sunita', 'Vikram', 'Priya', 'Anil', 'Kavita', 'Suresh', 'Meera', 'Rajesh', 'Lakshmi', 'Arjun', 'Deepa', 'Mahesh', 'Anjali', 'Prakash', 'Pooja', 'Gopal', 'Nandini', 'Harish', 'Swati', 'Sanjay', 'Rekha', 'Manoj', 'Divya', 'Ashok', 'Geeta', 'Naveen', 'Shweta', 'Kiran', 'Usha', 'Farhan', 'Zoya', 'Joseph', 'Mary', 'Gurpreet', 'Harpreet', 'Tenzin', 'Bhavna', 'Omkar', 'Ritu'];
 const LAST = ['Sharma', 'Patil', 'Iyer', 'Reddy', 'Deshmukh', 'Nair', 'Joshi', 'Gupta', 'Kulkarni', 'Menon', 'Chauhan', 'Pillai', 'Yadav', 'Bhatt', 'Rao', 'Shah', 'Verma', 'Naidu', 'Jain', 'Mishra', 'Khan', 'Thomas', 'Singh', 'Gill', 'Das', 'Bose', 'Mehta', 'Kapoor', 'Pandey', 'Tiwari', 'Saxena', 'Agarwal', 'Banerjee', 'Mukherjee', 'Ghosh', 'Dutta', 'Hegde', 'Shetty', 'Kamath', 'Pawar'];
 const PLACES: Array<[string, string]> = [['Pune', 'Maharashtra'], ['Nagpur', 'Maharashtra'], ['Nashik', 'Maharashtra'], ['Jaipur', 'Rajasthan'], ['Jodhpur', 'Rajasthan'], ['Ahmedabad', 'Gujarat'], ['Surat', 'Gujarat'], ['Vadodara', 'Gujarat'], ['Indore', 'Madhya Pradesh'], ['Bhopal', 'Madhya Pradesh'], ['Lucknow', 'Uttar Pradesh'], ['Kanpur', 'Uttar Pradesh'], ['Coimbatore', 'Tamil Nadu'], ['Madurai', 'Tamil Nadu'], ['Mysuru', 'Karnataka'], ['Hubballi', 'Karnataka'], ['Hyderabad', 'Telangana'], ['Warangal', 'Telangana'], ['Kochi', 'Kerala'], ['Thrissur', 'Kerala']];
+const ADMIN_PHONE = '+917000000001';
+
 /** Share of leads per stage, in pipeline order. */
 const STAGE_WEIGHTS: Record<string, number> = { enquiry: 30, site_survey: 15, quotation: 15, negotiation: 10, won: 8, installation: 5, commissioned: 10, closed_lost: 7 };
 
 export interface BuiltDb {
   adminToken: string;
+  adminPhone: string;
   leads: number;
 }
 
@@ -30,7 +33,7 @@ export async function buildLeadsDb(file: string, count: number, log: (line: stri
       const { companyId, userId } = await createCompany(trx, {
         name: 'Bench Solar',
         at: new Date(start),
-        firstUser: { name: 'Bench Admin', phone: '+917000000001', roles: ['admin'] },
+        firstUser: { name: 'Bench Admin', phone: ADMIN_PHONE, roles: ['admin'] },
       });
       const sales = await createUser(trx, { companyId, name: 'Bench Sales', phone: '+917000000002', roles: ['sales'], at: new Date(start) });
       return { companyId, admin: { id: userId, name: 'Bench Admin' }, sales: { id: sales, name: 'Bench Sales' } };
@@ -72,7 +75,7 @@ export async function buildLeadsDb(file: string, count: number, log: (line: stri
       if ((from + batch) % 10_000 === 0) log(`  ${Math.min(count, from + batch).toLocaleString('en-IN')} leads`);
     }
     const adminToken = await createSession(db, people.admin.id, new Date());
-    return { adminToken, leads: count };
+    return { adminToken, adminPhone: ADMIN_PHONE, leads: count };
   } finally {
     await db.destroy();
   }

@@ -30,7 +30,8 @@ const withBrowser = process.argv.includes('--browser');
 function startServer(dbFile: string): Promise<{ base: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repo, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: '', LUMORA_SEED: '' },
+    // Development mode only for the browser part, which reads its sign-in code from the outbox.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: withBrowser ? '1' : '', LUMORA_SEED: '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -79,7 +80,7 @@ let server: { base: string; stop: () => void } | undefined;
 try {
   console.log(`Building ${leadCount.toLocaleString('en-IN')} leads in one company…`);
   const built = Date.now();
-  const { adminToken } = await buildLeadsDb(dbFile, leadCount, console.log);
+  const { adminToken, adminPhone } = await buildLeadsDb(dbFile, leadCount, console.log);
   console.log(`Built in ${((Date.now() - built) / 1000).toFixed(1)} s.`);
   server = await startServer(dbFile);
   const lastPage = Math.max(1, Math.min(50, Math.ceil(leadCount / 20)));
@@ -105,9 +106,13 @@ try {
   console.log('\nRatios are against GET /auth/me in this run; the aim is every p95 within 3×.');
 
   if (withBrowser) {
-    const { countCardsAfterScrolling } = await import('./browser');
-    const cards = await countCardsAfterScrolling(server.base, adminToken, 1000);
-    console.log(`\nLead cards in the page after scrolling through ${cards.scrolled} leads: ${cards.cards}`);
+    const { countCardsAfterScrolling, hasBuiltApp } = await import('./browser');
+    if (!hasBuiltApp()) {
+      console.log('\nThe browser part needs the built app: run `npm run build` first.');
+    } else {
+      const cards = await countCardsAfterScrolling(server.base, adminPhone, 1000);
+      console.log(`\nLead cards in the page after scrolling through ${cards.scrolled} leads: ${cards.cards}`);
+    }
   }
 } finally {
   server?.stop();
