@@ -11,6 +11,7 @@ import { addLeadEvent, type Actor } from './timeline';
 // a lost lead; and recording the site survey, which moves the lead past it. Call inside a transaction.
 
 export const REOPENED_CALL = 'Call the consumer again: the lead was reopened';
+export const BACK_IN_PROGRESS_CALL = 'Call the consumer to plan the next step';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -48,7 +49,7 @@ export async function changeStage(db: Kysely<Database>, change: StageChange): Pr
   const reopening = currentKind === 'lost';
   await moveLeadToStage(db, { lead, to: target, actor, at, summary: reopening ? `Reopened at ${target.label}` : undefined });
   if (target.kind === 'open') {
-    await ensureOpenFollowUp(db, { lead, description: REOPENED_CALL, actor, at });
+    await ensureOpenFollowUp(db, { lead, description: reopening ? REOPENED_CALL : BACK_IN_PROGRESS_CALL, actor, at });
   }
 }
 
