@@ -1,0 +1,181 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, SolarApi } from '../../../data/api';
+import { CallItem } from '../../../data/models/callItem';
+import { Lead } from '../../../data/models/lead';
+import { Session } from '../../../data/models/session';
+import { useAuth } from '../../../core/providers';
+import { showSnack } from '../../../widgets/snack';
+import { useLeadDetail, type LeadDetailDeps } from './useLeadDetail';
+
+vi.mock('../../../widgets/snack', () => ({ showSnack: vi.fn() }));
+vi.mock('../../followups/FollowUpSheet', () => ({ showFollowUpSheet: vi.fn(async () => false) }));
+
+const leadNamed = (name: string) => Lead.fromJson({ id: 'L1', name });
+const aCall = CallItem.fromJson({ id: 'c1', started_at: '2026-03-05T10:00:00Z', status: 'completed' });
+
+function signedInWith(access: Record<string, string>) {
+  useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', access }) } });
+}
+
+/** Deferred replies to `lead`, answered by the test in any order. */
+function pendingLeads() {
+  const waiting: Array<{ resolve: (l: Lead) => void; reject: (e: unknown) => void }> = [];
+  const spy = vi.spyOn(SolarApi.prototype, 'lead').mockImplementation(
+    () => new Promise<Lead>((resolve, reject) => waiting.push({ resolve, reject })),
+  );
+  return { spy, waiting };
+}
+
+const immediate: LeadDetailDeps['nextFrame'] = (run) => run();
+
+beforeEach(() => {
+  vi.mocked(showSnack).mockClear();
+  signedInWith({ leads: 'own', calling: 'own' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('loading the lead', () => {
+  it('shows the loading state only until the first lead, then keeps it on screen through a reload', async () => {
+    const leads = pendingLeads();
+    vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([aCall]);
+    const { result } = renderHook(() => useLeadDetail('L1', false));
+    expect(result.current.loading).toBe(true);
+
+    await act(async () => leads.waiting[0].resolve(leadNamed('Asha')));
+    await waitFor(() => expect(result.current.lead?.name).toBe('Asha'));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.calls).toEqual([aCall]);
+
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.load();
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.lead?.name).toBe('Asha');
+    await act(async () => {
+      leads.waiting[1].resolve(leadNamed('Asha K'));
+      await reload;
+    });
+    expect(result.current.lead?.name).toBe('Asha K');
+  });
+
+  it('asks for calls only for users who may call, and a failed calls request leaves no calls and no message', async () => {
+    vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValue(leadNamed('Asha'));
+    const calls = vi.spyOn(SolarApi.prototype, 'calls').mockRejectedValue(new ApiException('Calls are down'));
+    const { result } = renderHook(() => useLeadDetail('L1', false));
+    await waitFor(() => expect(result.current.lead).toBeDefined());
+    expect(calls).toHaveBeenCalledWith('L1');
+    expect(result.current.calls).toEqual([]);
+    expect(result.current.error).toBeUndefined();
+
+    signedInWith({ leads: 'own', calling: 'view' });
+    calls.mockClear();
+    await act(() => result.current.load());
+    expect(calls).not.toHaveBeenCalled();
+  });
+
+  it('waits for the sign-in state before deciding on the calls', async () => {
+    useAuth.setState({ state: { status: 'loading' } });
+    vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValue(leadNamed('Asha'));
+    const calls = vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([aCall]);
+    const { result } = renderHook(() => useLeadDetail('L1', false));
+    await act(async () => undefined);
+    expect(result.current.lead).toBeUndefined();
+    act(() => signedInWith({ calling: 'own' }));
+    await waitFor(() => expect(result.current.calls).toEqual([aCall]));
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new ApiException('No such lead'), 'No such lead'],
+    [new TypeError('bad reply'), 'Something went wrong. Please try again.'],
+  ])('puts the error view in place of the lead when a reload fails (%s), and the retry brings it back', async (failure, message) => {
+    const lead = vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValueOnce(leadNamed('Asha')).mockRejectedValueOnce(failure);
+    vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
+    const { result } = renderHook(() => useLeadDetail('L1', false));
+    await waitFor(() => expect(result.current.lead).toBeDefined());
+
+    await act(() => result.current.load());
+    expect(result.current.error).toBe(message);
+    expect(result.current.loading).toBe(false);
+
+    lead.mockResolvedValueOnce(leadNamed('Asha'));
+    await act(() => result.current.load());
+    expect(result.current.error).toBeUndefined();
+    expect(result.current.lead?.name).toBe('Asha');
+  });
+
+  it('drops replies that arrive after the screen closed', async () => {
+    const leads = pendingLeads();
+    const calls = vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
+    const addFollowUp = vi.fn(async () => false);
+    const { result, unmount } = renderHook(() => useLeadDetail('L1', true, { addFollowUp, nextFrame: immediate }));
+    unmount();
+    await act(async () => leads.waiting[0].resolve(leadNamed('Asha')));
+    expect(result.current.lead).toBeUndefined();
+    expect(addFollowUp).not.toHaveBeenCalled();
+    expect(calls).toHaveBeenCalledTimes(1); // asked, but its answer is not used
+  });
+});
+
+describe('"followup=1"', () => {
+  it('opens the add-follow-up sheet once, after the first load, and reloads when a follow-up was added', async () => {
+    const lead = vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValue(leadNamed('Asha'));
+    vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
+    const addFollowUp = vi.fn(async () => true);
+    const { result } = renderHook(() => useLeadDetail('L1', true, { addFollowUp, nextFrame: immediate }));
+    await waitFor(() => expect(lead).toHaveBeenCalledTimes(2)); // the first load, then the reload after the sheet
+    expect(addFollowUp).toHaveBeenCalledTimes(1);
+    expect(addFollowUp.mock.calls[0]).toMatchObject([{ id: 'L1', name: 'Asha' }]);
+
+    await act(() => result.current.load());
+    expect(addFollowUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a load that succeeds before opening', async () => {
+    const lead = vi.spyOn(SolarApi.prototype, 'lead').mockRejectedValueOnce(new ApiException('Offline'));
+    vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
+    const addFollowUp = vi.fn(async () => false);
+    const { result } = renderHook(() => useLeadDetail('L1', true, { addFollowUp, nextFrame: immediate }));
+    await waitFor(() => expect(result.current.error).toBe('Offline'));
+    expect(addFollowUp).not.toHaveBeenCalled();
+    lead.mockResolvedValue(leadNamed('Asha'));
+    await act(() => result.current.load());
+    expect(addFollowUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing for a user who may only view leads', async () => {
+    signedInWith({ leads: 'view' });
+    vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValue(leadNamed('Asha'));
+    const addFollowUp = vi.fn(async () => true);
+    const { result } = renderHook(() => useLeadDetail('L1', true, { addFollowUp, nextFrame: immediate }));
+    await waitFor(() => expect(result.current.lead).toBeDefined());
+    expect(addFollowUp).not.toHaveBeenCalled();
+  });
+});
+
+describe('run', () => {
+  it('reloads after the action, or shows why it failed and keeps the lead as it was', async () => {
+    const lead = vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValue(leadNamed('Asha'));
+    vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
+    const { result } = renderHook(() => useLeadDetail('L1', false));
+    await waitFor(() => expect(result.current.lead).toBeDefined());
+    lead.mockClear();
+
+    await act(() => result.current.run(async () => undefined));
+    expect(lead).toHaveBeenCalledTimes(1);
+    expect(showSnack).not.toHaveBeenCalled();
+
+    await act(() => result.current.run(() => Promise.reject(new ApiException('Stage refused', { status: 409 }))));
+    expect(lead).toHaveBeenCalledTimes(1);
+    expect(showSnack).toHaveBeenCalledWith('Stage refused', true);
+
+    await act(() => result.current.run(() => Promise.reject(new Error('boom'))));
+    expect(showSnack).toHaveBeenLastCalledWith('Something went wrong. Please try again.', true);
+    expect(result.current.lead?.name).toBe('Asha');
+  });
+});
