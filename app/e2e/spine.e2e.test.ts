@@ -48,8 +48,8 @@ describe('signing in', () => {
 
   it.each([
     [demo.sales.phone, ['Dashboard', 'Leads', 'Tasks', 'Reports']],
-    [demo.engineer.phone, ['Dashboard', 'Leads', 'Tasks']],
-  ])('shows the tabs that %s may use', async (phone, tabs) => {
+    [demo.engineer.phone, ['Dashboard', 'Leads', 'Tasks', 'Reports']],
+  ])('hides the Team tab from %s, who has no team administration', async (phone, tabs) => {
     const { context, page } = await freshPage();
     await signInWithScreens(page, server, phone);
     expect((await tabLabels(page)).map((t) => t.trim())).toEqual(tabs);
