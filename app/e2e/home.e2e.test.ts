@@ -230,6 +230,13 @@ describe('account deletion', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await shown(page).getByText('Pipeline').waitFor();
     expect(await shown(page).locator('.deletion-banner').count()).toBe(0);
+
+    // The request left a notification whose link goes straight to this screen.
+    await page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true }).click();
+    await page.waitForURL('**/notifications');
+    await shown(page).locator('.notification', { hasText: 'Your login will be deleted' }).click();
+    await page.waitForURL('**/delete-account');
+    await shown(page).getByText('What is deleted').waitFor();
   });
 
   it('lets the only admin among several people delete only the whole company', async () => {

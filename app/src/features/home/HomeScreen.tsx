@@ -4,7 +4,7 @@ import { errorMessage } from '../../data/api';
 import type { Dashboard } from '../../data/models/dashboard';
 import type { FollowUp } from '../../data/models/followUp';
 import { reloadDashboard, reloadHomeTasks, useDashboard, useHomeTasks } from '../../core/homeProviders';
-import { reloadPendingDeletion, useSession } from '../../core/providers';
+import { reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
 import { AppCard, SectionTitle } from '../../widgets/common';
 import { BrandMark, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
@@ -23,6 +23,9 @@ const icons: Record<FigureIcon, string> = {
 /** The Dashboard tab: greeting, the figures of the user's scope, the pipeline and today's work. */
 export function HomeScreen() {
   const dashboard = useDashboard();
+  // The banner's and the task lists' sources load alongside the figures, not after them.
+  usePendingDeletion();
+  useHomeTasks();
   const router = useIonRouter();
   const session = useSession();
 

@@ -1,6 +1,6 @@
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { AppNotification } from '../../data/models/appNotification';
 import { ago } from '../../core/format';
@@ -19,6 +19,12 @@ export function NotificationsScreen() {
   const [markingAll, setMarkingAll] = useState(false);
 
   const reload = () => reloadNotifications().catch(() => undefined);
+
+  // The bells keep the list loaded while the app runs; opening the screen asks for it afresh
+  // so that what arrived since shows, with the loaded list on screen meanwhile.
+  useEffect(() => {
+    void reloadNotifications().catch(() => undefined);
+  }, []);
 
   const markAll = async () => {
     if (markingAll) return;
