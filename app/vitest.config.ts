@@ -3,8 +3,29 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './e2e/chromium';
 
+// Pre-bundled up front: when Vite discovers one of these in the middle of a browser run it reloads the
+// page, and the tests of that moment see two copies of React.
+const browserDeps = [
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-dom',
+  'react-dom/client',
+  '@ionic/react',
+  '@ionic/react-router',
+  '@ionic/core/components',
+  'ionicons/icons',
+  'react-router-dom',
+  '@tanstack/react-query',
+  'zustand',
+  '@testing-library/react',
+  '@testing-library/user-event',
+  '@capacitor/core',
+];
+
 export default defineConfig({
   plugins: [react()],
+  optimizeDeps: { include: browserDeps },
   test: {
     projects: [
       {
