@@ -65,13 +65,16 @@ interface Opening {
 }
 
 /**
- * True when the sign-in state lets the current location be shown. A screen first rendered
- * while a redirect is due stays empty: the redirect replaces it before it ever loads anything.
+ * True once the sign-in state lets this screen's location be shown. A screen first rendered
+ * while a redirect is due stays empty, so it never loads anything before the redirect takes
+ * the app elsewhere; should the app come back to it, it fills in then.
  */
-function useAllowedAtMount(): boolean {
+function useAllowed(): boolean {
   const status = useAuth((s) => s.state.status);
   const { pathname } = useLocation();
-  const [allowed] = useState(() => redirectFor(status, pathname) === null);
+  const [ownPath] = useState(pathname);
+  const [allowed, setAllowed] = useState(() => redirectFor(status, pathname) === null);
+  if (!allowed && pathname === ownPath && redirectFor(status, pathname) === null) setAllowed(true);
   return allowed;
 }
 
@@ -81,7 +84,7 @@ function useAllowedAtMount(): boolean {
  * stop), and opening the path again (not coming back to it) always starts a fresh screen.
  */
 function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
-  const allowed = useAllowedAtMount();
+  const allowed = useAllowed();
   const location = useLocation();
   const params = useParams();
   const { routeInfo } = useIonRouter();
@@ -132,7 +135,7 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
 
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
 function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
-  const allowed = useAllowedAtMount();
+  const allowed = useAllowed();
   return (
     <IonPage>
       {allowed && (

@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, useIonAlert, useIonPopover, useIonRouter } from '@ionic/react';
+import { IonBadge, IonButton, IonIcon, IonItem, IonList, useIonAlert, useIonPopover, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -81,14 +81,14 @@ export function AccountMenuContent({ session, onChoose }: AccountMenuContentProp
       <IonList lines="none" className="account-menu__list">
         {can(session, 'calling', 'own') && (
           <IonItem button detail={false} role="menuitem" onClick={() => onChoose('/calls')}>
-            <IonLabel>Call history</IonLabel>
+            Call history
           </IonItem>
         )}
         <IonItem button detail={false} role="menuitem" onClick={() => onChoose('/delete-account')}>
-          <IonLabel>Delete My Account</IonLabel>
+          Delete My Account
         </IonItem>
         <IonItem button detail={false} role="menuitem" onClick={() => onChoose('sign-out')}>
-          <IonLabel color="danger">Sign out</IonLabel>
+          <span className="account-menu__danger">Sign out</span>
         </IonItem>
       </IonList>
       <hr className="account-menu__divider" />

@@ -161,7 +161,6 @@ export function OtpScreen({ phone }: { phone: string }) {
               const raw = String(e.detail.value ?? '');
               const kept = codeFieldText(raw);
               if (kept !== raw) e.target.value = kept;
-              if (kept === code) return;
               setCode(kept);
               if (problems.code) setProblems({ ...problems, code: undefined });
               // The sixth digit starts the check, unless a new account is being made.
