@@ -6,9 +6,8 @@ import { OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
-import { MainShell } from '../widgets/MainShell';
 import type { TabKey } from '../widgets/shellTabs';
-import { useReloadNotificationsOnLeave } from '../widgets/TopBarActions';
+import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
 import { useAuth } from './providers';
 import { redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
@@ -33,6 +32,10 @@ const screens = {
   deleteAccount: screen(() => import('../features/more/DeleteAccountScreen').then((m) => m.DeleteAccountScreen)),
   notifications: screen(() => import('../features/more/NotificationsScreen').then((m) => m.NotificationsScreen)),
 };
+
+// The shell with its bar and top bar actions is needed only once signed in.
+const loadShell = () => import('../widgets/MainShell').then((m) => m.MainShell);
+const MainShell = lazy(async () => ({ default: await loadShell() }));
 
 /** Fetches every later screen in the background, so that opening one does not wait for it. */
 function preloadScreens() {
@@ -139,9 +142,11 @@ function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
   return (
     <IonPage>
       {allowed && (
-        <MainShell current={tab}>
-          <Suspense fallback={<LoadingView />}>{children}</Suspense>
-        </MainShell>
+        <Suspense fallback={<LoadingView />}>
+          <MainShell current={tab}>
+            <Suspense fallback={<LoadingView />}>{children}</Suspense>
+          </MainShell>
+        </Suspense>
       )}
     </IonPage>
   );
@@ -176,9 +181,14 @@ function RedirectRule() {
     router.navigateRoot(target);
   }, [router, status, pathname, target]);
 
+  // Once the first screen is up, what comes next loads in the background: the shell while
+  // signing in, every other screen once signed in.
   useEffect(() => {
-    if (status !== 'signedIn') return;
-    const timer = setTimeout(preloadScreens, 1500);
+    if (status !== 'signedIn' && status !== 'signedOut') return;
+    const timer = setTimeout(() => {
+      void loadShell().catch(() => undefined);
+      if (status === 'signedIn') preloadScreens();
+    }, 1500);
     return () => clearTimeout(timer);
   }, [status]);
 

@@ -2,6 +2,8 @@ import { IonIcon, IonLabel, IonTabButton, useIonRouter } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { useSession } from '../core/providers';
 import { selectedTab, shownTabs, type ShellTab, type TabKey } from './shellTabs';
+// Loaded with the shell, so the tab screens' top bars find their actions ready.
+import './TopBarActions';
 
 export interface MainShellProps {
   /** The branch whose screen this shell shows. */

@@ -1,6 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { TopBarActions } from './TopBarActions';
+import { lazy, Suspense, type ReactNode } from 'react';
+
+// Only the tab screens, which load after sign-in, show these; they stay out of the first load.
+const TopBarActions = lazy(() => import('./TopBarActions').then((m) => ({ default: m.TopBarActions })));
 
 export interface PageProps {
   title: ReactNode;
@@ -50,7 +52,9 @@ export function TabPage({ actions, ...rest }: TabPageProps) {
       actions={
         <>
           {actions}
-          <TopBarActions />
+          <Suspense fallback={null}>
+            <TopBarActions />
+          </Suspense>
         </>
       }
     />

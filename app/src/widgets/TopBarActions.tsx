@@ -1,10 +1,9 @@
 import { IonBadge, IonButton, IonIcon, IonItem, IonList, useIonAlert, useIonPopover, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useRef } from 'react';
 import { can, roleLabel } from '../core/access';
 import { appVersion } from '../core/config';
-import { reloadNotifications, useAuth, useNotifications, useSession } from '../core/providers';
+import { useAuth, useNotifications, useSession } from '../core/providers';
 import type { Session } from '../data/models/session';
 
 /** The unread badge's text: hidden (undefined) at 0 or when unknown, "99+" from 100 upwards. */
@@ -22,22 +21,6 @@ export function accountInitial(session: Session | undefined): string {
 /** The role labels of the account menu's header, joined with ", ". */
 export function roleLine(session: Session): string {
   return session.roles.map(roleLabel).join(', ');
-}
-
-/**
- * Reloads the notifications once the notifications screen has closed, so the bell's badge is
- * current. Mounted once, at the router.
- */
-export function useReloadNotificationsOnLeave(): void {
-  const { pathname } = useLocation();
-  const previous = useRef(pathname);
-  useEffect(() => {
-    const was = previous.current;
-    previous.current = pathname;
-    if (was === '/notifications' && pathname !== '/notifications' && useAuth.getState().state.status === 'signedIn') {
-      void reloadNotifications().catch(() => undefined);
-    }
-  }, [pathname]);
 }
 
 function NotificationBell() {
