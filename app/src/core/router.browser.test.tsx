@@ -1,0 +1,165 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SolarApi } from '../data/api';
+import type { Session } from '../data/models/session';
+import { queryClient, replaceApi, useAuth } from './providers';
+import { AppRouter } from './router';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+// Every request stays unanswered: the screens show their loading views.
+const silentApi = new Proxy({} as Record<string, unknown>, {
+  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
+});
+
+const admin: Session = {
+  id: 'u1',
+  name: 'Asha Admin',
+  roles: ['admin'],
+  access: { leads: 'full', calling: 'full', invoices: 'full', stock: 'full', team: 'full' },
+};
+const engineer: Session = { id: 'u3', name: 'Sunil', roles: ['site_engineer'], access: { leads: 'own' } };
+
+const startUrl = location.pathname + location.search;
+const path = () => location.pathname;
+const visibleTabs = () =>
+  [...document.querySelectorAll('ion-tab-button')]
+    .filter((b) => b.getClientRects().length > 0 && !b.closest('.ion-page-hidden'))
+    .map((b) => b.textContent?.trim());
+const visibleTitles = () =>
+  [...document.querySelectorAll('ion-title')]
+    .filter((t) => t.getClientRects().length > 0 && !t.closest('.ion-page-hidden'))
+    .map((t) => t.textContent?.trim());
+
+function openApp(at: string) {
+  history.replaceState(null, '', at);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <AppRouter />
+      </IonApp>
+    </QueryClientProvider>,
+  );
+}
+
+async function go(to: string) {
+  await act(async () => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+}
+
+beforeEach(() => {
+  replaceApi(silentApi as unknown as SolarApi);
+});
+
+afterEach(() => {
+  cleanup();
+  queryClient.clear();
+});
+
+afterAll(() => {
+  history.replaceState(null, '', startUrl);
+});
+
+describe('the router', () => {
+  it('keeps the app on the splash while the session is being established, then shows sign-in', async () => {
+    useAuth.setState({ state: { status: 'loading' } });
+    openApp('/leads/some-lead');
+    await expect.poll(path).toBe('/splash');
+    act(() => useAuth.setState({ state: { status: 'signedOut' } }));
+    await expect.poll(path).toBe('/sign-in');
+    await expect.poll(() => document.body.textContent).toContain('Sales, stock and subsidy tracking for solar installers');
+  });
+
+  it('sends a signed-out user opening any other path to sign-in', async () => {
+    useAuth.setState({ state: { status: 'signedOut' } });
+    openApp('/sign-in');
+    await expect.poll(path).toBe('/sign-in');
+    await go('/notifications');
+    await expect.poll(path).toBe('/sign-in');
+  });
+
+  it('moves a signed-in user to the Dashboard with the tabs the access allows, and back to sign-in on sign-out', async () => {
+    useAuth.setState({ state: { status: 'signedOut' } });
+    openApp('/otp');
+    await expect.poll(path).toBe('/otp');
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(path).toBe('/');
+    await expect.poll(visibleTabs).toEqual(['Dashboard', 'Leads', 'Tasks', 'Reports', 'Team']);
+
+    act(() => useAuth.setState({ state: { status: 'signedOut' } }));
+    await expect.poll(path).toBe('/sign-in');
+    expect(visibleTabs()).toEqual([]);
+
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: engineer } }));
+    await expect.poll(path).toBe('/');
+    await expect.poll(visibleTabs).toEqual(['Dashboard', 'Leads', 'Tasks']);
+  });
+
+  it('takes a signed-in user off the sign-in screens', async () => {
+    useAuth.setState({ state: { status: 'signedIn', session: admin } });
+    openApp('/');
+    await expect.poll(visibleTabs).toHaveLength(5);
+    await go('/sign-in');
+    await expect.poll(path).toBe('/');
+  });
+
+  it('stays on the splash while a retry runs, wherever the user was', async () => {
+    useAuth.setState({ state: { status: 'signedIn', session: admin } });
+    openApp('/team');
+    await expect.poll(visibleTitles).toContain('Team');
+    act(() => useAuth.setState({ state: { status: 'loading' } }));
+    await expect.poll(path).toBe('/splash');
+  });
+
+  it("keeps each tab's screen while another tab is shown", async () => {
+    useAuth.setState({ state: { status: 'signedIn', session: admin } });
+    openApp('/');
+    await expect.poll(visibleTabs).toHaveLength(5);
+    const tab = (label: string) =>
+      [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find(
+        (b) => b.getClientRects().length > 0 && b.textContent?.trim() === label,
+      )!;
+    const shownPage = () =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].find((p) => !p.classList.contains('ion-page-hidden'));
+    const dashboard = shownPage();
+    await act(async () => tab('Leads').click());
+    await expect.poll(path).toBe('/leads');
+    await expect.poll(() => shownPage() !== dashboard).toBe(true);
+    const leads = shownPage();
+    expect(tab('Leads').classList.contains('tab-selected')).toBe(true);
+    await act(async () => tab('Dashboard').click());
+    await expect.poll(path).toBe('/');
+    await expect.poll(shownPage).toBe(dashboard);
+    await act(async () => tab('Leads').click());
+    await expect.poll(shownPage).toBe(leads);
+    // The current tab again stays where it is.
+    await act(async () => tab('Leads').click());
+    expect(path()).toBe('/leads');
+    expect(shownPage()).toBe(leads);
+  });
+
+  it('opens screens above the shell and takes a closed one down', async () => {
+    useAuth.setState({ state: { status: 'signedIn', session: admin } });
+    openApp('/');
+    await expect.poll(visibleTabs).toHaveLength(5);
+    const bell = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-button.top-bar-bell')].find((b) => b.getClientRects().length > 0);
+    await expect.poll(bell).toBeDefined();
+    await act(async () => bell()!.click());
+    await expect.poll(path).toBe('/notifications');
+    await expect.poll(visibleTitles).toEqual(['Notifications']);
+    await act(async () => history.back());
+    await expect.poll(path).toBe('/');
+    // The closed screen is gone, not kept hidden.
+    await expect.poll(() => [...document.querySelectorAll('ion-title')].map((t) => t.textContent)).not.toContain(
+      'Notifications',
+    );
+    // Opening it again gives a fresh screen.
+    await act(async () => bell()!.click());
+    await expect.poll(visibleTitles).toEqual(['Notifications']);
+  });
+});
