@@ -1,0 +1,179 @@
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { todayKey } from '../../core/format';
+import type { SecureStore } from '../../core/platform';
+import { queryClient, replaceApi, useAuth } from '../../core/providers';
+import { SolarApi } from '../../data/api';
+import { FollowUp } from '../../data/models/followUp';
+import { Session } from '../../data/models/session';
+import { showFollowUpSheet } from './FollowUpSheet';
+import { showNextFollowUpSheet } from './NextFollowUpSheet';
+
+setupIonicReact({ mode: 'md' });
+
+interface Sent {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+const leadsOnServer = [
+  { id: 'l1', name: 'Asha Patil', phone: '+919876543210' },
+  { id: 'l2', name: 'Ashok Rao', phone: '+919812345678' },
+];
+
+/** A stand-in server for the sheets; every request is recorded. */
+function fakeServer() {
+  const sent: Sent[] = [];
+  const fetch = async (url: string | URL | Request, init?: RequestInit) => {
+    const u = new URL(String(url));
+    const method = init?.method ?? 'GET';
+    const path = u.pathname.replace('/api/v1', '');
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+    sent.push({ method, path, query: u.search, body });
+    let reply: unknown = {};
+    if (path === '/leads') reply = { leads: leadsOnServer, total: leadsOnServer.length };
+    if (path === '/team/directory') reply = { members: [{ id: 'u1', name: 'Meena' }, { id: 'u2', name: 'Ravi' }] };
+    return new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  };
+  const store: SecureStore = { get: async () => 't', set: async () => {}, remove: async () => {}, clear: async () => {} };
+  replaceApi(new SolarApi({ baseUrl: 'http://server.test/api/v1', store, fetch: fetch as typeof globalThis.fetch }));
+  return { sent, writes: () => sent.filter((s) => s.method !== 'GET') };
+}
+
+function signIn(leads: string) {
+  const session = Session.fromJson({ id: 'u1', name: 'Meena', access: { leads } });
+  useAuth.setState({ state: { status: 'signedIn', session } });
+}
+
+const sheet = () => Array.from(document.querySelectorAll<HTMLElement>('ion-modal.lumora-sheet')).at(-1)!;
+/** An Ionic button by its text (its native button lies in a shadow root). */
+const button = (name: string) =>
+  waitFor(() => {
+    const found = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === name);
+    if (!found) throw new Error(`no button ${name}`);
+    return found as HTMLElement;
+  });
+const noButton = (name: string) =>
+  !Array.from(document.querySelectorAll('ion-button')).some((b) => b.textContent?.trim() === name);
+const assignField = () =>
+  Array.from(sheet().querySelectorAll('ion-select')).find((s) => (s as HTMLIonSelectElement).label === 'Assign to') ?? null;
+
+async function nativeInput(label: string): Promise<HTMLInputElement> {
+  const host = await waitFor(() => {
+    const found = Array.from(sheet().querySelectorAll('ion-input')).find((i) => (i as HTMLIonInputElement).label === label);
+    if (!found) throw new Error(`no field ${label}`);
+    return found as HTMLIonInputElement;
+  });
+  return host.getInputElement();
+}
+
+/** Puts `text` into a native input as typing would, so the field reports the change. */
+function enter(input: HTMLInputElement, text: string) {
+  input.value = text;
+  input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+}
+
+beforeEach(() => queryClient.clear());
+afterEach(async () => {
+  cleanup();
+  for (const m of Array.from(document.querySelectorAll('ion-modal'))) await (m as HTMLIonModalElement).dismiss();
+  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+});
+
+describe('add-follow-up sheet', () => {
+  it('asks for the lead first, then the description, and sends no assignee for an "own" user', async () => {
+    const server = fakeServer();
+    signIn('own');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const answer = showFollowUpSheet();
+    await user.click(await button('Add follow-up'));
+    await screen.findByText('Choose the lead this is for');
+    expect(screen.queryByText('Describe the follow-up')).toBeNull();
+    expect(assignField()).toBeNull();
+
+    enter(await nativeInput('Lead'), 'a');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(server.sent.some((s) => s.path === '/leads')).toBe(false);
+    enter(await nativeInput('Lead'), 'as');
+    await user.click(await screen.findByText('Ashok Rao'));
+    const search = server.sent.find((s) => s.path === '/leads')!;
+    expect(new URLSearchParams(search.query).get('search')).toBe('as');
+    expect(new URLSearchParams(search.query).get('limit')).toBe('6');
+    await button('Change');
+
+    await user.click(await button('Add follow-up'));
+    await screen.findByText('Describe the follow-up');
+    expect(server.writes()).toHaveLength(0);
+
+    await user.click(screen.getByText('Send the quotation'));
+    const high = Array.from(sheet().querySelectorAll('ion-segment-button')).find((b) => b.value === 'high')!;
+    await user.click(high);
+    await user.click(await button('Add follow-up'));
+    await expect(answer).resolves.toBe(true);
+    expect(server.writes()).toEqual([
+      {
+        method: 'POST',
+        path: '/tasks',
+        query: '',
+        body: { leadId: 'l2', description: 'Send the quotation', priority: 'high', dueDate: todayKey() },
+      },
+    ]);
+  });
+
+  it('shows a given lead without "Change" and offers the team to a "team" user', async () => {
+    fakeServer();
+    signIn('team');
+    showFollowUpSheet({ id: 'l1', name: 'Asha Patil' });
+    await screen.findByText('Asha Patil');
+    await waitFor(() => expect(assignField()).not.toBeNull());
+    expect(noButton('Change')).toBe(true);
+    const options = Array.from(assignField()!.querySelectorAll('ion-select-option')).map((o) => o.textContent);
+    expect(options).toEqual(['Meena (you)', 'Ravi']);
+  });
+});
+
+describe('next-follow-up sheet', () => {
+  const task = FollowUp.fromJson({ id: 't1', lead_id: 'l1', description: 'Send the quotation' });
+
+  it('keeps the follow-up open without sending anything', async () => {
+    const server = fakeServer();
+    signIn('own');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const answer = showNextFollowUpSheet(task);
+    await screen.findByText('A lead always has one follow-up open. Finished: Send the quotation');
+    await user.click(await button('Keep it open'));
+    await expect(answer).resolves.toBe(false);
+    expect(server.writes()).toHaveLength(0);
+  });
+
+  it('refuses a one-letter description, then completes with the next in one request', async () => {
+    const server = fakeServer();
+    signIn('own');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const answer = showNextFollowUpSheet(task);
+    const field = await nativeInput('Next follow-up *');
+    enter(field, 'x ');
+    await user.click(await button('Done and add next'));
+    await screen.findByText('Describe the next follow-up');
+    expect(server.writes()).toHaveLength(0);
+
+    enter(field, '  Collect the advance payment ');
+    await user.click(await button('Done and add next'));
+    await expect(answer).resolves.toBe(true);
+    expect(server.writes()).toEqual([
+      {
+        method: 'PATCH',
+        path: '/tasks/t1',
+        query: '',
+        body: {
+          status: 'completed',
+          next: { description: 'Collect the advance payment', dueDate: todayKey(), priority: 'medium' },
+        },
+      },
+    ]);
+  });
+});
