@@ -294,4 +294,17 @@ describe('follow-ups on the Tasks tab', () => {
     expect(byText).toMatchObject({ 'Send the quotation': 'completed', 'Collect the advance payment': 'pending' });
     await context.close();
   });
+
+  it('gives a user who may only view leads no add buttons and no tick box to press', async () => {
+    const { context, page } = await signedIn(demo.accounts.phone);
+    await openTab(page, 'Leads', '/leads');
+    await screen(page).locator('.lead-tile').first().waitFor();
+    expect(await screen(page).getByRole('button', { name: 'Add lead' }).count()).toBe(0);
+    await openTab(page, 'Tasks', '/followups');
+    const boxes = screen(page).getByRole('tabpanel', { name: 'Today' }).getByRole('checkbox');
+    await boxes.first().waitFor();
+    expect(await screen(page).getByRole('button', { name: 'Add', exact: true }).count()).toBe(0);
+    for (const box of await boxes.all()) expect(await box.isDisabled()).toBe(true);
+    await context.close();
+  });
 });
