@@ -1,0 +1,158 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SolarApi } from '../../../data/api';
+import { Lead } from '../../../data/models/lead';
+import { queryClient, queryKeys } from '../../../core/providers';
+import { platform, setPlatform } from '../../../core/platform';
+import { todayKey } from '../../../core/format';
+import { showSnack } from '../../../widgets/snack';
+import { showLogCallSheet } from '../../calls/LogCallSheet';
+import { startCallTo } from '../../calls/startCall';
+import { askLostReason } from './askLostReason';
+import { dayPicker } from './pickDay';
+import { useLeadActions } from './useLeadActions';
+
+vi.mock('../../../widgets/snack', () => ({ showSnack: vi.fn() }));
+vi.mock('../../calls/LogCallSheet', () => ({ showLogCallSheet: vi.fn() }));
+vi.mock('../../calls/startCall', () => ({ startCallTo: vi.fn() }));
+vi.mock('./askLostReason', () => ({ askLostReason: vi.fn() }));
+vi.mock('./StagesSheet', () => ({ showStagesSheet: vi.fn(async () => undefined) }));
+
+const lead = Lead.fromJson({ id: 'L1', name: 'Asha', phone: '+91 98765-43210' });
+const caller = { alive: () => true, pushAndWait: vi.fn(async () => undefined) };
+
+function setUp(forLead: Lead = lead) {
+  const run = vi.fn(async (action: () => Promise<unknown>) => {
+    await action();
+  });
+  const load = vi.fn(async () => undefined);
+  const hook = renderHook(() => useLeadActions(forLead, run, load, caller));
+  return { ...hook, run, load };
+}
+
+const openLink = platform.openLink;
+
+beforeEach(() => {
+  queryClient.clear();
+  vi.mocked(showSnack).mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPlatform({ openLink });
+});
+
+describe('lead actions', () => {
+  it('marks the lead lost with the reason given, and sends nothing when the dialog is closed', async () => {
+    const changeStage = vi.spyOn(SolarApi.prototype, 'changeStage').mockResolvedValue();
+    vi.mocked(askLostReason).mockResolvedValueOnce(undefined).mockResolvedValueOnce('Price too high');
+    const { result, run } = setUp();
+
+    act(() => result.current.markLost());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    expect(run).not.toHaveBeenCalled();
+
+    act(() => result.current.markLost());
+    await waitFor(() => expect(changeStage).toHaveBeenCalledWith('L1', 'closed_lost', 'Price too high'));
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first stage', { stages: [{ key: 'enquiry', label: 'Enquiry' }, { key: 'won', label: 'Won' }] }, ['L1', 'enquiry']],
+    ['nothing for an empty pipeline', { stages: [] }, undefined],
+  ])('reopens to %s', async (_case, reply, sent) => {
+    vi.spyOn(SolarApi.prototype, 'get').mockResolvedValue(reply);
+    const changeStage = vi.spyOn(SolarApi.prototype, 'changeStage').mockResolvedValue();
+    const { result } = setUp();
+    act(() => result.current.reopen());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    if (sent) expect(changeStage).toHaveBeenCalledWith(...sent);
+    else expect(changeStage).not.toHaveBeenCalled();
+  });
+
+  it('does not reopen while the pipeline stages failed to load', async () => {
+    const stages = vi.spyOn(SolarApi.prototype, 'stages').mockRejectedValue(new Error('offline'));
+    await queryClient.prefetchQuery({ queryKey: queryKeys.stages, queryFn: () => new SolarApi().stages() });
+    const changeStage = vi.spyOn(SolarApi.prototype, 'changeStage').mockResolvedValue();
+    const { result } = setUp();
+    act(() => result.current.reopen());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    expect(changeStage).not.toHaveBeenCalled();
+    expect(stages).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the survey on the day picked, asking within the allowed days, and nothing when dismissed', async () => {
+    const pick = vi.spyOn(dayPicker, 'pick').mockResolvedValueOnce(undefined).mockResolvedValueOnce('2026-03-05');
+    const survey = vi.spyOn(SolarApi.prototype, 'siteSurveyDone').mockResolvedValue();
+    const { result } = setUp();
+
+    act(() => result.current.surveyDone());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    expect(survey).not.toHaveBeenCalled();
+    const today = todayKey();
+    expect(pick).toHaveBeenCalledWith({
+      helpText: 'Site survey done',
+      initial: today,
+      max: today,
+      min: `${Number(today.slice(0, 4)) - 1}-01-01`,
+    });
+
+    act(() => result.current.surveyDone());
+    await waitFor(() => expect(survey).toHaveBeenCalledWith('L1', '2026-03-05'));
+  });
+
+  it('logs a call with what the sheet gave', async () => {
+    const logCall = vi.spyOn(SolarApi.prototype, 'logCall').mockResolvedValue();
+    vi.mocked(showLogCallSheet).mockResolvedValueOnce({ durationMinutes: 12, notes: 'Asked about the subsidy' });
+    const { result } = setUp();
+    act(() => result.current.logCall());
+    await waitFor(() => expect(logCall).toHaveBeenCalledWith('L1', 12, 'Asked about the subsidy'));
+  });
+
+  it('reloads the lead after a call only when the call was started', async () => {
+    vi.mocked(startCallTo).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { result, load } = setUp();
+    act(() => result.current.call());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    expect(load).not.toHaveBeenCalled();
+    act(() => result.current.call());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(startCallTo).toHaveBeenLastCalledWith(caller, lead);
+  });
+
+  it('does not start a call for a lead without a phone', async () => {
+    vi.mocked(startCallTo).mockClear();
+    const { result } = setUp(Lead.fromJson({ id: 'L2', name: 'No Phone' }));
+    act(() => result.current.call());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    expect(startCallTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opens the chat for the digits', async () => true, 'https://wa.me/919876543210', false],
+    ['reports a chat that would not open', async () => false, 'https://wa.me/919876543210', true],
+    ['reports a launcher that failed', async () => Promise.reject(new Error('no app')), 'https://wa.me/919876543210', true],
+  ])('%s', async (_case, opens, link, reported) => {
+    const opened = vi.fn(opens);
+    setPlatform({ openLink: opened });
+    const { result } = setUp();
+    act(() => result.current.openWhatsApp());
+    await waitFor(() => expect(result.current.busy).toBeUndefined());
+    expect(opened).toHaveBeenCalledWith(link);
+    if (reported) expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
+    else expect(showSnack).not.toHaveBeenCalled();
+  });
+
+  it('starts one action at a time', async () => {
+    let answer!: (reason: string | undefined) => void;
+    vi.mocked(askLostReason).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const pick = vi.spyOn(dayPicker, 'pick').mockResolvedValue(undefined);
+    const { result } = setUp();
+    act(() => result.current.markLost());
+    expect(result.current.busy).toBe('lost');
+    act(() => result.current.surveyDone());
+    expect(pick).not.toHaveBeenCalled();
+    await act(async () => answer(undefined));
+    expect(result.current.busy).toBeUndefined();
+  });
+});
