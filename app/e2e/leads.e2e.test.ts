@@ -192,6 +192,14 @@ describe('lead form', () => {
     const id = new URL(page.url()).pathname.split('/').pop()!;
     const stored = await server.api(`/leads/${id}`, { token: adminToken });
     expect(stored.json).toMatchObject({ name: 'Priya Kulkarni', phone: '+919123456780', email: 'priya@example.in', source: 'Website' });
+
+    // Back from the new lead skips the form and shows the list afresh, the new lead in it.
+    await sheet.evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await sheet.waitFor({ state: 'detached' });
+    await settled(page);
+    await screen(page).locator('ion-back-button').click();
+    await page.waitForURL((url) => url.pathname === '/leads');
+    await screen(page).locator('.lead-tile', { hasText: 'Priya Kulkarni' }).waitFor();
     await context.close();
   });
 

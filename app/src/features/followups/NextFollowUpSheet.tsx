@@ -44,7 +44,9 @@ export function NextFollowUpSheet({ task, close }: { task: FollowUp; close: Clos
     <div className="next-follow-up-sheet">
       <h2 className="sheet-title">Done. What is the next follow-up?</h2>
       <p className="sheet-line">{`A lead always has one follow-up open. Finished: ${task.description}`}</p>
-      <SuggestedTextField value={description} onChange={edit} label="Next follow-up *" error={error} autoFocus />
+      <div data-autofocus>
+        <SuggestedTextField value={description} onChange={edit} label="Next follow-up *" error={error} autoFocus />
+      </div>
       <ReadyDescriptionChips onPick={edit} />
       <DueDayButton due={due} onChange={setDue} />
       <PriorityChoice value={priority} onChange={setPriority} />

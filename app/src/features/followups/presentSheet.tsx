@@ -29,6 +29,11 @@ function SheetFrame<T>({ content, onClosed, label }: SheetFrameProps<T>) {
       initialBreakpoint={1}
       handle={false}
       aria-label={label}
+      onDidPresent={(e) => {
+        // The modal takes the focus when it opens; a field marked data-autofocus takes it back.
+        const field = (e.target as HTMLElement).querySelector<HTMLIonInputElement>('[data-autofocus] ion-input');
+        void field?.setFocus();
+      }}
       onDidDismiss={() => onClosed(answer.current?.value)}
     >
       <div className="lumora-sheet__body">{content(close)}</div>

@@ -12,7 +12,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { addOutline, peopleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LeadQuery } from '../../data/api';
 import type { Lead } from '../../data/models/lead';
 import { can } from '../../core/access';
@@ -37,6 +37,8 @@ export function LeadsScreen() {
   const router = useIonRouter();
   // Set while a lead or the form is open above this screen; coming back reloads page 1.
   const awayOnPush = useRef(false);
+  // A pull-down in progress keeps its refresher even while page 1 loads.
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void list.reload();
@@ -104,9 +106,13 @@ export function LeadsScreen() {
     <TabPage title="Leads">
       <IonRefresher
         slot="fixed"
-        disabled={state.loading}
+        disabled={state.loading && !refreshing}
         onIonRefresh={(e) => {
-          void list.reload().finally(() => e.detail.complete());
+          setRefreshing(true);
+          void list.reload().finally(() => {
+            e.detail.complete();
+            setRefreshing(false);
+          });
         }}
       >
         <IonRefresherContent />
