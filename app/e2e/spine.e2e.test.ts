@@ -18,7 +18,12 @@ async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page: await context.newPage() };
 }
 
-const tabLabels = (page: Page) => page.locator('ion-tab-button').allInnerTexts();
+// Each visited tab keeps its own (hidden) bar; the visible one belongs to the tab on screen.
+async function tabLabels(page: Page) {
+  const buttons = page.locator('ion-tab-button:visible');
+  await buttons.first().waitFor();
+  return buttons.allInnerTexts();
+}
 
 describe('signing in', () => {
   it('shows the splash, then the sign-in screen, and signs a seeded user in to the Dashboard with the shell', async () => {
