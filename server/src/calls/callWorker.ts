@@ -1,9 +1,12 @@
+import type { Kysely, Updateable } from 'kysely';
 import type { ServerContext } from '../context';
+import type { Database } from '../db/schema';
 import { notify } from '../notifications/notify';
 import type { Scheduler } from '../schedulers';
 import { applyProviderState, trackedCall } from './callLifecycle';
 import { summaryColumns, transcriptRows } from './callView';
 import { SummariserError, type SummaryRequest } from './summariser';
+import type { CallsTable } from './tables';
 
 // The background pass that moves calls along: follows live calls at the telephony, fetches
 // recordings of ended calls, and asks the summariser until each summary is ready. Every step is
@@ -96,35 +99,36 @@ async function collectRecordings(ctx: ServerContext): Promise<void> {
           .insertInto('call_recordings')
           .values({ call_id: call.id, content_type: fetched.contentType, size_bytes: fetched.audio.length, audio: fetched.audio, stored_at: at })
           .execute();
-        await trx
-          .updateTable('calls')
-          .set({ recording_status: 'stored', recording_error: null, recording_checked_at: at, updated_at: at })
-          .where('id', '=', call.id)
-          .execute();
-        await trx
-          .updateTable('calls')
-          .set({ ai_status: 'processing', ai_requested_at: at, ai_error: null })
-          .where('id', '=', call.id)
-          .where('ai_status', '=', 'pending')
-          .execute();
+        await settleRecording(
+          trx,
+          call.id,
+          { recording_status: 'stored', recording_error: null, recording_checked_at: at, updated_at: at },
+          { ai_status: 'processing', ai_requested_at: at, ai_error: null },
+        );
       } else if (fetched.state === 'missing' || waitedOut) {
         const reason = fetched.state === 'missing' ? fetched.reason : NO_RECORDING;
-        await trx
-          .updateTable('calls')
-          .set({ recording_status: 'failed', recording_error: reason, recording_checked_at: at, updated_at: at })
-          .where('id', '=', call.id)
-          .execute();
-        await trx
-          .updateTable('calls')
-          .set({ ai_status: 'skipped', ai_error: NOTHING_TO_SUMMARISE })
-          .where('id', '=', call.id)
-          .where('ai_status', '=', 'pending')
-          .execute();
+        await settleRecording(
+          trx,
+          call.id,
+          { recording_status: 'failed', recording_error: reason, recording_checked_at: at, updated_at: at },
+          { ai_status: 'skipped', ai_error: NOTHING_TO_SUMMARISE },
+        );
       } else {
         await trx.updateTable('calls').set({ recording_checked_at: at }).where('id', '=', call.id).execute();
       }
     });
   }
+}
+
+/** Records what became of a call's recording, and moves on a summary that was waiting for it. */
+async function settleRecording(
+  trx: Kysely<Database>,
+  callId: string,
+  recording: Updateable<CallsTable>,
+  summaryWhenPending: Updateable<CallsTable>,
+): Promise<void> {
+  await trx.updateTable('calls').set(recording).where('id', '=', callId).execute();
+  await trx.updateTable('calls').set(summaryWhenPending).where('id', '=', callId).where('ai_status', '=', 'pending').execute();
 }
 
 async function collectSummaries(ctx: ServerContext): Promise<void> {

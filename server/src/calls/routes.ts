@@ -12,6 +12,7 @@ import { loadVisibleLead } from '../leads/visibility';
 import { addFollowUp, PRIORITIES } from '../tasks/followUps';
 import { loadVisibleCall, requireCalling, visibleCallViews } from './callAccess';
 import { talkTime } from './callEvents';
+import { newCallRow } from './callRow';
 import { applyProviderState, markEnded, markNotConnected, trackedCall } from './callLifecycle';
 import { acceptedKeys, callJson, oneCallJson, readStoredSummary, suggestionKey } from './callView';
 import { sendRecording } from './recordingResponse';
@@ -90,36 +91,19 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const callId = newId();
     await ctx.db
       .insertInto('calls')
-      .values({
-        id: callId,
-        company_id: user.companyId,
-        lead_id: lead.id,
-        user_id: user.id,
-        direction: 'outbound',
-        kind: 'app',
-        status: 'initiated',
-        ai_status: 'none',
-        recording_status: 'none',
-        recording_error: null,
-        consumer_phone: lead.phone,
-        provider: ctx.telephony.name,
-        provider_ref: null,
-        started_at: now,
-        connected_at: null,
-        ended_at: null,
-        duration_seconds: null,
-        notes: null,
-        recording_wait_from: null,
-        recording_checked_at: null,
-        ai_requested_at: null,
-        ai_error: null,
-        intent: null,
-        sentiment: null,
-        urgency: null,
-        summary_json: null,
-        created_at: now,
-        updated_at: now,
-      })
+      .values(
+        newCallRow({
+          id: callId,
+          company_id: user.companyId,
+          lead_id: lead.id,
+          user_id: user.id,
+          kind: 'app',
+          status: 'initiated',
+          consumer_phone: lead.phone,
+          provider: ctx.telephony.name,
+          started_at: now,
+        }),
+      )
       .execute();
     let ref: string;
     try {
@@ -297,36 +281,22 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     await ctx.db.transaction().execute(async (trx) => {
       await trx
         .insertInto('calls')
-        .values({
-          id,
-          company_id: user.companyId,
-          lead_id: lead.id,
-          user_id: user.id,
-          direction: 'outbound',
-          kind: 'manual',
-          status: 'completed',
-          ai_status: 'none',
-          recording_status: 'none',
-          recording_error: null,
-          consumer_phone: lead.phone,
-          provider: null,
-          provider_ref: null,
-          started_at: startedAt,
-          connected_at: null,
-          ended_at: at,
-          duration_seconds: seconds,
-          notes,
-          recording_wait_from: null,
-          recording_checked_at: null,
-          ai_requested_at: null,
-          ai_error: null,
-          intent: null,
-          sentiment: null,
-          urgency: null,
-          summary_json: null,
-          created_at: at,
-          updated_at: at,
-        })
+        .values(
+          newCallRow({
+            id,
+            company_id: user.companyId,
+            lead_id: lead.id,
+            user_id: user.id,
+            kind: 'manual',
+            status: 'completed',
+            consumer_phone: lead.phone,
+            started_at: startedAt,
+            ended_at: at,
+            duration_seconds: seconds,
+            notes,
+            created_at: at,
+          }),
+        )
         .execute();
       await trx.updateTable('leads').set({ last_contacted_at: at }).where('id', '=', lead.id).execute();
       await addLeadEvent(trx, {

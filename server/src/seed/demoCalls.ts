@@ -1,4 +1,5 @@
 import { accessFor, atLeast } from '../access/roles';
+import { newCallRow } from '../calls/callRow';
 import { summaryColumns, transcriptRows } from '../calls/callView';
 import { composeSummary } from '../calls/localSummariser';
 import type { CallsTable } from '../calls/tables';
@@ -49,35 +50,18 @@ export async function seedDemoCalls(ctx: ServerContext, demo: DemoCompany): Prom
       const callerId = mayCall(lead.owner_id) ? lead.owner_id! : demo.users.sales;
       const id = newId();
       const at = new Date(startedAt).toISOString();
-      const call: CallsTable = {
+      const call = newCallRow({
         id,
         company_id: demo.companyId,
         lead_id: lead.id,
         user_id: callerId,
-        direction: 'outbound',
-        ai_status: 'none',
-        recording_status: 'none',
-        recording_error: null,
         consumer_phone: lead.phone,
         provider: fields.kind === 'app' ? ctx.telephony.name : null,
         provider_ref: fields.kind === 'app' ? `seed-${id}` : null,
         started_at: at,
-        connected_at: null,
         ended_at: at,
-        duration_seconds: null,
-        notes: null,
-        recording_wait_from: null,
-        recording_checked_at: null,
-        ai_requested_at: null,
-        ai_error: null,
-        intent: null,
-        sentiment: null,
-        urgency: null,
-        summary_json: null,
-        created_at: at,
-        updated_at: at,
         ...fields,
-      };
+      });
       await trx.insertInto('calls').values(call).execute();
       if (!lead.last_contacted_at || lead.last_contacted_at < at) {
         await trx.updateTable('leads').set({ last_contacted_at: at }).where('id', '=', lead.id).execute();
