@@ -178,6 +178,22 @@ describe('suggested follow-ups', () => {
     expect((await getCall(id)).summary.accepted_tasks).toEqual([1]);
   });
 
+  it('plans a suggestion stored without a usable day for tomorrow, as the app shows it', async () => {
+    const summariser = server.ctx.summariser;
+    const summarise = summariser.summarise.bind(summariser);
+    summariser.summarise = async (request) => {
+      const outcome = await summarise(request);
+      if (outcome.state !== 'ready') return outcome;
+      const [first, ...rest] = outcome.summary.suggestedTasks;
+      return { ...outcome, summary: { ...outcome.summary, suggestedTasks: [{ ...first, dueInDays: Number.NaN }, ...rest] } };
+    };
+    const id = await completedCall(server, sales, lead.id);
+    expect((await getCall(id)).summary.suggested_tasks[0].due_in_days).toBeNull();
+
+    expect((await sales.post(`/calls/${id}/suggestions/0/accept`)).status).toBe(200);
+    expect((await followUps())[0].due_date).toBe('2025-01-16');
+  });
+
   it('keeps "Added" when the summary is made again', async () => {
     const id = await completedCall(server, sales, lead.id);
     await sales.post(`/calls/${id}/suggestions/0/accept`);

@@ -245,7 +245,9 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         .where('description_key', '=', key)
         .executeTakeFirst();
       if (already) return;
-      const dueInDays = Math.max(0, Math.trunc(Number(suggestion.due_in_days) || 0));
+      // A suggestion stored without a usable day is due tomorrow, as the app shows it.
+      const days = suggestion.due_in_days;
+      const dueInDays = typeof days === 'number' && Number.isFinite(days) ? Math.max(0, Math.trunc(days)) : 1;
       const taskId = await addFollowUp(trx, {
         companyId: call.company_id,
         lead: { id: lead.id, name: lead.name },
