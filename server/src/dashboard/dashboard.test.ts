@@ -49,7 +49,8 @@ describe('GET /dashboard scope', () => {
     expect(team.status).toBe(200);
     expect(team.json).toMatchObject({
       scope: 'team',
-      leads: { total: 4, open: 2, won: 1, lost: 1 },
+      // The lead at "Won" is a sale won, not yet a commissioned job.
+      leads: { total: 4, open: 2, won: 0, lost: 1 },
       tasks: { today: 1, overdue: 1, upcoming: 1 },
     });
     expect(team.json.stages.map((s: any) => [s.key, s.kind, s.count])).toEqual([
@@ -80,6 +81,17 @@ describe('GET /dashboard scope', () => {
     // "view" is below "team": figures of their own work, of which they have none.
     const view = await server.as(await server.tokenFor(ids.accounts)).get('/dashboard');
     expect(view.json).toMatchObject({ scope: 'own', leads: { total: 0 }, tasks: { today: 0, overdue: 0, upcoming: 0 } });
+  });
+
+  it('counts as commissioned only the leads in the last won stage, and them not as open', async () => {
+    const { companyId, ids } = await company();
+    const db = server.ctx.db;
+    const created = '2025-02-01T05:00:00.000Z';
+    for (const stage of ['won', 'installation', 'commissioned', 'commissioned', 'quotation']) {
+      await insertLead(db, { companyId, stage, createdAt: created });
+    }
+    const reply = await server.as(await server.tokenFor(ids.admin)).get('/dashboard');
+    expect(reply.json.leads).toMatchObject({ total: 5, open: 1, won: 2, lost: 0 });
   });
 
   it('needs a session', async () => {

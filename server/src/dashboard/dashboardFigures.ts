@@ -53,14 +53,17 @@ export async function dashboardFigures(db: Kysely<Database>, user: AuthUser, tod
 
   const countByStage = new Map(perStage.map((row) => [row.stage, Number(row.n)]));
   const kindOf = new Map(pipeline.map((stage) => [stage.key, stage.kind]));
+  // "won" is the commissioned jobs: the leads in the last stage of kind "won". A lead in an earlier
+  // won stage (the sale won, the plant not yet commissioned) is neither open nor commissioned.
+  const commissioned = pipeline.filter((stage) => stage.kind === 'won').at(-1)?.key;
   const figures = { total: 0, open: 0, won: 0, lost: 0 };
   for (const [stage, count] of countByStage) {
     figures.total += count;
     // A lead in a stage the company no longer has still counts as open work.
     const kind = kindOf.get(stage) ?? 'open';
-    if (kind === 'won') figures.won += count;
+    if (stage === commissioned) figures.won += count;
     else if (kind === 'lost') figures.lost += count;
-    else figures.open += count;
+    else if (kind !== 'won') figures.open += count;
   }
 
   return {
