@@ -70,8 +70,7 @@ describe('POST /team/invite', () => {
     const team = await admin.get('/team');
     expect(team.json.members.map((m: any) => m.name)).toEqual(['Asha Admin', 'Kiran Patil', 'Ravi Sales']);
 
-    // The code goes out after the invitation.
-    server.clock.advanceMinutes(1);
+    // The code goes out at the same moment as the invitation; it is the code that is read back.
     const anon = server.as();
     expect((await anon.post('/auth/send-otp', { phone: '+919822222201' })).status).toBe(200);
     const signedIn = await anon.post('/auth/verify-otp', { phone: '+919822222201', otp: await server.latestCode('+919822222201') });

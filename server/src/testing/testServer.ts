@@ -135,14 +135,19 @@ export async function createTestServer(
   }
 
   async function latestCode(phone: string) {
-    const row = await db
+    // Newest first; other messages (an invitation sent at the same moment) are passed over.
+    // Two codes never share a moment: a new code is refused within the resend gap.
+    const rows = await db
       .selectFrom('outbox')
       .select('text')
       .where('recipient', '=', phone)
       .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    return row && /\b(\d{6})\b/.exec(row.text)?.[1];
+      .execute();
+    for (const row of rows) {
+      const code = /\b(\d{6})\b/.exec(row.text)?.[1];
+      if (code) return code;
+    }
+    return undefined;
   }
 
   async function tokenFor(userId: string) {
