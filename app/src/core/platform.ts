@@ -103,9 +103,23 @@ interface WebContact {
 }
 interface WebContactsManager {
   select(properties: string[], options?: { multiple?: boolean }): Promise<WebContact[]>;
+  getProperties?(): Promise<string[]>;
 }
 
 const noPicker = "This phone's browser cannot open your contacts. Type the details instead.";
+const pickerFailed = 'Your contacts could not be opened. Type the details instead.';
+
+/** The properties to ask the web picker for: name and number, and the e-mail where the browser offers it. */
+async function webContactProperties(contacts: WebContactsManager): Promise<string[]> {
+  const basic = ['name', 'tel'];
+  if (typeof contacts.getProperties !== 'function') return basic;
+  try {
+    const offered = await contacts.getProperties();
+    return offered.includes('email') ? [...basic, 'email'] : basic;
+  } catch {
+    return basic;
+  }
+}
 
 const firstText = (values: readonly (string | null | undefined)[] | undefined): string | undefined => {
   const found = values?.map((v) => v?.trim()).find((v) => v);
@@ -115,8 +129,15 @@ const firstText = (values: readonly (string | null | undefined)[] | undefined): 
 async function pickContactWeb(): Promise<PickedContact | null> {
   const contacts = (navigator as Navigator & { contacts?: WebContactsManager }).contacts;
   if (!contacts || typeof contacts.select !== 'function') throw new PlatformUnavailable(noPicker);
-  const picked = await contacts.select(['name', 'tel'], { multiple: false });
-  const first = picked[0];
+  const properties = await webContactProperties(contacts);
+  let picked: WebContact[];
+  try {
+    picked = await contacts.select(properties, { multiple: false });
+  } catch {
+    // Refused by the browser (already open, no user gesture, not allowed here).
+    throw new PlatformUnavailable(pickerFailed);
+  }
+  const first = picked?.[0];
   if (!first) return null;
   return { name: firstText(first.name), phone: firstText(first.tel), email: firstText(first.email) };
 }
