@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException, SolarApi } from '../../data/api';
 import { CallItem, TranscriptLine } from '../../data/models/callItem';
 import { getApi } from '../../core/providers';
 import { showSnack } from '../../widgets/snack';
+import { answerCallChecks, flush, onFakeClock, wait } from './callHookTesting';
 import { useCallDetail } from './useCallDetail';
 
 vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
@@ -14,32 +15,14 @@ const callWith = (extra: Record<string, unknown>) =>
   CallItem.fromJson({ id: 'c1', started_at: '2026-03-05T10:00:00Z', status: 'completed', ...extra });
 
 /** Answers the loads one after another; the last answer repeats. */
-function serverSays(...answers: Answer[]) {
-  let n = 0;
-  return vi.spyOn(SolarApi.prototype, 'call').mockImplementation(async () => {
-    const answer = answers[Math.min(n++, answers.length - 1)];
-    if (answer instanceof Error) throw answer;
-    return callWith(answer);
-  });
-}
+const serverSays = (...answers: Answer[]) => answerCallChecks(callWith, answers);
 
 const live = { status: 'in_progress' };
 const summarising = { ai_status: 'processing' };
 const done = { ai_status: 'completed' };
 const lines = [TranscriptLine.fromJson({ seq: 1, speaker: 'Team', text: 'Namaste' })];
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.mocked(showSnack).mockClear();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onFakeClock(() => vi.mocked(showSnack).mockClear());
 
 describe('useCallDetail reloading', () => {
   it('loads again every 5 seconds while live or summarised and stops once done', async () => {
@@ -114,6 +97,17 @@ describe('useCallDetail reloading', () => {
     expect(result.current.error).toBeUndefined();
     await wait(5000);
     expect(loads).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops the pending reload when a load by hand fails', async () => {
+    const loads = serverSays(summarising, new ApiException('Server is busy'), summarising);
+    const { result } = renderHook(() => useCallDetail('c1'));
+    await flush();
+    await wait(2000);
+    await act(() => result.current.load());
+    expect(result.current.error).toBe('Server is busy');
+    await wait(20_000);
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('keeps one reload pending when a manual load runs beside the timer', async () => {

@@ -38,6 +38,11 @@ export function useCallDetail(id: string): CallDetail {
   const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const busyKeys = useRef(new Set<string>());
 
+  const stopReloading = useCallback(() => {
+    clearTimeout(reload.current);
+    reload.current = undefined;
+  }, []);
+
   const load = useCallback(async (): Promise<void> => {
     try {
       const api = getApi();
@@ -50,21 +55,20 @@ export function useCallDetail(id: string): CallDetail {
       setCall(reply);
       setLines(transcript);
       setError(undefined);
-      clearTimeout(reload.current);
-      reload.current = undefined;
+      stopReloading();
       if (reply.isWorking || reply.isLive) reload.current = setTimeout(() => void load(), reloadAfterMs);
     } catch (e) {
-      if (alive()) setError(errorMessage(e));
+      if (!alive()) return;
+      // A failed load stops the automatic reloads until the next load by hand.
+      stopReloading();
+      setError(errorMessage(e));
     }
-  }, [id, alive]);
+  }, [id, alive, stopReloading]);
 
   useEffect(() => {
     void load();
-    return () => {
-      clearTimeout(reload.current);
-      reload.current = undefined;
-    };
-  }, [load]);
+    return stopReloading;
+  }, [load, stopReloading]);
 
   const mark = useCallback((key: string, on: boolean) => {
     if (on) busyKeys.current.add(key);

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException, SolarApi } from '../../data/api';
 import { CallItem } from '../../data/models/callItem';
 import { showSnack } from '../../widgets/snack';
+import { answerCallChecks, flush, onFakeClock, wait } from './callHookTesting';
 import { useLiveCall } from './useLiveCall';
 
 vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
@@ -11,27 +12,9 @@ const callWith = (status: string) =>
   CallItem.fromJson({ id: 'c1', started_at: '2026-03-05T10:00:00Z', status, lead_name: 'Asha' });
 
 /** Answers the status checks one after another; the last answer repeats. */
-function serverSays(...answers: Array<string | Error>) {
-  let n = 0;
-  return vi.spyOn(SolarApi.prototype, 'call').mockImplementation(async () => {
-    const answer = answers[Math.min(n++, answers.length - 1)];
-    if (answer instanceof Error) throw answer;
-    return callWith(answer);
-  });
-}
+const serverSays = (...answers: Array<string | Error>) => answerCallChecks(callWith, answers);
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.mocked(showSnack).mockClear();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onFakeClock(() => vi.mocked(showSnack).mockClear());
 
 describe('useLiveCall', () => {
   it('rings, connects with a running clock, and hands over once the call is over', async () => {

@@ -1,0 +1,33 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { SolarApi } from '../../data/api';
+import type { CallItem } from '../../data/models/callItem';
+
+// Shared by the tests of the hooks that follow one call on the server.
+
+/** Answers `call(id)` with the answers one after another (an Error is thrown); the last one repeats. */
+export function answerCallChecks<A>(read: (answer: A) => CallItem, answers: ReadonlyArray<A | Error>) {
+  let n = 0;
+  return vi.spyOn(SolarApi.prototype, 'call').mockImplementation(async () => {
+    const answer = answers[Math.min(n++, answers.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return read(answer);
+  });
+}
+
+/** Runs every test of the file on a fake clock, with `reset` before each; mocks are restored after. */
+export function onFakeClock(reset: () => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+/** Lets the replies already due arrive. */
+export const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+/** Moves the fake clock on, letting every timer and reply of the time pass. */
+export const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
