@@ -210,10 +210,10 @@ describe('CallDetailScreen', () => {
     expect(screen.getByText('Outgoing call · 2 min 5 sec')).toBeTruthy();
   });
 
-  it('copies the draft and opens WhatsApp with the number as stored', async () => {
+  it('copies the draft and opens WhatsApp with the number as stored, without checking that it opened', async () => {
     serverSays(callJson());
     const copy = vi.spyOn(platform, 'copyText').mockResolvedValue(undefined);
-    const open = vi.spyOn(platform, 'openLink').mockResolvedValue(true);
+    const open = vi.spyOn(platform, 'openLink').mockResolvedValue(false);
     render(<CallDetailScreen id="c1" />);
     await settle();
     fireEvent.click(button('Copy'));
@@ -225,6 +225,7 @@ describe('CallDetailScreen', () => {
     expect(open).toHaveBeenCalledWith(
       `https://wa.me/919876543210?text=${encodeURIComponent(summary.whatsapp_draft)}`,
     );
+    expect(showSnack).toHaveBeenCalledTimes(1);
   });
 
   it('plays the recording through the link the server gives, and says so when it cannot open', async () => {

@@ -228,14 +228,9 @@ function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: Cal
     if (alive()) showSnack('Copied.');
   };
 
-  const openChat = async (number: string, text: string) => {
-    let opened = false;
-    try {
-      opened = await platform.openLink(draftChatLink(number, text));
-    } catch {
-      opened = false;
-    }
-    if (!opened && alive()) showSnack('Could not open WhatsApp.', true);
+  // The draft is handed to WhatsApp as it is; whether WhatsApp opened is not checked.
+  const openChat = (number: string, text: string) => {
+    void platform.openLink(draftChatLink(number, text)).catch(() => undefined);
   };
 
   return (
@@ -329,7 +324,7 @@ function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: Cal
                 Copy
               </IonButton>
               {phone !== undefined && phone !== '' && (
-                <IonButton size="small" onClick={() => void openChat(phone, draft)}>
+                <IonButton size="small" onClick={() => openChat(phone, draft)}>
                   <IonIcon slot="start" icon={chatbubbleOutline} aria-hidden="true" />
                   Open WhatsApp
                 </IonButton>
