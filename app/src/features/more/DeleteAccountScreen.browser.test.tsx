@@ -135,6 +135,20 @@ describe('the request form', () => {
     expect(server.writes()).toEqual([{ method: 'POST', path: '/account/delete-request', body: { scope: 'user', confirm: 'DELETE' } }]);
   });
 
+  it('asks once however often the button is tapped while the dialog is open', async () => {
+    const server = fakeServer({});
+    signIn(['sales']);
+    show();
+    await typeConfirmation('DELETE');
+    const button = await requestButton();
+    button.click();
+    button.click();
+    await answerDialog('Request Deletion');
+    await screen.findByText('Your login will be deleted.');
+    expect(document.querySelectorAll('ion-alert').length).toBe(0);
+    expect(server.writes()).toHaveLength(1);
+  });
+
   it('asks for nothing when the dialog is answered "Keep My Account"', async () => {
     const server = fakeServer({});
     signIn(['sales']);

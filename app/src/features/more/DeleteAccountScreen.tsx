@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonRadio, IonRadioGroup, useIonAlert } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { errorMessage, type DeletionScope } from '../../data/api';
 import type { DeletionRequest } from '../../data/models/deletionRequest';
 import { isAdmin } from '../../data/models/session';
@@ -33,6 +33,8 @@ export function DeleteAccountScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
+  // The dialog is open: a second tap on "Request Deletion" does not ask again.
+  const asking = useRef(false);
 
   const scope = effectiveScope(onlyAdmin, chosen);
 
@@ -51,10 +53,17 @@ export function DeleteAccountScreen() {
     });
 
   const request = async () => {
-    if (!mayRequest(confirmation, busy)) return;
+    if (!mayRequest(confirmation, busy) || asking.current) return;
     const forScope = scope;
     const typed = confirmation.trim();
-    if (!(await askFirst(forScope)) || !alive()) return;
+    asking.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await askFirst(forScope);
+    } finally {
+      asking.current = false;
+    }
+    if (!confirmed || !alive()) return;
     setBusy(true);
     setError('');
     setSuccess('');
