@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnack } from '../widgets/snack';
 import { platform, setPlatform } from './platform';
 import {
+  chatLink,
   installationDoneMessage,
   paymentReminderMessage,
   quotationMessage,
@@ -40,6 +41,21 @@ describe('waLink', () => {
 
   it('gives none for a number WhatsApp cannot use', () => {
     expect(waLink('12345', 'Hello')).toBeUndefined();
+  });
+});
+
+describe('chatLink', () => {
+  it.each<[string | undefined, string | undefined, string | undefined]>([
+    ['+919876543210', undefined, 'https://wa.me/919876543210'],
+    ['+91 98765-43210', undefined, 'https://wa.me/919876543210'],
+    // the digits as they stand: no country code added, no length check
+    ['98765 43210', undefined, 'https://wa.me/9876543210'],
+    ['0712 345', 'Hi', 'https://wa.me/0712345?text=Hi'],
+    ['+91 98765-43210', 'Namaste Asha & family? 50% off #1', 'https://wa.me/919876543210?text=Namaste%20Asha%20%26%20family%3F%2050%25%20off%20%231'],
+    ['+', 'Hi', undefined],
+    [undefined, undefined, undefined],
+  ])('%j with the text %j opens %j', (phone, text, link) => {
+    expect(chatLink(phone, text)).toBe(link);
   });
 });
 

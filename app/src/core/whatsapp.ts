@@ -25,6 +25,43 @@ export function waLink(phone: string | null | undefined, message: string): strin
 }
 
 /**
+ * The chat address for a number as it is stored: every character but the digits removed and
+ * nothing added (unlike `waLink`, no country code and no length check), with `text` prefilled
+ * when given. Undefined when no digit remains.
+ */
+export function chatLink(phone: string | null | undefined, text?: string): string | undefined {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  if (!digits) return undefined;
+  return text === undefined ? `${clickToChat}/${digits}` : `${clickToChat}/${digits}?text=${encodeStrict(text)}`;
+}
+
+/** Hands the link to the platform; says "Could not open WhatsApp." while the screen exists when it did not open. */
+async function openInWhatsApp(link: string | undefined, alive: () => boolean): Promise<boolean> {
+  let opened = false;
+  if (link) {
+    try {
+      opened = await platform.openLink(link);
+    } catch {
+      opened = false;
+    }
+  }
+  if (!opened && alive()) showSnack(couldNotOpen, true);
+  return opened;
+}
+
+/**
+ * Opens a WhatsApp chat with the number as stored (`chatLink`), with an optional prefilled text.
+ * Answers whether it opened; a failure is reported only while the calling screen exists.
+ */
+export function openChat(
+  phone: string | null | undefined,
+  text?: string,
+  alive: () => boolean = () => true,
+): Promise<boolean> {
+  return openInWhatsApp(chatLink(phone, text), alive);
+}
+
+/**
  * Opens WhatsApp with the message ready to send and runs `onOpened` once the link opened.
  * `alive` tells whether the calling screen still exists; a failure is only reported while it does.
  * Answers whether WhatsApp was opened.
@@ -40,16 +77,7 @@ export async function sendOnWhatsApp(
     showSnack(couldNotOpen, true);
     return false;
   }
-  let opened = false;
-  try {
-    opened = await platform.openLink(link);
-  } catch {
-    opened = false;
-  }
-  if (!opened) {
-    if (alive()) showSnack(couldNotOpen, true);
-    return false;
-  }
+  if (!(await openInWhatsApp(link, alive))) return false;
   if (onOpened) {
     try {
       void Promise.resolve(onOpened()).catch(() => undefined);

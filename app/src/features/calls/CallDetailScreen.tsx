@@ -17,12 +17,12 @@ import { fmtDateTime } from '../../core/format';
 import { platform } from '../../core/platform';
 import { getApi } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
+import { chatLink } from '../../core/whatsapp';
 import { AppCard, Pill, PriorityChip, SectionTitle, tones, type Tone } from '../../widgets/common';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
 import { showSnack } from '../../widgets/snack';
 import { callStatusPill } from './callStatus';
-import { draftChatLink } from './draftChat';
 import { durationText } from './durationText';
 import { noRecording, recordingNote } from './recordingNote';
 import { detailLabel, suggestionDueText } from './summaryTexts';
@@ -230,7 +230,8 @@ function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: Cal
 
   // The draft is handed to WhatsApp as it is; whether WhatsApp opened is not checked.
   const openChat = (number: string, text: string) => {
-    void platform.openLink(draftChatLink(number, text)).catch(() => undefined);
+    const link = chatLink(number, text);
+    if (link) void platform.openLink(link).catch(() => undefined);
   };
 
   return (

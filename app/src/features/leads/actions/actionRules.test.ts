@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Lead, StageStep } from '../../../data/models/lead';
-import { chatLink, lostReasonOf, moreMenuItem, offersSurveyDone, stageRowLook, surveyDayRange } from './actionRules';
+import { lostReasonOf, moreMenuItem, offersSurveyDone, stageRowLook, surveyDayRange } from './actionRules';
 
 describe('the lost reason', () => {
   it.each([
@@ -67,17 +67,5 @@ describe('the "More" menu', () => {
     ['won', 'Mark as lost'],
   ])('for a %s lead offers %s', (kind, item) => {
     expect(moreMenuItem({ stageKind: kind })).toBe(item);
-  });
-});
-
-describe('the WhatsApp chat link', () => {
-  it.each([
-    ['+919876543210', 'https://wa.me/919876543210'],
-    ['+91 98765-43210', 'https://wa.me/919876543210'],
-    ['98765 43210', 'https://wa.me/9876543210'], // the digits as they stand, not completed with 91
-    ['+', undefined],
-    [undefined, undefined],
-  ])('%j opens %j', (phone, link) => {
-    expect(chatLink(phone)).toBe(link);
   });
 });

@@ -22,12 +22,6 @@ export function moreMenuItem(lead: Pick<Lead, 'stageKind'>): 'Reopen lead' | 'Ma
   return lead.stageKind === 'lost' ? 'Reopen lead' : 'Mark as lost';
 }
 
-/** The WhatsApp chat address for the lead's phone: every digit as it stands, no message. */
-export function chatLink(phone: string | null | undefined): string | undefined {
-  const digits = (phone ?? '').replace(/\D/g, '');
-  return digits ? `https://wa.me/${digits}` : undefined;
-}
-
 export type StageIcon = 'current' | 'passed' | 'ahead';
 export type StageTone = 'red' | 'amber' | 'green' | 'grey';
 

@@ -1,14 +1,13 @@
 import { useCallback, useState } from 'react';
 import type { Lead } from '../../../data/models/lead';
 import { getApi, keptSource, queryClient, queryKeys } from '../../../core/providers';
-import { platform } from '../../../core/platform';
 import { todayKey } from '../../../core/format';
 import { useAlive } from '../../../core/useAlive';
-import { showSnack } from '../../../widgets/snack';
+import { openChat } from '../../../core/whatsapp';
 import { startCallTo } from '../../calls/startCall';
 import { showLogCallSheet } from '../../calls/LogCallSheet';
 import type { CallerScreen } from '../../calls/startCall';
-import { chatLink, surveyDayRange } from './actionRules';
+import { surveyDayRange } from './actionRules';
 import { askLostReason } from './askLostReason';
 import { dayPicker } from './pickDay';
 import { showStagesSheet } from './StagesSheet';
@@ -26,8 +25,6 @@ export interface LeadActions {
   reopen(): void;
   surveyDone(): void;
 }
-
-const couldNotOpen = 'Could not open WhatsApp.';
 
 /** The first stage of the pipeline, or undefined when the stages cannot be had. */
 async function firstStageKey(): Promise<string | undefined> {
@@ -82,16 +79,7 @@ export function useLeadActions(
       await run(() => getApi().logCall(l.id, logged.durationMinutes, logged.notes));
     }),
     openWhatsApp: guarded('whatsapp', async (l) => {
-      const link = chatLink(l.phone);
-      let opened = false;
-      if (link) {
-        try {
-          opened = await platform.openLink(link);
-        } catch {
-          opened = false;
-        }
-      }
-      if (!opened && alive()) showSnack(couldNotOpen, true);
+      await openChat(l.phone, undefined, alive);
     }),
     showStages: guarded('stages', (l) => showStagesSheet(l.stageHistory)),
     markLost: guarded('lost', async (l) => {
