@@ -13,6 +13,9 @@ export interface SectionChipsProps {
 /** A row of chips, one per shown section; the current one is highlighted and kept in the middle. */
 export function SectionChips({ sections, current, goTo }: SectionChipsProps) {
   const row = useRef<HTMLDivElement>(null);
+  // The row centres itself when the current chip or the chips change, not on every redraw of the
+  // screen, which would take back a row the user has swiped.
+  const chipKeys = sections.map((s) => s.key).join(' ');
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -23,7 +26,7 @@ export function SectionChips({ sections, current, goTo }: SectionChipsProps) {
       void animateScroll(el, 'left', target, chipCentreMs);
     });
     return () => cancelAnimationFrame(frame);
-  }, [current, sections]);
+  }, [current, chipKeys]);
 
   return (
     <div className="section-chips" ref={row} role="toolbar" aria-label="Sections">
