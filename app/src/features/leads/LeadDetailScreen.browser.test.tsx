@@ -285,19 +285,27 @@ describe('marking lost and reopening', () => {
     });
   }
 
+  /** Opens "More" and picks "Mark as lost"; answers the dialog that asks why. */
+  async function openLostDialog(): Promise<HTMLIonAlertElement> {
+    await userEvent.click(screen.getByTitle('More'));
+    await userEvent.click(await screen.findByText('Mark as lost'));
+    return dialog();
+  }
+
+  const dialogButton = (alert: HTMLIonAlertElement, text: string) =>
+    Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === text)!;
+
   it('asks for a reason of at least two letters, sends it trimmed, then offers "Reopen lead"', async () => {
     const server = fakeServer(leadJson({ owner_id: 'me' }));
     signIn({ leads: 'own' });
     await show();
 
-    await userEvent.click(screen.getByTitle('More'));
-    await userEvent.click(await screen.findByText('Mark as lost'));
-    const alert = await dialog();
+    const alert = await openLostDialog();
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Why was this lead lost?');
     const input = alert.querySelector('input')!;
     await waitFor(() => expect(document.activeElement).toBe(input));
     await userEvent.type(input, 'x');
-    const markLost = Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Mark as lost')!;
+    const markLost = dialogButton(alert, 'Mark as lost');
     await userEvent.click(markLost);
     await nextFrames(5);
     expect(alert.isConnected).toBe(true);
@@ -322,11 +330,9 @@ describe('marking lost and reopening', () => {
     const server = fakeServer(leadJson({ owner_id: 'me' }));
     signIn({ leads: 'own' });
     await show();
-    await userEvent.click(screen.getByTitle('More'));
-    await userEvent.click(await screen.findByText('Mark as lost'));
-    const alert = await dialog();
+    const alert = await openLostDialog();
     await userEvent.type(alert.querySelector('input')!, 'Went elsewhere');
-    await userEvent.click(Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Cancel')!);
+    await userEvent.click(dialogButton(alert, 'Cancel'));
     await waitFor(() => expect(alert.isConnected).toBe(false));
     expect(server.writes()).toEqual([]);
   });
