@@ -45,12 +45,21 @@ describe('the dashboard', () => {
   it.each([
     [demo.admin, 'The whole team'],
     [demo.engineer, 'Your leads and follow-ups'],
+    // May view every lead, but the figures are of their own work: the previews follow the figures.
+    [demo.accounts, 'Your leads and follow-ups'],
   ])('shows the figures the server computes for $name', async (person, scopeText) => {
     const token = await apiToken(server, person.phone);
     const figures = (await server.api('/dashboard', { token })).json;
-    const overdue = (await server.api('/tasks?status=overdue', { token })).json.tasks;
-    const today = (await server.api('/tasks?status=pending', { token })).json.tasks;
+    const me = (await server.api('/auth/me', { token })).json.id;
+    const inScope = (tasks: any[]) =>
+      figures.scope === 'own' ? tasks.filter((t) => t.assignee_id === me) : tasks;
+    const overdue = inScope((await server.api('/tasks?status=overdue', { token })).json.tasks);
+    const today = inScope((await server.api('/tasks?status=pending', { token })).json.tasks);
     expect(figures.stages.length).toBeGreaterThan(0);
+    if (figures.scope === 'own') {
+      expect(today.length).toBe(figures.tasks.today);
+      expect(overdue.length).toBe(figures.tasks.overdue);
+    }
 
     const page = await signedIn(person.phone);
     const home = shown(page);
@@ -84,7 +93,7 @@ describe('the dashboard', () => {
 
     // The previews: at most five rows each, "See all" with the full number beyond that.
     const dueToday = home.locator('section[aria-label="Due today"]');
-    expect(await dueToday.locator('.section-title').innerText()).toContain(String(today.length));
+    expect(await dueToday.locator('.home-count').innerText()).toBe(String(today.length));
     if (today.length === 0) await dueToday.getByText('No follow-ups due today.').waitFor();
     else expect(await dueToday.locator('.task-preview__row').count()).toBe(Math.min(5, today.length));
     const overdueSection = home.locator('section[aria-label="Overdue follow-ups"]');

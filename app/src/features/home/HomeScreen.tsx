@@ -9,7 +9,7 @@ import { AppCard, SectionTitle } from '../../widgets/common';
 import { BrandMark, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
 import { DeletionBanner } from './DeletionBanner';
-import { figureCards, figureColours, greeting, scopeLine, stageBars, type FigureIcon } from './homeFigures';
+import { figureCards, figureColours, greeting, scopeLine, stageBars, tasksInScope, type FigureIcon } from './homeFigures';
 import { TaskPreview } from './TaskPreview';
 import './home.css';
 
@@ -55,7 +55,12 @@ export function HomeScreen() {
         <CommissionedCard figures={dashboard.data} />
         <SectionTitle title="Pipeline" />
         <PipelineCard figures={dashboard.data} onTap={() => goTab('/leads')} />
-        <HomeTaskLists onOpenLead={openLead} onSeeAll={() => goTab('/followups')} />
+        <HomeTaskLists
+          scope={dashboard.data.scope}
+          userId={session?.id}
+          onOpenLead={openLead}
+          onSeeAll={() => goTab('/followups')}
+        />
       </div>
     );
   }
@@ -134,10 +139,21 @@ function PipelineCard({ figures, onTap }: { figures: Dashboard; onTap: () => voi
 }
 
 /** The overdue and due-today previews; nothing at all while they load or when they failed. */
-function HomeTaskLists({ onOpenLead, onSeeAll }: { onOpenLead: (task: FollowUp) => void; onSeeAll: () => void }) {
+function HomeTaskLists({
+  scope,
+  userId,
+  onOpenLead,
+  onSeeAll,
+}: {
+  scope: string;
+  userId: string | undefined;
+  onOpenLead: (task: FollowUp) => void;
+  onSeeAll: () => void;
+}) {
   const tasks = useHomeTasks();
   if (!tasks.data) return null;
-  const { overdue, today } = tasks.data;
+  const overdue = tasksInScope(tasks.data.overdue, scope, userId);
+  const today = tasksInScope(tasks.data.today, scope, userId);
   return (
     <>
       {overdue.length > 0 && (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Dashboard } from '../../data/models/dashboard';
-import { figureCards, greeting, preview, scopeLine, stageBars } from './homeFigures';
+import { FollowUp } from '../../data/models/followUp';
+import { figureCards, greeting, preview, scopeLine, stageBars, tasksInScope } from './homeFigures';
 
 const reply = (overrides: Record<string, unknown> = {}) => ({
   scope: 'team',
@@ -118,5 +119,20 @@ describe('task preview', () => {
 
   it('lists the first five in the order received', () => {
     expect(preview(tasks(7)).rows).toEqual(['t1', 't2', 't3', 't4', 't5']);
+  });
+});
+
+describe('task lists in the figures\' scope', () => {
+  const task = (id: string, assignee?: string) =>
+    FollowUp.fromJson({ id, lead_id: 'l1', description: 'Call back', ...(assignee ? { assignee_id: assignee } : {}) });
+  const lists = [task('a', 'me'), task('b', 'ravi'), task('c'), task('d', 'me')];
+
+  it.each([
+    ['own', 'me', ['a', 'd']],
+    ['own', undefined, []],
+    ['team', 'me', ['a', 'b', 'c', 'd']],
+    ['all', 'me', ['a', 'b', 'c', 'd']],
+  ])('in the scope %s for %s keeps %j', (scope, userId, ids) => {
+    expect(tasksInScope(lists, scope, userId).map((t) => t.id)).toEqual(ids);
   });
 });

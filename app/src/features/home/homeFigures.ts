@@ -1,4 +1,5 @@
 import type { Dashboard, StageCount } from '../../data/models/dashboard';
+import type { FollowUp } from '../../data/models/followUp';
 
 /** "Hello, " and the first word of the name; just "Hello" without a name. */
 export function greeting(name: string): string {
@@ -89,4 +90,13 @@ export function preview<T>(items: readonly T[]): Preview<T> {
   return items.length > previewLength
     ? { rows: items.slice(0, previewLength), seeAll: items.length }
     : { rows: items };
+}
+
+/**
+ * The task lists as the figures count them. In the "own" scope the figures cover the user's own
+ * follow-ups, while someone who may only view leads is handed the whole company's lists; so there
+ * the lists keep only the follow-ups assigned to the user (for anyone else this changes nothing).
+ */
+export function tasksInScope(tasks: readonly FollowUp[], scope: string, userId: string | undefined): readonly FollowUp[] {
+  return scope === 'own' ? tasks.filter((task) => task.assigneeId !== undefined && task.assigneeId === userId) : tasks;
 }
