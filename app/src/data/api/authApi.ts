@@ -1,4 +1,4 @@
-import { reqObj, reqStr } from '../models/read';
+import { isObject, reqObj, reqStr } from '../models/read';
 import { Session } from '../models/session';
 import { NeedsSignup } from './apiException';
 import { TransportFailure } from './http';
@@ -53,12 +53,5 @@ SolarApi.prototype.verifyOtp = async function (
 };
 
 function isNeedsSignup(failure: TransportFailure): boolean {
-  const body = failure.body;
-  return (
-    failure.status === 404 &&
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as Record<string, unknown>).error === 'needs_signup'
-  );
+  return failure.status === 404 && isObject(failure.body) && failure.body.error === 'needs_signup';
 }

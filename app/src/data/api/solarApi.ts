@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '../../core/config';
 import { platform, type SecureStore } from '../../core/platform';
-import { asObject, MalformedResponse, optText, type JsonObject } from '../models/read';
+import { asObject, isObject, optText, reqList, type JsonObject } from '../models/read';
 import { ApiException, genericErrorText, unreachableText } from './apiException';
 import { HttpClient, TransportFailure, type Query } from './http';
 
@@ -118,11 +118,11 @@ export class SolarApi {
 
   toException(failure: TransportFailure): ApiException {
     const body = failure.hasResponse ? failure.body : undefined;
-    if (isJsonObject(body)) {
+    if (isObject(body)) {
       const message = optText(body.message) ?? optText(body.error);
       if (message !== undefined && message.trim() !== '') {
         const existing = body.existing;
-        const existingId = isJsonObject(existing) ? optText(existing.id) : undefined;
+        const existingId = isObject(existing) ? optText(existing.id) : undefined;
         return new ApiException(message, { status: failure.status, code: optText(body.code), existingId });
       }
     }
@@ -139,10 +139,7 @@ export class SolarApi {
 
   /** The array under `key` of the reply body, each element a string-keyed object. */
   list(response: unknown, key: string): JsonObject[] {
-    const body = asObject(response);
-    const items = body[key];
-    if (!Array.isArray(items)) throw new MalformedResponse(`"${key}" is not a list`);
-    return items.map((item) => ({ ...asObject(item) }));
+    return reqList(asObject(response), key).map((item) => ({ ...asObject(item) }));
   }
 
   get(path: string, options: RequestOptions = {}): Promise<unknown> {
@@ -192,10 +189,6 @@ export class SolarApi {
     });
     return response.data;
   }
-}
-
-function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const contentTypes: Record<string, string> = {

@@ -1,4 +1,4 @@
-import { asObject, MalformedResponse, optNum, optText, reqStr, strList, type JsonObject } from './read';
+import { asObject, intOr, MalformedResponse, optInt, optNum, optText, reqStr, strList } from './read';
 import { objectOrNone, recordList, strOr } from './fieldRules';
 
 /** One follow-up that the server proposes after a call. */
@@ -13,10 +13,9 @@ export interface SuggestedTask {
 export const SuggestedTask = {
   fromJson(json: unknown): SuggestedTask {
     const o = asObject(json);
-    const days = optNum(o.due_in_days);
     return {
       description: reqStr(o, 'description'),
-      dueInDays: days === undefined ? 1 : Math.trunc(days),
+      dueInDays: intOr(o.due_in_days, 1),
       priority: strOr(o, 'priority', 'medium'),
     };
   },
@@ -133,11 +132,6 @@ export interface CallItem {
   readonly isWorking: boolean;
 }
 
-function optWhole(o: JsonObject, key: string): number | undefined {
-  const n = optNum(o[key]);
-  return n === undefined ? undefined : Math.trunc(n);
-}
-
 export const CallItem = {
   fromJson(json: unknown): CallItem {
     const o = asObject(json);
@@ -157,7 +151,7 @@ export const CallItem = {
       leadName: optText(o.lead_name),
       leadPhone: optText(o.lead_phone),
       memberName: optText(o.member_name),
-      durationSeconds: optWhole(o, 'duration_seconds'),
+      durationSeconds: optInt(o.duration_seconds),
       notes: optText(o.notes),
       aiError: optText(o.ai_error),
       intent: optText(o.intent),

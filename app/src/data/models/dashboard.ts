@@ -1,4 +1,4 @@
-import { asObject, MalformedResponse, optNum, reqList, reqObj, reqStr, type JsonObject } from './read';
+import { asObject, reqInt, reqList, reqObj, reqStr, type JsonObject } from './read';
 
 /** Leads in one pipeline stage, as the home screen's bars show them. */
 export interface StageCount {
@@ -19,13 +19,6 @@ export interface Dashboard {
   readonly new7d: number;
   readonly today: number;
   readonly overdue: number;
-}
-
-/** A required number of an object, cut to a whole number. */
-function reqInt(o: JsonObject, key: string): number {
-  const value = optNum(o[key]);
-  if (value === undefined) throw new MalformedResponse(`missing "${key}"`);
-  return Math.trunc(value);
 }
 
 /** A number the reply must carry although the app does not show it. */

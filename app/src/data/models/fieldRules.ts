@@ -1,10 +1,6 @@
-import { asObject, MalformedResponse, optNum, type JsonObject } from './read';
+import { asObject, isObject, MalformedResponse, optNum, own as present, type JsonObject } from './read';
 
 // Field rules shared by the lead and follow-up records, on top of the basic conversions.
-
-function present(o: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-}
 
 /** A string with a default: missing or null gives the fallback; any other type is malformed. */
 export function strOr(o: JsonObject, key: string, fallback: string): string {
@@ -29,7 +25,7 @@ export function recordList<T>(o: JsonObject, key: string, read: (json: unknown) 
 
 /** A nested object read only when the value is one; null, texts and arrays leave it absent. */
 export function objectOrNone(v: unknown): JsonObject | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : undefined;
+  return isObject(v) ? v : undefined;
 }
 
 /** The day part (first ten characters) of a text; a shorter text is taken whole. */

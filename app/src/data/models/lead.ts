@@ -1,4 +1,4 @@
-import { asObject, intOr, isTrue, MalformedResponse, optText, reqStr } from './read';
+import { asObject, intOr, isTrue, optText, reqInt, reqList, reqStr } from './read';
 import { objectOrNone, recordList, strOr } from './fieldRules';
 import { Bill } from './bill';
 import { FollowUp } from './followUp';
@@ -173,11 +173,7 @@ export interface LeadPage {
 export const LeadPage = {
   fromJson(json: unknown): LeadPage {
     const o = asObject(json);
-    if (typeof o.total !== 'number' || !Number.isFinite(o.total)) {
-      throw new MalformedResponse('"total" is not a number');
-    }
-    const list = o.leads;
-    if (!Array.isArray(list)) throw new MalformedResponse('"leads" is not a list');
-    return { leads: list.map((item) => Lead.fromJson(asObject(item))), total: intOr(o.total, 0) };
+    const total = reqInt(o, 'total');
+    return { leads: reqList(o, 'leads').map(Lead.fromJson), total };
   },
 };

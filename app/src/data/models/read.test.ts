@@ -5,8 +5,10 @@ import {
   isTrue,
   MalformedResponse,
   optNum,
+  optInt,
   optObj,
   optText,
+  reqInt,
   reqList,
   reqObj,
   reqStr,
@@ -83,6 +85,20 @@ describe('defaults', () => {
 
   it('intOr refuses a text', () => {
     expect(() => intOr('4', 0)).toThrow(MalformedResponse);
+  });
+
+  it('optInt cuts a number toward zero and leaves a missing one absent', () => {
+    expect(optInt(-2.5)).toBe(-2);
+    expect(optInt(null)).toBeUndefined();
+    expect(() => optInt('2')).toThrow(MalformedResponse);
+  });
+
+  it('reqInt cuts a required number and refuses anything else', () => {
+    expect(reqInt({ total: 12.9 }, 'total')).toBe(12);
+    for (const o of [{}, { total: null }, { total: '12' }, { total: true }]) {
+      expect(() => reqInt(o, 'total')).toThrow(MalformedResponse);
+    }
+    expect(() => reqInt({}, 'valueOf')).toThrow(MalformedResponse);
   });
 
   it.each([

@@ -13,8 +13,14 @@ export class MalformedResponse extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-function isObject(v: unknown): v is JsonObject {
+/** True for a JSON object (not null, not an array). */
+export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value under the object's own key; inherited keys read as missing. */
+export function own(o: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
 }
 
 /** The value as a string-keyed object; anything else is malformed. */
@@ -39,7 +45,7 @@ export function optNum(v: unknown): number | undefined {
 }
 
 function required(o: JsonObject, key: string): unknown {
-  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  const v = own(o, key);
   if (v === undefined || v === null) throw new MalformedResponse(`missing "${key}"`);
   return v;
 }
@@ -64,7 +70,7 @@ export function reqList(o: JsonObject, key: string): unknown[] {
 
 /** An optional nested object: missing or null gives undefined; another type is malformed. */
 export function optObj(o: JsonObject, key: string): JsonObject | undefined {
-  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  const v = own(o, key);
   if (v === undefined || v === null) return undefined;
   if (!isObject(v)) throw new MalformedResponse(`"${key}" is not an object`);
   return v;
@@ -74,10 +80,22 @@ export function textOr(v: unknown, fallback: string): string {
   return optText(v) ?? fallback;
 }
 
+/** An optional JSON number cut toward zero; missing or null gives undefined; another type is malformed. */
+export function optInt(v: unknown): number | undefined {
+  const n = optNum(v);
+  return n === undefined ? undefined : Math.trunc(n);
+}
+
 /** A JSON number cut toward zero; missing or null gives the fallback. */
 export function intOr(v: unknown, fallback: number): number {
-  const n = optNum(v);
-  return n === undefined ? fallback : Math.trunc(n);
+  return optInt(v) ?? fallback;
+}
+
+/** A required JSON number cut toward zero. */
+export function reqInt(o: JsonObject, key: string): number {
+  const v = required(o, key);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedResponse(`"${key}" is not a number`);
+  return Math.trunc(v);
 }
 
 /** A list of texts; missing or null gives an empty list; null elements are skipped. */
