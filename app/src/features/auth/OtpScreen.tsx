@@ -67,6 +67,33 @@ function useResendCountdown() {
 const fieldClass = (problem: string | undefined, base: string) =>
   problem ? `${base} ion-invalid ion-touched` : base;
 
+interface NewAccountFieldProps {
+  label: string;
+  autocomplete: 'name' | 'organization';
+  value: string;
+  problem?: string;
+  onChange: (text: string) => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+}
+
+/** One of the two fields of a new account; each word starts with a capital. */
+function NewAccountField({ label, autocomplete, value, problem, onChange, onKeyDown }: NewAccountFieldProps) {
+  return (
+    <IonInput
+      className={fieldClass(problem, 'otp-new-account__field')}
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      autocapitalize="words"
+      autocomplete={autocomplete}
+      value={value}
+      errorText={problem}
+      onKeyDown={onKeyDown}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
 /** Takes the six-digit code sent to `phone`; for an unknown number, also the name and company. */
 export function OtpScreen({ phone }: { phone: string }) {
   const router = useIonRouter();
@@ -170,29 +197,21 @@ export function OtpScreen({ phone }: { phone: string }) {
           {newAccount && (
             <div className="otp-new-account">
               <p className="otp-new-account__text">New here? Tell us about your business to create your account.</p>
-              <IonInput
-                className={fieldClass(problems.name, 'otp-new-account__field')}
+              <NewAccountField
                 label="Your name"
-                labelPlacement="stacked"
-                fill="outline"
-                autocapitalize="words"
                 autocomplete="name"
                 value={name}
-                errorText={problems.name}
+                problem={problems.name}
+                onChange={setName}
                 onKeyDown={submitOnEnter}
-                onIonInput={(e) => setName(String(e.detail.value ?? ''))}
               />
-              <IonInput
-                className={fieldClass(problems.orgName, 'otp-new-account__field')}
+              <NewAccountField
                 label="Company name"
-                labelPlacement="stacked"
-                fill="outline"
-                autocapitalize="words"
                 autocomplete="organization"
                 value={orgName}
-                errorText={problems.orgName}
+                problem={problems.orgName}
+                onChange={setOrgName}
                 onKeyDown={submitOnEnter}
-                onIonInput={(e) => setOrgName(String(e.detail.value ?? ''))}
               />
             </div>
           )}
