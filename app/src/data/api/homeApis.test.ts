@@ -1,36 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { recordingApi } from '../../test/recordingApi';
 import { ApiException, SolarApi } from './index';
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** A SolarApi whose requests are answered by `reply` and recorded in `sent`. */
-function apiAnswering(reply: (req: Sent) => { status?: number; body: unknown }) {
-  const sent: Sent[] = [];
-  const fetchStub = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const req: Sent = {
-      method: init?.method ?? 'GET',
-      path: new URL(String(input)).pathname.replace('/api/v1', ''),
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    };
-    sent.push(req);
-    const { status = 200, body } = reply(req);
-    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  };
-  const store = { get: async () => null, set: async () => {}, remove: async () => {}, clear: async () => {} };
-  const api = new SolarApi({ baseUrl: 'http://localhost/api/v1', fetch: fetchStub as typeof fetch, store });
-  return { api, sent };
-}
 
 describe('invite', () => {
   it.each([
     ['kiran@rao.in', { name: 'Kiran', phone: '+919876543210', roles: ['sales', 'admin'], email: 'kiran@rao.in' }],
     ['', { name: 'Kiran', phone: '+919876543210', roles: ['sales', 'admin'] }],
   ])('sends the email %j only when there is one', async (email, body) => {
-    const { api, sent } = apiAnswering(() => ({ status: 201, body: { delivery: { whatsapp: 'sent' } } }));
+    const { api, sent } = recordingApi(() => ({ status: 201, body: { delivery: { whatsapp: 'sent' } } }));
     await api.invite(email, 'Kiran', '+919876543210', ['sales', 'admin']);
     expect(sent).toEqual([{ method: 'POST', path: '/team/invite', body }]);
   });
@@ -41,12 +18,12 @@ describe('invite', () => {
     [{}, {}],
     [{ delivery: 'sent' }, {}],
   ])('reads the delivery of %j as %j', async (reply, delivery) => {
-    const { api } = apiAnswering(() => ({ status: 201, body: reply }));
+    const { api } = recordingApi(() => ({ status: 201, body: reply }));
     expect(await api.invite('', 'Kiran', '+919876543210', ['sales'])).toEqual(delivery);
   });
 
   it("passes the server's refusal on as its message", async () => {
-    const { api } = apiAnswering(() => ({ status: 409, body: { message: 'This number is already in your team.' } }));
+    const { api } = recordingApi(() => ({ status: 409, body: { message: 'This number is already in your team.' } }));
     const failure = await api.invite('', 'Kiran', '+919876543210', ['sales']).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toBe('This number is already in your team.');
@@ -55,7 +32,7 @@ describe('invite', () => {
 
 describe('reports', () => {
   it('lists the kinds as texts in the server order and asks for a kind by its escaped name', async () => {
-    const { api, sent } = apiAnswering((req) =>
+    const { api, sent } = recordingApi((req) =>
       req.path === '/reports' ? { body: { reports: ['stock', 'sales', 7, null] } } : { body: { created: 3 } },
     );
     expect(await api.reportKinds()).toEqual(['stock', 'sales', '7']);
@@ -64,7 +41,7 @@ describe('reports', () => {
   });
 
   it('fails a reply without the list of kinds', async () => {
-    const { api } = apiAnswering(() => ({ body: { kinds: [] } }));
+    const { api } = recordingApi(() => ({ body: { kinds: [] } }));
     const failure = await api.reportKinds().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiException);
@@ -82,7 +59,7 @@ describe('notifications and deletion requests', () => {
     ],
     ['cancelDeletion', (api: SolarApi) => api.cancelDeletion(), { method: 'DELETE', path: '/account/delete-request', body: undefined }],
   ])('%s sends one request and ignores the reply', async (_, call, request) => {
-    const { api, sent } = apiAnswering(() => ({ body: { anything: 'at all' } }));
+    const { api, sent } = recordingApi(() => ({ body: { anything: 'at all' } }));
     expect(await call(api)).toBeUndefined();
     expect(sent).toEqual([request]);
   });
@@ -96,9 +73,9 @@ describe('dashboard', () => {
       tasks: { today: 1, overdue: 2, upcoming: 0 },
       stages: [{ key: 'new', label: 'New', kind: 'open', count: 2 }],
     };
-    expect(await apiAnswering(() => ({ body: good })).api.dashboard()).toMatchObject({ scope: 'own', open: 2, overdue: 2 });
+    expect(await recordingApi(() => ({ body: good })).api.dashboard()).toMatchObject({ scope: 'own', open: 2, overdue: 2 });
     const bad = { ...good, leads: { ...good.leads, open: '2' } };
-    const failure = await apiAnswering(() => ({ body: bad })).api.dashboard().catch((e: unknown) => e);
+    const failure = await recordingApi(() => ({ body: bad })).api.dashboard().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiException);
   });

@@ -5,26 +5,16 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient, replaceApi, useAuth } from '../../core/providers';
-import type { SecureStore } from '../../core/platform';
-import { SolarApi } from '../../data/api';
 import { Session } from '../../data/models/session';
+import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 setupIonicReact({ mode: 'md' });
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-type Answer = { status: number; body: unknown };
-
 /** A stand-in server: the pending request it holds, the directory, and what it was sent. */
 function fakeServer(options: { directory?: unknown[]; pending?: unknown; refuseRequest?: string; refuseCancel?: string }) {
-  const sent: Sent[] = [];
   let pending: unknown = options.pending ?? null;
-  const answer = (method: string, path: string, body: unknown): Answer => {
+  const answer = ({ method, path, body }: Sent): Answer => {
     if (path === '/team/directory') return { status: 200, body: { members: options.directory ?? [] } };
     if (path === '/account/delete-request' && method === 'GET') return { status: 200, body: { request: pending } };
     if (path === '/account/delete-request' && method === 'POST') {
@@ -40,22 +30,9 @@ function fakeServer(options: { directory?: unknown[]; pending?: unknown; refuseR
     }
     return { status: 404, body: { message: 'Not found' } };
   };
-  const fetch = async (url: string | URL | Request, init?: RequestInit) => {
-    const method = init?.method ?? 'GET';
-    const path = new URL(String(url)).pathname.replace('/api/v1', '');
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    sent.push({ method, path, body });
-    const reply = answer(method, path, body);
-    return new Response(JSON.stringify(reply.body), { status: reply.status, headers: { 'Content-Type': 'application/json' } });
-  };
-  const store: SecureStore = {
-    get: async () => 't0ken',
-    set: async () => undefined,
-    remove: async () => undefined,
-    clear: async () => undefined,
-  };
-  replaceApi(new SolarApi({ baseUrl: 'http://server.test/api/v1', store, fetch: fetch as typeof globalThis.fetch }));
-  return { sent, writes: () => sent.filter((s) => s.method !== 'GET') };
+  const server = recordingApi(answer, { token: 't0ken' });
+  replaceApi(server.api);
+  return server;
 }
 
 function signIn(roles: string[]) {
