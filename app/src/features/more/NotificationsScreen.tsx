@@ -1,6 +1,6 @@
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { AppNotification } from '../../data/models/appNotification';
 import { ago } from '../../core/format';
@@ -17,6 +17,8 @@ export function NotificationsScreen() {
   const router = useIonRouter();
   const notifications = useNotifications();
   const [markingAll, setMarkingAll] = useState(false);
+  // A notification is being opened: a second tap meanwhile neither marks nor moves again.
+  const opening = useRef(false);
 
   const reload = () => reloadNotifications().catch(() => undefined);
 
@@ -40,12 +42,14 @@ export function NotificationsScreen() {
   };
 
   const open = async (item: AppNotification) => {
-    if (item.readAt === undefined) {
-      try {
-        await getApi().markRead(item.id);
-      } catch {
-        // it stays unread; the reload below shows that
-      }
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (item.readAt === undefined) await getApi().markRead(item.id);
+    } catch {
+      // it stays unread; the reload below shows that
+    } finally {
+      opening.current = false;
     }
     void reload();
     if (!alive()) return;
