@@ -1,5 +1,6 @@
 import { IonButton, IonFab, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { errorMessage } from '../../data/api';
 import type { Member } from '../../data/models/member';
 import { reloadTeam, useTeam } from '../../core/homeProviders';
@@ -18,9 +19,18 @@ export function TeamScreen() {
   const team = useTeam();
   const session = useSession();
 
+  // The add sheet is open: another tap on "Add member" does not open a second one.
+  const adding = useRef(false);
+
   const add = async () => {
-    const added = await showAddMemberSheet();
-    if (added && alive()) void reloadTeam().catch(() => undefined);
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      const added = await showAddMemberSheet();
+      if (added && alive()) void reloadTeam().catch(() => undefined);
+    } finally {
+      adding.current = false;
+    }
   };
 
   let body;
