@@ -1,10 +1,9 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { queryClient, replaceApi, useAuth } from '../../core/providers';
-import { AppRouter } from '../../core/router';
+import { queryClient, replaceApi } from '../../core/providers';
 import type { Session } from '../../data/models/session';
+import { openAppAt } from '../../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -41,17 +40,7 @@ function fakeServer(items: Item[], options: { refuseRead?: boolean } = {}) {
   return { ...server, listLoads };
 }
 
-function openNotifications() {
-  useAuth.setState({ state: { status: 'signedIn', session } });
-  history.replaceState(null, '', '/notifications');
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <AppRouter />
-      </IonApp>
-    </QueryClientProvider>,
-  );
-}
+const openNotifications = () => openAppAt('/notifications', session);
 
 const row = async (title: string) => (await screen.findByText(title)).closest('button')!;
 

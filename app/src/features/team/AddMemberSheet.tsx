@@ -1,5 +1,5 @@
 import { IonCheckbox, IonInput } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { errorMessage } from '../../data/api';
 import { getApi } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
@@ -50,63 +50,53 @@ export function AddMemberSheet({ close }: { close: CloseSheet<boolean> }) {
     }
   };
 
-  const invalid = (problem: string | undefined) => (problem ? 'ion-invalid ion-touched' : undefined);
+  /** One outlined field whose problem shows under it and goes as soon as the text changes. */
+  const field = (
+    key: keyof InviteProblems,
+    props: Omit<ComponentProps<typeof IonInput>, 'onIonInput'>,
+    onText: (text: string, input: HTMLIonInputElement) => void,
+  ) => (
+    <IonInput
+      labelPlacement="stacked"
+      fill="outline"
+      {...props}
+      onIonInput={(e) => {
+        onText(String(e.detail.value ?? ''), e.target as HTMLIonInputElement);
+        setProblems((p) => ({ ...p, [key]: undefined }));
+      }}
+      errorText={problems[key]}
+      className={problems[key] ? 'ion-invalid ion-touched' : undefined}
+    />
+  );
 
   return (
     <div className="add-member-sheet">
       <h2 className="sheet-title">Add team member</h2>
-      <IonInput
-        label="Name"
-        labelPlacement="stacked"
-        fill="outline"
-        autocapitalize="words"
-        value={name}
-        onIonInput={(e) => {
-          setName(String(e.detail.value ?? ''));
-          setProblems((p) => ({ ...p, name: undefined }));
-        }}
-        errorText={problems.name}
-        className={invalid(problems.name)}
-      />
+      {field('name', { label: 'Name', autocapitalize: 'words', value: name }, setName)}
       <div className="sheet-gap" />
-      <IonInput
-        label="Mobile number"
-        labelPlacement="stacked"
-        fill="outline"
-        type="tel"
-        inputmode="tel"
-        maxlength={14}
-        value={mobile}
-        onIonInput={(e) => {
-          const kept = mobileInput(String(e.detail.value ?? ''));
+      {field(
+        'mobile',
+        {
+          label: 'Mobile number',
+          type: 'tel',
+          inputmode: 'tel',
+          maxlength: 14,
+          value: mobile,
+          children: (
+            <span slot="start" className="add-member-sheet__prefix">
+              +91{'\u00a0\u00a0'}
+            </span>
+          ),
+        },
+        (text, input) => {
+          const kept = mobileInput(text);
           // Put the kept text back so refused characters never show.
-          const input = e.target as HTMLIonInputElement;
           if (input.value !== kept) input.value = kept;
           setMobile(kept);
-          setProblems((p) => ({ ...p, mobile: undefined }));
-        }}
-        errorText={problems.mobile}
-        className={invalid(problems.mobile)}
-      >
-        <span slot="start" className="add-member-sheet__prefix">
-          +91{'\u00a0\u00a0'}
-        </span>
-      </IonInput>
+        },
+      )}
       <div className="sheet-gap" />
-      <IonInput
-        label="Email (optional)"
-        labelPlacement="stacked"
-        fill="outline"
-        type="email"
-        inputmode="email"
-        value={email}
-        onIonInput={(e) => {
-          setEmail(String(e.detail.value ?? ''));
-          setProblems((p) => ({ ...p, email: undefined }));
-        }}
-        errorText={problems.email}
-        className={invalid(problems.email)}
-      />
+      {field('email', { label: 'Email (optional)', type: 'email', inputmode: 'email', value: email }, setEmail)}
       <h3 className="add-member-sheet__heading">Roles</h3>
       <div className="add-member-sheet__roles">
         {inviteRoles.map((role) => (

@@ -1,10 +1,9 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { queryClient, replaceApi, useAuth } from '../../core/providers';
-import { AppRouter } from '../../core/router';
+import { queryClient, replaceApi } from '../../core/providers';
 import type { Session } from '../../data/models/session';
+import { openAppAt } from '../../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -32,17 +31,7 @@ function fakeServer(delivery: unknown) {
   return { ...server, teamLoads: () => server.sent.filter((s) => s.path === '/team').length };
 }
 
-function openTeam() {
-  useAuth.setState({ state: { status: 'signedIn', session: admin } });
-  history.replaceState(null, '', '/team');
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <AppRouter />
-      </IonApp>
-    </QueryClientProvider>,
-  );
-}
+const openTeam = () => openAppAt('/team', admin);
 
 const sheets = () => document.querySelectorAll('ion-modal.lumora-sheet');
 const ionButton = (label: string) =>
