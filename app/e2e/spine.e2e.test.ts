@@ -80,6 +80,30 @@ describe('signing in', () => {
   });
 });
 
+describe('changing the number', () => {
+  it('goes back to the number as typed, and sending again opens a fresh code screen', async () => {
+    const { context, page } = await freshPage();
+    await page.goto(`${server.url}/sign-in`);
+    const typed = '98000 00002';
+    await page.getByLabel('Mobile number').fill(typed);
+    await page.getByRole('button', { name: 'Send code' }).click();
+    await page.waitForURL('**/otp');
+    await page.getByText(/^Resend code in 2[0-7]s$/).waitFor();
+
+    await page.getByRole('button', { name: 'Change number' }).click();
+    await page.waitForURL('**/sign-in');
+    expect(await page.getByLabel('Mobile number').inputValue()).toBe(typed);
+
+    await page.getByRole('button', { name: 'Send code' }).click();
+    await page.waitForURL('**/otp');
+    await page.getByText(/^Resend code in (30|29|28)s$/).waitFor();
+    const code = await server.latestCode(demo.sales.phone);
+    await page.locator('input[inputmode="numeric"]').first().fill(code);
+    await page.waitForURL((url) => url.pathname === '/');
+    await context.close();
+  });
+});
+
 describe('leaving the session', () => {
   it('sends a signed-out deep link to a lead to the sign-in screen', async () => {
     const { context, page } = await freshPage();
