@@ -1,7 +1,7 @@
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { AuthUser } from '../auth/authenticate';
 import type { Database } from '../db/schema';
-import { prefixUpperBound, searchPrefixes } from './searchTerms';
+import { searchPrefixes, termRanges } from './searchTerms';
 import { stageCounts } from './stageCounts';
 import type { LeadsTable } from './tables';
 import { leadScope, ownLeadsFilter } from './visibility';
@@ -27,13 +27,22 @@ export async function listLeads(db: Kysely<Database>, user: AuthUser, query: Lea
   const prefixes = searchPrefixes(query.search).sort((a, b) => b.length - a.length);
   if (prefixes.length === 0 && query.search.trim() !== '') return { rows: [], total: 0 };
 
+  // Each range carries the company, so that every one of them is a seek on the terms' key.
   const matchingTerm = (prefix: string) =>
     db
       .selectFrom('lead_search_terms')
       .select('lead_search_terms.lead_id')
-      .where('lead_search_terms.company_id', '=', companyId)
-      .where('lead_search_terms.term', '>=', prefix)
-      .where('lead_search_terms.term', '<', prefixUpperBound(prefix));
+      .where((eb) =>
+        eb.or(
+          termRanges(prefix).map(([from, to]) =>
+            eb.and([
+              eb('lead_search_terms.company_id', '=', companyId),
+              eb('lead_search_terms.term', '>=', from),
+              eb('lead_search_terms.term', '<', to),
+            ]),
+          ),
+        ),
+      );
 
   const conditions = (eb: ExpressionBuilder<Database, 'leads'>, searchWords: string[]) => {
     const all: Expression<SqlBool>[] = [eb('leads.company_id', '=', companyId)];

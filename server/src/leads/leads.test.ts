@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
+import { migrate } from '../db/migrate';
 import { addLead, leadsFixture, mobile, type LeadsFixture } from './testFixture';
 
 let f: LeadsFixture;
@@ -134,7 +136,15 @@ describe('the lead list', () => {
     ['9123', ['Kumari Devi']],
     ['%', []],
     ['_', []],
-    ['esh', []],
+    ['esh', ['Ramesh Kumar']],
+    ['MAR', ['Ramesh Kumar', 'Kumari Devi']],
+    ['agp', ['Kumari Devi']],
+    ['oma', ['Joseph Thomas']],
+    ['mesh mar', ['Ramesh Kumar']],
+    // one or two letters match only where a word begins
+    ['h', []],
+    ['om', []],
+    ['ku', ['Ramesh Kumar', 'Kumari Devi']],
   ])('finds %j in name, city or mobile', async (search, names) => {
     await addLead(f.admin, { name: 'Ramesh Kumar', phone: '+919876543210', city: 'Pune' });
     await addLead(f.admin, { name: 'Kumari Devi', phone: '+919123456789', city: 'Nagpur' });
@@ -142,6 +152,18 @@ describe('the lead list', () => {
     const reply = await f.admin.get('/leads', { search });
     expect(reply.json.leads.map((l: any) => l.name).sort()).toEqual([...names].sort());
     expect(reply.json.total).toBe(names.length);
+  });
+
+  it('finds leads stored before the search looked inside words, once the database is migrated', async () => {
+    await addLead(f.admin, { name: 'Ramesh Kumar', city: 'Pune' });
+    const db = f.server.ctx.db;
+    // The words as they were stored before: whole words only.
+    await db.deleteFrom('lead_search_terms').where('term', 'like', '~%').execute();
+    await sql`delete from schema_migrations where name = ${'005_lead_search_inner_words'}`.execute(db);
+    expect((await f.admin.get('/leads', { search: 'esh' })).json.total).toBe(0);
+    expect(await migrate(db)).toEqual(['005_lead_search_inner_words']);
+    expect((await f.admin.get('/leads', { search: 'esh' })).json.leads.map((l: any) => l.name)).toEqual(['Ramesh Kumar']);
+    expect((await f.admin.get('/leads', { search: 'ramesh' })).json.total).toBe(1);
   });
 
   it('finds a lead by its new name after a change, not by the old one', async () => {
