@@ -1,22 +1,15 @@
 import { isIndianMobile } from '../auth/phone';
 import { badRequest } from '../http/errors';
 import { bodyObject, optStr, str } from '../http/read';
+import type { LeadsTable } from './tables';
 
 // Reading the lead body of "create" and "change": texts, trimmed; a blank optional field is stored as none.
 
-export interface LeadFields {
-  name: string;
-  phone: string;
-  email: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  source: string | null;
-  notes: string | null;
-}
-
 const LIMITS = { email: 120, address: 300, city: 80, state: 80, source: 60, notes: 2000 } as const;
 type OptionalField = keyof typeof LIMITS;
+
+/** The lead's own details as its columns hold them; a lead read from the form always has a mobile number. */
+export type LeadFields = Pick<LeadsTable, 'name' | OptionalField> & { phone: string };
 const OPTIONAL_FIELDS = Object.keys(LIMITS) as OptionalField[];
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
