@@ -175,7 +175,9 @@ describe('lead form', () => {
     await form.getByText('Choose where the lead came from').waitFor();
 
     await form.getByLabel('Name *').fill('Priya Kulkarni');
-    await form.getByLabel('Mobile number *').fill('+91 9123456780');
+    // The number as it is usually written fits the field whole.
+    await form.getByLabel('Mobile number *').pressSequentially('+91 91234 56780');
+    expect(await form.getByLabel('Mobile number *').inputValue()).toBe('+91 91234 56780');
     await form.getByLabel('Email').fill('priya@example');
     await chooseOption(page, form.locator('ion-select', { hasText: 'Source *' }), 'Website');
     await form.getByRole('button', { name: 'Add lead' }).last().click();

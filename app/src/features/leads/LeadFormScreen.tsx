@@ -27,6 +27,7 @@ import {
   leadBody,
   leadSources,
   memberOptions,
+  phoneFieldMax,
   phoneInput,
   shownMember,
   stateOptions,
@@ -185,7 +186,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
           type="tel"
           inputmode="tel"
           placeholder="98765 43210"
-          maxlength={14}
+          maxlength={phoneFieldMax}
           value={values.phone}
           errorText={errors.phone}
           className={invalid('phone')}

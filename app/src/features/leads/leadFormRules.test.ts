@@ -51,7 +51,8 @@ describe('field rules', () => {
 
   it.each([
     ['98765abc43210', '9876543210'],
-    ['+91 98765 43210 99', '+91 98765 4321'],
+    ['+91 98765 43210', '+91 98765 43210'],
+    ['+91 98765 43210 99', '+91 98765 43210'],
     ['(987)-654', '987654'],
   ])('the phone field turns %j into %j', (typed, kept) => {
     expect(phoneInput(typed)).toBe(kept);
@@ -77,8 +78,8 @@ describe('leadBody', () => {
     source: 'Referral',
   };
 
-  it.each(['098765 43210', '+91 98765 43210'])('saves %j as +91 and the ten digits', (phone) => {
-    expect(leadBody({ ...filled, phone }).phone).toBe('+919876543210');
+  it.each(['098765 43210', '+91 98765 43210'])('saves %j typed into the field as +91 and the ten digits', (typed) => {
+    expect(leadBody({ ...filled, phone: phoneInput(typed) }).phone).toBe('+919876543210');
   });
 
   it('trims the texts, sends blanks as empty text and no owner unless one is held', () => {

@@ -115,9 +115,12 @@ export function validateLeadForm(values: LeadFormValues): LeadFormErrors {
   return errors;
 }
 
-/** What the phone field accepts: digits, "+" and spaces, at most 14 characters. */
+/** The longest text of the phone field: a number written out in full, as "+91 98765 43210". */
+export const phoneFieldMax = 15;
+
+/** What the phone field accepts: digits, "+" and spaces, at most `phoneFieldMax` characters. */
 export function phoneInput(text: string): string {
-  return text.replace(/[^\d+ ]/g, '').slice(0, 14);
+  return text.replace(/[^\d+ ]/g, '').slice(0, phoneFieldMax);
 }
 
 /** The lead body of a valid form. */
