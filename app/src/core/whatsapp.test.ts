@@ -4,6 +4,7 @@ import { platform, setPlatform } from './platform';
 import {
   chatLink,
   installationDoneMessage,
+  openChat,
   paymentReminderMessage,
   quotationMessage,
   sendOnWhatsApp,
@@ -157,5 +158,35 @@ describe('sendOnWhatsApp', () => {
       throw new Error('report failed');
     });
     await expect(sendOnWhatsApp('9876543210', 'Hi', onOpened)).resolves.toBe(true);
+  });
+});
+
+describe('openChat', () => {
+  const original = platform.openLink;
+  beforeEach(() => {
+    vi.mocked(showSnack).mockClear();
+  });
+  afterEach(() => {
+    setPlatform({ openLink: original });
+  });
+
+  it('opens the chat for the digits as stored, without a text part when none is given', async () => {
+    const openLink = vi.fn(async () => true);
+    setPlatform({ openLink });
+    await expect(openChat('98765 43210')).resolves.toBe(true);
+    expect(openLink).toHaveBeenCalledWith('https://wa.me/9876543210');
+    expect(showSnack).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, () => boolean, boolean]>([
+    ['a number without digits says so without opening anything', '+', () => true, true],
+    ['a closed screen hears nothing', '+', () => false, false],
+  ])('%s', async (_, phone, alive, said) => {
+    const openLink = vi.fn(async () => true);
+    setPlatform({ openLink });
+    await expect(openChat(phone, 'Hi', alive)).resolves.toBe(false);
+    expect(openLink).not.toHaveBeenCalled();
+    if (said) expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
+    else expect(showSnack).not.toHaveBeenCalled();
   });
 });
