@@ -168,6 +168,8 @@ describe('lead form', () => {
     await page.waitForURL('**/leads/new');
     await settled(page);
     const form = screen(page);
+    // A new lead starts with its name.
+    await expect.poll(() => form.getByLabel('Name *').evaluate((input) => input === document.activeElement)).toBe(true);
 
     await form.getByRole('button', { name: 'Add lead' }).last().click();
     await form.getByText('Enter the consumer name').waitFor();

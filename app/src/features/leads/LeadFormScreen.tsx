@@ -7,9 +7,10 @@ import {
   IonTextarea,
   useIonAlert,
   useIonRouter,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException, errorMessage } from '../../data/api';
 import { can } from '../../core/access';
 import { platform } from '../../core/platform';
@@ -63,6 +64,12 @@ export function LeadFormScreen({ id }: { id?: string }) {
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const [importing, setImporting] = useState(false);
+  const nameField = useRef<HTMLIonInputElement>(null);
+
+  // A new lead starts with its name: the field takes the focus once the screen is in view.
+  useIonViewDidEnter(() => {
+    if (!editing) void nameField.current?.setFocus();
+  });
 
   const load = useCallback(async () => {
     if (id === undefined) return;
@@ -173,7 +180,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
           labelPlacement="stacked"
           fill="outline"
           autocapitalize="words"
-          autoFocus={!editing}
+          ref={nameField}
           value={values.name}
           errorText={errors.name}
           className={invalid('name')}
