@@ -161,13 +161,18 @@ describe('leads list', () => {
 });
 
 describe('lead form', () => {
-  it('adds a lead and lands on it with the add-follow-up sheet open', async () => {
+  /** Signs the admin in and opens the lead form from the Leads tab. */
+  async function openNewLeadForm() {
     const { context, page } = await signedIn(demo.admin.phone);
     await openTab(page, 'Leads', '/leads');
     await screen(page).getByRole('button', { name: 'Add lead' }).click();
     await page.waitForURL('**/leads/new');
     await settled(page);
-    const form = screen(page);
+    return { context, page, form: screen(page) };
+  }
+
+  it('adds a lead and lands on it with the add-follow-up sheet open', async () => {
+    const { context, page, form } = await openNewLeadForm();
     // A new lead starts with its name.
     await expect.poll(() => form.getByLabel('Name *').evaluate((input) => input === document.activeElement)).toBe(true);
 
@@ -209,12 +214,7 @@ describe('lead form', () => {
 
   it('offers the existing lead for a number that is already a lead, and Back from it skips the form', async () => {
     const existing = (await server.api('/leads?page=1&limit=1', { token: adminToken })).json.leads[0];
-    const { context, page } = await signedIn(demo.admin.phone);
-    await openTab(page, 'Leads', '/leads');
-    await screen(page).getByRole('button', { name: 'Add lead' }).click();
-    await page.waitForURL('**/leads/new');
-    await settled(page);
-    const form = screen(page);
+    const { context, page, form } = await openNewLeadForm();
     await form.getByLabel('Name *').fill('Someone Else');
     await form.getByLabel('Mobile number *').fill(`0${existing.phone.slice(3)}`);
     await chooseOption(page, form.locator('ion-select', { hasText: 'Source *' }), 'Walk-in');

@@ -42,6 +42,8 @@ const refusedContactPhone = "That contact's number is not a 10-digit Indian mobi
 
 const leadPath = (id: string) => `/leads/${encodeURIComponent(id)}`;
 
+type TextKey = 'name' | 'phone' | 'email' | 'address' | 'city' | 'notes';
+
 /** The lead form: adds a lead without `id`, changes the lead with `id`. */
 export function LeadFormScreen({ id }: { id?: string }) {
   const editing = id !== undefined;
@@ -161,7 +163,19 @@ export function LeadFormScreen({ id }: { id?: string }) {
     );
   }
 
-  const invalid = (key: keyof LeadFormErrors) => (errors[key] ? 'ion-invalid ion-touched' : undefined);
+  // What every text field shares: outlined, its label above, bound to its value.
+  const textField = (key: TextKey, label: string) => ({
+    label,
+    labelPlacement: 'stacked' as const,
+    fill: 'outline' as const,
+    value: values[key],
+    onIonInput: (e: { detail: { value?: string | number | null } }) => set(key, String(e.detail.value ?? '')),
+  });
+  // A field's first problem, shown under it once the user has tried to save.
+  const problem = (key: keyof LeadFormErrors) => ({
+    errorText: errors[key],
+    className: errors[key] ? 'ion-invalid ion-touched' : undefined,
+  });
   const ownerChoices = memberOptions(members, session?.id);
 
   return (
@@ -176,27 +190,18 @@ export function LeadFormScreen({ id }: { id?: string }) {
       >
         {editing ? null : <ContactImportButton importing={importing} onImport={() => void importContact()} />}
         <IonInput
-          label="Name *"
-          labelPlacement="stacked"
-          fill="outline"
-          autocapitalize="words"
+          {...textField('name', 'Name *')}
+          {...problem('name')}
           ref={nameField}
-          value={values.name}
-          errorText={errors.name}
-          className={invalid('name')}
-          onIonInput={(e) => set('name', String(e.detail.value ?? ''))}
+          autocapitalize="words"
         />
         <IonInput
-          label="Mobile number *"
-          labelPlacement="stacked"
-          fill="outline"
+          {...textField('phone', 'Mobile number *')}
+          {...problem('phone')}
           type="tel"
           inputmode="tel"
           placeholder="98765 43210"
           maxlength={phoneFieldMax}
-          value={values.phone}
-          errorText={errors.phone}
-          className={invalid('phone')}
           onIonInput={(e) => {
             const typed = String(e.detail.value ?? '');
             const kept = phoneInput(typed);
@@ -208,34 +213,10 @@ export function LeadFormScreen({ id }: { id?: string }) {
             +91&nbsp;&nbsp;
           </span>
         </IonInput>
-        <IonInput
-          label="Email"
-          labelPlacement="stacked"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          value={values.email}
-          errorText={errors.email}
-          className={invalid('email')}
-          onIonInput={(e) => set('email', String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          label="Address"
-          labelPlacement="stacked"
-          fill="outline"
-          autocapitalize="sentences"
-          value={values.address}
-          onIonInput={(e) => set('address', String(e.detail.value ?? ''))}
-        />
+        <IonInput {...textField('email', 'Email')} {...problem('email')} type="email" inputmode="email" />
+        <IonInput {...textField('address', 'Address')} autocapitalize="sentences" />
         <div className="lead-form__row">
-          <IonInput
-            label="City"
-            labelPlacement="stacked"
-            fill="outline"
-            autocapitalize="words"
-            value={values.city}
-            onIonInput={(e) => set('city', String(e.detail.value ?? ''))}
-          />
+          <IonInput {...textField('city', 'City')} autocapitalize="words" />
           <IonSelect
             label="State"
             labelPlacement="stacked"
@@ -258,7 +239,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
           interface="popover"
           value={values.source || undefined}
           errorText={errors.source}
-          className={invalid('source')}
+          className={problem('source').className}
           onIonChange={(e) => set('source', typeof e.detail.value === 'string' ? e.detail.value : '')}
         >
           {leadSources.map((s) => (
@@ -286,15 +267,11 @@ export function LeadFormScreen({ id }: { id?: string }) {
           </IonSelect>
         ) : null}
         <IonTextarea
-          label="Notes"
-          labelPlacement="stacked"
-          fill="outline"
+          {...textField('notes', 'Notes')}
           autocapitalize="sentences"
           rows={3}
           autoGrow
           className="lead-form__notes"
-          value={values.notes}
-          onIonInput={(e) => set('notes', String(e.detail.value ?? ''))}
         />
         <IonButton expand="block" type="submit" disabled={saving} aria-busy={saving}>
           {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : editing ? 'Save changes' : 'Add lead'}
