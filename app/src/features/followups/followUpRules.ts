@@ -1,14 +1,8 @@
 import { dateKey } from '../../core/format';
+import { suggestedTitles } from '../../widgets/SuggestedTextField';
 
-/** Ready descriptions offered as chips, in this order. */
-export const readyDescriptions: readonly string[] = [
-  'Call to confirm site survey time',
-  'Send the quotation',
-  'Collect the advance payment',
-  'Follow up on the proforma invoice',
-  'Confirm the installation date',
-  'Ask for the electricity bill',
-];
+/** Ready descriptions offered as chips: the same titles, in the same order, as the description field proposes. */
+export const readyDescriptions: readonly string[] = suggestedTitles;
 
 export const priorities: readonly { value: string; label: string }[] = [
   { value: 'high', label: 'High' },
