@@ -1,9 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { settingsOutline } from 'ionicons/icons';
 import type { FollowUp } from '../../../data/models/followUp';
-import { AppCard, DueChip, PriorityChip } from '../../../widgets/common';
-import { systemLine } from '../../followups/taskRules';
-import { TickBox } from '../../followups/TickBox';
+import { AppCard } from '../../../widgets/common';
+import { FollowUpLines, FollowUpMark } from '../../followups/FollowUpParts';
 import '../../followups/followups.css';
 
 export interface FollowUpsCardProps {
@@ -27,35 +24,17 @@ export function FollowUpsCard({ tasks, canTick, busyId, onToggle }: FollowUpsCar
   return (
     <AppCard padding={0} className="lead-follow-ups">
       <ul className="divided-list">
-        {tasks.map((task) => {
-          const done = task.status === 'completed';
-          return (
-            <li key={task.id} className="follow-up-card__row lead-follow-up">
-              {task.isSystem ? (
-                <IonIcon icon={settingsOutline} className="follow-up-card__system" aria-label="Automatic" />
-              ) : (
-                <TickBox
-                  checked={done}
-                  disabled={!canTick || task.status === 'cancelled' || (busyId !== undefined && busyId !== task.id)}
-                  busy={busyId === task.id}
-                  label={`Done: ${task.description}`}
-                  onToggle={() => onToggle(task)}
-                />
-              )}
-              <div className="follow-up-card__main">
-                <div className={done ? 'follow-up-card__text follow-up-card__text--done' : 'follow-up-card__text'}>
-                  {task.description}
-                </div>
-                <div className="follow-up-card__tags">
-                  <DueChip day={task.dueDate} done={done} />
-                  <PriorityChip priority={task.priority} />
-                  {task.isSystem ? <span className="follow-up-card__note">{systemLine(task)}</span> : null}
-                  {task.assigneeName ? <span className="follow-up-card__note">{task.assigneeName}</span> : null}
-                </div>
-              </div>
-            </li>
-          );
-        })}
+        {tasks.map((task) => (
+          <li key={task.id} className="follow-up-card__row lead-follow-up">
+            <FollowUpMark
+              task={task}
+              disabled={!canTick || task.status === 'cancelled' || (busyId !== undefined && busyId !== task.id)}
+              busy={busyId === task.id}
+              onToggle={onToggle}
+            />
+            <FollowUpLines task={task} showLead={false} showAssignee />
+          </li>
+        ))}
       </ul>
     </AppCard>
   );
