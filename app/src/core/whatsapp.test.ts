@@ -101,7 +101,7 @@ describe('templates', () => {
   });
 });
 
-describe('sendOnWhatsApp', () => {
+describe('opening WhatsApp', () => {
   const original = platform.openLink;
   beforeEach(() => {
     vi.mocked(showSnack).mockClear();
@@ -110,83 +110,77 @@ describe('sendOnWhatsApp', () => {
     setPlatform({ openLink: original });
   });
 
-  it('opens the link and then runs onOpened', async () => {
-    const openLink = vi.fn(async () => true);
-    setPlatform({ openLink });
-    const onOpened = vi.fn();
-    await expect(sendOnWhatsApp('+919876543210', 'Hi', onOpened)).resolves.toBe(true);
-    expect(openLink).toHaveBeenCalledWith('https://wa.me/919876543210?text=Hi');
-    expect(onOpened).toHaveBeenCalledTimes(1);
-    expect(showSnack).not.toHaveBeenCalled();
-  });
-
-  it('a nine-digit number opens nothing and says so', async () => {
-    const openLink = vi.fn(async () => true);
-    setPlatform({ openLink });
-    const onOpened = vi.fn();
-    await sendOnWhatsApp('987654321', 'Hi', onOpened);
-    expect(openLink).not.toHaveBeenCalled();
-    expect(onOpened).not.toHaveBeenCalled();
-    expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
-  });
-
-  it.each([
-    ['reports it could not open the link', async () => false],
-    [
-      'fails',
-      async () => {
-        throw new Error('no handler');
-      },
-    ],
-  ])('when the platform %s: error snack, no onOpened', async (_, openLink) => {
-    setPlatform({ openLink });
-    const onOpened = vi.fn();
-    await expect(sendOnWhatsApp('9876543210', 'Hi', onOpened)).resolves.toBe(false);
-    expect(onOpened).not.toHaveBeenCalled();
-    expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
-  });
-
-  it('says nothing when the screen has closed meanwhile', async () => {
-    setPlatform({ openLink: async () => false });
-    await sendOnWhatsApp('9876543210', 'Hi', undefined, () => false);
-    expect(showSnack).not.toHaveBeenCalled();
-  });
-
-  it('a failing onOpened does not turn the hand-off into a failure', async () => {
-    setPlatform({ openLink: async () => true });
-    const onOpened = vi.fn(async () => {
-      throw new Error('report failed');
+  describe('sendOnWhatsApp', () => {
+    it('opens the link and then runs onOpened', async () => {
+      const openLink = vi.fn(async () => true);
+      setPlatform({ openLink });
+      const onOpened = vi.fn();
+      await expect(sendOnWhatsApp('+919876543210', 'Hi', onOpened)).resolves.toBe(true);
+      expect(openLink).toHaveBeenCalledWith('https://wa.me/919876543210?text=Hi');
+      expect(onOpened).toHaveBeenCalledTimes(1);
+      expect(showSnack).not.toHaveBeenCalled();
     });
-    await expect(sendOnWhatsApp('9876543210', 'Hi', onOpened)).resolves.toBe(true);
-  });
-});
 
-describe('openChat', () => {
-  const original = platform.openLink;
-  beforeEach(() => {
-    vi.mocked(showSnack).mockClear();
-  });
-  afterEach(() => {
-    setPlatform({ openLink: original });
+    it('a nine-digit number opens nothing and says so', async () => {
+      const openLink = vi.fn(async () => true);
+      setPlatform({ openLink });
+      const onOpened = vi.fn();
+      await sendOnWhatsApp('987654321', 'Hi', onOpened);
+      expect(openLink).not.toHaveBeenCalled();
+      expect(onOpened).not.toHaveBeenCalled();
+      expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
+    });
+
+    it.each([
+      ['reports it could not open the link', async () => false],
+      [
+        'fails',
+        async () => {
+          throw new Error('no handler');
+        },
+      ],
+    ])('when the platform %s: error snack, no onOpened', async (_, openLink) => {
+      setPlatform({ openLink });
+      const onOpened = vi.fn();
+      await expect(sendOnWhatsApp('9876543210', 'Hi', onOpened)).resolves.toBe(false);
+      expect(onOpened).not.toHaveBeenCalled();
+      expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
+    });
+
+    it('says nothing when the screen has closed meanwhile', async () => {
+      setPlatform({ openLink: async () => false });
+      await sendOnWhatsApp('9876543210', 'Hi', undefined, () => false);
+      expect(showSnack).not.toHaveBeenCalled();
+    });
+
+    it('a failing onOpened does not turn the hand-off into a failure', async () => {
+      setPlatform({ openLink: async () => true });
+      const onOpened = vi.fn(async () => {
+        throw new Error('report failed');
+      });
+      await expect(sendOnWhatsApp('9876543210', 'Hi', onOpened)).resolves.toBe(true);
+    });
   });
 
-  it('opens the chat for the digits as stored, without a text part when none is given', async () => {
-    const openLink = vi.fn(async () => true);
-    setPlatform({ openLink });
-    await expect(openChat('98765 43210')).resolves.toBe(true);
-    expect(openLink).toHaveBeenCalledWith('https://wa.me/9876543210');
-    expect(showSnack).not.toHaveBeenCalled();
-  });
+  describe('openChat', () => {
+    it('opens the chat for the digits as stored, without a text part when none is given', async () => {
+      const openLink = vi.fn(async () => true);
+      setPlatform({ openLink });
+      await expect(openChat('98765 43210')).resolves.toBe(true);
+      expect(openLink).toHaveBeenCalledWith('https://wa.me/9876543210');
+      expect(showSnack).not.toHaveBeenCalled();
+    });
 
-  it.each<[string, string | undefined, () => boolean, boolean]>([
-    ['a number without digits says so without opening anything', '+', () => true, true],
-    ['a closed screen hears nothing', '+', () => false, false],
-  ])('%s', async (_, phone, alive, said) => {
-    const openLink = vi.fn(async () => true);
-    setPlatform({ openLink });
-    await expect(openChat(phone, 'Hi', alive)).resolves.toBe(false);
-    expect(openLink).not.toHaveBeenCalled();
-    if (said) expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
-    else expect(showSnack).not.toHaveBeenCalled();
+    it.each<[string, string | undefined, () => boolean, boolean]>([
+      ['a number without digits says so without opening anything', '+', () => true, true],
+      ['a closed screen hears nothing', '+', () => false, false],
+    ])('%s', async (_, phone, alive, said) => {
+      const openLink = vi.fn(async () => true);
+      setPlatform({ openLink });
+      await expect(openChat(phone, 'Hi', alive)).resolves.toBe(false);
+      expect(openLink).not.toHaveBeenCalled();
+      if (said) expect(showSnack).toHaveBeenCalledWith('Could not open WhatsApp.', true);
+      else expect(showSnack).not.toHaveBeenCalled();
+    });
   });
 });
