@@ -154,6 +154,14 @@ describe('the lead list', () => {
     expect(reply.json.total).toBe(names.length);
   });
 
+  it('keeps the vowel signs of Indian scripts inside the words they belong to', async () => {
+    await addLead(f.admin, { name: 'रमेश कुमार', city: 'पुणे' });
+    await addLead(f.admin, { name: 'रम शर्मा' });
+    for (const search of ['रमेश', 'मेश', 'कुमार', 'पुणे']) {
+      expect((await f.admin.get('/leads', { search })).json.leads.map((l: any) => l.name)).toEqual(['रमेश कुमार']);
+    }
+  });
+
   it('finds leads stored before the search looked inside words, once the database is migrated', async () => {
     await addLead(f.admin, { name: 'Ramesh Kumar', city: 'Pune' });
     const db = f.server.ctx.db;

@@ -8,7 +8,8 @@
 // tail of its mobile number's ten digits, marked with "#". A word typed then matches by prefix: at a word's
 // start, or at a "~" tail, which is the same as standing anywhere inside the word.
 
-const wordSplit = /[^\p{L}\p{N}]+/u;
+// Letters with their combining marks (the vowel signs of Devanagari and other Indian scripts), and digits.
+const wordSplit = /[^\p{L}\p{M}\p{N}]+/u;
 const MAX_WORDS = 5;
 const MAX_WORD_LENGTH = 40;
 const INNER = '~';
