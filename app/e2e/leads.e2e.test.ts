@@ -257,8 +257,12 @@ describe('follow-ups on the Tasks tab', () => {
     await leadWithOneFollowUp('Zubin Talwar', '+919555500001', 'Call to confirm site survey time');
     const { context, page, leadRequests } = await signedIn(demo.admin.phone);
     await openTab(page, 'Tasks', '/followups');
-    await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    // A quick second tap opens no second sheet.
+    await screen(page).getByRole('button', { name: 'Add', exact: true }).dblclick();
     const sheet = page.locator('ion-modal.lumora-sheet');
+    await sheet.getByText('Add follow-up', { exact: true }).first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await sheet.count()).toBe(1);
     await sheet.getByRole('button', { name: 'Add follow-up' }).click();
     await sheet.getByText('Choose the lead this is for').waitFor();
     expect(await sheet.getByText('Describe the follow-up').count()).toBe(0);

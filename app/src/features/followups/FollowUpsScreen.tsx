@@ -28,8 +28,14 @@ export function FollowUpsScreen() {
     setMade((m) => (m.has(status) ? m : new Set(m).add(status)));
   };
 
+  // One sheet at a time: a second tap while it opens does nothing.
+  const sheetOpen = useRef(false);
   const add = async () => {
-    const added = await showFollowUpSheet();
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    const added = await showFollowUpSheet().finally(() => {
+      sheetOpen.current = false;
+    });
     if (!added || !alive()) return;
     setListGeneration((g) => g + 1);
     setMade(new Set([current]));
