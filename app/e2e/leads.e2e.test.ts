@@ -161,11 +161,11 @@ describe('leads list', () => {
 });
 
 describe('lead form', () => {
-  /** Signs the admin in and opens the lead form from the Leads tab. */
-  async function openNewLeadForm() {
+  /** Signs the admin in and opens the lead form from the Leads tab, with one tap or two quick ones. */
+  async function openNewLeadForm(tap: 'click' | 'dblclick' = 'click') {
     const { context, page } = await signedIn(demo.admin.phone);
     await openTab(page, 'Leads', '/leads');
-    await screen(page).getByRole('button', { name: 'Add lead' }).click();
+    await screen(page).getByRole('button', { name: 'Add lead' })[tap]();
     await page.waitForURL('**/leads/new');
     await settled(page);
     return { context, page, form: screen(page) };
@@ -214,7 +214,8 @@ describe('lead form', () => {
 
   it('offers the existing lead for a number that is already a lead, and Back from it skips the form', async () => {
     const existing = (await server.api('/leads?page=1&limit=1', { token: adminToken })).json.leads[0];
-    const { context, page, form } = await openNewLeadForm();
+    // Two quick taps open one form: Back below still skips it.
+    const { context, page, form } = await openNewLeadForm('dblclick');
     await form.getByLabel('Name *').fill('Someone Else');
     await form.getByLabel('Mobile number *').fill(`0${existing.phone.slice(3)}`);
     await chooseOption(page, form.locator('ion-select', { hasText: 'Source *' }), 'Walk-in');

@@ -9,6 +9,7 @@ import {
   IonSearchbar,
   IonSpinner,
   useIonRouter,
+  useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { addOutline, peopleOutline } from 'ionicons/icons';
@@ -47,13 +48,22 @@ export function LeadsScreen() {
   }, []);
 
   useIonViewWillEnter(() => {
+    pushing.current = false;
     if (!awayOnPush.current) return;
     awayOnPush.current = false;
     void list.reload();
   });
 
+  // Set from a push until this screen has left, so that a quick second tap pushes nothing more.
+  const pushing = useRef(false);
+  useIonViewDidLeave(() => {
+    pushing.current = false;
+  });
+
   const push = useCallback(
     (path: string) => {
+      if (pushing.current) return;
+      pushing.current = true;
       awayOnPush.current = true;
       router.push(path);
     },
