@@ -44,6 +44,28 @@ const leadPath = (id: string) => `/leads/${encodeURIComponent(id)}`;
 
 type TextKey = 'name' | 'phone' | 'email' | 'address' | 'city' | 'notes';
 
+/** A drop-down of texts; the value is empty text while none is chosen. */
+function TextChoice(props: { label: string; options: readonly string[]; value: string; error?: string; onChange: (value: string) => void }) {
+  return (
+    <IonSelect
+      label={props.label}
+      labelPlacement="stacked"
+      fill="outline"
+      interface="popover"
+      value={props.value || undefined}
+      errorText={props.error}
+      className={props.error ? 'ion-invalid ion-touched' : undefined}
+      onIonChange={(e) => props.onChange(typeof e.detail.value === 'string' ? e.detail.value : '')}
+    >
+      {props.options.map((option) => (
+        <IonSelectOption key={option} value={option}>
+          {option}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
 /** The lead form: adds a lead without `id`, changes the lead with `id`. */
 export function LeadFormScreen({ id }: { id?: string }) {
   const editing = id !== undefined;
@@ -217,37 +239,15 @@ export function LeadFormScreen({ id }: { id?: string }) {
         <IonInput {...textField('address', 'Address')} autocapitalize="sentences" />
         <div className="lead-form__row">
           <IonInput {...textField('city', 'City')} autocapitalize="words" />
-          <IonSelect
-            label="State"
-            labelPlacement="stacked"
-            fill="outline"
-            interface="popover"
-            value={values.state || undefined}
-            onIonChange={(e) => set('state', typeof e.detail.value === 'string' ? e.detail.value : '')}
-          >
-            {stateOptions(values.state).map((s) => (
-              <IonSelectOption key={s} value={s}>
-                {s}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <TextChoice label="State" options={stateOptions(values.state)} value={values.state} onChange={(v) => set('state', v)} />
         </div>
-        <IonSelect
+        <TextChoice
           label="Source *"
-          labelPlacement="stacked"
-          fill="outline"
-          interface="popover"
-          value={values.source || undefined}
-          errorText={errors.source}
-          className={problem('source').className}
-          onIonChange={(e) => set('source', typeof e.detail.value === 'string' ? e.detail.value : '')}
-        >
-          {leadSources.map((s) => (
-            <IonSelectOption key={s} value={s}>
-              {s}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          options={leadSources}
+          value={values.source}
+          error={errors.source}
+          onChange={(v) => set('source', v)}
+        />
         {mayChooseOwner && ownerChoices.length > 0 ? (
           <IonSelect
             label="Owner"
