@@ -138,6 +138,8 @@ describe('leaving the session', () => {
       await page.reload();
       await page.getByText(/Can't reach the server/).waitFor();
       expect(new URL(page.url()).pathname).toBe('/splash');
+      // The splash stands alone: the Dashboard's location left no empty page above it.
+      expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
       await own.restart();
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.waitForURL((url) => url.pathname === '/');

@@ -1,9 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
+import { pageTransitionsDone } from './pageTransitions';
 import { queryClient, replaceApi, useAuth } from './providers';
 import { AppRouter } from './router';
 
@@ -33,15 +36,52 @@ const visibleTitles = () =>
     .filter((t) => t.getClientRects().length > 0 && !t.closest('.ion-page-hidden'))
     .map((t) => t.textContent?.trim());
 
-function openApp(at: string) {
-  history.replaceState(null, '', at);
-  render(
+/** The page of the router that takes a tap in the middle of the screen. */
+const topPage = () =>
+  document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-router-outlet > .ion-page') ?? null;
+const outletPages = () => document.querySelectorAll('ion-router-outlet > .ion-page');
+const tabButton = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find(
+    (b) => b.getClientRects().length > 0 && !b.closest('.ion-page-hidden') && b.textContent?.trim() === label,
+  );
+
+/**
+ * Holds the outlet's queue of page transitions the way a transition still under way does (a
+ * screen sliding in); returns the release.
+ */
+function holdPageTransitions(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const page = document.createElement('div');
+  const part = page.appendChild(document.createElement('div'));
+  Object.assign(part, { componentOnReady: () => held.then(() => part) });
+  void document.querySelector('ion-router-outlet')!.commit(page, undefined, { deepWait: true });
+  return release;
+}
+
+const app = () => (
+  <StrictMode>
     <QueryClientProvider client={queryClient}>
       <IonApp>
         <AppRouter />
       </IonApp>
-    </QueryClientProvider>,
-  );
+    </QueryClientProvider>
+  </StrictMode>
+);
+
+function openApp(at: string) {
+  history.replaceState(null, '', at);
+  render(app());
+}
+
+let started: { root: Root; container: HTMLElement } | undefined;
+
+/** Starts the app the way its entry does, outside the test renderer's act scopes. */
+function startApp(at: string) {
+  history.replaceState(null, '', at);
+  const container = document.body.appendChild(document.createElement('div'));
+  started = { root: createRoot(container), container };
+  started.root.render(app());
 }
 
 async function go(to: string) {
@@ -57,6 +97,9 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  started?.root.unmount();
+  started?.container.remove();
+  started = undefined;
   queryClient.clear();
 });
 
@@ -107,6 +150,18 @@ describe('the router', () => {
     await expect.poll(path).toBe('/');
   });
 
+  it('gives the location it redirects away from no page, so none is left over the splash', async () => {
+    useAuth.setState({ state: { status: 'loading' } });
+    startApp('/');
+    await expect.poll(path).toBe('/splash');
+    await expect.poll(() => document.querySelector('.splash ion-spinner')).not.toBeNull();
+    act(() => useAuth.setState({ state: { status: 'failed', error: new Error('offline') } }));
+    await expect.poll(() => document.body.textContent).toContain("Can't reach the server.");
+    await pageTransitionsDone();
+    expect(outletPages()).toHaveLength(1);
+    expect(topPage()?.textContent).toContain('Try again');
+  });
+
   it('stays on the splash while a retry runs, wherever the user was', async () => {
     useAuth.setState({ state: { status: 'signedIn', session: admin } });
     openApp('/team');
@@ -140,6 +195,24 @@ describe('the router', () => {
     await act(async () => tab('Leads').click());
     expect(path()).toBe('/leads');
     expect(shownPage()).toBe(leads);
+  });
+
+  it('shows the tab tapped while the Dashboard is still appearing, not the Dashboard over it', async () => {
+    useAuth.setState({ state: { status: 'signedOut' } });
+    openApp('/otp');
+    await expect.poll(path).toBe('/otp');
+    // The code screen is still sliding in when the sign-in completes.
+    const release = holdPageTransitions();
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(path).toBe('/');
+    await expect.poll(() => tabButton('Leads')).toBeDefined();
+    const dashboard = tabButton('Leads')!.closest('ion-router-outlet > .ion-page');
+    await act(async () => tabButton('Leads')!.click());
+    release();
+    await expect.poll(path).toBe('/leads');
+    await pageTransitionsDone();
+    expect(topPage()).not.toBe(dashboard);
+    expect(topPage()?.querySelector('ion-tab-button.tab-selected')?.textContent?.trim()).toBe('Leads');
   });
 
   it('opens screens above the shell and takes a closed one down', async () => {

@@ -1,6 +1,16 @@
-import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonPage, IonRouterContext, IonRouterOutlet, useIonRouter, type IonRouterContextState } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
@@ -8,6 +18,7 @@ import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
 import type { TabKey } from '../widgets/shellTabs';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
+import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
 import { redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
@@ -69,8 +80,10 @@ interface Opening {
 
 /**
  * True once the sign-in state lets this screen's location be shown. A screen first rendered
- * while a redirect is due stays empty, so it never loads anything before the redirect takes
- * the app elsewhere; should the app come back to it, it fills in then.
+ * while a redirect is due renders nothing, not even its page: it loads nothing, and the outlet
+ * starts no page transition for a location that the redirect is leaving (such a transition,
+ * running late, would bring an empty page back on top of the redirect's screen and take its
+ * taps). Should the app come back to it, it fills in then.
  */
 function useAllowed(): boolean {
   const status = useAuth((s) => s.state.status);
@@ -125,9 +138,10 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
     setOpening({ ...opening, open: false });
   }
 
+  if (!allowed) return null;
   return (
     <IonPage>
-      {allowed && opening.open && (
+      {opening.open && (
         <Suspense key={opening.key} fallback={<LoadingView />}>
           {render(opening)}
         </Suspense>
@@ -139,15 +153,14 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
 function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
   const allowed = useAllowed();
+  if (!allowed) return null;
   return (
     <IonPage>
-      {allowed && (
-        <Suspense fallback={<LoadingView />}>
-          <MainShell current={tab}>
-            <Suspense fallback={<LoadingView />}>{children}</Suspense>
-          </MainShell>
-        </Suspense>
-      )}
+      <Suspense fallback={<LoadingView />}>
+        <MainShell current={tab}>
+          <Suspense fallback={<LoadingView />}>{children}</Suspense>
+        </MainShell>
+      </Suspense>
     </IonPage>
   );
 }
@@ -195,6 +208,43 @@ function RedirectRule() {
   return null;
 }
 
+/** The current history entry; any navigation changes it. */
+function historyEntry(): string {
+  const key = (window.history.state as { key?: unknown } | null)?.key;
+  return `${window.location.pathname}${window.location.search} ${typeof key === 'string' ? key : ''}`;
+}
+
+/**
+ * For a navigation without animation (a tab switch), the router swaps the two pages at once,
+ * outside the outlet's queue of page transitions. Made while another page is still appearing
+ * (the Dashboard just after sign-in), that swap would be undone when the page's transition runs:
+ * it brings its page back on top of the new one. Such navigations here wait for the transitions
+ * under way; one overtaken meanwhile by another navigation, or by a newer one of its kind, is
+ * dropped.
+ */
+function QueuedTabSwitches({ children }: { children: ReactNode }) {
+  const router = useContext(IonRouterContext);
+  const latest = useRef(0);
+  const direct = router.push;
+  const push = useMemo<IonRouterContextState['push']>(
+    () =>
+      (pathname, direction, action, options, animation) => {
+        if (direction !== 'none') {
+          direct(pathname, direction, action, options, animation);
+          return;
+        }
+        const mine = ++latest.current;
+        const from = historyEntry();
+        void pageTransitionsDone().then(() => {
+          if (mine === latest.current && historyEntry() === from) direct(pathname, direction, action, options, animation);
+        });
+      },
+    [direct],
+  );
+  const value = useMemo(() => ({ ...router, push }), [router, push]);
+  return <IonRouterContext.Provider value={value}>{children}</IonRouterContext.Provider>;
+}
+
 function RouterEffects() {
   useReloadNotificationsOnLeave();
   return <RedirectRule />;
@@ -204,38 +254,40 @@ function RouterEffects() {
 export function AppRouter() {
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <RouterEffects />
-      <IonRouterOutlet>
-        <Route path="/splash" element={<ScreenRoute render={() => <SplashScreen />} />} />
-        <Route path="/sign-in" element={<ScreenRoute render={() => <SignInScreen />} />} />
-        <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen phone={phoneFrom(o.state)} />} />} />
-        <Route path="/" element={<TabRoute tab="dashboard" children={<HomeScreen />} />} />
-        <Route path="/leads" element={<TabRoute tab="leads" children={<LeadsScreen />} />} />
-        <Route path="/followups" element={<TabRoute tab="tasks" children={<FollowUpsScreen />} />} />
-        <Route path="/reports" element={<TabRoute tab="reports" children={<ReportsScreen />} />} />
-        <Route path="/team" element={<TabRoute tab="team" children={<TeamScreen />} />} />
-        <Route path="/leads/new" element={<ScreenRoute render={() => <LeadFormScreen />} />} />
-        <Route
-          path="/leads/:id"
-          element={
-            <ScreenRoute
-              render={(o) => (
-                <LeadDetailScreen id={param(o, 'id')} openFollowUp={parseFollowupFlag(o.search)} />
-              )}
-            />
-          }
-        />
-        <Route
-          path="/leads/:id/edit"
-          element={<ScreenRoute render={(o) => <LeadFormScreen id={param(o, 'id')} />} />}
-        />
-        <Route path="/calls" element={<ScreenRoute render={() => <CallHistoryScreen />} />} />
-        <Route path="/calls/:id/live" element={<ScreenRoute render={(o) => <LiveCallScreen id={param(o, 'id')} />} />} />
-        <Route path="/calls/:id" element={<ScreenRoute render={(o) => <CallDetailScreen id={param(o, 'id')} />} />} />
-        <Route path="/delete-account" element={<ScreenRoute render={() => <DeleteAccountScreen />} />} />
-        <Route path="/notifications" element={<ScreenRoute render={() => <NotificationsScreen />} />} />
-        <Route path="*" element={<Navigate to="/" replace />} />
-      </IonRouterOutlet>
+      <QueuedTabSwitches>
+        <RouterEffects />
+        <IonRouterOutlet>
+          <Route path="/splash" element={<ScreenRoute render={() => <SplashScreen />} />} />
+          <Route path="/sign-in" element={<ScreenRoute render={() => <SignInScreen />} />} />
+          <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen phone={phoneFrom(o.state)} />} />} />
+          <Route path="/" element={<TabRoute tab="dashboard" children={<HomeScreen />} />} />
+          <Route path="/leads" element={<TabRoute tab="leads" children={<LeadsScreen />} />} />
+          <Route path="/followups" element={<TabRoute tab="tasks" children={<FollowUpsScreen />} />} />
+          <Route path="/reports" element={<TabRoute tab="reports" children={<ReportsScreen />} />} />
+          <Route path="/team" element={<TabRoute tab="team" children={<TeamScreen />} />} />
+          <Route path="/leads/new" element={<ScreenRoute render={() => <LeadFormScreen />} />} />
+          <Route
+            path="/leads/:id"
+            element={
+              <ScreenRoute
+                render={(o) => (
+                  <LeadDetailScreen id={param(o, 'id')} openFollowUp={parseFollowupFlag(o.search)} />
+                )}
+              />
+            }
+          />
+          <Route
+            path="/leads/:id/edit"
+            element={<ScreenRoute render={(o) => <LeadFormScreen id={param(o, 'id')} />} />}
+          />
+          <Route path="/calls" element={<ScreenRoute render={() => <CallHistoryScreen />} />} />
+          <Route path="/calls/:id/live" element={<ScreenRoute render={(o) => <LiveCallScreen id={param(o, 'id')} />} />} />
+          <Route path="/calls/:id" element={<ScreenRoute render={(o) => <CallDetailScreen id={param(o, 'id')} />} />} />
+          <Route path="/delete-account" element={<ScreenRoute render={() => <DeleteAccountScreen />} />} />
+          <Route path="/notifications" element={<ScreenRoute render={() => <NotificationsScreen />} />} />
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </QueuedTabSwitches>
     </IonReactRouter>
   );
 }
