@@ -1,4 +1,3 @@
-import './happyDomIonic';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BusyOverlayHost, openBusyLayers, readingDocumentMessage, withBusyOverlay } from './BusyOverlay';

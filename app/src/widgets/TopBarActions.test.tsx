@@ -1,4 +1,3 @@
-import './happyDomIonic';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Session } from '../data/models/session';

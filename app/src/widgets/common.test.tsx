@@ -1,4 +1,3 @@
-import './happyDomIonic';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { dateKey } from '../core/format';

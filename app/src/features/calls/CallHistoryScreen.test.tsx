@@ -1,4 +1,3 @@
-import './screenTestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
