@@ -51,6 +51,18 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('gives the page the brand logo as its icon', async () => {
+    const { context, page } = await freshPage();
+    await page.goto(`${server.url}/`);
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      const res = link ? await fetch(link.href) : undefined;
+      return { status: res?.status, type: res?.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: expect.stringMatching(/^image\//) });
+    await context.close();
+  });
+
   it.each([
     [demo.sales.phone, ['Dashboard', 'Leads', 'Tasks', 'Reports']],
     [demo.engineer.phone, ['Dashboard', 'Leads', 'Tasks', 'Reports']],
