@@ -78,6 +78,8 @@ describe('serving the built app', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumora</title>');
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("app")');
+    mkdirSync(join(dist, 'assets', 'branding'));
+    writeFileSync(join(dist, 'assets', 'branding', 'lumora-logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -85,6 +87,7 @@ describe('serving the built app', () => {
     ['/', 200, 'no-cache', 'Lumora'],
     ['/leads/abc?followup=1', 200, 'no-cache', 'Lumora'],
     ['/assets/index-abc123.js', 200, 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/branding/lumora-logo.svg', 200, 'no-cache', '<svg'],
     ['/assets/gone-999.js', 404, undefined, 'Not found'],
     ['/api/v1/nothing', 404, undefined, 'Not found'],
     ['/dev/outbox', 404, undefined, 'Not found'],

@@ -10,8 +10,9 @@ export function hasBuiltApp(dir: string | null | undefined): dir is string {
 }
 
 /**
- * Serves the built app: hashed files under /assets/ are cached for a year, everything else
- * (index.html above all) is revalidated on every load.
+ * Serves the built app: the bundler's hashed files, directly under /assets/, are cached for a year;
+ * everything else (index.html above all, and files kept under their own names such as
+ * /assets/branding/*) is revalidated on every load.
  */
 export async function serveApp(app: FastifyInstance, dir: string): Promise<void> {
   const assetsDir = join(dir, 'assets') + sep;
@@ -22,7 +23,8 @@ export async function serveApp(app: FastifyInstance, dir: string): Promise<void>
     index: ['index.html'],
     cacheControl: false,
     setHeaders(res, path) {
-      res.setHeader('cache-control', path.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
+      const hashed = path.startsWith(assetsDir) && !path.slice(assetsDir.length).includes(sep);
+      res.setHeader('cache-control', hashed ? LONG_CACHE : 'no-cache');
     },
   });
 }
