@@ -39,22 +39,50 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+// Runs in the page from its first script on. On every frame it looks for the screen's ready element
+// and, on the first frame in which it is shown (laid out, not hidden, and neither it nor any ancestor
+// transparent, so a page still fading in or kept invisible by its router does not count), reports the
+// time and the scripts requested by then. Nothing is evaluated in the page from outside before that,
+// so the driver's own polling neither delays the page nor rounds the figure up to its next poll.
+function watchForReady(selector) {
+  const shown = (el) =>
+    el.getClientRects().length > 0 &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true });
+  const check = () => {
+    const el = [...document.querySelectorAll(selector)].find(shown);
+    if (!el) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const ms = performance.now();
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    console.debug('startup-bench:ready', JSON.stringify({ ms, scripts }));
+  };
+  requestAnimationFrame(check);
+}
+
 async function measure(browser, url, dir, readySelector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(watchForReady, readySelector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Set();
-  let ready = false;
-  page.on('request', (request) => {
-    if (!ready && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  const report = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: ${readySelector} not shown within 60 s`)), 60_000);
+    page.on('console', (message) => {
+      const [tag, body] = message.text().split(/ (.*)/s);
+      if (tag !== 'startup-bench:ready') return;
+      clearTimeout(timer);
+      resolve(JSON.parse(body));
+    });
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
-  ready = true;
+  const { ms, scripts } = await report;
   let gzipBytes = 0;
-  for (const path of scripts) {
+  for (const path of new Set(scripts)) {
     const file = join(dir, path);
     if (existsSync(file)) gzipBytes += gzipSync(readFileSync(file), { level: 9 }).length;
   }
