@@ -51,8 +51,6 @@ export function createWebSecureStore(): SecureStore {
 
   return {
     async get(name) {
-      // Nothing was ever stored: answer without creating the database.
-      if (!(await databaseMayExist())) return null;
       return withDb(async (db) => {
         const sealed = await inStore<unknown>(db, valueStoreName, 'readonly', (s) => s.get(name));
         if (sealed === undefined) return null;
@@ -106,21 +104,6 @@ function isSealed(v: unknown): v is SealedValue {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
   return o.iv instanceof Uint8Array && o.iv.length === 12 && o.data instanceof ArrayBuffer;
-}
-
-/**
- * False only when the browser lists its databases and this store's is not among them (never
- * written on this device, or wiped with the site's data). Opening a database that does not
- * exist creates it, which is slow the first time.
- */
-async function databaseMayExist(): Promise<boolean> {
-  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
-  try {
-    const databases = await indexedDB.databases();
-    return databases.some((db) => db.name === dbName);
-  } catch {
-    return true;
-  }
 }
 
 function openDb(): Promise<IDBDatabase> {
