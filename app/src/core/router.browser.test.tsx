@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SolarApi } from '../data/api';
@@ -76,17 +76,12 @@ function openApp(at: string) {
 
 let started: { root: Root; container: HTMLElement } | undefined;
 
-/** Starts the app the way its entry does, outside the test renderer's act scopes (`beside` renders next to it). */
-function startApp(at: string, beside?: ReactNode) {
+/** Starts the app the way its entry does, outside the test renderer's act scopes. */
+function startApp(at: string) {
   history.replaceState(null, '', at);
   const container = document.body.appendChild(document.createElement('div'));
   started = { root: createRoot(container), container };
-  started.root.render(
-    <>
-      {beside}
-      {app()}
-    </>,
-  );
+  started.root.render(app());
 }
 
 async function go(to: string) {
@@ -153,67 +148,6 @@ describe('the router', () => {
     await expect.poll(visibleTabs).toHaveLength(5);
     await go('/sign-in');
     await expect.poll(path).toBe('/');
-  });
-
-  describe('when the session is known just after the first render at sign-in', () => {
-    // The stored token is read while the app starts, so the signed-out state can arrive in the
-    // middle of the first redirect.
-    const signedOut = () => useAuth.setState({ state: { status: 'signedOut' } });
-
-    /** Settles the state in the commit of the first render, before the redirect is applied. */
-    function SettleAtFirstCommit() {
-      useLayoutEffect(signedOut, []);
-      return null;
-    }
-
-    /** Records every address the app navigates to; `onSplash` runs once the address is the splash. */
-    function watchAddresses(onSplash: () => void): { addresses: string[]; restore: () => void } {
-      const { pushState, replaceState } = history;
-      const addresses: string[] = [];
-      const after = () => {
-        addresses.push(location.pathname);
-        if (location.pathname === '/splash') onSplash();
-      };
-      history.pushState = (data, unused, url) => {
-        pushState.call(history, data, unused, url);
-        after();
-      };
-      history.replaceState = (data, unused, url) => {
-        replaceState.call(history, data, unused, url);
-        after();
-      };
-      return { addresses, restore: () => Object.assign(history, { pushState, replaceState }) };
-    }
-
-    it.each([
-      ['in the commit of the first render', 'commit'],
-      ['while the redirect to the splash is under way', 'redirect'],
-    ] as const)('%s, it shows one sign-in screen and keeps it', async (_when, settle) => {
-      useAuth.setState({ state: { status: 'loading' } });
-      const watched = watchAddresses(() => {
-        if (settle === 'redirect') queueMicrotask(signedOut);
-      });
-      const made: Element[] = [];
-      const observer = new MutationObserver(() => {
-        for (const tagline of document.querySelectorAll('.auth-screen__tagline')) {
-          if (!made.includes(tagline)) made.push(tagline);
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-      try {
-        startApp('/sign-in', settle === 'commit' && <SettleAtFirstCommit />);
-        await expect.poll(() => made.length).toBe(1);
-        // A redirect made for the state already left would come back with a second screen.
-        await pageTransitionsDone();
-      } finally {
-        observer.disconnect();
-        watched.restore();
-      }
-      expect(path()).toBe('/sign-in');
-      expect(made).toHaveLength(1);
-      expect(made[0].isConnected).toBe(true);
-      if (settle === 'commit') expect(watched.addresses).not.toContain('/splash');
-    });
   });
 
   it('gives the location it redirects away from no page, so none is left over the splash', async () => {

@@ -89,13 +89,8 @@ function useAllowed(): boolean {
   const status = useAuth((s) => s.state.status);
   const { pathname } = useLocation();
   const [ownPath] = useState(pathname);
-  // The location rendered can lag behind the address bar: the router renders a navigation as a
-  // transition, and a change of the sign-in state while one is pending renders the old location
-  // once more. A screen counts as shown only while the address is its own as well, so a screen
-  // that a redirect is leaving does not fill in (and get replaced by a fresh copy) just then.
-  const here = pathname === ownPath && window.location.pathname === ownPath;
-  const [allowed, setAllowed] = useState(() => here && redirectFor(status, pathname) === null);
-  if (!allowed && here && redirectFor(status, pathname) === null) setAllowed(true);
+  const [allowed, setAllowed] = useState(() => redirectFor(status, pathname) === null);
+  if (!allowed && pathname === ownPath && redirectFor(status, pathname) === null) setAllowed(true);
   return allowed;
 }
 
@@ -185,24 +180,19 @@ function RedirectRule() {
   const status = useAuth((s) => s.state.status);
   const { pathname } = useLocation();
   const router = useIonRouter();
+  const target = redirectFor(status, pathname);
   const requested = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    // The sign-in state can change between a render and its effects (at start-up the stored
-    // token is read while the first screen renders). The rule is applied to the state as it is
-    // now: a redirect for a state already left would take the user away from the screen that
-    // the new state allows, and bring a fresh copy of it back afterwards.
-    const current = useAuth.getState().state.status;
-    const target = redirectFor(current, pathname);
     if (target === null) {
       requested.current = undefined;
       return;
     }
-    const request = `${current} ${pathname} ${target}`;
+    const request = `${status} ${pathname} ${target}`;
     if (requested.current === request) return;
     requested.current = request;
     router.navigateRoot(target);
-  }, [router, status, pathname]);
+  }, [router, status, pathname, target]);
 
   // Once the first screen is up, what comes next loads in the background: the shell while
   // signing in, every other screen once signed in.
