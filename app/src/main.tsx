@@ -1,5 +1,3 @@
-// First of all: the stored token is read while the rest of the app's code loads.
-import './core/sessionStart';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
