@@ -135,8 +135,13 @@ describe('leads list', () => {
     const search = screen(page).locator('.leads-search input');
     await search.pressSequentially('nagpur', { delay: 40 });
     const contacts = screen(page).locator('.lead-tile__contact');
-    await expect.poll(async () => (await contacts.allInnerTexts()).every((text) => text.includes('Nagpur'))).toBe(true);
-    expect(await contacts.count()).toBeGreaterThan(5);
+    // An empty list (while the answer is on its way) must not pass for a filtered one.
+    await expect
+      .poll(async () => {
+        const texts = await contacts.allInnerTexts();
+        return texts.length > 5 && texts.every((text) => text.includes('Nagpur'));
+      })
+      .toBe(true);
     expect(leadRequests.map((u) => u.searchParams.get('search'))).toEqual(['nagpur']);
 
     // a trailing space asks nothing new
