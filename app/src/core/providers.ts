@@ -144,8 +144,9 @@ export async function reloadSource(queryKey: QueryKey): Promise<void> {
   }
 }
 
-export function useDirectory() {
-  return useQuery({ queryKey: queryKeys.directory, queryFn: () => getApi().directory(), ...droppedSource });
+/** The team directory; `enabled: false` asks nothing (for screens that offer it only to some users). */
+export function useDirectory({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ queryKey: queryKeys.directory, queryFn: () => getApi().directory(), ...droppedSource, enabled });
 }
 
 export function useStages() {

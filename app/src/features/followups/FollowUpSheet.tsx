@@ -1,11 +1,10 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { Lead } from '../../data/models/lead';
 import { atLeast, accessOf } from '../../core/access';
 import { phoneDisplay, todayKey } from '../../core/format';
-import { droppedSource, getApi, queryKeys, useSession } from '../../core/providers';
+import { getApi, useDirectory, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { showSnack } from '../../widgets/snack';
 import { SuggestedTextField } from '../../widgets/SuggestedTextField';
@@ -21,12 +20,7 @@ export function FollowUpSheet({ given, close }: { given?: SheetLead; close: Clos
   const alive = useAlive();
   const session = useSession();
   const mayAssign = atLeast(accessOf(session, 'leads'), 'team');
-  const directory = useQuery({
-    queryKey: queryKeys.directory,
-    queryFn: () => getApi().directory(),
-    ...droppedSource,
-    enabled: mayAssign,
-  });
+  const directory = useDirectory({ enabled: mayAssign });
   const members = mayAssign ? (directory.data ?? []) : [];
 
   const [lead, setLead] = useState<SheetLead | undefined>(given);

@@ -9,12 +9,11 @@ import {
   useIonRouter,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException, errorMessage } from '../../data/api';
 import { can } from '../../core/access';
 import { platform } from '../../core/platform';
-import { droppedSource, getApi, queryKeys, useSession } from '../../core/providers';
+import { getApi, useDirectory, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -74,12 +73,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
   const [presentAlert] = useIonAlert();
   const session = useSession();
   const mayChooseOwner = can(session, 'leads', 'team');
-  const directory = useQuery({
-    queryKey: queryKeys.directory,
-    queryFn: () => getApi().directory(),
-    ...droppedSource,
-    enabled: mayChooseOwner,
-  });
+  const directory = useDirectory({ enabled: mayChooseOwner });
   const members = mayChooseOwner ? (directory.data ?? []) : [];
 
   const [values, setValues] = useState<LeadFormValues>(emptyLeadForm);
