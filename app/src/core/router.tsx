@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
-import { OtpScreen } from '../features/auth/OtpScreen';
+import { codeScreenOpening, OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
@@ -167,11 +167,6 @@ function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
 
 const param = (opening: Opening, name: string) => opening.params[name] ?? '';
 
-/** The navigation's extra value as the phone number of the code screen (empty when none came). */
-function phoneFrom(state: unknown): string {
-  return typeof state === 'string' ? state : '';
-}
-
 /**
  * Applies the redirect rule on every navigation and on every change of the sign-in state. A
  * redirect replaces the whole stack, so no screen of the previous state stays behind it.
@@ -259,7 +254,7 @@ export function AppRouter() {
         <IonRouterOutlet>
           <Route path="/splash" element={<ScreenRoute render={() => <SplashScreen />} />} />
           <Route path="/sign-in" element={<ScreenRoute render={() => <SignInScreen />} />} />
-          <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen phone={phoneFrom(o.state)} />} />} />
+          <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen {...codeScreenOpening(o.state)} />} />} />
           <Route path="/" element={<TabRoute tab="dashboard" children={<HomeScreen />} />} />
           <Route path="/leads" element={<TabRoute tab="leads" children={<LeadsScreen />} />} />
           <Route path="/followups" element={<TabRoute tab="tasks" children={<FollowUpsScreen />} />} />

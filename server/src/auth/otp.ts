@@ -45,7 +45,10 @@ export async function sendCode(ctx: ServerContext, phone: string, log?: FastifyB
     if (recent.length > 0) {
       const waitSeconds = Math.ceil(resendGapSeconds - (now.getTime() - Date.parse(recent[0].created_at)) / 1000);
       if (waitSeconds > 0) {
-        throw tooManyRequests(`Please wait ${plural(waitSeconds, 'second')} before asking for a new code.`);
+        // The seconds left let the app go back to the code already sent.
+        throw tooManyRequests(`Please wait ${plural(waitSeconds, 'second')} before asking for a new code.`, {
+          retryAfterSeconds: waitSeconds,
+        });
       }
     }
     if (recent.length >= maxPerHour) {
