@@ -20,7 +20,7 @@ import type { TabKey } from '../widgets/shellTabs';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
 import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
-import { redirectFor } from './redirect';
+import { landingAfterSplash, redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
 
 // Every screen but the splash and the sign-in screens loads on first use.
@@ -177,8 +177,13 @@ function RedirectRule() {
   const router = useIonRouter();
   const target = redirectFor(status, pathname);
   const requested = useRef<string | undefined>(undefined);
+  // The location the app was started at, kept until the session is known: a signed-in user
+  // lands there after the splash. A signed-out user starts afresh from the Dashboard.
+  const [startLocation] = useState(() => `${window.location.pathname}${window.location.search}`);
+  const asked = useRef<string | undefined>(startLocation);
 
   useEffect(() => {
+    if (status === 'signedOut' || (status === 'signedIn' && target === null)) asked.current = undefined;
     if (target === null) {
       requested.current = undefined;
       return;
@@ -186,6 +191,12 @@ function RedirectRule() {
     const request = `${status} ${pathname} ${target}`;
     if (requested.current === request) return;
     requested.current = request;
+    if (status === 'signedIn' && pathname === '/splash') {
+      const landing = landingAfterSplash(asked.current);
+      asked.current = undefined;
+      router.navigateRoot(landing);
+      return;
+    }
     router.navigateRoot(target);
   }, [router, status, pathname, target]);
 
