@@ -17,6 +17,7 @@ import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
 import type { TabKey } from '../widgets/shellTabs';
+import { useReloadNotificationsOnForeground } from '../widgets/useReloadNotificationsOnForeground';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
 import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
@@ -253,6 +254,7 @@ function QueuedTabSwitches({ children }: { children: ReactNode }) {
 
 function RouterEffects() {
   useReloadNotificationsOnLeave();
+  useReloadNotificationsOnForeground();
   return <RedirectRule />;
 }
 
