@@ -136,6 +136,26 @@ describe('add-follow-up sheet', () => {
   });
 });
 
+describe('the proposed title in a sheet that opens by itself', () => {
+  /** The grey proposal as drawn: its text, and whether it has a box over the field. */
+  const drawnProposal = () => {
+    const hint = sheet()?.querySelector<HTMLElement>('[data-testid="suggestion-hint"]');
+    if (!hint) return undefined;
+    const box = hint.getBoundingClientRect();
+    return { text: hint.textContent, drawn: box.height > 20 && box.width > 100 };
+  };
+
+  it.each([
+    ['the next follow-up', () => showNextFollowUpSheet(FollowUp.fromJson({ id: 't1', lead_id: 'l1', description: 'Call' }))],
+    ['a new follow-up for a given lead', () => showFollowUpSheet({ id: 'l1', name: 'Asha Patil' })],
+  ])('is drawn over the field of %s', async (_, open) => {
+    fakeServer();
+    signIn('own');
+    void open();
+    await waitFor(() => expect(drawnProposal()).toEqual({ text: 'Call to confirm site survey time', drawn: true }));
+  });
+});
+
 describe('next-follow-up sheet', () => {
   const task = FollowUp.fromJson({ id: 't1', lead_id: 'l1', description: 'Send the quotation' });
 
