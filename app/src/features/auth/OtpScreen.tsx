@@ -261,7 +261,7 @@ export function OtpScreen({ phone, resendIn = resendSeconds }: CodeScreenOpening
           {secondsLeft > 0 ? (
             <p className="otp-resend">Resend code in {secondsLeft}s</p>
           ) : (
-            <IonButton fill="clear" className="otp-resend" onClick={() => void resend()}>
+            <IonButton fill="clear" className="otp-resend tap-target" onClick={() => void resend()}>
               Resend code
             </IonButton>
           )}

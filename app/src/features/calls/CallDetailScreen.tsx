@@ -305,7 +305,7 @@ function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: Cal
                 ) : call.leadId !== undefined ? (
                   <BusyButton
                     size="small"
-                    className="tonal-button"
+                    className="tonal-button tap-target"
                     busy={detail.busy.has(`add:${position}`)}
                     onClick={() =>
                       void detail.run(
