@@ -12,6 +12,8 @@ import { MoreMenu, WhatsAppButton } from '../features/leads/actions/LeadActionBu
 import type { LeadActions } from '../features/leads/actions/useLeadActions';
 import { NextStepCard } from '../features/leads/guide/NextStepCard';
 import { SectionChips } from '../features/leads/guide/SectionChips';
+import { BrandMark } from './frame';
+import { TabPage } from './Page';
 import { TopBarActions } from './TopBarActions';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -96,5 +98,20 @@ describe('the bell', () => {
     expect(overlap / (icon.width * icon.height)).toBeLessThan(0.2);
     // Nor does it reach over the account button beside it.
     expect(badge.right).toBeLessThanOrEqual(document.querySelector('.account-badge')!.getBoundingClientRect().left);
+  });
+});
+
+describe('the Dashboard top bar', () => {
+  it('has the logo in the middle of the bar', async () => {
+    render(
+      <QueryClientProvider client={queryClient}>
+        <TabPage title={<BrandMark size={20} />} />
+      </QueryClientProvider>,
+    );
+    await tapBox('ion-title .brand-mark');
+    await expect.poll(() => document.querySelector<HTMLImageElement>('ion-title .brand-mark')!.complete).toBe(true);
+    const logo = document.querySelector('ion-title .brand-mark')!.getBoundingClientRect();
+    const bar = document.querySelector('ion-toolbar')!.getBoundingClientRect();
+    expect(Math.abs(logo.left + logo.width / 2 - (bar.left + bar.width / 2))).toBeLessThan(2);
   });
 });
