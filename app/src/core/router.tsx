@@ -19,6 +19,7 @@ import { LoadingView } from '../widgets/frame';
 import type { TabKey } from '../widgets/shellTabs';
 import { useReloadNotificationsOnForeground } from '../widgets/useReloadNotificationsOnForeground';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
+import { useSnackLeavesWithScreen } from '../widgets/useSnackLeavesWithScreen';
 import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
 import { landingAfterSplash, redirectFor } from './redirect';
@@ -255,6 +256,7 @@ function QueuedTabSwitches({ children }: { children: ReactNode }) {
 function RouterEffects() {
   useReloadNotificationsOnLeave();
   useReloadNotificationsOnForeground();
+  useSnackLeavesWithScreen();
   return <RedirectRule />;
 }
 
