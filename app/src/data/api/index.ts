@@ -8,6 +8,7 @@ import './tasksApi';
 import './dashboardApi';
 import './teamApi';
 import './reportsApi';
+import './discomsApi';
 
 export { SolarApi, type RequestOptions, type UploadOptions } from './solarApi';
 export { ApiException, NeedsSignup, errorMessage } from './apiException';
