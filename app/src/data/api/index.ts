@@ -9,6 +9,8 @@ import './dashboardApi';
 import './teamApi';
 import './reportsApi';
 import './discomsApi';
+import './billsApi';
+import './applicationsApi';
 
 export { SolarApi, type RequestOptions, type UploadOptions } from './solarApi';
 export { ApiException, NeedsSignup, errorMessage } from './apiException';
@@ -18,3 +20,5 @@ export type { LeadQuery } from './leadsApi';
 export type { TaskListKey, NewTask, NextTask } from './tasksApi';
 export type { InviteDelivery } from './teamApi';
 export type { DeletionScope } from './accountApi';
+export type { BillFields } from './billsApi';
+export type { NewApplication } from './applicationsApi';
