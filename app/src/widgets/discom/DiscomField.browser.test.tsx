@@ -73,6 +73,8 @@ describe('choosing a DISCOM', () => {
     await user.click(chooser()!);
     await waitFor(() => expect(sheetHeading()).toBe('Choose the state first'));
     expect(rowTexts()).toEqual(['Maharashtra', 'Uttar Pradesh', 'Uttarakhand']);
+    const searchHasFocus = () => topSheet()!.querySelector('ion-searchbar')!.contains(document.activeElement);
+    await waitFor(() => expect(searchHasFocus()).toBe(true));
 
     await search('uttar   PRA');
     await waitFor(() => expect(rowTexts()).toEqual(['Uttar Pradesh']));
@@ -83,6 +85,7 @@ describe('choosing a DISCOM', () => {
     await waitFor(() => expect(sheetHeading()).toBe('DISCOMs in Maharashtra'));
     const bar = topSheet()!.querySelector<HTMLIonSearchbarElement>('ion-searchbar')!;
     expect(bar.value).toBe('');
+    await waitFor(() => expect(searchHasFocus()).toBe(true));
 
     await search('power');
     await waitFor(() => expect(rowTexts()).toEqual(['Tata Power Mumbai']));

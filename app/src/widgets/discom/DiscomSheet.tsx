@@ -24,10 +24,18 @@ export function DiscomSheet({ items, current, choose }: DiscomSheetProps) {
   const search = useRef<HTMLIonSearchbarElement>(null);
 
   useEffect(() => {
-    // Each step starts with a fresh search field that has the focus.
+    // Each step starts with a fresh search field that has the focus, also once the sheet has
+    // finished opening (the sheet takes the focus for itself when it is presented).
     const field = search.current;
-    const timer = setTimeout(() => void field?.setFocus(), 50);
-    return () => clearTimeout(timer);
+    if (!field) return;
+    const modal = field.closest('ion-modal');
+    const focus = () => void field.setFocus();
+    const timer = setTimeout(focus, 50);
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => {
+      clearTimeout(timer);
+      modal?.removeEventListener('ionModalDidPresent', focus);
+    };
   }, [state]);
 
   const pickState = (picked: string) => {
