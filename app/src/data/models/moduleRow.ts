@@ -65,12 +65,12 @@ export const ModuleRow = {
   },
 
   toJson(row: ModuleRow): ModuleRowJson {
-    const wattage = row.wattageWp.trim() === '' ? undefined : readTypedNumber(row.wattageWp);
+    const wattage = readTypedNumber(row.wattageWp.trim());
     return {
       make: trimmedOrNull(row.make),
       model: trimmedOrNull(row.model),
       wattage_wp: wattage ?? null,
-      quantity: readTypedNumber(row.quantity, { whole: true }) ?? 0,
+      quantity: readTypedNumber(row.quantity.trim(), { whole: true }) ?? 0,
       serials: splitSerials(row.serials),
     };
   },
