@@ -1,20 +1,32 @@
-export interface TypedNumberRules {
-  /** Commas between groups of digits are allowed ("1,200" reads as 1200). */
+/** How a typed number may be written. */
+export interface TypedNumberOptions {
+  /** Thousands may be grouped with commas: "1,200", "12,500" or the Indian "1,25,000". */
   grouping?: boolean;
-  /** Only a whole number is accepted. */
+  /** Only whole numbers: no decimal part. */
   whole?: boolean;
 }
 
+const plain = /^\d+$/;
+// 1,234 and 1,234,567; the Indian lakh form 1,23,456 and 12,34,567.
+const western = /^\d{1,3}(?:,\d{3})+$/;
+const indian = /^\d{1,2}(?:,\d{2})*,\d{3}$/;
+const decimals = /^\d+$/;
+
 /**
- * A number typed by a person: digits with an optional decimal part, after trimming. Anything
- * else (an empty text, a sign, a word, a comma where grouping is not allowed) reads as nothing,
- * never as a part of it.
+ * The number a person typed, by one strict rule: digits, optionally followed by a point and
+ * more digits, and with `grouping` commas between groups of thousands. No sign, no spaces
+ * inside, no exponent. Surrounding blanks are ignored. Anything else, and an empty text,
+ * gives undefined: "1,200" without grouping is not a number (never 1), and "" is never 0.
  */
-export function readTypedNumber(text: string, { grouping = false, whole = false }: TypedNumberRules = {}): number | undefined {
-  let t = text.trim();
-  if (grouping && /^\d{1,3}(,\d{2,3})*(,\d{3})(\.\d+)?$/.test(t)) t = t.replace(/,/g, '');
-  const pattern = whole ? /^\d+$/ : /^(\d+(\.\d+)?|\.\d+)$/;
-  if (!pattern.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+export function readTypedNumber(text: string, options: TypedNumberOptions = {}): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const point = trimmed.indexOf('.');
+  const integer = point < 0 ? trimmed : trimmed.slice(0, point);
+  const fraction = point < 0 ? undefined : trimmed.slice(point + 1);
+  if (fraction !== undefined && (options.whole || !decimals.test(fraction))) return undefined;
+  const grouped = options.grouping === true && (western.test(integer) || indian.test(integer));
+  if (!plain.test(integer) && !grouped) return undefined;
+  const value = Number(integer.replace(/,/g, '') + (fraction === undefined ? '' : `.${fraction}`));
+  return Number.isFinite(value) ? value : undefined;
 }

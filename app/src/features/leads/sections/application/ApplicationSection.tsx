@@ -1,13 +1,9 @@
-import { kw, rupees } from '../../../core/format';
-import { PendingSection } from './PendingSection';
-import type { JobSectionProps } from './sectionProps';
-
-export interface ApplicationSectionProps extends JobSectionProps {
-  readonly canEdit: boolean;
-}
+import { kw, rupees } from '../../../../core/format';
+import { PendingSection } from '../PendingSection';
+import type { JobSectionProps } from '../sectionProps';
 
 /** The consumer's solar application. */
-export function ApplicationSection({ lead }: ApplicationSectionProps) {
+export function ApplicationSection({ lead }: JobSectionProps) {
   const application = lead.application;
   return (
     <PendingSection title="Solar application">
