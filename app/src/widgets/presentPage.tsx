@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { queryClient } from '../core/providers';
+import './presentPage.css';
 
 /** Puts the page's answer and starts closing it. */
 export type ClosePage<T> = (answer: T) => void;
