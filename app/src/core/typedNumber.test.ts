@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTypedNumber } from './typedNumber';
+import { decimalText, readTypedNumber } from './typedNumber';
 
 describe('readTypedNumber', () => {
   it.each([
@@ -39,5 +39,18 @@ describe('readTypedNumber', () => {
     expect(readTypedNumber('42', { whole: true })).toBe(42);
     expect(readTypedNumber('42.0', { whole: true })).toBeUndefined();
     expect(readTypedNumber('1,200', { whole: true, grouping: true })).toBe(1200);
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [5, '5.0'],
+    [3, '3.0'],
+    [312.5, '312.5'],
+    [0, '0.0'],
+    [1234.75, '1234.75'],
+    [0.0000001, '0.0000001'],
+  ])('writes %d as %j', (n, text) => {
+    expect(decimalText(n)).toBe(text);
   });
 });

@@ -30,3 +30,15 @@ export function readTypedNumber(text: string, options: TypedNumberOptions = {}):
   const value = Number(integer.replace(/,/g, '') + (fraction === undefined ? '' : `.${fraction}`));
   return Number.isFinite(value) ? value : undefined;
 }
+
+/**
+ * A number as a field starts with it: its plain decimal text, a whole number keeping one
+ * decimal ("5.0"), so that it reads as a measurement that may have a fraction.
+ */
+export function decimalText(n: number): string {
+  if (Number.isInteger(n)) return n.toFixed(1);
+  const text = String(n);
+  if (!/e/i.test(text)) return text;
+  // Very small or very large values: written out in full, without trailing zeros.
+  return n.toFixed(20).replace(/0+$/, '').replace(/\.$/, '.0');
+}

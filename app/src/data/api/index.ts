@@ -8,6 +8,8 @@ import './tasksApi';
 import './dashboardApi';
 import './teamApi';
 import './reportsApi';
+import './discomsApi';
+import './billsApi';
 import './applicationsApi';
 import './installationApi';
 
@@ -19,4 +21,6 @@ export type { LeadQuery } from './leadsApi';
 export type { TaskListKey, NewTask, NextTask } from './tasksApi';
 export type { InviteDelivery } from './teamApi';
 export type { DeletionScope } from './accountApi';
+export type { BillFields } from './billsApi';
+export type { NewApplication } from './applicationsApi';
 export type { InstallationBody } from './installationApi';
