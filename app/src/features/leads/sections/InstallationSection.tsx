@@ -40,16 +40,14 @@ function InstallationCard({ leadId, applicationId, canEdit, isCurrentStep }: Ins
   if (query.status === 'pending') return null;
   if (query.status === 'error') {
     return (
-      <AppCard>
-        <SectionTitle title={title} />
+      <SectionFrame>
         <p className="installation-card__error">{errorMessage(query.error)}</p>
-      </AppCard>
+      </SectionFrame>
     );
   }
   if (!query.data.installed) {
     return (
-      <AppCard>
-        <SectionTitle title={title} />
+      <SectionFrame>
         <p className="installation-card__text">
           Not installed yet. Issue the material, then mark the installation done. You can add the date, the DCR
           certificate and the inverter details at that point.
@@ -66,10 +64,20 @@ function InstallationCard({ leadId, applicationId, canEdit, isCurrentStep }: Ins
             {actions.working === 'mark' && <IonSpinner name="crescent" className="installation-card__spinner" aria-hidden="true" />}
           </IonButton>
         )}
-      </AppCard>
+      </SectionFrame>
     );
   }
   return <InstallationRecord info={query.data.info} canEdit={canEdit} actions={actions} />;
+}
+
+/** The section's title, with an optional button at its end, over its one card. */
+function SectionFrame({ trailing, children }: { trailing?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="job-section">
+      <SectionTitle title={title} trailing={trailing} />
+      <AppCard>{children}</AppCard>
+    </div>
+  );
 }
 
 function LabelValue({ label, value }: { label: string; value?: string }) {
@@ -120,17 +128,15 @@ function InstallationRecord({ info, canEdit, actions }: { info: InstallationInfo
   const hasDetails = InstallationInfo.hasInverterDetails(info);
   const moduleButton = needsChecking ? 'Check Module Details' : info.modules.length > 0 ? 'Edit Module Details' : 'Add Module Details';
   return (
-    <AppCard>
-      <SectionTitle
-        title={title}
-        trailing={
-          canEdit ? (
-            <IonButton fill="clear" className="compact-action" onClick={() => void actions.editDetails(info)}>
-              {hasDetails ? 'Edit Details' : 'Add Details'}
-            </IonButton>
-          ) : undefined
-        }
-      />
+    <SectionFrame
+      trailing={
+        canEdit ? (
+          <IonButton fill="clear" className="compact-action" onClick={() => void actions.editDetails(info)}>
+            {hasDetails ? 'Edit Details' : 'Add Details'}
+          </IonButton>
+        ) : undefined
+      }
+    >
       <div className="installation-card__rows">
         <LabelValue label="DCR certificate" value={info.hasDcrFile ? info.dcrFileName : undefined} />
       </div>
@@ -189,6 +195,6 @@ function InstallationRecord({ info, canEdit, actions }: { info: InstallationInfo
           {w}
         </p>
       ))}
-    </AppCard>
+    </SectionFrame>
   );
 }
