@@ -2,10 +2,9 @@ import { waitFor } from '@testing-library/react';
 
 // Test support: finding Ionic's buttons, fields and overlays as a user sees them.
 
-/** The top-most open overlay of the given class (a sheet, a full page), else the document. */
+/** The overlay of the given kind (a sheet, a full page) opened last, else the document. */
 export function topLayer(selector = 'ion-modal'): ParentNode {
-  const open = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((m) => !m.classList.contains('overlay-hidden'));
-  return open.at(-1) ?? document;
+  return Array.from(document.querySelectorAll<HTMLElement>(selector)).at(-1) ?? document;
 }
 
 const buttonsIn = (within: ParentNode, name: string) =>

@@ -170,6 +170,21 @@ describe('installation section, with a record', () => {
     expect(screen.getAllByText('Not added')).toHaveLength(3);
   });
 
+  it('opens the module review with the stored rows and reloads when it closes', async () => {
+    const server = show(() => ({ body: record() }));
+    await user().click(await button('Check Module Details'));
+    const review = () => topLayer('ion-modal.lumora-page');
+    await waitFor(() => expect(review().querySelectorAll('.module-row')).toHaveLength(2));
+    const shown = (review() as HTMLElement).textContent;
+    expect(shown).toContain('Needs checking');
+    expect(shown).toContain('Page 2 was blurred');
+    expect(hasButton('Read Again', review())).toBe(true);
+    const readsBefore = installationReads(server);
+    await user().click(await button('Check Later', review));
+    await waitFor(() => expect(installationReads(server)).toBe(readsBefore + 1));
+    expect(server.writes()).toEqual([]);
+  });
+
   it('offers the reader nothing but opening the certificate', async () => {
     const server = show((r) => (r.path.endsWith('/dcr-url') ? { body: { url: 'https://files.test/dcr.pdf' } } : { body: record() }), {
       canEdit: false,
