@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
+import { presentSheet } from '../presentSheet';
 import type { DiscomItem } from '../../data/models/discomItem';
 import { useAlive } from '../../core/useAlive';
 import { loadDiscomMaster } from './discomMaster';
@@ -27,8 +28,7 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
   const alive = useAlive();
   const [items, setItems] = useState<readonly DiscomItem[]>([]);
   const [typing, setTyping] = useState(false);
-  const [choosing, setChoosing] = useState(false);
-  const answer = useRef<string | undefined>(undefined);
+  const choosing = useRef(false);
   const labelId = useId();
   const shownLabel = uncertain ? `${label} · check` : label;
 
@@ -43,11 +43,16 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
     );
   }, [alive]);
 
-  const closed = () => {
-    setChoosing(false);
-    const chosen = answer.current;
-    answer.current = undefined;
-    if (chosen === undefined) return;
+  const choose = async () => {
+    if (items.length === 0 || choosing.current) return; // before the list has arrived the field does not react
+    choosing.current = true;
+    const chosen = await presentSheet<string | undefined>(
+      'Choose the DISCOM',
+      (close) => <DiscomSheet items={items} current={value} choose={close} />,
+      undefined,
+    );
+    choosing.current = false;
+    if (chosen === undefined || !alive()) return;
     if (chosen === otherDiscom) {
       setTyping(true);
       onChange('');
@@ -94,9 +99,7 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
         aria-haspopup="dialog"
         aria-labelledby={labelId}
         aria-describedby={`${labelId}-value`}
-        onClick={() => {
-          if (items.length > 0) setChoosing(true);
-        }}
+        onClick={() => void choose()}
       >
         <span id={labelId} className="discom-field__label">
           {shownLabel}
@@ -107,26 +110,6 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
         <IonIcon icon={caretDown} className="discom-field__arrow" aria-hidden="true" />
       </button>
       {error ? <p className="sheet-error">{error}</p> : null}
-      <IonModal
-        isOpen={choosing}
-        className="discom-modal"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        aria-label="Choose the DISCOM"
-        onDidDismiss={closed}
-      >
-        {choosing ? (
-          <DiscomSheet
-            items={items}
-            current={value}
-            choose={(chosen) => {
-              answer.current = chosen;
-              setChoosing(false);
-            }}
-          />
-        ) : null}
-      </IonModal>
     </div>
   );
 }

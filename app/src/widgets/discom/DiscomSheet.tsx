@@ -63,27 +63,31 @@ export function DiscomSheet({ items, current, choose }: DiscomSheetProps) {
         debounce={0}
         onIonInput={(e) => setQuery(String(e.detail.value ?? ''))}
       />
-      <div className="discom-sheet__list" role="list">
+      <div className="discom-sheet__list">
         {empty ? <p className="discom-sheet__empty">{noMatch}</p> : null}
-        {states.map((s) => (
-          <button key={s} type="button" role="listitem" className="discom-sheet__row" onClick={() => pickState(s)}>
-            <span>{s}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        ))}
-        {names.map((name, i) => (
-          <button
-            key={`${name}-${i}`}
-            type="button"
-            role="listitem"
-            className="discom-sheet__row"
-            aria-current={name === current ? 'true' : undefined}
-            onClick={() => choose(name)}
-          >
-            <span>{name}</span>
-            {name === current ? <IonIcon icon={checkmark} className="discom-sheet__check" aria-label="Chosen" /> : null}
-          </button>
-        ))}
+        <ul className="discom-sheet__rows" aria-label={state === undefined ? 'States' : `DISCOMs in ${state}`}>
+          {states.map((s) => (
+            <li key={s}>
+              <button type="button" className="discom-sheet__row" onClick={() => pickState(s)}>
+                <span>{s}</span>
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+          {names.map((name, i) => (
+            <li key={`${name}-${i}`}>
+              <button
+                type="button"
+                className="discom-sheet__row"
+                aria-current={name === current ? 'true' : undefined}
+                onClick={() => choose(name)}
+              >
+                <span>{name}</span>
+                {name === current ? <IonIcon icon={checkmark} className="discom-sheet__check" aria-hidden="true" /> : null}
+              </button>
+            </li>
+          ))}
+        </ul>
       </div>
       <IonButton expand="block" fill="outline" className="discom-sheet__other" onClick={() => choose(otherDiscom)}>
         My DISCOM is not in the list…

@@ -5,8 +5,8 @@ import type { Lead } from '../../../../data/models/lead';
 import { kw } from '../../../../core/format';
 import { getApi } from '../../../../core/providers';
 import { useAlive } from '../../../../core/useAlive';
-import { presentSheet, type CloseSheet } from '../../../followups/presentSheet';
-import { SaveButton } from '../../../followups/SheetFields';
+import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
+import { SaveButton } from '../../../../widgets/SaveButton';
 import { applicationSave, consumerCategories, initialApplicationForm, isInstalled, type ApplicationForm } from './applicationRules';
 
 export interface ApplicationSheetProps {

@@ -5,8 +5,8 @@ import type { Bill } from '../../../../data/models/bill';
 import { getApi } from '../../../../core/providers';
 import { useAlive } from '../../../../core/useAlive';
 import { DiscomField } from '../../../../widgets/discom/DiscomField';
-import { presentSheet, type CloseSheet } from '../../../followups/presentSheet';
-import { SaveButton } from '../../../followups/SheetFields';
+import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
+import { SaveButton } from '../../../../widgets/SaveButton';
 import { billFields, initialBillTexts, isUncertain, readBillForm, type BillFormKey, type BillTexts } from './billRules';
 
 export interface BillSheetProps {

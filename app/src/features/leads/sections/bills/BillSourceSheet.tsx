@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { cameraOutline, createOutline, documentOutline, imagesOutline } from 'ionicons/icons';
-import { presentSheet, type CloseSheet } from '../../../followups/presentSheet';
+import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 
 /** Where a new bill comes from. */
 export type BillSource = 'camera' | 'gallery' | 'file' | 'type';
