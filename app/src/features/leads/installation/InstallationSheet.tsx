@@ -6,7 +6,7 @@ import { useAlive } from '../../../core/useAlive';
 import { errorMessage } from '../../../data/api';
 import type { InstallationInfo } from '../../../data/models/installationInfo';
 import { withBusyOverlay } from '../../../widgets/BusyOverlay';
-import { presentSheet, type CloseSheet } from '../../followups/presentSheet';
+import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
 import { dcrFileProblem, dcrName, inverterCountMessage, inverterCountOf, serialHint, splitSerials } from './installationRules';
 import { reviewModules } from './reviewModules';
 import './installation.css';
