@@ -244,6 +244,22 @@ function pickBillFile(): Promise<File | null> {
   return platform.pickFile(billFileExtensions);
 }
 
+// ---- the DCR certificate -------------------------------------------------------------
+
+/** The document picker, limited to the kinds of file a DCR certificate may be. */
+function pickDcrFile(): Promise<File | null> {
+  return platform.pickFile(['pdf', 'jpg', 'jpeg', 'png']);
+}
+
+function dcrFileSize(file: File): number {
+  return file.size;
+}
+
+/** Opens a stored certificate's link; whether it opened is not looked at. */
+async function openDcrLink(link: string): Promise<void> {
+  await platform.openLink(link);
+}
+
 // ---- the replaceable set -------------------------------------------------------------
 
 /** The platform facilities the app uses; each can be replaced (tests, other builds). */
@@ -257,6 +273,9 @@ export const platform = {
   pickBillImage: pickBillImage as (source: ImageSource) => Promise<File | null>,
   pickBillFile: pickBillFile as () => Promise<File | null>,
   placePhoneCall: placePhoneCall as (phone: string) => Promise<boolean>,
+  pickDcrFile: pickDcrFile as () => Promise<File | null>,
+  dcrFileSize: dcrFileSize as (file: File) => number,
+  openDcrLink: openDcrLink as (link: string) => Promise<void>,
 };
 
 export type Platform = typeof platform;

@@ -11,6 +11,7 @@ import './reportsApi';
 import './discomsApi';
 import './billsApi';
 import './applicationsApi';
+import './installationApi';
 
 export { SolarApi, type RequestOptions, type UploadOptions } from './solarApi';
 export { ApiException, NeedsSignup, errorMessage } from './apiException';
@@ -22,3 +23,4 @@ export type { InviteDelivery } from './teamApi';
 export type { DeletionScope } from './accountApi';
 export type { BillFields } from './billsApi';
 export type { NewApplication } from './applicationsApi';
+export type { InstallationBody } from './installationApi';
