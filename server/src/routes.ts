@@ -6,6 +6,7 @@ import { callRoutes } from './calls/routes';
 import type { ServerContext } from './context';
 import { dashboardRoutes } from './dashboard/routes';
 import { directoryRoutes } from './directory/routes';
+import { fileRoutes } from './files/routes';
 import { leadRoutes } from './leads/routes';
 import { notificationReadRoutes } from './notifications/readRoutes';
 import { notificationRoutes } from './notifications/routes';
@@ -29,4 +30,5 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   teamRoutes,
   reportRoutes,
   callRoutes,
+  fileRoutes,
 ];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type Client, type TestServer } from '../testing/testServer';
 import { addLead, completedCall, startCall } from './callTestSupport';
-import { RECORDING_LINK_MINUTES, RecordingLinks } from './recordingLinks';
+import { LINK_MINUTES, LinkSigner } from '../files/links';
 
 let server: TestServer;
 let sales: Client;
@@ -59,7 +59,7 @@ describe('recording links', () => {
     const url = await freshLink();
     server.clock.advanceSeconds(1);
     expect(await freshLink()).not.toBe(url);
-    server.clock.advanceMinutes(RECORDING_LINK_MINUTES - 1);
+    server.clock.advanceMinutes(LINK_MINUTES.recording - 1);
     expect((await play(url)).status).toBe(200);
     server.clock.advanceMinutes(1);
     const expired = await play(url);
@@ -103,10 +103,10 @@ describe('recording links', () => {
 describe('the link key', () => {
   it('is shared by servers given the same secret and by no one else', () => {
     const now = new Date('2025-01-15T04:30:00Z');
-    const { token } = new RecordingLinks('a shared secret of some length').sign('call1', now);
-    expect(new RecordingLinks('a shared secret of some length').check(token, now)).toEqual({ ok: true, callId: 'call1' });
-    expect(new RecordingLinks('another secret of some length').check(token, now)).toEqual({ ok: false, reason: 'invalid' });
-    expect(new RecordingLinks().check(token, now)).toEqual({ ok: false, reason: 'invalid' });
-    expect(() => new RecordingLinks('short')).toThrow(/16 bytes/);
+    const { token } = new LinkSigner('a shared secret of some length').sign('recording', 'call1', now);
+    expect(new LinkSigner('a shared secret of some length').check('recording', token, now)).toEqual({ ok: true, id: 'call1' });
+    expect(new LinkSigner('another secret of some length').check('recording', token, now)).toEqual({ ok: false, reason: 'invalid' });
+    expect(new LinkSigner().check('recording', token, now)).toEqual({ ok: false, reason: 'invalid' });
+    expect(() => new LinkSigner('short')).toThrow(/16 bytes/);
   });
 });
