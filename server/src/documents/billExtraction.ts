@@ -206,7 +206,7 @@ export function billingMonth(text: string): string | undefined {
   const named = /^([a-z]{3,9})[\s.,'/-]*(\d{4}|\d{2})\b/.exec(t);
   if (named) {
     const month = MONTHS.indexOf(named[1].slice(0, 3));
-    if (month >= 0 && (named[1].length === 3 || named[1].startsWith(MONTH_NAMES[month]))) return yearMonth(named[2], month + 1);
+    if (month >= 0 && (named[1].length === 3 || MONTH_NAMES[month].startsWith(named[1]))) return yearMonth(named[2], month + 1);
   }
   const numeric = /^(\d{1,2})[/-](\d{4})\b/.exec(t);
   if (numeric) return yearMonth(numeric[2], Number(numeric[1]));

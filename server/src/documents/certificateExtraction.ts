@@ -62,16 +62,7 @@ export function extractCertificate(lines: readonly TextLine[]): CertificateReadi
   const doubts: string[] = [];
   const seen = new Set<string>();
   for (const block of blocks) {
-    const module = readModule(block, doubts, blocks.length > 1 ? modules.length + 1 : undefined);
-    const kept: string[] = [];
-    for (const serial of module.serials) {
-      if (seen.has(serial)) doubts.push(`The serial number ${serial} appears more than once; it is listed once.`);
-      else {
-        seen.add(serial);
-        kept.push(serial);
-      }
-    }
-    module.serials = kept;
+    const module = readModule(block, doubts, seen, blocks.length > 1 ? modules.length + 1 : undefined);
     if (module.make || module.model || module.wattage_wp !== null || module.serials.length > 0) modules.push(module);
   }
   if (modules.length === 0) {
@@ -87,8 +78,8 @@ function moduleBlocks(lines: readonly TextLine[]): TextLine[][] {
   return starts.map((start, i) => lines.slice(i === 0 ? 0 : start, starts[i + 1] ?? lines.length));
 }
 
-function readModule(lines: TextLine[], doubts: string[], number: number | undefined): ModuleReading {
-  const which = number === undefined ? '' : ` of module row ${number}`;
+function readModule(lines: TextLine[], doubts: string[], seen: Set<string>, number: number | undefined): ModuleReading {
+  const which = number === undefined ? '' : ` (module row ${number})`;
   const make = findLabelled(lines, MAKE_LABELS, plainText);
   const model = findLabelled(lines, MODEL_LABELS, modelText);
   const wattage = findLabelled(lines, WATTAGE_LABELS, wattageText);
@@ -102,11 +93,20 @@ function readModule(lines: TextLine[], doubts: string[], number: number | undefi
     const inText = lines.map((line) => WATTAGE_IN_TEXT.exec(line.text)).find((match) => match !== null);
     if (inText) {
       wattageWp = Number(inText[1]);
-      doubts.push(`The wattage${which} was taken from "${inText[0]}"; no wattage heading was found.`);
+      doubts.push(`The wattage was taken from "${inText[0]}"; no wattage heading was found${which}.`);
     }
   }
 
   const serials = serialNumbers(lines, model?.value);
+  // A serial number belongs to one module only: a repeat is listed once, where it is first read.
+  serials.codes = serials.codes.filter((serial) => {
+    if (!seen.has(serial)) {
+      seen.add(serial);
+      return true;
+    }
+    doubts.push(`The serial number ${serial} appears more than once; it is listed once.`);
+    return false;
+  });
   if (!serials.fromHeading && serials.codes.length > 0) {
     doubts.push(`No serial number heading was found${which}; the long codes on the certificate were taken as serial numbers.`);
   }
@@ -115,11 +115,13 @@ function readModule(lines: TextLine[], doubts: string[], number: number | undefi
   if (quantity) {
     count = Number(quantity.value);
     if (serials.codes.length > 0 && serials.codes.length !== count) {
-      doubts.push(`The certificate says ${count} modules${which} but ${serials.codes.length} serial numbers were read.`);
+      doubts.push(
+        `The certificate says ${count} module${count === 1 ? '' : 's'} but ${serials.codes.length} serial number${serials.codes.length === 1 ? ' was' : 's were'} read${which}.`,
+      );
     }
   } else {
     count = serials.codes.length;
-    doubts.push(`The quantity${which} could not be read; counted the serial numbers.`);
+    doubts.push(`The quantity could not be read; counted the serial numbers${which}.`);
   }
   return { make: make?.value ?? null, model: model?.value ?? null, wattage_wp: wattageWp, quantity: count, serials: serials.codes };
 }

@@ -41,11 +41,6 @@ export class ReadingQueue {
     });
   }
 
-  /** Readings running or waiting. */
-  get load(): number {
-    return this.running + this.waiting.length;
-  }
-
   private next(): void {
     while (this.running < this.concurrency && this.waiting.length > 0) {
       const turn = this.waiting.shift()!;
