@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { isWildcardHost, loadConfig } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db/connection';
+import { closeSharedDocumentText } from './documents/localReaders';
 import { linkSignerFromEnv } from './files/links';
 import { migrate } from './db/migrate';
 import { startSchedulers } from './schedulers';
@@ -46,6 +47,7 @@ async function shutdown() {
   stopping = true;
   stopSchedulers();
   await app.close();
+  await closeSharedDocumentText();
   await db.destroy();
   process.exit(0);
 }

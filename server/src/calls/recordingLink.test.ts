@@ -5,6 +5,7 @@ import { LINK_MINUTES, LinkSigner } from '../files/links';
 
 let server: TestServer;
 let sales: Client;
+let salesToken: string;
 let callId: string;
 let otherCallId: string;
 let leadId: string;
@@ -12,7 +13,8 @@ let leadId: string;
 beforeAll(async () => {
   server = await createTestServer();
   const company = await server.seedCompany({ people: [{ roles: ['sales'] }] });
-  sales = server.as(await server.tokenFor(company.users[0].id));
+  salesToken = await server.tokenFor(company.users[0].id);
+  sales = server.as(salesToken);
   leadId = (await addLead(server.ctx, company.companyId)).id;
   callId = await completedCall(server, sales, leadId);
   otherCallId = await completedCall(server, sales, leadId);
@@ -89,6 +91,21 @@ describe('recording links', () => {
       const body = (await sales.get(path)).body;
       expect(body).not.toContain('/recordings');
       expect(body).not.toContain(signature);
+    }
+  });
+
+  it('start with the configured public address, not the Host the request names', async () => {
+    server.ctx.publicBaseUrl = 'https://lumora.example.in';
+    try {
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: `/api/v1/calls/${callId}/recording-url`,
+        headers: { authorization: `Bearer ${salesToken}`, host: 'evil.example.com', 'x-forwarded-host': 'evil.example.com' },
+      });
+      expect(reply.json().url).toMatch(/^https:\/\/lumora\.example\.in\/api\/v1\/recordings\/recording\.[^/]+$/);
+      expect((await play(reply.json().url)).status).toBe(200);
+    } finally {
+      server.ctx.publicBaseUrl = 'http://127.0.0.1:8080';
     }
   });
 

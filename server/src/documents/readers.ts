@@ -26,7 +26,11 @@ export type BillReading =
   | { ok: false; error: string };
 
 export interface BillReader {
-  read(doc: DocumentInput, known: { discoms: ReadonlyArray<{ name: string; state: string }> }): Promise<BillReading>;
+  read(
+    doc: DocumentInput,
+    known: { discoms: ReadonlyArray<{ name: string; state: string }> },
+    options?: { timeoutMs?: number },
+  ): Promise<BillReading>;
 }
 
 export interface ModuleReading {
