@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ModuleReading } from '../documents/readers';
+import { addLead } from '../leads/testFixture';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
 import { bytesOfType } from '../testing/multipartBody';
 
@@ -148,7 +149,7 @@ describe('the DCR certificate', () => {
     expect(uploaded.json.warnings).toContain('1 serial number is already stored on another application.');
 
     // Another company's serials, and its own earlier rows, are not "already stored".
-    const other = await f.stranger.post('/applications', { leadId: (await f.stranger.post('/leads', { name: 'Other Lead' })).json.id, capacityKw: 1, quotedTotal: 1 });
+    const other = await f.stranger.post('/applications', { leadId: (await addLead(f.stranger)).id, capacityKw: 1, quotedTotal: 1 });
     expect(other.status).toBe(201);
     await f.stranger.patch(`/applications/${other.json.id}`, { installedOn: '2025-01-15' });
     expect((await f.stranger.put(`/applications/${other.json.id}/installation/modules`, { modules: [confirmed(['S3'])] })).status).toBe(200);
