@@ -51,7 +51,11 @@ export async function billRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.delete<{ Params: Params }>('/bills/:id', async (request) => {
     const user = requireUser(request);
     const { bill } = await loadChangeableBill(ctx, user, request.params.id);
-    await ctx.db.transaction().execute((trx) => removeBill(trx, ctx.files, bill, user, ctx.clock.now()));
+    await ctx.db.transaction().execute(async (trx) => {
+      const current = await trx.selectFrom('bills').selectAll().where('id', '=', bill.id).executeTakeFirst();
+      if (!current) throw notFound('This bill was not found.');
+      await removeBill(trx, ctx.files, current, user, ctx.clock.now());
+    });
     return { ok: true };
   });
 
