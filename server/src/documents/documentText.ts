@@ -158,7 +158,14 @@ export class LocalDocumentText implements DocumentTextSource {
     try {
       const idle = this.idleOcr.pop();
       if (idle) clearTimeout(idle.timer);
-      const starting = idle ? Promise.resolve(idle.worker) : createWorker('eng', 1, { langPath: ENGLISH_DATA, gzip: true, cacheMethod: 'none' });
+      const starting = idle ? Promise.resolve(idle.worker) : createWorker('eng', 1, {
+            langPath: ENGLISH_DATA,
+            gzip: true,
+            cacheMethod: 'none',
+            // Without a handler a failed job is also thrown from the worker's message listener, an
+            // uncaught exception that would stop the server; the job's own promise carries the failure.
+            errorHandler: () => {},
+          });
       worker = await withTimeLimit(starting, remainingMs, () => void starting.then((w) => w.terminate()).catch(() => {}));
       const ocr = worker;
       const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), remainingMs - (Date.now() - started), job.stop);

@@ -120,6 +120,12 @@ describe('the local bill reader', () => {
     expect(!reading.ok && reading.error).toMatch(reason);
   });
 
+  it('fails with a reason for a damaged photo, and the server goes on', async () => {
+    const photo = readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url)).subarray(0, 2000);
+    const reading = await bills.read({ bytes: Buffer.from(photo), contentType: 'image/png' }, { discoms: [] });
+    expect(reading).toEqual({ ok: false, error: expect.stringMatching(/could not be read as a bill; it may be damaged/) });
+  });
+
   it('refuses a photo of too many pixels before reading it', async () => {
     const photo = Buffer.from(readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url)));
     photo.writeUInt32BE(10_000, 16);
