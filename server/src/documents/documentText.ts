@@ -103,7 +103,7 @@ export class LocalDocumentText implements DocumentTextSource {
   }
 
   private async pdfText(bytes: Buffer, maxPages: number, remainingMs: number): Promise<TextReading> {
-    const worker = this.idlePdf.pop() ?? new Worker(PDF_WORKER, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
     const id = this.nextJob++;
     let settled = false;
@@ -148,6 +148,17 @@ export class LocalDocumentText implements DocumentTextSource {
     } finally {
       this.busy.delete(job);
     }
+  }
+
+  private startPdfWorker(): Worker {
+    const worker = new Worker(PDF_WORKER, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    // A worker that fails while idle is dropped; a job's own listeners report failures during a reading.
+    worker.on('error', () => {});
+    worker.once('exit', () => {
+      const at = this.idlePdf.indexOf(worker);
+      if (at >= 0) this.idlePdf.splice(at, 1);
+    });
+    return worker;
   }
 
   private async ocrText(bytes: Buffer, remainingMs: number): Promise<TextReading> {
