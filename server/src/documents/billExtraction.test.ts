@@ -13,7 +13,7 @@ describe('bill values', () => {
     ['a load in HP, converted', ['Sanctioned Load: 2 HP'], { sanctioned_load_kw: 1.492 }, ['sanctioned_load_kw']],
     ['a load without a unit', ['Sanctioned Load: 4'], { sanctioned_load_kw: 4 }, ['sanctioned_load_kw']],
     ['a loose label', ['Units: 300', 'Connected Load: 2 kW'], { last_month_units: 300, sanctioned_load_kw: 2 }, ['last_month_units', 'sanctioned_load_kw']],
-    ['average units kept apart from last month', ['Avg. Monthly Units 250', 'Units 310'], { avg_monthly_units: 250, last_month_units: 310 }, ['last_month_units']],
+    ['average units kept apart from last month', ['Avg. Monthly Units 250', 'Units - 310', 'Units of energy 280'], { avg_monthly_units: 250, last_month_units: 310 }, ['last_month_units']],
     ['a month from the bill date', ['Bill Date: 05/11/2025'], { billing_month: '2025-11' }, ['billing_month']],
     ['a label with no value', ['Consumer Name:', 'Bill Month: NOV-2025'], { billing_month: '2025-11' }, []],
   ])('%s', (_case, text, fields, uncertain) => {

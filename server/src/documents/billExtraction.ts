@@ -12,7 +12,7 @@ const NAME_LABELS: Label[] = [
   label('name of the consumer'),
   label('customer name'),
   label('consumer s name'),
-  label('name', true),
+  label('name', true, true),
 ];
 
 const NUMBER_LABELS: Label[] = [
@@ -31,7 +31,7 @@ const NUMBER_LABELS: Label[] = [
   label('bp no', true),
   label('connection no', true),
   label('ivrs no', true),
-  label('account', true),
+  label('account', true, true),
 ];
 
 const LOAD_LABELS: Label[] = [
@@ -40,7 +40,7 @@ const LOAD_LABELS: Label[] = [
   label('sanctioned demand'),
   label('contract demand'),
   label('connected load', true),
-  label('load', true),
+  label('load', true, true),
 ];
 
 const LAST_UNITS_LABELS: Label[] = [
@@ -51,8 +51,8 @@ const LAST_UNITS_LABELS: Label[] = [
   label('net units'),
   label('total units'),
   label('energy consumed'),
-  label('consumption', true),
-  label('units', true),
+  label('consumption', true, true),
+  label('units', true, true),
 ];
 
 const AVERAGE_UNITS_LABELS: Label[] = [

@@ -24,7 +24,9 @@ describe('certificate module rows', () => {
   });
 
   it('note a quantity that differs from the serial numbers read, and codes taken without a heading', () => {
-    const reading = extractCertificate(lines('Manufacturer: Adani Solar', 'Quantity: 3', 'GSTIN 24AAACA1234F1Z5', 'AD5452500011', 'AD5452500012'));
+    const reading = extractCertificate(
+      lines('Manufacturer: Adani Solar', 'Quantity: 3', 'GSTIN 24AAACA1234F1Z5', 'AD5452500011', 'AD5452500012', 'Make in India'),
+    );
     expect(reading).toEqual({
       ok: true,
       modules: [{ make: 'Adani Solar', model: null, wattage_wp: null, quantity: 3, serials: ['AD5452500011', 'AD5452500012'] }],

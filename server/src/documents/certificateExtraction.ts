@@ -13,15 +13,15 @@ const MAKE_LABELS: Label[] = [
   label('module manufacturer'),
   label('manufacturer'),
   label('module make'),
-  label('make'),
-  label('brand', true),
+  label('make', false, true),
+  label('brand', true, true),
 ];
 
 const MODEL_LABELS: Label[] = [
   label('module model'),
   label('model number'),
   label('model no'),
-  label('model'),
+  label('model', false, true),
   label('module type', true),
 ];
 
@@ -33,8 +33,8 @@ const WATTAGE_LABELS: Label[] = [
   label('capacity of module'),
   label('pmax'),
   label('rated capacity', true),
-  label('capacity', true),
-  label('power', true),
+  label('capacity', true, true),
+  label('power', true, true),
 ];
 
 const QUANTITY_LABELS: Label[] = [

@@ -103,7 +103,7 @@ export class LocalDocumentText implements DocumentTextSource {
   }
 
   private async pdfText(bytes: Buffer, maxPages: number, remainingMs: number): Promise<TextReading> {
-    const worker = this.idlePdf.pop() ?? new Worker(PDF_WORKER, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
     const id = this.nextJob++;
     let settled = false;
@@ -150,6 +150,17 @@ export class LocalDocumentText implements DocumentTextSource {
     }
   }
 
+  private startPdfWorker(): Worker {
+    const worker = new Worker(PDF_WORKER, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    // A worker that fails while idle is dropped; a job's own listeners report failures during a reading.
+    worker.on('error', () => {});
+    worker.once('exit', () => {
+      const at = this.idlePdf.indexOf(worker);
+      if (at >= 0) this.idlePdf.splice(at, 1);
+    });
+    return worker;
+  }
+
   private async ocrText(bytes: Buffer, remainingMs: number): Promise<TextReading> {
     const started = Date.now();
     let worker: OcrWorker | undefined;
@@ -158,7 +169,14 @@ export class LocalDocumentText implements DocumentTextSource {
     try {
       const idle = this.idleOcr.pop();
       if (idle) clearTimeout(idle.timer);
-      const starting = idle ? Promise.resolve(idle.worker) : createWorker('eng', 1, { langPath: ENGLISH_DATA, gzip: true, cacheMethod: 'none' });
+      const starting = idle ? Promise.resolve(idle.worker) : createWorker('eng', 1, {
+            langPath: ENGLISH_DATA,
+            gzip: true,
+            cacheMethod: 'none',
+            // Without a handler a failed job is also thrown from the worker's message listener, an
+            // uncaught exception that would stop the server; the job's own promise carries the failure.
+            errorHandler: () => {},
+          });
       worker = await withTimeLimit(starting, remainingMs, () => void starting.then((w) => w.terminate()).catch(() => {}));
       const ocr = worker;
       const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), remainingMs - (Date.now() - started), job.stop);

@@ -21,14 +21,19 @@ export interface FoundValue {
 /** OCR lines read with less confidence than this are marked uncertain. */
 export const SURE_CONFIDENCE = 80;
 
-/** Builds a label pattern from words: "consumer no" matches "Consumer No.", "CONSUMER  NO:" and "consumer-no". */
-export function label(words: string, loose = false): Label {
+/**
+ * Builds a label pattern from words: "consumer no" matches "Consumer No.", "CONSUMER  NO:" and "consumer-no".
+ * A label of a common word (`marked`) counts only when a colon, dash, equals sign or column gap follows it,
+ * so that "Make in India" is not read as the make "in India".
+ */
+export function label(words: string, loose = false, marked = false): Label {
   const body = words
     .trim()
     .split(/\s+/)
     .map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
     .join("[\\s.\\-_/']*");
-  return { pattern: new RegExp(`(?:^|[^a-z0-9])(${body})\\.?(?![a-z0-9])`, 'i'), loose };
+  const after = marked ? '\\.?(?=\\s*[:=\\-–|\\t])' : '\\.?(?![a-z0-9])';
+  return { pattern: new RegExp(`(?:^|[^a-z0-9])(${body})${after}`, 'i'), loose };
 }
 
 const SEPARATOR = /^[\s:=\-–—.|)]*/;

@@ -5,7 +5,8 @@ import { LocalDocumentText, type DocumentTextSource } from './documentText';
 import { LocalBillReader, LocalCertificateReader } from './localReaders';
 
 // The local readers end to end: PDFs made here with pdf-lib, and a photo of a printed bill
-// (fixtures/bill-photo.png, a screenshot of a small page of bill text) read by offline OCR.
+// and of a certificate (fixtures/bill-photo.png, fixtures/certificate-photo.png: screenshots of small
+// pages of printed text) read by offline OCR.
 
 const text = new LocalDocumentText({ concurrency: 2, maxPixels: 25_000_000, idleOcrMs: 5_000 });
 afterAll(() => text.close());
@@ -120,6 +121,12 @@ describe('the local bill reader', () => {
     expect(!reading.ok && reading.error).toMatch(reason);
   });
 
+  it('fails with a reason for a damaged photo, and the server goes on', async () => {
+    const photo = readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url)).subarray(0, 2000);
+    const reading = await bills.read({ bytes: Buffer.from(photo), contentType: 'image/png' }, { discoms: [] });
+    expect(reading).toEqual({ ok: false, error: expect.stringMatching(/could not be read as a bill; it may be damaged/) });
+  });
+
   it('refuses a photo of too many pixels before reading it', async () => {
     const photo = Buffer.from(readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url)));
     photo.writeUInt32BE(10_000, 16);
@@ -191,6 +198,23 @@ describe('the local certificate reader', () => {
       ok: true,
       modules: [{ make: 'Adani Solar', model: null, wattage_wp: 545, quantity: 2, serials: ['AD5452500011', 'AD5452500012'] }],
       doubts: expect.arrayContaining(['The quantity could not be read; counted the serial numbers.']),
+    });
+  });
+
+  it('reads a photo of a certificate by OCR', async () => {
+    const photo = readFileSync(new URL('./fixtures/certificate-photo.png', import.meta.url));
+    expect(await certificates.read({ bytes: photo, contentType: 'image/png' })).toEqual({
+      ok: true,
+      modules: [
+        {
+          make: 'Waaree Energies Limited',
+          model: 'WSMDi-540',
+          wattage_wp: 540,
+          quantity: 4,
+          serials: ['WS5402411000123', 'WS5402411000124', 'WS5402411000125', 'WS5402411000126'],
+        },
+      ],
+      doubts: [],
     });
   });
 

@@ -19,6 +19,7 @@ export interface StoredFile {
 export interface FileStore {
   /** Stores the bytes under a new generated id; `db` may be a transaction so the file and its record commit together. */
   put(db: Kysely<Database>, file: { companyId: string; purpose: FilePurpose; contentType: string; bytes: Buffer }): Promise<string>;
+  /** Reads outside any transaction: do not await it inside one (SQLite has one connection, which the transaction holds). */
   get(companyId: string, id: string): Promise<StoredFile | undefined>;
   /**
    * A file by its id alone, for the signed-link route: there the link's signature is the right to read,

@@ -92,6 +92,12 @@ describe('an upload', () => {
     expect(reply.json()).toEqual({ json: { consumerName: 'Asha' } });
   });
 
+  it('without a boundary is refused with a message', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/upload/bill', payload: 'x', headers: { 'content-type': 'multipart/form-data' } });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toBe('The upload could not be read. Please try again.');
+  });
+
   it('that is cut off is refused with a message, not a failure of the server', async () => {
     const { payload, headers } = await multipartBody([file(bytesOfType('pdf', 1000))]);
     const reply = await app.inject({ method: 'POST', url: '/upload/bill', payload: payload.subarray(0, 600), headers });
