@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { currentApplication } from '../applications/applicationAccess';
+import type { SolarApplicationsTable } from '../applications/tables';
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
+import type { Database } from '../db/schema';
+import type { DocumentType } from '../files/documentType';
 import { conflict, notFound } from '../http/errors';
 import { fileLink } from '../files/links';
 import { CERTIFICATE_UPLOAD, readUpload } from '../files/uploads';
@@ -22,7 +26,7 @@ const NO_CERTIFICATE = 'No DCR certificate is stored for this installation.';
 
 export async function installationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   /** Runs a write on the application as it stands now, still installed, and answers the installation. */
-  async function write(applicationId: string, change: (application: Awaited<ReturnType<typeof currentApplication>>, trx: typeof ctx.db) => Promise<void>) {
+  async function write(applicationId: string, change: (application: SolarApplicationsTable, trx: Kysely<Database>) => Promise<void>) {
     return ctx.db.transaction().execute(async (trx) => {
       const application = await currentApplication(trx, applicationId);
       assertInstalled(application);
@@ -61,7 +65,8 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
     const { dcr_file_id: fileId } = await installationRow(ctx.db, application);
     const file = fileId ? await ctx.files.get(user.companyId, fileId) : undefined;
     if (!fileId || !file) throw conflict(NO_CERTIFICATE);
-    const outcome = await readCertificate(ctx, { bytes: file.bytes, contentType: file.contentType as never }, REREAD_MS);
+    // The type was judged from the file's bytes when it was stored.
+    const outcome = await readCertificate(ctx, { bytes: file.bytes, contentType: file.contentType as DocumentType }, REREAD_MS);
     return write(application.id, (current, trx) => storeRereading(trx, current, fileId, outcome, ctx.clock.now()));
   });
 
