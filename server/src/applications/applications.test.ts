@@ -54,6 +54,18 @@ describe('creating an application', () => {
     expect(elsewhere.json.number).toBe('SA-2025-0001');
   });
 
+  it('gives applications made at once distinct numbers, and a lead only one of them', async () => {
+    const leads = await Promise.all([1, 2, 3, 4].map(() => addLead(f.admin)));
+    const numbers = (await Promise.all(leads.map((lead) => f.admin.post('/applications', body(lead.id))))).map((r) => r.json.number);
+    expect(new Set(numbers).size).toBe(4);
+
+    const lead = await addLead(f.admin);
+    const replies = await Promise.all([1, 2, 3].map(() => f.admin.post('/applications', body(lead.id))));
+    expect(replies.map((r) => r.status).sort()).toEqual([201, 409, 409]);
+    const created = replies.find((r) => r.status === 201)!.json;
+    expect(replies.filter((r) => r.status === 409).map((r) => r.json.existing)).toEqual([{ id: created.id }, { id: created.id }]);
+  });
+
   it('never moves a lead backwards', async () => {
     const lead = await f.leadAt('installation');
     await f.admin.post('/applications', body(lead.id));
