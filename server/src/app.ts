@@ -1,14 +1,17 @@
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { authenticate } from './auth/authenticate';
 import type { ServerContext } from './context';
 import { devRoutes } from './dev/routes';
+import { LARGEST_UPLOAD_BYTES, UPLOAD_PART_LIMITS } from './files/uploads';
+import { API_PREFIX } from './http/apiPrefix';
 import { registerErrorHandler } from './http/errors';
 import { resourceRoutes } from './routes';
 import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
 
-export const API_PREFIX = '/api/v1';
+export { API_PREFIX } from './http/apiPrefix';
 
 export interface BuildOptions {
   /** Fastify logger settings; off when not given. */
@@ -41,6 +44,14 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   registerErrorHandler(app);
+
+  // Uploads are multipart forms; each upload route reads its one file with its own size limit
+  // (readUpload), and these are the ceilings for any multipart request. A file cut off at its limit
+  // is marked truncated and refused there with the upload's own message.
+  await app.register(multipart, {
+    limits: { ...UPLOAD_PART_LIMITS, fileSize: LARGEST_UPLOAD_BYTES },
+    throwFileSizeLimit: false,
+  });
 
   await app.register(
     async (api) => {

@@ -30,6 +30,11 @@ export interface Config {
   /** Key for hashing sign-in codes; random per process when not configured. */
   otpSecret: string;
   otpLimits: OtpLimits;
+  /**
+   * The address under which phones reach this server (LUMORA_PUBLIC_URL), e.g. "https://lumora.example.in";
+   * links the server hands out start with it. Null: the server's own listen address is used.
+   */
+  publicUrl: string | null;
 }
 
 export const defaultOtpLimits: OtpLimits = {
@@ -53,6 +58,27 @@ function intSetting(env: NodeJS.ProcessEnv, key: string, fallback: number, min: 
   return value;
 }
 
+/** A public address setting as links use it: http(s), no query or fragment, no trailing slash. */
+export function publicUrlSetting(raw: string | undefined): string | null {
+  const text = raw?.trim();
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Setting LUMORA_PUBLIC_URL must be an address such as https://lumora.example.in, got "${text}".`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`Setting LUMORA_PUBLIC_URL must be a plain http or https address, got "${text}".`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/** Listening on every interface: the listen address is no address a phone can open. */
+export function isWildcardHost(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '[::]';
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = intSetting(env, 'PORT', 8080, 0);
   if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}.`);
@@ -71,5 +97,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       resendGapSeconds: intSetting(env, 'LUMORA_OTP_RESEND_SECONDS', defaultOtpLimits.resendGapSeconds, 0),
       maxPerHour: intSetting(env, 'LUMORA_OTP_MAX_PER_HOUR', defaultOtpLimits.maxPerHour, 1),
     },
+    publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
   };
 }

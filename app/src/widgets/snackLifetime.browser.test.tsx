@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient, replaceApi } from '../core/providers';
 import type { SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
-import { presentSheet } from '../features/followups/presentSheet';
+import { presentSheet } from './presentSheet';
 import { openAppAt } from '../test/openAppAt';
 import { showSnack } from './snack';
 

@@ -4,6 +4,7 @@ import { requireUser } from '../auth/authenticate';
 import { addDays, companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { publicApiUrl } from '../files/links';
 import { bodyObject, intQuery, optNum, str } from '../http/read';
 import { newId } from '../ids';
 import { loadPipeline, stageOf } from '../leads/pipeline';
@@ -191,16 +192,16 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     requireCalling(user);
     const call = await loadVisibleCall(ctx.db, user, idParam(request));
     if (call.recording_status !== 'stored') throw notFound('There is no recording for this call.');
-    const { token, expiresAt } = ctx.recordingLinks.sign(call.id, ctx.clock.now());
+    const { token, expiresAt } = ctx.links.sign('recording', call.id, ctx.clock.now());
     return {
-      url: `${request.protocol}://${request.host}${app.prefix}${RECORDINGS_ROUTE}/${token}`,
+      url: publicApiUrl(ctx, `${RECORDINGS_ROUTE}/${token}`),
       expires_at: expiresAt.toISOString(),
     };
   });
 
   app.get(`${RECORDINGS_ROUTE}/:token`, { config: { public: true } }, async (request, reply) => {
     const token = (request.params as { token: string }).token;
-    const check = ctx.recordingLinks.check(token, ctx.clock.now());
+    const check = ctx.links.check('recording', token, ctx.clock.now());
     if (!check.ok) {
       throw forbidden(
         check.reason === 'expired'
@@ -211,7 +212,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const recording = await ctx.db
       .selectFrom('call_recordings')
       .select(['audio', 'content_type'])
-      .where('call_id', '=', check.callId)
+      .where('call_id', '=', check.id)
       .executeTakeFirst();
     if (!recording) throw notFound('This recording is no longer available.');
     return sendRecording(request, reply as FastifyReply, Buffer.from(recording.audio), recording.content_type);
