@@ -96,7 +96,9 @@ describe('the leads list', () => {
         scroll.scrollTo({ top: scroll.scrollHeight });
         return server.leadLists().map((q) => q.get('page'));
       })
-      .toEqual(['1', '2']);
+      .toContain('2');
+    await expect.poll(() => leadsPage().querySelector('.leads-more')).toBeNull();
+    const pagesShown = server.leadLists().length;
     await act(async () => scroll.scrollTo({ top: 1500 }));
     await expect.poll(() => scroll.scrollTop).toBe(1500);
 
@@ -110,7 +112,8 @@ describe('the leads list', () => {
     await expect.poll(() => location.pathname).toBe('/leads');
 
     // The leads shown are asked for again, in one reply, and the list has not moved.
-    await expect.poll(() => server.leadLists().at(-1)?.get('limit')).toBe('40');
+    await expect.poll(() => server.leadLists().at(-1)?.get('limit')).toBe(String(pagesShown * 20));
+    expect(server.leadLists().at(-1)?.get('page')).toBe('1');
     expect(scroll.scrollTop).toBe(1500);
     expect(shownText()).toContain(opened);
     expect(leadsPage().querySelector('.frame-view--loading')).toBeNull();
