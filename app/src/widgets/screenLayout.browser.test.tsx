@@ -2,9 +2,12 @@ import { IonButtons, IonHeader, IonToolbar, setupIonicReact } from '@ionic/react
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../core/theme.css';
-import { queryClient, queryKeys } from '../core/providers';
+import { queryClient, queryKeys, replaceApi } from '../core/providers';
+import type { SolarApi } from '../data/api';
+import { CallItem } from '../data/models/callItem';
+import { CallDetailScreen } from '../features/calls/CallDetailScreen';
 import { AppNotification } from '../data/models/appNotification';
 import { Lead, NextStep } from '../data/models/lead';
 import { OtpScreen } from '../features/auth/OtpScreen';
@@ -63,7 +66,22 @@ async function tapBox(selector: string) {
   return { width: Math.round(box!.width), height: Math.round(box!.height) };
 }
 
+/** A call whose summary suggests one follow-up, for the call detail screen. */
+const summarisedCall = CallItem.fromJson({
+  id: 'c1',
+  started_at: '2026-03-05T10:00:00Z',
+  status: 'completed',
+  ai_status: 'completed',
+  lead_id: 'l1',
+  lead_name: 'Asha Patil',
+  summary: { summary: 'Asked about the price.', suggested_tasks: [{ description: 'Send the quotation', due_in_days: 1 }] },
+});
+
 describe('tap targets', () => {
+  beforeEach(() => {
+    replaceApi({ call: async () => summarisedCall, transcript: async () => [] } as unknown as SolarApi);
+  });
+
   it.each<[string, ReactNode, string]>([
     ['the WhatsApp button', <WhatsAppButton actions={actions} />, 'ion-button.whatsapp-button'],
     ['the More button', <MoreMenu lead={lead} actions={actions} />, 'ion-button[title="More"]'],
@@ -76,6 +94,7 @@ describe('tap targets', () => {
     ['the account button', <TopBar />, 'ion-button.top-bar-account'],
     ['the bell', <TopBar />, 'ion-button.top-bar-bell'],
     ['"Resend code"', <OtpScreen phone="+919876543210" resendIn={0} />, 'ion-button.otp-resend'],
+    ['"Add" on a suggestion of a call', <CallDetailScreen id="c1" />, '.call-suggestion ion-button'],
   ])('%s is at least 44 px each way', async (_, element, selector) => {
     render(<div className="ion-page">{element}</div>);
     const box = await tapBox(selector);
