@@ -15,6 +15,11 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The built app's folder; served when it exists. */
   staticDir?: string | null;
+  /**
+   * Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; without
+   * them the client address is the socket's and the header is ignored.
+   */
+  trustedProxies?: string[];
 }
 
 /** Log lines carry method and route only: never bodies, headers, queries, codes or tokens. */
@@ -29,6 +34,7 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
     logger: options.logger ?? false,
     disableRequestLogging: true,
     bodyLimit: 1_048_576,
+    trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
   });
 
   // The app sends "Content-Type: application/json" on every request, also on POSTs without a body.

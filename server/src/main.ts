@@ -15,6 +15,7 @@ const ctx = createContext(db, {
   dev: config.dev,
   otpSecret: config.otpSecret,
   otpLimits: config.otpLimits,
+  sessionIdleDays: config.sessionIdleDays,
   recordingLinks: recordingLinksFromEnv(process.env),
 });
 if (config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
@@ -23,6 +24,7 @@ const app = await buildServer(ctx, {
   // Warnings and errors go to stderr; stdout carries only the line below.
   logger: { level: 'warn', stream: process.stderr },
   staticDir: config.staticDir,
+  trustedProxies: config.trustedProxies,
 });
 const stopSchedulers = startSchedulers(ctx);
 await app.listen({ port: config.port, host: config.host });

@@ -20,7 +20,7 @@ function readName(body: Record<string, unknown>, key: string, what: string): str
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post('/auth/send-otp', { config: { public: true } }, async (request) => {
     const phone = readPhone(bodyObject(request.body));
-    await sendCode(ctx, phone, request.log);
+    await sendCode(ctx, phone, request.ip, request.log);
     return { sent: true };
   });
 
@@ -30,7 +30,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const otp = typeof body.otp === 'string' ? body.otp.trim() : '';
     if (!codePattern.test(otp)) throw new HttpError(400, 'Enter the 6-digit code.');
 
-    const codeId = await checkCode(ctx, phone, otp);
+    const codeId = await checkCode(ctx, phone, otp, request.ip);
     const now = ctx.clock.now();
     const existing = await ctx.db.selectFrom('users').select(['id', 'active']).where('phone', '=', phone).executeTakeFirst();
 

@@ -59,6 +59,38 @@ describe('development outbox', () => {
     }
   });
 
+  it('shows a sign-in code until it is used, replaced or expired', async () => {
+    t = await createTestServer({ dev: true });
+    const phone = '+919812345678';
+    const codeTexts = async () =>
+      ((await outbox()).json().messages as Array<{ text: string }>).map((m) => m.text).filter((text) => text.includes('code is'));
+    const send = () => t!.as().post('/auth/send-otp', { phone });
+    const verify = (otp: string | undefined, extra = {}) => t!.as().post('/auth/verify-otp', { phone, otp, ...extra });
+
+    // Used: gone once the sign-in goes through; the code is readable until then.
+    await send();
+    const code = (await t.latestCode(phone))!;
+    expect(await codeTexts()).toEqual([`Your Lumora code is ${code}. It expires in 10 minutes.`]);
+    expect((await verify(code)).status).toBe(404); // needs sign-up; the code stays usable, and shown
+    expect(await codeTexts()).toHaveLength(1);
+    expect((await verify(code, { name: 'Priya', orgName: 'Rao Solar' })).status).toBe(200);
+    expect(await codeTexts()).toEqual([]);
+
+    // Replaced by a newer code: only the newer one is shown.
+    t.clock.advanceSeconds(30);
+    await send();
+    t.clock.advanceSeconds(30);
+    await send();
+    expect(await codeTexts()).toEqual([`Your Lumora code is ${await t.latestCode(phone)}. It expires in 10 minutes.`]);
+
+    // Expired.
+    t.clock.advanceMinutes(10);
+    expect(await codeTexts()).toEqual([]);
+    // Other messages stay.
+    await t.ctx.whatsapp.send(phone, 'hello');
+    expect((await outbox()).json().messages.map((m: { text: string }) => m.text)).toEqual(['hello']);
+  });
+
   it('shows the messages on a page, escaped', async () => {
     t = await createTestServer({ dev: true });
     await t.ctx.whatsapp.send('+919812345678', 'Your code <b>123456</b>');

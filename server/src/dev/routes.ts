@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { dropSpentCodeMessages } from '../auth/otp';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/errors';
 import { isLoopback } from './loopback';
@@ -13,6 +14,8 @@ function recipientOf(to: unknown): string | undefined {
 }
 
 async function outbox(ctx: ServerContext, to: unknown) {
+  // Codes that expired since the last look leave the outbox before it is shown.
+  await dropSpentCodeMessages(ctx.db, ctx.clock.now());
   const recipient = recipientOf(to);
   let query = ctx.db.selectFrom('outbox').select(['recipient as to', 'text', 'created_at']);
   if (recipient) query = query.where('recipient', '=', recipient);
