@@ -4,10 +4,10 @@ import { createCompany } from '../companies/createCompany';
 import { forbidden, HttpError, unauthorized } from '../http/errors';
 import { bodyObject, str } from '../http/read';
 import { loadAuthUser, sessionJson } from '../users/loadUser';
-import { requireUser } from './authenticate';
+import { bearerToken, requireUser } from './authenticate';
 import { checkCode, consumeCode, sendCode } from './otp';
 import { readPhone } from './phone';
-import { createSession } from './sessions';
+import { createSession, revokeSession } from './sessions';
 
 const codePattern = /^\d{6}$/;
 
@@ -72,4 +72,11 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   app.get('/auth/me', async (request) => sessionJson(requireUser(request)));
+
+  // Ends the session of the token it is sent with; the session check has already refused a dead token.
+  app.post('/auth/sign-out', async (request, reply) => {
+    requireUser(request);
+    await revokeSession(ctx.db, bearerToken(request)!, ctx.clock.now());
+    return reply.status(204).send();
+  });
 }
