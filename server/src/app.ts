@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { authenticate } from './auth/authenticate';
 import type { ServerContext } from './context';
 import { devRoutes } from './dev/routes';
-import { registerErrorHandler } from './http/errors';
+import { badRequest, registerErrorHandler } from './http/errors';
+import { BrokenTextError, cleanBody } from './http/text';
 import { resourceRoutes } from './routes';
 import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
 
@@ -38,12 +39,21 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   // The app sends "Content-Type: application/json" on every request, also on POSTs without a body.
+  // Every text of a body is cleaned of invisible characters and trimmed here, before any check.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    return parseJson(request, text, done);
+    return parseJson(request, text, (error, parsed) => {
+      if (error) return done(error, undefined);
+      try {
+        return done(null, cleanBody(parsed));
+      } catch (failure) {
+        if (failure instanceof BrokenTextError) return done(badRequest(failure.message), undefined);
+        return done(failure as Error, undefined);
+      }
+    });
   });
 
   registerErrorHandler(app);
