@@ -28,11 +28,24 @@ export const logSerializers = {
   req(request: { method?: string; routeOptions?: { url?: string }; url?: string }) {
     return { method: request.method, url: request.routeOptions?.url ?? request.url?.split('?')[0] };
   },
+  res(reply: { statusCode?: number }) {
+    return { statusCode: reply.statusCode };
+  },
+  // The error's kind, text and place; not its other fields, which may carry what a request sent.
+  err(error: Error & { code?: unknown }) {
+    return { type: error.name, message: error.message, stack: error.stack ?? '', code: error.code };
+  },
 };
+
+/** The logger settings with the serializers above in place of any given ones. */
+function loggerWithSerializers(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return { ...(logger === true ? {} : logger), serializers: logSerializers };
+}
 
 export async function buildServer(ctx: ServerContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerWithSerializers(options.logger),
     disableRequestLogging: true,
     bodyLimit: 1_048_576,
     trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,

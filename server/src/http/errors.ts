@@ -43,8 +43,8 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.status(status).send({ message: clientErrorMessage(error as FastifyError) });
     }
-    // Only the error itself is logged: never the request body, headers or query.
-    request.log.error({ err: error, method: request.method, route: request.routeOptions.url }, 'request failed');
+    // The logger's serializers keep the request to its method and route: never its body, headers or query.
+    request.log.error({ err: error, req: request }, 'request failed');
     return reply.status(500).send({ message: SERVER_FAILURE_MESSAGE });
   });
 }
