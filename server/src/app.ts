@@ -1,11 +1,15 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { existsSync } from 'node:fs';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ValidateFunction } from 'ajv';
 import { authenticate } from './auth/authenticate';
 import type { ServerContext } from './context';
 import { devRoutes } from './dev/routes';
 import { badRequest, registerErrorHandler } from './http/errors';
+import { replyValidator, validatorCompiler, type TSchema } from './http/schema';
 import { BrokenTextError, cleanBody } from './http/text';
+import { serverDir } from './config';
 import { resourceRoutes } from './routes';
 import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
 
@@ -21,6 +25,8 @@ export interface BuildOptions {
    * them the client address is the socket's and the header is ignored.
    */
   trustedProxies?: string[];
+  /** Checks every reply of /api/v1 against the schema its route declares (tests). */
+  checkReplies?: boolean;
 }
 
 /** Log lines carry method and route only: never bodies, headers, queries, codes or tokens. */
@@ -70,10 +76,32 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   registerErrorHandler(app);
+  // Requests are checked against the routes' schemas; replies are written as they are, the schemas
+  // describe them (and the tests hold the replies to them).
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  if (ctx.dev) {
+    const { version } = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')) as { version: string };
+    await app.register(swagger, {
+      openapi: {
+        info: { title: 'Lumora server', version },
+        components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+        security: [{ bearer: [] }],
+      },
+      // Only the API is described; the app's files and the development pages are not part of it.
+      transform: ({ schema, url }) => ({ schema: url.startsWith(API_PREFIX) ? schema : { ...schema, hide: true }, url }),
+    });
+  }
 
   await app.register(
     async (api) => {
       api.addHook('onRequest', authenticate(ctx));
+      // A request without a body is read as an empty object, as the app sends no body on some POSTs.
+      api.addHook('preValidation', async (request) => {
+        if (request.body === undefined || request.body === null) request.body = {};
+      });
+      if (options.checkReplies) api.addHook('onSend', replyCheck());
       for (const register of resourceRoutes) await register(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -91,4 +119,30 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   return app;
+}
+
+/**
+ * An onSend hook that fails a reply whose JSON does not match the schema its route declares for the
+ * status (a success without a declared reply fails too, once the route declares any).
+ */
+function replyCheck() {
+  const compiled = new WeakMap<object, ValidateFunction>();
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const schemas = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
+    if (!schemas) return payload;
+    const status = reply.statusCode;
+    const schema = schemas[String(status)] ?? schemas[`${String(status)[0]}xx`];
+    if (status >= 400 && !schema) return payload;
+    const route = `${request.method} ${request.routeOptions.url} (${status})`;
+    if (!schema) throw new Error(`${route} declares no reply for this status.`);
+    if (typeof payload !== 'string' || payload === '') return payload;
+    let check = compiled.get(schema);
+    if (!check) compiled.set(schema, (check = replyValidator(schema)));
+    if (!check(JSON.parse(payload))) {
+      const problem = (check.errors ?? []).map((e) => `${e.instancePath || '/'} ${e.message}`).join('; ');
+      console.error(`${route}: reply does not match its schema: ${problem}`);
+      throw new Error(`${route}: reply does not match its schema: ${problem}`);
+    }
+    return payload;
+  };
 }

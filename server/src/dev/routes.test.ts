@@ -28,7 +28,7 @@ describe('development outbox', () => {
   it('does not exist outside development mode', async () => {
     t = await createTestServer({ dev: false });
     await t.ctx.whatsapp.send('+919812345678', 'hello');
-    for (const url of ['/dev/outbox', '/dev/outbox.html']) {
+    for (const url of ['/dev/outbox', '/dev/outbox.html', '/dev/openapi.json']) {
       const reply = await outbox('127.0.0.1', url);
       expect(reply.statusCode).toBe(404);
       expect(reply.body).not.toContain('hello');
@@ -40,6 +40,23 @@ describe('development outbox', () => {
     await t.ctx.whatsapp.send('+919812345678', 'hello');
     expect((await outbox(address)).statusCode).toBe(404);
     expect((await outbox(address, '/dev/outbox.html')).statusCode).toBe(404);
+    expect((await outbox(address, '/dev/openapi.json')).statusCode).toBe(404);
+  });
+
+  it('serves the OpenAPI document of the API, built from the routes\' schemas', async () => {
+    t = await createTestServer({ dev: true });
+    const doc = (await outbox('127.0.0.1', '/dev/openapi.json')).json();
+    expect(doc.openapi).toMatch(/^3\./);
+    const paths = Object.keys(doc.paths);
+    expect(paths).toEqual(expect.arrayContaining(['/api/v1/auth/send-otp', '/api/v1/auth/verify-otp', '/api/v1/auth/sign-out']));
+    expect(paths.every((path) => path.startsWith('/api/v1/'))).toBe(true);
+    const sendOtp = doc.paths['/api/v1/auth/send-otp'].post;
+    expect(sendOtp.requestBody.content['application/json'].schema).toMatchObject({
+      type: 'object',
+      required: ['phone'],
+      properties: { phone: { type: 'string', pattern: expect.any(String) } },
+    });
+    expect(sendOtp.responses['200'].content['application/json'].schema.properties).toEqual({ sent: { type: 'boolean' } });
   });
 
   it('lists messages newest first, filtered by number in any common form', async () => {

@@ -1,3 +1,4 @@
+import '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 import { dropSpentCodeMessages } from '../auth/otp';
 import type { ServerContext } from '../context';
@@ -34,6 +35,9 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.addHook('onRequest', async (request) => {
     if (!isLoopback(request.socket.remoteAddress)) throw notFound();
   });
+
+  // The server's contract: every /api/v1 route with its params, query, body and replies.
+  app.get('/dev/openapi.json', async () => app.swagger());
 
   app.get('/dev/outbox', async (request) => {
     const query = request.query as Record<string, unknown>;

@@ -122,6 +122,7 @@ export async function createTestServer(
     logger: options.logger,
     staticDir: options.staticDir ?? null,
     trustedProxies: options.trustedProxies,
+    checkReplies: true,
   });
   await app.ready();
 
