@@ -7,13 +7,10 @@ import { ErrorReply, MESSAGE, Type, typed } from '../http/schema';
 import { loadAuthUser, sessionJson } from '../users/loadUser';
 import { bearerToken, requireUser } from './authenticate';
 import { checkCode, consumeCode, sendCode } from './otp';
+import { PhoneSchema } from './phone';
 import { createSession, revokeSession } from './sessions';
 
-const Phone = Type.String({
-  pattern: '^\\+91[6-9]\\d{9}$',
-  description: '"+91" followed by ten digits, the first 6 to 9',
-  [MESSAGE]: 'Enter a valid 10-digit mobile number (+91 followed by 10 digits starting with 6 to 9).',
-});
+const Phone = PhoneSchema;
 
 const nameMessage = (what: string) => `Enter ${what} (at least 2 characters).`;
 
