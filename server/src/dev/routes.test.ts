@@ -57,6 +57,16 @@ describe('development outbox', () => {
       properties: { phone: { type: 'string', pattern: expect.any(String) } },
     });
     expect(sendOtp.responses['200'].content['application/json'].schema.properties).toEqual({ sent: { type: 'boolean' } });
+    expect(doc.paths['/api/v1/leads/{id}'].patch.parameters).toEqual([expect.objectContaining({ in: 'path', name: 'id', required: true })]);
+    // Every operation states its successful reply.
+    const operations = Object.entries(doc.paths).flatMap(([path, methods]) =>
+      Object.entries(methods as Record<string, { responses?: Record<string, unknown> }>).map(([method, op]) => ({
+        route: `${method} ${path}`,
+        replies: Object.keys(op.responses ?? {}).filter((status) => status.startsWith('2')),
+      })),
+    );
+    expect(operations.length).toBeGreaterThan(25);
+    expect(operations.filter((op) => op.replies.length === 0)).toEqual([]);
   });
 
   it('lists messages newest first, filtered by number in any common form', async () => {
