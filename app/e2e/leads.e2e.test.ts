@@ -121,7 +121,7 @@ describe('leads list', () => {
           if (seen.size < 45) await scrollLeads(page, 400);
           return seen.size;
         },
-        { timeout: 30_000, intervals: [100] },
+        { timeout: 30_000, interval: 100 },
       )
       .toBe(45);
     // More scrolls at the end ask for nothing more: each scroll's handler has run once two frames have
