@@ -118,6 +118,18 @@ describe('development outbox', () => {
     expect((await outbox()).json().messages.map((m: { text: string }) => m.text)).toEqual(['hello']);
   });
 
+  it('drops a code tried too often from the outbox', async () => {
+    t = await createTestServer({ dev: true, otpLimits: { addressNumberWrongPerHour: 100 } });
+    const phone = '+919812345678';
+    await t.as().post('/auth/send-otp', { phone });
+    const code = (await t.latestCode(phone))!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) await t.as().post('/auth/verify-otp', { phone, otp: wrong });
+    expect((await outbox()).json().messages).toHaveLength(1);
+    expect((await t.as().post('/auth/verify-otp', { phone, otp: wrong })).status).toBe(429);
+    expect((await outbox()).json().messages).toEqual([]);
+  });
+
   it('shows the messages on a page, escaped', async () => {
     t = await createTestServer({ dev: true });
     await t.ctx.whatsapp.send('+919812345678', 'Your code <b>123456</b>');
