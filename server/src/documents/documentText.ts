@@ -169,7 +169,9 @@ export class LocalDocumentText implements DocumentTextSource {
     try {
       const idle = this.idleOcr.pop();
       if (idle) clearTimeout(idle.timer);
-      const starting = idle ? Promise.resolve(idle.worker) : createWorker('eng', 1, {
+      const starting = idle
+        ? Promise.resolve(idle.worker)
+        : createWorker('eng', 1, {
             langPath: ENGLISH_DATA,
             gzip: true,
             cacheMethod: 'none',
@@ -179,7 +181,8 @@ export class LocalDocumentText implements DocumentTextSource {
           });
       worker = await withTimeLimit(starting, remainingMs, () => void starting.then((w) => w.terminate()).catch(() => {}));
       const ocr = worker;
-      const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), remainingMs - (Date.now() - started), job.stop);
+      const left = remainingMs - (Date.now() - started);
+      const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), left, job.stop);
       this.keepOcr(ocr);
       const lines: TextLine[] = [];
       for (const block of result.data.blocks ?? []) {
