@@ -132,13 +132,18 @@ async function responsivenessPart(): Promise<void> {
     await next();
     const busy = await timed(requests, me, busySeconds, 0);
     child.send({ stop: true });
-    const { done, failed } = await next<{ done: number; failed: number }>();
+    const { done, failed, durations } = await next<{ done: number; failed: number; durations: number[] }>();
+    durations.sort((a, b) => a - b);
 
     console.log(`\nPart 2: GET /auth/me, one at a time over loopback, to the real server (at least ${requests} requests and ${busySeconds} s each).\n`);
     row('', ['p50 ms', 'p95 ms', 'p50 ×', 'p95 ×']);
     row('GET /auth/me idle (baseline)', [ms(idle.p50), ms(idle.p95), '1.00', '1.00']);
     row('GET /auth/me, 4 photos being read', [ms(busy.p50), ms(busy.p95), (busy.p50 / idle.p50).toFixed(2), (busy.p95 / idle.p95).toFixed(2)]);
-    console.log(`\n(${done} photos read meanwhile${failed ? `, ${failed} not read` : ''}.)`);
+    console.log(
+      `\n${done} photos read meanwhile${failed ? `, ${failed} not read` : ''}; each reading, waiting for its turn included:` +
+        ` p50 ${ms(percentile(durations, 50))} ms, p95 ${ms(percentile(durations, 95))} ms` +
+        ` (${((percentile(durations, 95) / UPLOAD_TIMEOUT_MS) * 100).toFixed(2)}% of 90 s).`,
+    );
     console.log('Aims: every reading p95 well inside the 90 s time-out; GET /auth/me p95 while reading within 3× idle.');
   } finally {
     child.send({ exit: true });
