@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { createWorker, type Worker as OcrWorker } from 'tesseract.js';
+import type { Worker as OcrWorker } from 'tesseract.js';
 import type { DocumentInput } from './readers';
 import { imageSize } from './imageSize';
 import { ReadingQueue, ReadingTimeout, withTimeLimit } from './readingQueue';
@@ -49,6 +49,9 @@ export const DEFAULT_TEXT_LIMITS: LocalTextLimits = { concurrency: 2, maxPixels:
 const require = createRequire(import.meta.url);
 const ENGLISH_DATA = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
 const PDF_WORKER = new URL('./pdfTextWorker.mjs', import.meta.url);
+
+/** Tesseract's code is loaded with the first photo, not at start-up. */
+const loadTesseract = () => import('tesseract.js');
 
 type PdfAnswer = { ok: true; lines: string[] } | { ok: false; reason: 'password' | 'unreadable' };
 
@@ -171,7 +174,7 @@ export class LocalDocumentText implements DocumentTextSource {
       if (idle) clearTimeout(idle.timer);
       const starting = idle
         ? Promise.resolve(idle.worker)
-        : createWorker('eng', 1, {
+        : (await loadTesseract()).createWorker('eng', 1, {
             langPath: ENGLISH_DATA,
             gzip: true,
             cacheMethod: 'none',
