@@ -11,6 +11,7 @@ describe('bill values', () => {
     ['a value in the next column', ['Consumer Name\tPRIYA NAIR\tBill Month\tMar 2025'], { consumer_name: 'PRIYA NAIR', billing_month: '2025-03' }, []],
     ['a value under its label', ['Consumer Number', '4455667788'], { consumer_number: '4455667788' }, ['consumer_number']],
     ['a number printed in groups', ['Consumer No: 1700 1234 5678'], { consumer_number: '170012345678' }, ['consumer_number']],
+    ['columns joined by OCR', ['Consumer Name : RAMESH PATIL Bill Month : NOV-2025'], { consumer_name: 'RAMESH PATIL', billing_month: '2025-11' }, []],
     ['a number with letters', ['Account No. MH-0042/771'], { consumer_number: 'MH-0042/771' }, []],
     ['a load in HP, converted', ['Sanctioned Load: 2 HP'], { sanctioned_load_kw: 1.492 }, ['sanctioned_load_kw']],
     ['a load without a unit', ['Sanctioned Load: 4'], { sanctioned_load_kw: 4 }, ['sanctioned_load_kw']],

@@ -1,5 +1,5 @@
 import type { TextLine } from './documentText';
-import { findLabelled, label, leadingNumber, words, type FoundValue, type Label } from './labelledValues';
+import { cutAtLabel, findLabelled, label, leadingNumber, words, type FoundValue, type Label } from './labelledValues';
 import type { BillFields, BillReading } from './readers';
 
 // Turns the lines of an electricity bill into its fields. Values found under their usual labels are
@@ -157,15 +157,10 @@ export function extractBill(lines: readonly TextLine[], discoms: readonly Discom
   return { ok: true, fields, uncertain: [...uncertain] };
 }
 
-function looksLikeLabel(text: string): boolean {
-  return EVERY_LABEL.some((l) => l.pattern.test(text));
-}
-
 /** A person's or firm's name: letters, spaces and a few marks; never another label or a number. */
 function personName(text: string): string | undefined {
-  const name = text.replace(/\s+/g, ' ').replace(/[,;:]+$/, '').trim().slice(0, 100);
+  const name = cutAtLabel(text.replace(/\s+/g, ' '), EVERY_LABEL).replace(/[,;:]+$/, '').trim().slice(0, 100);
   if (!/^[A-Za-z][A-Za-z .'&()-]*$/.test(name) || name.replace(/[^A-Za-z]/g, '').length < 2) return undefined;
-  if (looksLikeLabel(name)) return undefined;
   return name;
 }
 
