@@ -32,8 +32,10 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   queryClient.clear();
+  // A sheet takes itself down once dismissed.
   for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
-  document.querySelectorAll('ion-toast, ion-modal').forEach((el) => el.remove());
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  document.querySelectorAll('ion-toast').forEach((el) => el.remove());
 });
 
 afterAll(() => {
