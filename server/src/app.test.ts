@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { isPostgres } from './db/connection';
 import { createTestServer, type TestServer } from './testing/testServer';
 
 let t: TestServer | undefined;
@@ -50,7 +51,10 @@ describe('logging', () => {
       { method: 'GET', url: '/api/v1/notifications' },
       { method: 'POST', url: '/api/v1/leads' },
     ]);
-    expect(failures[0].err).toMatchObject({ type: 'SqliteError', message: expect.stringContaining('notifications') });
+    expect(failures[0].err).toMatchObject({
+      type: isPostgres(t.ctx.db) ? expect.any(String) : 'SqliteError',
+      message: expect.stringContaining('notifications'),
+    });
     for (const marker of ['query-marker-7', 'body-marker-9', 'Body Marker Name', phone, '9812345678', 'authorization']) {
       expect(logged.toLowerCase()).not.toContain(marker.toLowerCase());
     }

@@ -33,7 +33,7 @@ export interface OtpLimits {
 export interface Config {
   port: number;
   host: string;
-  /** SQLite file, or ':memory:'. */
+  /** SQLite file, or ':memory:', or a postgres:// address. */
   dbFile: string;
   /** Development mode: the outbox pages are served to loopback clients. */
   dev: boolean;
@@ -113,7 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
-    dbFile: dbSetting === ':memory:' ? dbSetting : fromServerDir(dbSetting),
+    dbFile: dbSetting === ':memory:' || /^postgres(ql)?:\/\//i.test(dbSetting) ? dbSetting : fromServerDir(dbSetting),
     dev: env.LUMORA_DEV === '1',
     staticDir: fromServerDir(env.LUMORA_STATIC?.trim() || '../app/dist'),
     seed: env.LUMORA_SEED === '1',

@@ -8,6 +8,7 @@ import { createContext, type ServerContext } from '../context';
 import { openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
 import { createUser } from '../users/createUser';
+import { createTestDatabase, testPostgresUrl } from './postgres';
 
 export interface Reply {
   status: number;
@@ -96,8 +97,11 @@ export async function createTestServer(
     configure?: (ctx: ServerContext) => void;
   } = {},
 ): Promise<TestServer> {
-  const db = openDatabase(':memory:');
-  await migrate(db);
+  // A fresh database per test server: SQLite in memory, or a copy of the migrated template on PostgreSQL.
+  const pgUrl = testPostgresUrl();
+  const store = pgUrl ? await createTestDatabase(pgUrl) : null;
+  const db = store ? store.db : openDatabase(':memory:');
+  if (!store) await migrate(db);
   const clock = options.clock ?? new ManualClock();
   const ctx = createContext(db, {
     clock,
@@ -188,7 +192,8 @@ export async function createTestServer(
     },
     close: async () => {
       await app.close();
-      await db.destroy();
+      if (store) await store.drop();
+      else await db.destroy();
     },
     signIn,
     tokenFor,
