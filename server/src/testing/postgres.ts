@@ -53,25 +53,31 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-/** A fresh database for one test server: a copy of the migrated template, dropped again by drop(). */
-export async function createTestDatabase(url: string, options: { migrated?: boolean } = {}): Promise<TestDatabase> {
+/** A new database in the cluster (empty, or a copy of the migrated template); drop() removes it. */
+export async function createDatabase(url: string, options: { migrated?: boolean } = {}): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `lumora_test_${randomBytes(6).toString('hex')}`;
   await admin(url, (client) =>
     client.query(options.migrated === false ? `create database ${name}` : `create database ${name} template ${TEMPLATE_DATABASE}`),
   );
-  const address = withDatabase(url, name);
-  const db = openPostgres(address);
+  return {
+    url: withDatabase(url, name),
+    drop: () => admin(url, (client) => client.query(`drop database if exists ${name} with (force)`)).then(() => undefined),
+  };
+}
+
+/** A fresh database for one test server: a copy of the migrated template, dropped again by drop(). */
+export async function createTestDatabase(url: string): Promise<TestDatabase> {
+  const created = await createDatabase(url);
+  const db = openPostgres(created.url);
   let dropped = false;
   return {
     db,
-    url: address,
+    url: created.url,
     async drop() {
       if (dropped) return;
       dropped = true;
       await db.destroy();
-      await admin(url, (client) => client.query(`drop database if exists ${name} with (force)`));
+      await created.drop();
     },
   };
 }
-
-
