@@ -94,6 +94,7 @@ function freePort() {
  * Starts a throwaway PostgreSQL cluster: made with initdb in a temporary folder, listening on a free
  * loopback port, run as the "postgres" system user when this runs as root (the server refuses root).
  * Returns the address of its "postgres" database and stop(), which ends the server and removes the folder.
+ * Synchronous: it waits for the server with short sleeps.
  */
 export function startPostgres() {
   ensurePostgres();
@@ -120,39 +121,44 @@ export function startPostgres() {
     throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
   }
   const port = freePort();
-  const server = spawn(
-    join(bin, 'postgres'),
-    // A test cluster: durability traded for speed; many test databases side by side.
-    ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'fsync=off', '-c', 'synchronous_commit=off',
-      '-c', 'full_page_writes=off', '-c', 'max_connections=400', '-c', 'shared_buffers=128MB'],
-    { ...as, cwd: dir, stdio: ['ignore', 'ignore', openSync(join(dir, 'server.log'), 'a')], detached: false },
-  );
+  const isReady = () => spawnSync(join(bin, 'pg_isready'), ['-h', '127.0.0.1', '-p', String(port), '-q']).status === 0;
+  let server;
+  const launch = () => {
+    server = spawn(
+      join(bin, 'postgres'),
+      // A test cluster: durability traded for speed; many test databases side by side.
+      ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'fsync=off', '-c', 'synchronous_commit=off',
+        '-c', 'full_page_writes=off', '-c', 'max_connections=400', '-c', 'shared_buffers=128MB'],
+      { ...as, cwd: dir, stdio: ['ignore', 'ignore', openSync(join(dir, 'server.log'), 'a')] },
+    );
+    for (let i = 0; !isReady(); i++) {
+      if (i > 300 || server.exitCode !== null) {
+        const log = existsSync(join(dir, 'server.log')) ? readFileSync(join(dir, 'server.log'), 'utf8') : '';
+        stop();
+        throw new Error(`PostgreSQL did not start: ${log}`);
+      }
+      spawnSync('sleep', ['0.1']);
+    }
+  };
+  // Ends the server (fast shutdown: sessions are ended, the data stays) and waits until it is gone.
+  const halt = () => {
+    if (!server || server.exitCode !== null) return;
+    try {
+      server.kill('SIGINT');
+    } catch {}
+    for (let i = 0; i < 100 && (isReady() || existsSync(join(data, 'postmaster.pid'))); i++) spawnSync('sleep', ['0.1']);
+  };
   let stopped = false;
   const stop = () => {
     if (stopped) return;
     stopped = true;
-    try {
-      server.kill('SIGINT');
-    } catch {}
-    // Wait for the server to end (fast shutdown) before its folder goes.
-    for (let i = 0; i < 100 && spawnSync(join(bin, 'pg_isready'), ['-h', '127.0.0.1', '-p', String(port), '-q']).status === 0; i++) {
-      spawnSync('sleep', ['0.1']);
-    }
-    spawnSync('sleep', ['0.2']);
+    halt();
     rmSync(dir, { recursive: true, force: true });
   };
-  for (let i = 0; ; i++) {
-    const ready = spawnSync(join(bin, 'pg_isready'), ['-h', '127.0.0.1', '-p', String(port), '-q']);
-    if (ready.status === 0) break;
-    if (i > 300 || server.exitCode !== null) {
-      const log = existsSync(join(dir, 'server.log')) ? readFileSync(join(dir, 'server.log'), 'utf8') : '';
-      stop();
-      throw new Error(`PostgreSQL did not start: ${log}`);
-    }
-    spawnSync('sleep', ['0.1']);
-  }
+  launch();
   process.on('exit', stop);
-  return { url: `postgres://lumora@127.0.0.1:${port}/postgres`, port, dir, pid: server.pid, stop };
+  // halt() and launch() stop and start the same cluster again (a database restart).
+  return { url: `postgres://lumora@127.0.0.1:${port}/postgres`, port, dir, stop, halt, launch };
 }
 
 function userIds(name) {

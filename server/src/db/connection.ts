@@ -29,6 +29,9 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Kysely
   // A connection lost while idle (a database restart) must not take the process down: the pool
   // drops it and opens a fresh one for the next query.
   pool.on('error', (error) => options.onIdleError?.(error));
+  // A connection that breaks while checked out between two queries reports it as an 'error' event,
+  // which would end the process unheard: it is heard here, and the next query on it fails and is answered.
+  pool.on('connect', (client) => client.on('error', (error) => options.onIdleError?.(error)));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
