@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,6 +45,15 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
 
   await app.register(
     async (api) => {
+      // JSON replies of 1 KB or more go out compressed to a client that accepts it. Nothing else
+      // does: recordings and files keep their bytes, and their ranges count them as stored.
+      await api.register(fastifyCompress, {
+        globalCompression: true,
+        globalDecompression: false,
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        customTypes: /^application\/(?:[\w.-]+\+)?json(?:\s*;|$)/,
+      });
       api.addHook('onRequest', authenticate(ctx));
       for (const register of resourceRoutes) await register(api, ctx);
     },
