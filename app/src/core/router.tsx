@@ -22,11 +22,14 @@ import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
 import { redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
+import { registerServiceWorker } from './serviceWorker';
+import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
 
 // Every screen but the splash and the sign-in screens loads on first use.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const component = lazy(async () => ({ default: await load() }));
-  return { component, preload: load };
+  const tracked = () => trackChunk(load());
+  const component = lazy(async () => ({ default: await tracked() }));
+  return { component, preload: tracked };
 }
 
 const screens = {
@@ -45,12 +48,18 @@ const screens = {
 };
 
 // The shell with its bar and top bar actions is needed only once signed in.
-const loadShell = () => import('../widgets/MainShell').then((m) => m.MainShell);
+const loadShell = () => trackChunk(import('../widgets/MainShell').then((m) => m.MainShell));
 const MainShell = lazy(async () => ({ default: await loadShell() }));
 
 /** Fetches every later screen in the background, so that opening one does not wait for it. */
-function preloadScreens() {
-  for (const entry of Object.values(screens)) void entry.preload().catch(() => undefined);
+function preloadScreens(): Promise<unknown> {
+  return Promise.allSettled([loadShell(), ...Object.values(screens).map((entry) => entry.preload())]);
+}
+
+/** Reports the screen in front as shown once its code is in (rendered inside its Suspense). */
+function ShownMark() {
+  useEffect(() => markScreenShown(), []);
+  return null;
 }
 
 const {
@@ -144,6 +153,7 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
       {opening.open && (
         <Suspense key={opening.key} fallback={<LoadingView />}>
           {render(opening)}
+          <ShownMark />
         </Suspense>
       )}
     </IonPage>
@@ -158,7 +168,10 @@ function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
     <IonPage>
       <Suspense fallback={<LoadingView />}>
         <MainShell current={tab}>
-          <Suspense fallback={<LoadingView />}>{children}</Suspense>
+          <Suspense fallback={<LoadingView />}>
+            {children}
+            <ShownMark />
+          </Suspense>
         </MainShell>
       </Suspense>
     </IonPage>
@@ -194,15 +207,15 @@ function RedirectRule() {
     router.navigateRoot(target);
   }, [router, status, pathname, target]);
 
-  // Once the first screen is up, what comes next loads in the background: the shell while
-  // signing in, every other screen once signed in.
+  // Once the screen this state leads to is up with its data and the network is quiet, what comes
+  // next loads in the background: the shell while signing in, every other screen once signed in;
+  // then the offline copy of the app is installed, finding those files already fetched.
   useEffect(() => {
     if (status !== 'signedIn' && status !== 'signedOut') return;
-    const timer = setTimeout(() => {
-      void loadShell().catch(() => undefined);
-      if (status === 'signedIn') preloadScreens();
-    }, 1500);
-    return () => clearTimeout(timer);
+    return whenSettled(shownSoFar(), () => {
+      const later = status === 'signedIn' ? preloadScreens() : loadShell();
+      void later.catch(() => undefined).then(registerServiceWorker);
+    });
   }, [status]);
 
   return null;
