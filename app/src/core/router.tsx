@@ -160,9 +160,21 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
   );
 }
 
+// A tab's screen is rendered only once the shell has arrived; both are asked for at once instead.
+const tabScreens: Record<TabKey, { preload: () => Promise<unknown> }> = {
+  dashboard: screens.home,
+  leads: screens.leads,
+  tasks: screens.followUps,
+  reports: screens.reports,
+  team: screens.team,
+};
+
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
 function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
   const allowed = useAllowed();
+  useEffect(() => {
+    if (allowed) void tabScreens[tab].preload().catch(() => undefined);
+  }, [allowed, tab]);
   if (!allowed) return null;
   return (
     <IonPage>
