@@ -1,6 +1,7 @@
 import { IonPage, IonRouterContext, IonRouterOutlet, useIonRouter, type IonRouterContextState } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
+  createElement,
   lazy,
   Suspense,
   useContext,
@@ -8,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -16,6 +18,7 @@ import { OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
+import type { MainShell as MainShellType } from '../widgets/MainShell';
 import type { TabKey } from '../widgets/shellTabs';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
 import { pageTransitionsDone } from './pageTransitions';
@@ -25,12 +28,29 @@ import { parseFollowupFlag } from './routes';
 import { registerServiceWorker } from './serviceWorker';
 import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
 
-// Every screen but the splash and the sign-in screens loads on first use.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const tracked = () => trackChunk(load());
-  const component = lazy(async () => ({ default: await tracked() }));
-  return { component, preload: tracked };
+/**
+ * A component whose code is fetched on first use. Until the code has arrived it suspends; an
+ * instance first rendered after that renders at once. (Suspending even for code already in
+ * would hold the screen back: React paces the reveal of a boundary that just showed its
+ * fallback.)
+ */
+function loadable<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    trackChunk(load()).then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Loadable(props: P) {
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready, props) : createElement(Lazy as ComponentType<P>, props);
+  }
+  return { component: Loadable, preload, loaded: () => loaded };
 }
+
+// Every screen but the splash and the sign-in screens loads on first use.
+const screen = loadable;
 
 const screens = {
   home: screen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
@@ -48,8 +68,8 @@ const screens = {
 };
 
 // The shell with its bar and top bar actions is needed only once signed in.
-const loadShell = () => trackChunk(import('../widgets/MainShell').then((m) => m.MainShell));
-const MainShell = lazy(async () => ({ default: await loadShell() }));
+const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell));
+const loadShell = shell.preload;
 
 /** Fetches every later screen in the background, so that opening one does not wait for it. */
 function preloadScreens(): Promise<unknown> {
@@ -160,31 +180,44 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
   );
 }
 
-// A tab's screen is rendered only once the shell has arrived; both are asked for at once instead.
-const tabScreens: Record<TabKey, { preload: () => Promise<unknown> }> = {
-  dashboard: screens.home,
-  leads: screens.leads,
-  tasks: screens.followUps,
-  reports: screens.reports,
-  team: screens.team,
+type ShellComponent = ComponentType<ComponentProps<typeof MainShellType>>;
+
+/**
+ * The shell for a tab opened before the shell's code is in: the shell and the tab's screen are
+ * fetched at once, and shown together when both have arrived.
+ */
+function firstShell(screenOfTab: { preload: () => Promise<unknown> }): ShellComponent {
+  return lazy(async () => {
+    const [component] = await Promise.all([loadShell(), screenOfTab.preload()]);
+    return { default: component };
+  });
+}
+
+const firstShells: Record<TabKey, ShellComponent> = {
+  dashboard: firstShell(screens.home),
+  leads: firstShell(screens.leads),
+  tasks: firstShell(screens.followUps),
+  reports: firstShell(screens.reports),
+  team: firstShell(screens.team),
 };
 
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
 function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
   const allowed = useAllowed();
-  useEffect(() => {
-    if (allowed) void tabScreens[tab].preload().catch(() => undefined);
-  }, [allowed, tab]);
+  // Chosen when the tab is first shown, and kept: a component of another type would start it anew.
+  const [chosen, choose] = useState<ShellComponent | undefined>(undefined);
   if (!allowed) return null;
+  const Shell = chosen ?? shell.loaded() ?? firstShells[tab];
+  if (!chosen) choose(() => Shell);
   return (
     <IonPage>
       <Suspense fallback={<LoadingView />}>
-        <MainShell current={tab}>
+        <Shell current={tab}>
           <Suspense fallback={<LoadingView />}>
             {children}
             <ShownMark />
           </Suspense>
-        </MainShell>
+        </Shell>
       </Suspense>
     </IonPage>
   );
