@@ -29,12 +29,14 @@ import { registerServiceWorker } from './serviceWorker';
 import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
 
 /**
- * A component whose code is fetched on first use. Until the code has arrived it suspends; an
- * instance first rendered after that renders at once. (Suspending even for code already in
- * would hold the screen back: React paces the reveal of a boundary that just showed its
- * fallback.)
+ * A component whose code is fetched on first use; until it has arrived the component suspends.
+ * With `direct`, an instance first rendered after that renders at once instead of suspending
+ * for a moment (React holds back the reveal of a boundary that has just shown its fallback, which
+ * would keep the Dashboard from asking for its figures). Screens pushed above the shell keep the
+ * plain behaviour: rendered at once there, going back from one screen to the one below it did
+ * not complete its page transition.
  */
-function loadable<P extends object>(load: () => Promise<ComponentType<P>>) {
+function loadable<P extends object>(load: () => Promise<ComponentType<P>>, direct: boolean) {
   let loaded: ComponentType<P> | undefined;
   const preload = () =>
     trackChunk(load()).then((component) => {
@@ -43,21 +45,22 @@ function loadable<P extends object>(load: () => Promise<ComponentType<P>>) {
     });
   const Lazy = lazy(async () => ({ default: await preload() }));
   function Loadable(props: P) {
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => (direct ? loaded : undefined));
     return ready ? createElement(ready, props) : createElement(Lazy as ComponentType<P>, props);
   }
   return { component: Loadable, preload, loaded: () => loaded };
 }
 
 // Every screen but the splash and the sign-in screens loads on first use.
-const screen = loadable;
+const screen = <P extends object>(load: () => Promise<ComponentType<P>>) => loadable(load, false);
+const tabScreen = <P extends object>(load: () => Promise<ComponentType<P>>) => loadable(load, true);
 
 const screens = {
-  home: screen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
-  leads: screen(() => import('../features/leads/LeadsScreen').then((m) => m.LeadsScreen)),
-  followUps: screen(() => import('../features/followups/FollowUpsScreen').then((m) => m.FollowUpsScreen)),
-  reports: screen(() => import('../features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
-  team: screen(() => import('../features/team/TeamScreen').then((m) => m.TeamScreen)),
+  home: tabScreen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
+  leads: tabScreen(() => import('../features/leads/LeadsScreen').then((m) => m.LeadsScreen)),
+  followUps: tabScreen(() => import('../features/followups/FollowUpsScreen').then((m) => m.FollowUpsScreen)),
+  reports: tabScreen(() => import('../features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
+  team: tabScreen(() => import('../features/team/TeamScreen').then((m) => m.TeamScreen)),
   leadForm: screen(() => import('../features/leads/LeadFormScreen').then((m) => m.LeadFormScreen)),
   leadDetail: screen(() => import('../features/leads/LeadDetailScreen').then((m) => m.LeadDetailScreen)),
   callHistory: screen(() => import('../features/calls/CallHistoryScreen').then((m) => m.CallHistoryScreen)),
@@ -68,7 +71,7 @@ const screens = {
 };
 
 // The shell with its bar and top bar actions is needed only once signed in.
-const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell));
+const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
 const loadShell = shell.preload;
 
 /** Fetches every later screen in the background, so that opening one does not wait for it. */
