@@ -87,8 +87,11 @@ function startLumora() {
       LUMORA_DEV: '1',
       LUMORA_SEED: '1',
       LUMORA_STATIC: join(repo, 'app', 'dist'),
+      // The bench signs the same number in once per run, all from this machine.
       LUMORA_OTP_RESEND_SECONDS: '0',
       LUMORA_OTP_MAX_PER_HOUR: '100000',
+      LUMORA_OTP_ADDRESS_NUMBER_CODES_PER_HOUR: '100000',
+      LUMORA_OTP_ADDRESS_CODES_PER_HOUR: '100000',
     },
   });
   return new Promise((resolve, reject) => {
