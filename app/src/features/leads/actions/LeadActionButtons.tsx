@@ -55,13 +55,14 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
         size="small"
         title="More"
         aria-label="More"
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         disabled={actions.busy !== undefined}
         onClick={(e) => setMenuEvent(e.nativeEvent)}
       >
         {working ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />}
       </IonButton>
       <IonPopover
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'More' }}
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         onDidDismiss={() => {
@@ -73,11 +74,10 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
           else actions.markLost();
         }}
       >
-        <IonList lines="none" role="menu" aria-label="More">
+        <IonList lines="none">
           <IonItem
             button
             detail={false}
-            role="menuitem"
             onClick={() => {
               chosen.current = true;
               setMenuEvent(undefined);
