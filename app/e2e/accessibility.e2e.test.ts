@@ -55,6 +55,13 @@ async function openAccountMenuEntry(page: Page, entry: string) {
 }
 
 const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+/** Whether the element holds the keyboard focus, looking into components' shadow trees. */
+const hasFocus = (locator: Locator) =>
+  locator.evaluate((el) => {
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    return !!focused && (el === focused || el.contains(focused));
+  });
 const loadingView = (page: Page) => visible(page.getByRole('status', { name: 'Loading' }));
 const errorView = (page: Page) => visible(page.getByRole('button', { name: 'Try again' }));
 
@@ -361,5 +368,33 @@ describe('the empty states of a new company', () => {
     await openAccountMenuEntry(page, 'Call history');
     await visible(shown(page).getByText('No calls yet. Open a lead and tap Call.')).waitFor();
     await expectAccessible(page, 'Call history, empty');
+  });
+});
+
+describe('focus', () => {
+  it('a sheet takes the focus when it opens and gives it back to its opener when it closes', async () => {
+    const { context } = await signedInContext(demo.admin.phone);
+    const page = await freshPage(context);
+    await openTab(page, 'Tasks', '/followups');
+    await visible(shown(page).locator('.follow-up-card')).waitFor();
+    const add = visible(shown(page).getByRole('button', { name: 'Add', exact: true }));
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal.lumora-sheet');
+    await sheet.getByText('Add follow-up').first().waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => hasFocus(add)).toBe(true);
+
+    // The account menu and its dialog do the same.
+    const account = visible(page.getByRole('button', { name: 'Account' }));
+    await account.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('ion-popover').getByText('Sign out').waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-popover'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').first().waitFor({ state: 'hidden' });
+    await expect.poll(() => hasFocus(account)).toBe(true);
   });
 });
