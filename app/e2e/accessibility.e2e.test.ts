@@ -375,7 +375,11 @@ describe('focus', () => {
   it('a sheet takes the focus when it opens and gives it back to its opener when it closes', async () => {
     const { context } = await signedInContext(demo.admin.phone);
     const page = await freshPage(context);
-    await openTab(page, 'Tasks', '/followups');
+    // The tab bar answers the keyboard: Enter on a tab opens it.
+    await shown(page).getByText('Pipeline').waitFor();
+    await visible(page.locator('ion-tab-button', { hasText: 'Tasks' })).locator('[role="tab"]').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/followups');
     await visible(shown(page).locator('.follow-up-card')).waitFor();
     const add = visible(shown(page).getByRole('button', { name: 'Add', exact: true }));
     await add.focus();
@@ -397,4 +401,122 @@ describe('focus', () => {
     await page.locator('ion-popover').first().waitFor({ state: 'hidden' });
     await expect.poll(() => hasFocus(account)).toBe(true);
   });
+
+  it('moves through every screen and sheet in reading order: top bar, content top to bottom, then the tab bar', async () => {
+    const { context } = await signedInContext(demo.admin.phone);
+    const page = await freshPage(context);
+    await shown(page).getByText('Pipeline').waitFor();
+    const problems: string[] = [];
+    const tour: Array<[string, () => Promise<void>]> = [
+      ['Dashboard', async () => {}],
+      ['Leads', async () => {
+        await openTab(page, 'Leads', '/leads');
+        await visible(shown(page).locator('.lead-tile')).waitFor();
+      }],
+      ['Tasks', async () => {
+        await openTab(page, 'Tasks', '/followups');
+        await visible(shown(page).locator('.follow-up-card')).waitFor();
+      }],
+      ['Add follow-up sheet', async () => {
+        await visible(shown(page).getByRole('button', { name: 'Add', exact: true })).click();
+        await page.locator('ion-modal.lumora-sheet').getByText('Add follow-up').first().waitFor();
+      }],
+      ['Lead', async () => {
+        await page.keyboard.press('Escape');
+        await page.locator('ion-modal.lumora-sheet').waitFor({ state: 'detached' });
+        await openTab(page, 'Leads', '/leads');
+        await visible(shown(page).locator('.lead-tile')).click();
+        await visible(page.getByRole('button', { name: 'Details section' })).waitFor();
+      }],
+    ];
+    for (const [label, open] of tour) {
+      await open();
+      const stops = await focusStops(page, 60);
+      problems.push(...readingOrderProblems(stops).map((p) => `${label}: ${p}`));
+      if ((label === 'Dashboard' || label === 'Tasks') && !stops.some((s) => s.region === 'tab bar')) {
+        problems.push(`${label}: the keyboard never reaches the tab bar`);
+      }
+      if (label === 'Add follow-up sheet') {
+        const outside = stops.filter((s) => s.region !== 'sheet');
+        if (outside.length > 0) problems.push(`${label}: the focus left the open sheet for ${outside[0].label}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
 });
+
+interface FocusStop {
+  region: string;
+  label: string;
+  /** Where the element lies in its scrolling area's content, so scrolling on the way does not count. */
+  top: number;
+  bottom: number;
+  left: number;
+}
+
+/** Presses Tab `count` times from the top of the page and notes each element the focus lands on. */
+async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      if (!el || el === document.body) return null;
+      const up = (n: Element): Element | null => n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+      const host = (n: Element) => ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? n;
+      const outer = host(el);
+      const region = outer.closest('ion-modal')
+        ? 'sheet'
+        : outer.closest('ion-popover, ion-alert')
+          ? 'dialog'
+          : outer.closest('.main-shell__tabs')
+            ? 'tab bar'
+            : outer.closest('ion-header')
+              ? 'top bar'
+              : outer.closest('ion-fab')
+                ? 'floating button'
+                : outer.closest('ion-footer')
+                  ? 'footer'
+                  : 'content';
+      // A sheet may still move on the screen; its stops are measured from its own top.
+      const r = el.getBoundingClientRect();
+      const sheetTop = outer.closest('ion-modal') ? (outer.closest('.lumora-sheet__body')?.getBoundingClientRect().top ?? 0) : 0;
+      let dx = 0;
+      let dy = -sheetTop;
+      for (let box = up(el); box; box = up(box)) {
+        const style = getComputedStyle(box);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') dy += box.scrollTop;
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') dx += box.scrollLeft;
+      }
+      const text = (outer.getAttribute('aria-label') ?? outer.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      return { region, label: `${outer.tagName.toLowerCase()} "${text}"`, top: r.top + dy, bottom: r.bottom + dy, left: r.left + dx };
+    });
+    if (!stop) continue;
+    // Round again (a sheet holds the focus within it): the list is complete.
+    if (stops.some((s) => s.label === stop.label && Math.abs(s.top - stop.top) < 1 && Math.abs(s.left - stop.left) < 1)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+const regionOrder = ['top bar', 'content', 'floating button', 'footer', 'tab bar'];
+
+/** Where the focus goes against the reading order: back to a region it left, or up or leftwards within one. */
+function readingOrderProblems(stops: FocusStop[]): string[] {
+  const problems: string[] = [];
+  for (let i = 1; i < stops.length; i++) {
+    const [prev, next] = [stops[i - 1], stops[i]];
+    if (prev.region !== next.region) {
+      const [a, b] = [regionOrder.indexOf(prev.region), regionOrder.indexOf(next.region)];
+      if (a >= 0 && b >= 0 && b < a) problems.push(`from ${prev.label} (${prev.region}) back to ${next.label} (${next.region})`);
+      continue;
+    }
+    const sameRow = next.top < prev.bottom - 4 && next.bottom > prev.top + 4;
+    if (sameRow ? next.left < prev.left - 4 : next.top < prev.top - 4) {
+      problems.push(`from ${prev.label} up or back to ${next.label}`);
+    }
+  }
+  return problems;
+}
