@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from './ids';
+import { addLead } from './leads/testFixture';
 import { notify } from './notifications/notify';
+import { bytesOfType, multipartBody } from './testing/multipartBody';
 import { createTestServer, type SeededCompany, type TestServer } from './testing/testServer';
 
 // A person of company B must see nothing of company A through any list.
@@ -42,6 +44,47 @@ describe('company isolation', () => {
   ])('%s shows each company only its own', async (path, pick, forA, forB) => {
     expect(pick((await t.as(tokenA).get(path)).json)).toEqual(forA);
     expect(pick((await t.as(tokenB).get(path)).json)).toEqual(forB);
+  });
+
+  it("answers 404 to another company for every job record endpoint, and changes nothing", async () => {
+    const admin = t.as(tokenA);
+    const stranger = t.as(tokenB);
+    const lead = await addLead(admin);
+    const bill = (await admin.post(`/leads/${lead.id}/bills`, { consumerName: 'Alpha Lead', lastMonthUnits: 300 })).json;
+    const application = (await admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 150000 })).json;
+    expect((await admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' })).status).toBe(200);
+    const modules = { modules: [{ make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 1, serials: ['A1'] }] };
+    expect((await admin.put(`/applications/${application.id}/installation/modules`, modules)).status).toBe(200);
+    const before = (await admin.get(`/leads/${lead.id}`)).json;
+    expect(before.bills.map((b: { id: string }) => b.id)).toEqual([bill.id]);
+
+    const upload = async (path: string) => {
+      const form = await multipartBody([{ name: 'file', bytes: bytesOfType('pdf', 500), fileName: 'x.pdf' }]);
+      return (await t.app.inject({ method: 'POST', url: `/api/v1${path}`, payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${tokenB}` } })).statusCode;
+    };
+    const app = `/applications/${application.id}`;
+    const statuses = [
+      (await stranger.post(`/leads/${lead.id}/bills`, { consumerName: 'X' })).status,
+      await upload(`/leads/${lead.id}/bills`),
+      (await stranger.patch(`/bills/${bill.id}`, { consumerName: 'X' })).status,
+      (await stranger.get(`/bills/${bill.id}/file-url`)).status,
+      (await stranger.delete(`/bills/${bill.id}`)).status,
+      (await stranger.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 1 })).status,
+      (await stranger.patch(app, { discomApplicationNo: 'X' })).status,
+      (await stranger.post(`${app}/cancel`)).status,
+      (await stranger.get(`${app}/installation`)).status,
+      (await stranger.put(`${app}/installation`, { inverterMake: 'X' })).status,
+      await upload(`${app}/installation/dcr`),
+      (await stranger.post(`${app}/installation/dcr/reread`)).status,
+      (await stranger.delete(`${app}/installation/dcr`)).status,
+      (await stranger.get(`${app}/installation/dcr-url`)).status,
+      (await stranger.put(`${app}/installation/modules`, { modules: [] })).status,
+    ];
+    expect(statuses).toEqual(statuses.map(() => 404));
+    const after = (await admin.get(`/leads/${lead.id}`)).json;
+    expect(after).toEqual(before);
+    expect((await admin.get(`${app}/installation`)).json.modules).toHaveLength(1);
+    expect((await stranger.get('/discoms')).json).toEqual((await admin.get('/discoms')).json);
   });
 
   it('gives each company its own pipeline', async () => {

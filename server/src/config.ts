@@ -14,6 +14,20 @@ export interface OtpLimits {
   resendGapSeconds: number;
   /** Codes per number within one hour. */
   maxPerHour: number;
+  /**
+   * Codes one client address may ask for one number within an hour. Kept below `maxPerHour`, so that
+   * one address cannot use up a number's codes and lock its owner out.
+   */
+  addressNumberCodesPerHour: number;
+  /** Codes one client address may ask for within an hour, all numbers together. */
+  addressCodesPerHour: number;
+  /**
+   * Wrong codes one client address may enter for one number within an hour. Kept below `maxTries`,
+   * so that one address cannot spend the owner's code with wrong guesses.
+   */
+  addressNumberWrongPerHour: number;
+  /** Wrong codes one client address may enter within an hour, all numbers together. */
+  addressWrongPerHour: number;
 }
 
 export interface Config {
@@ -30,6 +44,18 @@ export interface Config {
   /** Key for hashing sign-in codes; random per process when not configured. */
   otpSecret: string;
   otpLimits: OtpLimits;
+  /**
+   * The address under which phones reach this server (LUMORA_PUBLIC_URL), e.g. "https://lumora.example.in";
+   * links the server hands out start with it. Null: the server's own listen address is used.
+   */
+  publicUrl: string | null;
+  /** Days after which an unused session ends. */
+  sessionIdleDays: number;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For is believed; empty: the
+   * client address is the socket's.
+   */
+  trustedProxies: string[];
 }
 
 export const defaultOtpLimits: OtpLimits = {
@@ -37,7 +63,13 @@ export const defaultOtpLimits: OtpLimits = {
   maxTries: 5,
   resendGapSeconds: 30,
   maxPerHour: 5,
+  addressNumberCodesPerHour: 3,
+  addressCodesPerHour: 20,
+  addressNumberWrongPerHour: 3,
+  addressWrongPerHour: 10,
 };
+
+export const defaultSessionIdleDays = 90;
 
 function fromServerDir(path: string): string {
   return isAbsolute(path) ? path : join(serverDir, path);
@@ -51,6 +83,27 @@ function intSetting(env: NodeJS.ProcessEnv, key: string, fallback: number, min: 
     throw new Error(`Setting ${key} must be a whole number of at least ${min}, got "${raw}".`);
   }
   return value;
+}
+
+/** A public address setting as links use it: http(s), no query or fragment, no trailing slash. */
+export function publicUrlSetting(raw: string | undefined): string | null {
+  const text = raw?.trim();
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Setting LUMORA_PUBLIC_URL must be an address such as https://lumora.example.in, got "${text}".`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`Setting LUMORA_PUBLIC_URL must be a plain http or https address, got "${text}".`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/** Listening on every interface: the listen address is no address a phone can open. */
+export function isWildcardHost(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '[::]';
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -70,6 +123,26 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxTries: defaultOtpLimits.maxTries,
       resendGapSeconds: intSetting(env, 'LUMORA_OTP_RESEND_SECONDS', defaultOtpLimits.resendGapSeconds, 0),
       maxPerHour: intSetting(env, 'LUMORA_OTP_MAX_PER_HOUR', defaultOtpLimits.maxPerHour, 1),
+      addressNumberCodesPerHour: intSetting(
+        env,
+        'LUMORA_OTP_ADDRESS_NUMBER_CODES_PER_HOUR',
+        defaultOtpLimits.addressNumberCodesPerHour,
+        1,
+      ),
+      addressCodesPerHour: intSetting(env, 'LUMORA_OTP_ADDRESS_CODES_PER_HOUR', defaultOtpLimits.addressCodesPerHour, 1),
+      addressNumberWrongPerHour: intSetting(
+        env,
+        'LUMORA_OTP_ADDRESS_NUMBER_WRONG_PER_HOUR',
+        defaultOtpLimits.addressNumberWrongPerHour,
+        1,
+      ),
+      addressWrongPerHour: intSetting(env, 'LUMORA_OTP_ADDRESS_WRONG_PER_HOUR', defaultOtpLimits.addressWrongPerHour, 1),
     },
+    publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
+    sessionIdleDays: intSetting(env, 'LUMORA_SESSION_IDLE_DAYS', defaultSessionIdleDays, 1),
+    trustedProxies: (env.LUMORA_TRUSTED_PROXY ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ''),
   };
 }

@@ -2,12 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { OutboxWhatsApp, type WhatsAppAdapter } from './adapters/whatsapp';
 import { LocalSummariser } from './calls/localSummariser';
-import { RecordingLinks } from './calls/recordingLinks';
 import type { SummariserAdapter } from './calls/summariser';
 import { SimulatedTelephony, type TelephonyAdapter } from './calls/telephony';
 import { systemClock, type Clock } from './clock';
-import { defaultOtpLimits, type OtpLimits } from './config';
+import { defaultOtpLimits, defaultSessionIdleDays, type OtpLimits } from './config';
 import type { Database } from './db/schema';
+import { LocalBillReader, LocalCertificateReader } from './documents/localReaders';
+import type { BillReader, CertificateReader } from './documents/readers';
+import { DatabaseFileStore, type FileStore } from './files/fileStore';
+import { LinkSigner } from './files/links';
 
 /** Everything a route or job needs from the outside world, handed down from main.ts or a test. */
 export interface ServerContext {
@@ -19,13 +22,30 @@ export interface ServerContext {
   /** Key for hashing sign-in codes. */
   otpSecret: string;
   otpLimits: OtpLimits;
+  /** Days after which an unused session ends. */
+  sessionIdleDays: number;
   /** Places and follows calls; the local default is a simulator that rings nobody. */
   telephony: TelephonyAdapter;
   /** Writes transcripts and summaries of calls. */
   summariser: SummariserAdapter;
-  /** Signs the short-lived links at which call recordings are played. */
-  recordingLinks: RecordingLinks;
+  /** Keeps uploaded documents (bills, certificates, agreements). */
+  files: FileStore;
+  /** Signs the short-lived links at which recordings and stored files are fetched without a session. */
+  links: LinkSigner;
+  /**
+   * Scheme, host and port (and any path prefix) under which phones reach this server, without a trailing
+   * slash, e.g. "https://lumora.example.in". Every link the server hands out starts with it; the
+   * request's Host header is never used for that.
+   */
+  publicBaseUrl: string;
+  /** Reads electricity bills into their fields. */
+  billReader: BillReader;
+  /** Reads the module rows of DCR certificates. */
+  certificateReader: CertificateReader;
 }
+
+/** The public address a context has when none is given: the default listen address. */
+export const DEFAULT_PUBLIC_BASE_URL = 'http://127.0.0.1:8080';
 
 /** Builds a context with the local adapters; tests and main.ts override what they need. */
 export function createContext(
@@ -33,15 +53,21 @@ export function createContext(
   settings: Partial<Omit<ServerContext, 'db'>> & { clock?: Clock } = {},
 ): ServerContext {
   const clock = settings.clock ?? systemClock;
+  const dev = settings.dev ?? false;
   return {
     db,
     clock,
-    whatsapp: settings.whatsapp ?? new OutboxWhatsApp(db, clock),
-    dev: settings.dev ?? false,
+    whatsapp: settings.whatsapp ?? new OutboxWhatsApp(db, clock, { keepCodes: dev }),
+    dev,
     otpSecret: settings.otpSecret ?? randomBytes(32).toString('base64url'),
     otpLimits: settings.otpLimits ?? defaultOtpLimits,
+    sessionIdleDays: settings.sessionIdleDays ?? defaultSessionIdleDays,
     telephony: settings.telephony ?? new SimulatedTelephony(clock),
     summariser: settings.summariser ?? new LocalSummariser(clock),
-    recordingLinks: settings.recordingLinks ?? new RecordingLinks(),
+    files: settings.files ?? new DatabaseFileStore(db, clock),
+    links: settings.links ?? new LinkSigner(),
+    publicBaseUrl: settings.publicBaseUrl ?? DEFAULT_PUBLIC_BASE_URL,
+    billReader: settings.billReader ?? new LocalBillReader(),
+    certificateReader: settings.certificateReader ?? new LocalCertificateReader(),
   };
 }

@@ -6,6 +6,9 @@ import { callRoutes } from './calls/routes';
 import type { ServerContext } from './context';
 import { dashboardRoutes } from './dashboard/routes';
 import { directoryRoutes } from './directory/routes';
+import { discomRoutes } from './discoms/routes';
+import { fileRoutes } from './files/routes';
+import { jobSections } from './leads/jobSections';
 import { leadRoutes } from './leads/routes';
 import { notificationReadRoutes } from './notifications/readRoutes';
 import { notificationRoutes } from './notifications/routes';
@@ -29,4 +32,8 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   teamRoutes,
   reportRoutes,
   callRoutes,
+  fileRoutes,
+  discomRoutes,
+  // The job sections of a lead (bills, application, installation...), listed in leads/jobSections.ts.
+  ...jobSections.map((section) => section.routes),
 ];

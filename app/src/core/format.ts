@@ -11,7 +11,7 @@ export interface DueInfo {
 }
 
 /** Rounds halves away from zero (2.5 → 3, −2.5 → −3). */
-function roundHalfAway(n: number): number {
+export function roundHalfAway(n: number): number {
   const r = Math.sign(n) * Math.round(Math.abs(n));
   return r === 0 ? 0 : r; // no "-0"
 }

@@ -231,6 +231,35 @@ async function pickImage(source: ImageSource = 'gallery'): Promise<File | null> 
   return file ? compressImage(file) : null;
 }
 
+/** The kinds of file a bill may come as. */
+export const billFileExtensions = ['pdf', 'jpg', 'jpeg', 'png', 'webp'];
+
+/** A photo of a bill from the rear camera or the gallery, scaled and compressed. */
+function pickBillImage(source: ImageSource): Promise<File | null> {
+  return platform.pickImage(source);
+}
+
+/** A bill as a PDF or image file from the document picker; the first one when several are picked. */
+function pickBillFile(): Promise<File | null> {
+  return platform.pickFile(billFileExtensions);
+}
+
+// ---- the DCR certificate -------------------------------------------------------------
+
+/** The document picker, limited to the kinds of file a DCR certificate may be. */
+function pickDcrFile(): Promise<File | null> {
+  return platform.pickFile(['pdf', 'jpg', 'jpeg', 'png']);
+}
+
+function dcrFileSize(file: File): number {
+  return file.size;
+}
+
+/** Opens a stored certificate's link; whether it opened is not looked at. */
+async function openDcrLink(link: string): Promise<void> {
+  await platform.openLink(link);
+}
+
 // ---- the replaceable set -------------------------------------------------------------
 
 /** The platform facilities the app uses; each can be replaced (tests, other builds). */
@@ -241,7 +270,12 @@ export const platform = {
   pickContact: (isNative() ? pickContactNative : pickContactWeb) as () => Promise<PickedContact | null>,
   pickFile: pickFile as (extensions: string[]) => Promise<File | null>,
   pickImage: pickImage as (source?: ImageSource) => Promise<File | null>,
+  pickBillImage: pickBillImage as (source: ImageSource) => Promise<File | null>,
+  pickBillFile: pickBillFile as () => Promise<File | null>,
   placePhoneCall: placePhoneCall as (phone: string) => Promise<boolean>,
+  pickDcrFile: pickDcrFile as () => Promise<File | null>,
+  dcrFileSize: dcrFileSize as (file: File) => number,
+  openDcrLink: openDcrLink as (link: string) => Promise<void>,
 };
 
 export type Platform = typeof platform;

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type Client, type TestServer } from '../testing/testServer';
 import { addLead, completedCall, startCall } from './callTestSupport';
-import { RECORDING_LINK_MINUTES, RecordingLinks } from './recordingLinks';
+import { LINK_MINUTES, LinkSigner } from '../files/links';
 
 let server: TestServer;
 let sales: Client;
+let salesToken: string;
 let callId: string;
 let otherCallId: string;
 let leadId: string;
@@ -12,7 +13,8 @@ let leadId: string;
 beforeAll(async () => {
   server = await createTestServer();
   const company = await server.seedCompany({ people: [{ roles: ['sales'] }] });
-  sales = server.as(await server.tokenFor(company.users[0].id));
+  salesToken = await server.tokenFor(company.users[0].id);
+  sales = server.as(salesToken);
   leadId = (await addLead(server.ctx, company.companyId)).id;
   callId = await completedCall(server, sales, leadId);
   otherCallId = await completedCall(server, sales, leadId);
@@ -59,7 +61,7 @@ describe('recording links', () => {
     const url = await freshLink();
     server.clock.advanceSeconds(1);
     expect(await freshLink()).not.toBe(url);
-    server.clock.advanceMinutes(RECORDING_LINK_MINUTES - 1);
+    server.clock.advanceMinutes(LINK_MINUTES.recording - 1);
     expect((await play(url)).status).toBe(200);
     server.clock.advanceMinutes(1);
     const expired = await play(url);
@@ -92,6 +94,21 @@ describe('recording links', () => {
     }
   });
 
+  it('start with the configured public address, not the Host the request names', async () => {
+    server.ctx.publicBaseUrl = 'https://lumora.example.in';
+    try {
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: `/api/v1/calls/${callId}/recording-url`,
+        headers: { authorization: `Bearer ${salesToken}`, host: 'evil.example.com', 'x-forwarded-host': 'evil.example.com' },
+      });
+      expect(reply.json().url).toMatch(/^https:\/\/lumora\.example\.in\/api\/v1\/recordings\/recording\.[^/]+$/);
+      expect((await play(reply.json().url)).status).toBe(200);
+    } finally {
+      server.ctx.publicBaseUrl = 'http://127.0.0.1:8080';
+    }
+  });
+
   it('are not given for a call without a stored recording', async () => {
     const live = await startCall(sales, leadId);
     const reply = await sales.get(`/calls/${live}/recording-url`);
@@ -103,10 +120,10 @@ describe('recording links', () => {
 describe('the link key', () => {
   it('is shared by servers given the same secret and by no one else', () => {
     const now = new Date('2025-01-15T04:30:00Z');
-    const { token } = new RecordingLinks('a shared secret of some length').sign('call1', now);
-    expect(new RecordingLinks('a shared secret of some length').check(token, now)).toEqual({ ok: true, callId: 'call1' });
-    expect(new RecordingLinks('another secret of some length').check(token, now)).toEqual({ ok: false, reason: 'invalid' });
-    expect(new RecordingLinks().check(token, now)).toEqual({ ok: false, reason: 'invalid' });
-    expect(() => new RecordingLinks('short')).toThrow(/16 bytes/);
+    const { token } = new LinkSigner('a shared secret of some length').sign('recording', 'call1', now);
+    expect(new LinkSigner('a shared secret of some length').check('recording', token, now)).toEqual({ ok: true, id: 'call1' });
+    expect(new LinkSigner('another secret of some length').check('recording', token, now)).toEqual({ ok: false, reason: 'invalid' });
+    expect(new LinkSigner().check('recording', token, now)).toEqual({ ok: false, reason: 'invalid' });
+    expect(() => new LinkSigner('short')).toThrow(/16 bytes/);
   });
 });

@@ -3,6 +3,9 @@ import type { OutboxTables } from '../adapters/tables';
 import type { AuthTables } from '../auth/tables';
 import type { CallTables } from '../calls/tables';
 import type { CompanyTables } from '../companies/tables';
+import type { DiscomTables } from '../discoms/tables';
+import type { FileTables } from '../files/tables';
+import type { JobSectionTables } from '../leads/jobSections';
 import type { LeadTables } from '../leads/tables';
 import type { NotificationTables } from '../notifications/tables';
 import type { StageTables } from '../stages/tables';
@@ -20,4 +23,7 @@ export interface Database
     NotificationTables,
     AccountTables,
     OutboxTables,
-    CallTables {}
+    CallTables,
+    FileTables,
+    DiscomTables,
+    JobSectionTables {}

@@ -1,3 +1,4 @@
+import type { JobFacts } from './jobSection';
 import type { PipelineStage } from './pipeline';
 import { stageProgress, type StageStepJson } from './stageSteps';
 
@@ -20,9 +21,20 @@ export interface LeadFacts {
   steps: readonly StageStepJson[];
   openFollowUps: number;
   overdueFollowUps: number;
+  /** What the job sections know (bills, application, installation); empty for a lead read without them. */
+  job?: Partial<JobFacts>;
+  /** The step the first job section with outstanding work asks for. */
+  jobStep?: Step;
 }
 
-type Step = Pick<NextStepJson, 'key' | 'title' | 'detail' | 'section'>;
+export type Step = Pick<NextStepJson, 'key' | 'title' | 'detail' | 'section'>;
+
+/** Whether the lead is in the stage `key` or further along the pipeline (false when the pipeline has no such stage). */
+export function hasReached(facts: Pick<LeadFacts, 'stage' | 'pipeline'>, key: string): boolean {
+  const at = facts.pipeline.findIndex((s) => s.key === facts.stage);
+  const target = facts.pipeline.findIndex((s) => s.key === key);
+  return at >= 0 && target >= 0 && facts.pipeline[at].kind !== 'lost' && at >= target;
+}
 
 /** The step for a lead in an open or won stage, by the stage it is in. */
 const stepByStage: Record<string, (facts: LeadFacts) => Step> = {
@@ -56,12 +68,20 @@ const stepByStage: Record<string, (facts: LeadFacts) => Step> = {
     detail: 'The sale is won. Record the system size, price and scheme in the solar application.',
     section: 'application',
   }),
-  installation: () => ({
-    key: 'installation',
-    title: 'Record the installation',
-    detail: 'Enter the installation day, the inverter and the DCR certificate.',
-    section: 'installation',
-  }),
+  installation: (facts) =>
+    facts.job?.application?.installedOn
+      ? {
+          key: 'commission',
+          title: 'Commission the plant',
+          detail: 'The installation is recorded. Move the lead on when the plant is switched on.',
+          section: 'stages',
+        }
+      : {
+          key: 'installation',
+          title: 'Record the installation',
+          detail: 'Enter the installation day, the inverter and the DCR certificate.',
+          section: 'installation',
+        },
 };
 
 function alertFor(facts: LeadFacts, kind: string): NextStepJson['alert'] {
@@ -75,7 +95,7 @@ function alertFor(facts: LeadFacts, kind: string): NextStepJson['alert'] {
   return undefined;
 }
 
-/** The lead's next step: by its stage, with the pipeline progress and a warning about its follow-ups. */
+/** The lead's next step: lost or done; else the work a job section asks for; else by its stage. With the pipeline progress and a warning about its follow-ups. */
 export function nextStep(facts: LeadFacts): NextStepJson {
   const stage = facts.pipeline.find((s) => s.key === facts.stage);
   const kind = stage?.kind ?? 'open';
@@ -93,6 +113,8 @@ export function nextStep(facts: LeadFacts): NextStepJson {
     };
   } else if (atEnd) {
     step = { key: 'done', title: 'All done', detail: `The job has reached ${stage!.label}.`, section: 'stages' };
+  } else if (facts.jobStep) {
+    step = facts.jobStep;
   } else {
     step = stepByStage[facts.stage]?.(facts) ?? {
       key: 'stage',

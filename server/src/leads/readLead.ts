@@ -1,7 +1,7 @@
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { followUpJson, followUpRows } from '../tasks/followUps';
-import { leadApplication, leadBills } from './jobRecords';
+import { jobStep, readJobSections } from './jobSections';
 import { leadFieldsJson } from './leadJson';
 import { nextStep } from './nextStep';
 import { loadPipeline } from './pipeline';
@@ -10,7 +10,7 @@ import { leadEvents } from './timeline';
 
 const statusOrder: Record<string, number> = { pending: 0, completed: 1, cancelled: 2 };
 
-/** The whole lead as the app reads it: its fields, follow-ups, job records, stage history, timeline and next step. */
+/** The whole lead as the app reads it: its fields, follow-ups, the keys of its job sections, stage history, timeline and next step. */
 export async function readLead(ctx: ServerContext, companyId: string, leadId: string) {
   const db = ctx.db;
   const lead = await db
@@ -21,13 +21,12 @@ export async function readLead(ctx: ServerContext, companyId: string, leadId: st
     .where('leads.id', '=', leadId)
     .where('leads.company_id', '=', companyId)
     .executeTakeFirstOrThrow();
-  const [pipeline, history, events, followUps, bills, application] = await Promise.all([
+  const [pipeline, history, events, followUps, job] = await Promise.all([
     loadPipeline(db, companyId),
     db.selectFrom('lead_stage_history').select(['seq', 'stage', 'reached_at']).where('lead_id', '=', leadId).execute(),
     leadEvents(db, leadId),
     followUpRows(db).where('follow_ups.lead_id', '=', leadId).execute(),
-    leadBills(ctx, leadId),
-    leadApplication(ctx, leadId),
+    readJobSections(ctx, lead),
   ]);
 
   // Open follow-ups first, soonest due first; then the closed ones, latest first.
@@ -43,20 +42,21 @@ export async function readLead(ctx: ServerContext, companyId: string, leadId: st
   const today = companyDay(ctx.clock.now());
   const open = tasks.filter((t) => t.status === 'pending');
   const steps = stageSteps(pipeline, lead.stage, history);
+  const facts = {
+    stage: lead.stage,
+    lostReason: lead.lost_reason,
+    pipeline,
+    steps,
+    openFollowUps: open.length,
+    overdueFollowUps: open.filter((t) => t.due_date !== null && t.due_date < today).length,
+    job: job.facts,
+  };
   return {
     ...leadFieldsJson(lead, pipeline),
     tasks,
     events,
-    bills,
-    application,
+    ...job.json,
     stage_history: steps,
-    next_step: nextStep({
-      stage: lead.stage,
-      lostReason: lead.lost_reason,
-      pipeline,
-      steps,
-      openFollowUps: open.length,
-      overdueFollowUps: open.filter((t) => t.due_date !== null && t.due_date < today).length,
-    }),
+    next_step: nextStep({ ...facts, jobStep: jobStep({ ...facts, job: job.facts }) }),
   };
 }

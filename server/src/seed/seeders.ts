@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { seedDemoCalls } from './demoCalls';
 import type { DemoCompany } from './demo';
+import { seedDemoJobs } from './demoJobs';
 import { seedDemoLeads } from './demoLeads';
 
 /** Adds one resource's demo records to a freshly created demo company. */
@@ -11,4 +12,6 @@ export const demoSeeders: DemoSeeder[] = [
   seedDemoLeads,
   // Calls go on the demo leads: keep this after the leads' seeder.
   seedDemoCalls,
+  // Bills, applications and installations go on the demo leads too.
+  seedDemoJobs,
 ];

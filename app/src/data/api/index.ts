@@ -8,6 +8,10 @@ import './tasksApi';
 import './dashboardApi';
 import './teamApi';
 import './reportsApi';
+import './discomsApi';
+import './billsApi';
+import './applicationsApi';
+import './installationApi';
 
 export { SolarApi, type RequestOptions, type UploadOptions } from './solarApi';
 export { ApiException, NeedsSignup, errorMessage } from './apiException';
@@ -17,3 +21,6 @@ export type { LeadQuery } from './leadsApi';
 export type { TaskListKey, NewTask, NextTask } from './tasksApi';
 export type { InviteDelivery } from './teamApi';
 export type { DeletionScope } from './accountApi';
+export type { BillFields } from './billsApi';
+export type { NewApplication } from './applicationsApi';
+export type { InstallationBody } from './installationApi';

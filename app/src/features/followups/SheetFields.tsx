@@ -7,7 +7,6 @@ import {
   IonModal,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -76,11 +75,4 @@ export function PriorityChoice({ value, onChange }: { value: string; onChange: (
   );
 }
 
-/** A filled button that shows a small spinner and cannot be pressed while `busy`. */
-export function SaveButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
-  return (
-    <IonButton expand="block" onClick={onClick} disabled={busy} aria-busy={busy} aria-label={label}>
-      {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : label}
-    </IonButton>
-  );
-}
+export { SaveButton } from '../../widgets/SaveButton';

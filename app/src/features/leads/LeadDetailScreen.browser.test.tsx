@@ -8,6 +8,8 @@ import { queryClient, replaceApi, useAuth } from '../../core/providers';
 import type { SecureStore } from '../../core/platform';
 import { SolarApi } from '../../data/api';
 import { Session } from '../../data/models/session';
+import { snackText } from '../../test/ionicQueries';
+import { jobServer } from '../../test/jobServer';
 import { LeadDetailScreen } from './LeadDetailScreen';
 
 setupIonicReact({ mode: 'md' });
@@ -335,5 +337,52 @@ describe('marking lost and reopening', () => {
     await userEvent.click(dialogButton(alert, 'Cancel'));
     await waitFor(() => expect(alert.isConnected).toBe(false));
     expect(server.writes()).toEqual([]);
+  });
+});
+
+describe('reloading', () => {
+  it('keeps the lead on screen when a reload fails and says why in a notice; a first load that fails shows the error view', async () => {
+    let failing = false;
+    const lead = leadJson({ tasks: [{ ...task(1), status: 'completed' }] });
+    jobServer((r) => {
+      if (r.method === 'GET' && r.path === '/leads/L1') return failing ? { status: 503, body: { message: 'Server busy' } } : { body: lead };
+      if (r.path === '/leads/stages') return { body: { stages: [] } };
+      return { body: {} };
+    });
+    signIn({ leads: 'team' });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <MemoryRouter>
+            <LeadDetailScreen id="L1" openFollowUp={false} />
+          </MemoryRouter>
+        </IonApp>
+      </QueryClientProvider>,
+    );
+    const tick = await screen.findByRole('checkbox', { name: 'Done: Follow-up number 1' });
+    failing = true;
+    await userEvent.click(tick);
+    await waitFor(() => expect(snackText()).toBe('Server busy'));
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('Follow-up number 1')).toBeTruthy();
+    expect(screen.getByTitle('Edit')).toBeTruthy();
+    cleanup();
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+
+    queryClient.clear();
+    render(
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <MemoryRouter>
+            <LeadDetailScreen id="L1" openFollowUp={false} />
+          </MemoryRouter>
+        </IonApp>
+      </QueryClientProvider>,
+    );
+    await screen.findByText('Server busy');
+    expect(screen.queryByTitle('Edit')).toBeNull();
+    failing = false;
+    await userEvent.click(await screen.findByText('Try again'));
+    await screen.findByText('Follow-up number 1');
   });
 });

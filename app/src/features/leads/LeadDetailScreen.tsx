@@ -28,7 +28,6 @@ import { CallButtons } from './actions/LeadActionButtons';
 import { useLeadActions } from './actions/useLeadActions';
 import { DetailsCard } from './detail/DetailsCard';
 import { FollowUpsCard } from './detail/FollowUpsCard';
-import { JobSections } from './detail/JobSections';
 import { chipsOf, leadRights, sectionsFor, type SectionKey } from './detail/sections';
 import { TimelineCard } from './detail/TimelineCard';
 import { useLeadDetail } from './detail/useLeadDetail';
@@ -36,6 +35,7 @@ import { useSectionScroll } from './detail/useSectionScroll';
 import { NextStepCard } from './guide/NextStepCard';
 import { SectionChips } from './guide/SectionChips';
 import { sectionForStep } from './guide/sectionForStep';
+import { jobSections } from './sections/jobSections';
 import './detail/leadDetail.css';
 
 export interface LeadDetailScreenProps {
@@ -66,9 +66,7 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
     () => (lead ? sectionsFor(session, lead, { hasCalls: calls.length > 0, hasInvoices }) : []),
     [session, lead, calls.length, hasInvoices],
   );
-  const listed = useMemo(() => new Set<SectionKey>(sections.map((s) => s.key)), [sections]);
   const canWorkFollowUps = can(session, 'leads', 'own');
-  const content = !loading && error === undefined ? lead : undefined;
 
   const onInvoicesLoaded = useCallback(
     (found: boolean) => {
@@ -105,11 +103,11 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
   let body;
   if (loading) body = <LoadingView />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
-  else if (content && rights) {
-    const step = content.nextStep;
+  else if (lead && rights) {
+    const step = lead.nextStep;
     body = (
       <div className="lead-detail__list">
-        {rights.showsCalls ? <CallButtons lead={content} actions={actions} /> : null}
+        {rights.showsCalls ? <CallButtons lead={lead} actions={actions} /> : null}
         {step ? (
           <NextStepCard
             step={step}
@@ -118,21 +116,27 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
           />
         ) : null}
         <section {...sectionAt('stages')}>
-          <DetailsCard lead={content} canEdit={rights.canEdit} actions={actions} />
+          <DetailsCard lead={lead} canEdit={rights.canEdit} actions={actions} />
         </section>
         <section {...sectionAt('followups')}>
           <SectionTitle title="Follow-ups" />
-          <FollowUpsCard tasks={content.tasks} canTick={canWorkFollowUps} busyId={busyTask} onToggle={toggle} />
+          <FollowUpsCard tasks={lead.tasks} canTick={canWorkFollowUps} busyId={busyTask} onToggle={toggle} />
         </section>
-        <JobSections
-          lead={content}
-          rights={rights}
-          listed={listed}
-          sectionRef={scroll.sectionRef}
-          onChanged={load}
-          onInvoicesLoaded={onInvoicesLoaded}
-        />
-        {listed.has('calls') ? (
+        {jobSections
+          .filter((s) => s.listed(lead, rights))
+          .map(({ key, Component }, i) => {
+            const section = <Component lead={lead} rights={rights} reportInvoices={onInvoicesLoaded} />;
+            return key ? (
+              <section key={key} {...sectionAt(key)}>
+                {section}
+              </section>
+            ) : (
+              <div key={`job-${i}`} className="lead-section">
+                {section}
+              </div>
+            );
+          })}
+        {sections.some((s) => s.key === 'calls') ? (
           <section {...sectionAt('calls')}>
             <SectionTitle title="Calls" />
             <div className="lead-detail__calls">
@@ -144,7 +148,7 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
         ) : null}
         <section {...sectionAt('timeline')}>
           <SectionTitle title="Timeline" />
-          <TimelineCard events={content.events} />
+          <TimelineCard events={lead.events} />
         </section>
       </div>
     );
@@ -166,12 +170,12 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
             </IonButtons>
           ) : null}
         </IonToolbar>
-        {content ? <SectionChips sections={chipsOf(sections)} current={scroll.current} goTo={scroll.goTo} /> : null}
+        {lead ? <SectionChips sections={chipsOf(sections)} current={scroll.current} goTo={scroll.goTo} /> : null}
       </IonHeader>
       <IonContent ref={scroll.hostRef}>
         <IonRefresher
           slot="fixed"
-          disabled={!content}
+          disabled={!lead}
           onIonRefresh={(e) => void load().finally(() => e.detail.complete())}
         >
           <IonRefresherContent />

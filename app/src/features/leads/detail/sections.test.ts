@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Lead } from '../../../data/models/lead';
 import { Session } from '../../../data/models/session';
-import { chipsOf, leadRights, sectionsFor } from './sections';
+import { jobSections } from '../sections/jobSections';
+import { chipsOf, leadRights, places, sectionKeys, sectionsFor } from './sections';
 
 const session = (access: Record<string, string>, id = 'me') => Session.fromJson({ id, name: 'Ravi', access });
 const lead = (extra: Record<string, unknown> = {}) => Lead.fromJson({ id: 'L1', name: 'Asha', owner_id: 'someone', ...extra });
@@ -85,5 +86,19 @@ describe('leadRights', () => {
   it('issues material only at "full"', () => {
     expect(leadRights(session({ material_issue: 'full' }), lead()).canIssue).toBe(true);
     expect(leadRights(session({ material_issue: 'team' }), lead()).canIssue).toBe(false);
+  });
+});
+
+describe('the places of the list', () => {
+  it('are every section key once, in the order the scroll tracking walks them', () => {
+    expect(places.map((p) => p.key)).toEqual([...sectionKeys]);
+  });
+
+  it('put the loan, which has no key, right after the application and only with an application', () => {
+    const at = jobSections.findIndex((s) => s.key === undefined);
+    expect(jobSections[at - 1].key).toBe('application');
+    const rights = leadRights(session({}), lead());
+    expect(jobSections[at].listed(lead(), rights)).toBe(false);
+    expect(jobSections[at].listed(lead(withApplication), rights)).toBe(true);
   });
 });

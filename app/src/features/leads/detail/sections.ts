@@ -1,6 +1,7 @@
 import { atLeast, accessOf } from '../../../core/access';
 import type { Lead } from '../../../data/models/lead';
 import type { Session } from '../../../data/models/session';
+import { jobSections } from '../sections/jobSections';
 
 /** The places on the lead screen, in the order of its list; the next step and the chips name them. */
 export const sectionKeys = [
@@ -18,20 +19,6 @@ export const sectionKeys = [
 ] as const;
 
 export type SectionKey = (typeof sectionKeys)[number];
-
-export const sectionLabels: Readonly<Record<SectionKey, string>> = {
-  stages: 'Details',
-  followups: 'Follow-ups',
-  bill: 'Bill',
-  application: 'Application',
-  installation: 'Installation',
-  invoices: 'Invoices',
-  agreement: 'Agreement',
-  material: 'Material',
-  subsidy: 'Subsidy',
-  calls: 'Calls',
-  timeline: 'Timeline',
-};
 
 export function isSectionKey(key: string): key is SectionKey {
   return (sectionKeys as readonly string[]).includes(key);
@@ -87,6 +74,27 @@ export interface ShownSection {
   readonly chip: boolean;
 }
 
+/** A keyed place of the list: the screen's own sections around the job sections. */
+interface Place {
+  readonly key: SectionKey;
+  readonly label: string;
+  readonly listed: (lead: Pick<Lead, 'application'>, rights: LeadRights, facts: SectionFacts) => boolean;
+  readonly chip?: (facts: SectionFacts) => boolean;
+}
+
+const always = () => true;
+
+/** Every keyed place of the list in its order: details, follow-ups, the job sections, calls, timeline. */
+export const places: readonly Place[] = [
+  { key: 'stages', label: 'Details', listed: always },
+  { key: 'followups', label: 'Follow-ups', listed: always },
+  ...jobSections.flatMap((s): Place[] =>
+    s.key === undefined ? [] : [{ key: s.key, label: s.label ?? s.key, listed: s.listed, chip: s.chip }],
+  ),
+  { key: 'calls', label: 'Calls', listed: (_lead, rights, facts) => rights.showsCalls && facts.hasCalls === true },
+  { key: 'timeline', label: 'Timeline', listed: always },
+];
+
 /**
  * The keyed sections in the list for this lead and user, in the list's order, with whether
  * each has a chip. Only the application, the access levels and whether there are calls and
@@ -94,27 +102,9 @@ export interface ShownSection {
  */
 export function sectionsFor(session: Session | undefined, lead: Pick<Lead, 'ownerId' | 'application'>, facts: SectionFacts = {}): ShownSection[] {
   const rights = leadRights(session, lead);
-  const hasApplication = lead.application !== undefined;
-  const listed: Record<SectionKey, boolean> = {
-    stages: true,
-    followups: true,
-    bill: true,
-    application: true,
-    installation: hasApplication,
-    invoices: rights.showsInvoices,
-    agreement: hasApplication,
-    material: rights.showsMaterial,
-    subsidy: rights.showsSubsidy,
-    calls: rights.showsCalls && facts.hasCalls === true,
-    timeline: true,
-  };
-  return sectionKeys
-    .filter((key) => listed[key])
-    .map((key) => ({
-      key,
-      label: sectionLabels[key],
-      chip: key === 'invoices' ? facts.hasInvoices === true : true,
-    }));
+  return places
+    .filter((p) => p.listed(lead, rights, facts))
+    .map((p) => ({ key: p.key, label: p.label, chip: p.chip ? p.chip(facts) : true }));
 }
 
 /** The (key, label) pairs of the chip row. */

@@ -1,22 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 import { errorMessage } from '../../../data/api';
 import type { CallItem } from '../../../data/models/callItem';
 import type { Lead } from '../../../data/models/lead';
+import { leadCache, leadSectionKey, useLeadChanged, useLeadQuery } from '../../../data/queries/lead';
 import { atLeast, accessOf } from '../../../core/access';
-import { getApi } from '../../../core/providers';
+import { getApi, useAuth, useSession } from '../../../core/providers';
 import { useAlive } from '../../../core/useAlive';
 import { showSnack } from '../../../widgets/snack';
 import { showFollowUpSheet } from '../../followups/FollowUpSheet';
-import { sessionWhenKnown } from './sessionWhenKnown';
 
 export interface LeadDetail {
   readonly lead?: Lead;
   readonly calls: readonly CallItem[];
-  /** The first load is under way. */
+  /** No lead has arrived yet and a load is under way. */
   readonly loading: boolean;
-  /** Why the last load failed. */
+  /** Why the lead could not be loaded; only while no lead is on screen. */
   readonly error?: string;
-  /** Loads the lead (and its calls, for users who may see them) again; the lead stays on screen meanwhile. */
+  /** Loads the lead and every record of its job again; the lead stays on screen meanwhile. */
   load(): Promise<void>;
   /** Runs an action on the lead, then loads it again; a failure is shown as an error notice instead. */
   run(action: () => Promise<unknown>): Promise<void>;
@@ -34,64 +35,67 @@ const defaultNextFrame = (run: () => void) => {
   requestAnimationFrame(() => run());
 };
 
+/** The lead's calls; a failure leaves none and says nothing. */
+function useLeadCalls(leadId: string, enabled: boolean): readonly CallItem[] {
+  const calls = useQuery({
+    queryKey: leadSectionKey(leadId, 'calls'),
+    queryFn: async () => {
+      try {
+        return await getApi().calls(leadId);
+      } catch {
+        return [] as CallItem[]; // the calls section simply stays away
+      }
+    },
+    ...leadCache,
+    enabled,
+  });
+  return enabled ? (calls.data ?? []) : [];
+}
+
 /**
  * The state of the lead screen: the lead, its calls, the first-load and error flags, and the
- * reload that every section and action calls. With `openFollowUp`, the add-follow-up sheet
- * opens once after the first load that succeeds. Replies after the screen closed are dropped;
- * overlapping loads each set the state from their own replies, the last to finish winning.
+ * reload that the actions call (the sections reload through the lead's queries). The lead is
+ * taken only once the sign-in state is settled, so the calls are asked only of users who may
+ * see them. With `openFollowUp`, the add-follow-up sheet opens once after the first load that
+ * succeeds. A reload that fails keeps the lead on screen and says why in an error notice.
+ * Replies after the screen closed are dropped.
  */
 export function useLeadDetail(id: string, openFollowUp: boolean, deps: LeadDetailDeps = {}): LeadDetail {
   const alive = useAlive();
-  const [lead, setLead] = useState<Lead>();
-  const [calls, setCalls] = useState<readonly CallItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const loaded = useRef<Lead | undefined>(undefined);
+  const session = useSession();
+  const settled = useAuth((s) => s.state.status !== 'loading');
+  const query = useLeadQuery(id);
+  const leadChanged = useLeadChanged();
+  const lead = settled ? query.data : undefined;
+  const calls = useLeadCalls(id, lead !== undefined && atLeast(accessOf(session, 'calling'), 'own'));
   const prompted = useRef(false);
   const depsRef = useRef(deps);
   depsRef.current = deps;
 
-  const load = useCallback(async (): Promise<void> => {
-    setError(undefined);
-    if (loaded.current === undefined) setLoading(true);
-    let fresh: Lead;
-    let session;
-    try {
-      fresh = await getApi().lead(id);
-      session = await sessionWhenKnown();
-    } catch (e) {
-      if (!alive()) return;
-      setError(errorMessage(e));
-      setLoading(false);
-      return;
-    }
-    let freshCalls: readonly CallItem[] = [];
-    if (atLeast(accessOf(session, 'calling'), 'own')) {
-      try {
-        freshCalls = await getApi().calls(id);
-      } catch {
-        freshCalls = []; // the calls section simply stays away
-      }
-    }
-    if (!alive()) return;
-    loaded.current = fresh;
-    setLead(fresh);
-    setCalls(freshCalls);
-    setLoading(false);
+  const load = useCallback(() => leadChanged(id), [leadChanged, id]);
 
-    if (!prompted.current) {
-      prompted.current = true;
-      if (openFollowUp && atLeast(accessOf(session, 'leads'), 'own')) {
-        const { addFollowUp = defaultAddFollowUp, nextFrame = defaultNextFrame } = depsRef.current;
-        nextFrame(() => {
-          if (!alive()) return;
-          void addFollowUp(fresh).then((added) => {
-            if (added && alive()) void load();
-          });
-        });
-      }
-    }
-  }, [id, openFollowUp, alive]);
+  // A reload that failed while a lead is on screen: the lead stays, the reason goes to a notice.
+  const { error: failure, errorUpdatedAt } = query;
+  const hasLead = query.data !== undefined;
+  const noticed = useRef(0);
+  useEffect(() => {
+    if (!hasLead || failure === null || errorUpdatedAt === noticed.current) return;
+    noticed.current = errorUpdatedAt;
+    showSnack(errorMessage(failure), true);
+  }, [hasLead, failure, errorUpdatedAt]);
+
+  useEffect(() => {
+    if (lead === undefined || prompted.current) return;
+    prompted.current = true;
+    if (!openFollowUp || !atLeast(accessOf(session, 'leads'), 'own')) return;
+    const { addFollowUp = defaultAddFollowUp, nextFrame = defaultNextFrame } = depsRef.current;
+    nextFrame(() => {
+      if (!alive()) return;
+      void addFollowUp(lead).then((added) => {
+        if (added && alive()) void load();
+      });
+    });
+  }, [lead, openFollowUp, session, alive, load]);
 
   const run = useCallback(
     async (action: () => Promise<unknown>) => {
@@ -106,9 +110,8 @@ export function useLeadDetail(id: string, openFollowUp: boolean, deps: LeadDetai
     [alive, load],
   );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const fetching = query.fetchStatus === 'fetching' || !settled;
+  const loading = lead === undefined && (query.status === 'pending' || fetching);
+  const error = lead === undefined && !loading && query.status === 'error' ? errorMessage(query.error) : undefined;
   return { lead, calls, loading, error, load, run };
 }

@@ -1,10 +1,12 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook as renderBare, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, SolarApi } from '../../../data/api';
 import { CallItem } from '../../../data/models/callItem';
 import { Lead } from '../../../data/models/lead';
 import { Session } from '../../../data/models/session';
-import { useAuth } from '../../../core/providers';
+import { queryClient, useAuth } from '../../../core/providers';
 import { showSnack } from '../../../widgets/snack';
 import { useLeadDetail, type LeadDetailDeps } from './useLeadDetail';
 
@@ -29,7 +31,13 @@ function pendingLeads() {
 
 const immediate: LeadDetailDeps['nextFrame'] = (run) => run();
 
+const withQueries = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+const renderHook = <T,>(hook: () => T) => renderBare(hook, { wrapper: withQueries });
+
 beforeEach(() => {
+  queryClient.clear();
   vi.mocked(showSnack).mockClear();
   signedInWith({ leads: 'own', calling: 'own' });
 });
@@ -60,7 +68,7 @@ describe('loading the lead', () => {
       leads.waiting[1].resolve(leadNamed('Asha K'));
       await reload;
     });
-    expect(result.current.lead?.name).toBe('Asha K');
+    await waitFor(() => expect(result.current.lead?.name).toBe('Asha K'));
   });
 
   it('asks for calls only for users who may call, and a failed calls request leaves no calls and no message', async () => {
@@ -72,7 +80,7 @@ describe('loading the lead', () => {
     expect(result.current.calls).toEqual([]);
     expect(result.current.error).toBeUndefined();
 
-    signedInWith({ leads: 'own', calling: 'view' });
+    act(() => signedInWith({ leads: 'own', calling: 'view' }));
     calls.mockClear();
     await act(() => result.current.load());
     expect(calls).not.toHaveBeenCalled();
@@ -93,20 +101,40 @@ describe('loading the lead', () => {
   it.each([
     [new ApiException('No such lead'), 'No such lead'],
     [new TypeError('bad reply'), 'Something went wrong. Please try again.'],
-  ])('puts the error view in place of the lead when a reload fails (%s), and the retry brings it back', async (failure, message) => {
+  ])('shows the error in place of the first lead that fails (%s), and the retry brings it', async (failure, message) => {
+    const lead = vi.spyOn(SolarApi.prototype, 'lead').mockRejectedValueOnce(failure);
+    vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
+    const { result } = renderHook(() => useLeadDetail('L1', false));
+    await waitFor(() => expect(result.current.error).toBe(message));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.lead).toBeUndefined();
+
+    lead.mockResolvedValueOnce(leadNamed('Asha'));
+    await act(() => result.current.load());
+    await waitFor(() => expect(result.current.lead?.name).toBe('Asha'));
+    expect(result.current.error).toBeUndefined();
+  });
+
+  it.each([
+    [new ApiException('Offline'), 'Offline'],
+    [new TypeError('bad reply'), 'Something went wrong. Please try again.'],
+  ])('keeps the lead on screen when a reload fails (%s) and says why in an error notice', async (failure, message) => {
     const lead = vi.spyOn(SolarApi.prototype, 'lead').mockResolvedValueOnce(leadNamed('Asha')).mockRejectedValueOnce(failure);
     vi.spyOn(SolarApi.prototype, 'calls').mockResolvedValue([]);
     const { result } = renderHook(() => useLeadDetail('L1', false));
     await waitFor(() => expect(result.current.lead).toBeDefined());
 
     await act(() => result.current.load());
-    expect(result.current.error).toBe(message);
-    expect(result.current.loading).toBe(false);
-
-    lead.mockResolvedValueOnce(leadNamed('Asha'));
-    await act(() => result.current.load());
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith(message, true));
+    expect(showSnack).toHaveBeenCalledTimes(1);
     expect(result.current.error).toBeUndefined();
+    expect(result.current.loading).toBe(false);
     expect(result.current.lead?.name).toBe('Asha');
+
+    lead.mockResolvedValueOnce(leadNamed('Asha K'));
+    await act(() => result.current.load());
+    await waitFor(() => expect(result.current.lead?.name).toBe('Asha K'));
+    expect(showSnack).toHaveBeenCalledTimes(1);
   });
 
   it('drops replies that arrive after the screen closed', async () => {
@@ -118,7 +146,7 @@ describe('loading the lead', () => {
     await act(async () => leads.waiting[0].resolve(leadNamed('Asha')));
     expect(result.current.lead).toBeUndefined();
     expect(addFollowUp).not.toHaveBeenCalled();
-    expect(calls).toHaveBeenCalledTimes(1); // asked, but its answer is not used
+    expect(calls).not.toHaveBeenCalled(); // the lead never reached the screen
   });
 });
 
@@ -145,7 +173,7 @@ describe('"followup=1"', () => {
     expect(addFollowUp).not.toHaveBeenCalled();
     lead.mockResolvedValue(leadNamed('Asha'));
     await act(() => result.current.load());
-    expect(addFollowUp).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(addFollowUp).toHaveBeenCalledTimes(1));
   });
 
   it('opens nothing for a user who may only view leads', async () => {

@@ -1,0 +1,165 @@
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform, setPlatform } from '../../../core/platform';
+import { queryClient, replaceApi } from '../../../core/providers';
+import { InstallationInfo } from '../../../data/models/installationInfo';
+import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
+import { button, closeOverlays, enter, field, hasButton, topLayer } from '../../../test/ionicPage';
+import { showInstallationSheet } from './InstallationSheet';
+import { screen, waitFor } from '@testing-library/react';
+
+const sheet = () => topLayer('ion-modal.lumora-sheet');
+const page = () => topLayer('ion-modal.lumora-page');
+const originalPick = platform.pickDcrFile;
+
+function serve(answer: (request: Sent) => Answer = () => ({ body: {} })) {
+  const server = recordingApi(answer, { token: 't' });
+  replaceApi(server.api);
+  return server;
+}
+
+const record = InstallationInfo.fromJson({
+  has_dcr_file: true,
+  inverter_make: 'Growatt',
+  inverter_count: 2,
+  inverter_serials: ['GW1', 'GW2'],
+  inverter_notes: 'On the terrace',
+});
+
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+
+beforeEach(() => queryClient.clear());
+afterEach(async () => {
+  setPlatform({ pickDcrFile: originalPick });
+  await closeOverlays();
+});
+
+describe('installation sheet, follow-on form', () => {
+  const followOn = () => showInstallationSheet({ applicationId: 'A1', afterInstall: true, withDcr: true });
+
+  it('sends nothing and closes with true when nothing was typed or chosen', async () => {
+    const server = serve();
+    const answer = followOn();
+    await screen.findByText('Add installation details (optional)');
+    expect(screen.getByText('No file chosen')).toBeTruthy();
+    expect(hasButton('Skip', sheet())).toBe(true);
+    await user().click(await button('Save', sheet));
+    await expect(answer).resolves.toBe(true);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('saves the details first, then uploads the chosen file, then opens the review the reading asks for', async () => {
+    const server = serve((r) =>
+      r.path.endsWith('/dcr') ? { body: { has_dcr_file: true, dcr_status: 'review', modules: [{ make: 'Waaree', quantity: 2 }] } } : { body: {} },
+    );
+    setPlatform({ pickDcrFile: async () => new File(['%PDF'], 'DCR SCAN.PDF') });
+    const answer = followOn();
+    await user().click(await button('Choose File', sheet));
+    await screen.findByText('DCR SCAN.PDF');
+    await button('Change File', sheet);
+    enter(await field('Inverter make', sheet), '  Growatt ');
+    enter(await field('Serial numbers', sheet), 'GW1\n\nGW2,');
+    await user().click(await button('Save', sheet));
+
+    await screen.findByText('Module Details');
+    expect(server.writes().map((s) => [s.method, s.path])).toEqual([
+      ['PUT', '/applications/A1/installation'],
+      ['POST', '/applications/A1/installation/dcr'],
+    ]);
+    expect(server.writes()[0].body).toEqual({
+      inverterMake: 'Growatt',
+      inverterCount: null,
+      inverterSerials: ['GW1', 'GW2'],
+      inverterNotes: null,
+    });
+    await user().click(await button('Check Later', page));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('refuses a file of the wrong kind without holding it', async () => {
+    const server = serve();
+    setPlatform({ pickDcrFile: async () => new File(['x'], 'IMG_2041.heic') });
+    void followOn();
+    await user().click(await button('Choose File', sheet));
+    await screen.findByText('Choose a PDF, JPG or PNG file.');
+    expect(screen.getByText('No file chosen')).toBeTruthy();
+    await user().click(await button('Save', sheet));
+    await waitFor(() => expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull());
+    expect(server.sent).toEqual([]);
+  });
+
+  it('keeps what was typed after a failure and says the details can be added later', async () => {
+    serve(() => ({ status: 500, body: { message: 'The database is busy' } }));
+    void followOn();
+    enter(await field('Inverter make', sheet), 'Growatt');
+    await user().click(await button('Save', sheet));
+    await screen.findByText(
+      'The details could not be saved: The database is busy You can add them later from Installation Details.',
+    );
+    expect((await field('Inverter make', sheet)).value).toBe('Growatt');
+    expect((await button('Save', sheet)).disabled).toBe(false);
+  });
+});
+
+describe('installation sheet, edit form', () => {
+  const edit = (info = record) => showInstallationSheet({ applicationId: 'A1', afterInstall: false, withDcr: false, info });
+
+  it('starts from the record and, with every field cleared, still sends nulls and an empty list', async () => {
+    const server = serve();
+    const answer = edit();
+    await screen.findByText('Installation Details');
+    expect(screen.queryByText('No file chosen')).toBeNull();
+    expect(hasButton('Cancel', sheet())).toBe(true);
+    const make = await field('Inverter make', sheet);
+    const count = await field('Number of inverters', sheet);
+    const serials = await field('Serial numbers', sheet);
+    const notes = await field('Notes', sheet);
+    expect([make.value, count.value, serials.value, notes.value]).toEqual(['Growatt', '2', 'GW1\nGW2', 'On the terrace']);
+    for (const f of [make, count, serials, notes]) enter(f, '  ');
+    await user().click(await button('Save', sheet));
+    await expect(answer).resolves.toBe(true);
+    expect(server.writes()).toEqual([
+      {
+        method: 'PUT',
+        path: '/applications/A1/installation',
+        body: { inverterMake: null, inverterCount: null, inverterSerials: [], inverterNotes: null },
+      },
+    ]);
+  });
+
+  it('checks the count and hints at a serial mismatch on every keystroke', async () => {
+    const server = serve();
+    void edit();
+    const count = await field('Number of inverters', sheet);
+    const save = await button('Save', sheet);
+    for (const bad of ['0', '-1', '1.5']) {
+      enter(count, bad);
+      await waitFor(() => expect(save.disabled).toBe(true));
+      expect(sheet().querySelector('ion-input.ion-invalid')).not.toBeNull();
+    }
+    await user().click(save);
+    expect(server.sent).toEqual([]);
+
+    enter(count, '2');
+    await waitFor(() => expect(save.disabled).toBe(false));
+    enter(await field('Serial numbers', sheet), 'A\nB\nC');
+    await screen.findByText('You entered 3 serial numbers for 2 inverters. You can still save.');
+    enter(await field('Serial numbers', sheet), 'A\nB');
+    await waitFor(() => expect(screen.queryByText(/You entered/)).toBeNull());
+  });
+
+  it('shows a failure without the follow-on advice', async () => {
+    serve(() => ({ status: 400, body: { message: 'Too many serial numbers' } }));
+    void edit();
+    await user().click(await button('Save', sheet));
+    await screen.findByText('The details could not be saved: Too many serial numbers');
+  });
+
+  it('closes with false on Cancel and sends nothing', async () => {
+    const server = serve();
+    const answer = edit();
+    await user().click(await button('Cancel', sheet));
+    await expect(answer).resolves.toBe(false);
+    expect(server.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,159 @@
+import { IonButton, IonInput, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
+import { platform } from '../../../core/platform';
+import { getApi } from '../../../core/providers';
+import { useAlive } from '../../../core/useAlive';
+import { errorMessage } from '../../../data/api';
+import type { InstallationInfo } from '../../../data/models/installationInfo';
+import { withBusyOverlay } from '../../../widgets/BusyOverlay';
+import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
+import { dcrFileProblem, dcrName, inverterCountMessage, inverterCountOf, serialHint, splitSerials } from './installationRules';
+import { reviewModules } from './reviewModules';
+import './installation.css';
+
+export interface InstallationSheetOptions {
+  applicationId: string;
+  /** Opened right after the installation day was recorded. */
+  afterInstall: boolean;
+  /** Offers choosing a certificate file, sent on Save. */
+  withDcr: boolean;
+  /** The current record, when there is one. */
+  info?: InstallationInfo;
+}
+
+const trimmedOrNull = (text: string) => {
+  const t = text.trim();
+  return t === '' ? null : t;
+};
+
+/** The inverter details (and in the follow-on form the certificate) of an installation. */
+export function InstallationSheet({ options, close }: { options: InstallationSheetOptions; close: CloseSheet<boolean> }) {
+  const { applicationId, afterInstall, withDcr, info } = options;
+  const alive = useAlive();
+  const [make, setMake] = useState(info?.inverterMake ?? '');
+  const [count, setCount] = useState(info?.inverterCount !== undefined ? String(info.inverterCount) : '');
+  const [serials, setSerials] = useState(info ? info.inverterSerials.join('\n') : '');
+  const [notes, setNotes] = useState(info?.inverterNotes ?? '');
+  const [file, setFile] = useState<File>();
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string>();
+
+  const countRead = inverterCountOf(count);
+  const hint = serialHint(count, serials);
+
+  const chooseFile = async () => {
+    const picked = await platform.pickDcrFile();
+    if (!picked || !alive()) return;
+    const fileProblem = dcrFileProblem(picked);
+    if (fileProblem) {
+      setFile(undefined);
+      setProblem(fileProblem);
+    } else {
+      setFile(picked);
+      setProblem(undefined);
+    }
+  };
+
+  const save = async () => {
+    if (busy || !countRead.ok) return;
+    setBusy(true);
+    setProblem(undefined);
+    const serialList = splitSerials(serials);
+    const detailsGiven =
+      info !== undefined || make.trim() !== '' || count.trim() !== '' || notes.trim() !== '' || serialList.length > 0;
+    try {
+      if (detailsGiven) {
+        await getApi().saveInstallation(applicationId, {
+          inverterMake: trimmedOrNull(make),
+          inverterCount: countRead.count,
+          inverterSerials: serialList,
+          inverterNotes: trimmedOrNull(notes),
+        });
+      }
+      if (!alive()) return;
+      if (file) {
+        const reply = await withBusyOverlay(getApi().uploadDcr(applicationId, file, dcrName(file.name)));
+        if (!alive()) return;
+        await reviewModules(applicationId, reply);
+      }
+      close(true);
+    } catch (e) {
+      if (!alive()) return;
+      setBusy(false);
+      const later = afterInstall ? ' You can add them later from Installation Details.' : '';
+      setProblem(`The details could not be saved: ${errorMessage(e)}${later}`);
+    }
+  };
+
+  const text = (e: { detail: { value?: string | null } }) => String(e.detail.value ?? '');
+  return (
+    <div className="installation-sheet">
+      <h2 className="sheet-title">{afterInstall ? 'Add installation details (optional)' : 'Installation Details'}</h2>
+      <p className="sheet-line">You can skip this and add the details later.</p>
+      {withDcr && (
+        <>
+          <p className="installation-sheet__caption">DCR certificate (PDF, JPG or PNG, up to 5 MB)</p>
+          <div className="installation-sheet__file">
+            <span className="installation-sheet__file-name">{file ? dcrName(file.name) : 'No file chosen'}</span>
+            <IonButton fill="outline" className="compact-action" disabled={busy} onClick={() => void chooseFile()}>
+              {file ? 'Change File' : 'Choose File'}
+            </IonButton>
+          </div>
+        </>
+      )}
+      <IonInput label="Inverter make" labelPlacement="stacked" fill="outline" value={make} onIonInput={(e) => setMake(text(e))} />
+      <IonInput
+        label="Number of inverters"
+        labelPlacement="stacked"
+        fill="outline"
+        inputmode="numeric"
+        value={count}
+        className={countRead.ok ? undefined : 'ion-invalid ion-touched'}
+        errorText={inverterCountMessage}
+        onIonInput={(e) => setCount(text(e))}
+      />
+      <IonTextarea
+        label="Serial numbers"
+        labelPlacement="stacked"
+        fill="outline"
+        rows={3}
+        autoGrow
+        className="installation-sheet__serials"
+        helperText="One serial number per line"
+        value={serials}
+        onIonInput={(e) => setSerials(text(e))}
+      />
+      {hint && <p className="installation-warning">{hint}</p>}
+      {!afterInstall && (
+        <IonTextarea
+          label="Notes"
+          labelPlacement="stacked"
+          fill="outline"
+          rows={1}
+          autoGrow
+          className="installation-sheet__notes"
+          value={notes}
+          onIonInput={(e) => setNotes(text(e))}
+        />
+      )}
+      {problem && <p className="installation-error">{problem}</p>}
+      <div className="installation-sheet__buttons">
+        <IonButton fill="outline" disabled={busy} onClick={() => close(false)}>
+          {afterInstall ? 'Skip' : 'Cancel'}
+        </IonButton>
+        <IonButton disabled={busy || !countRead.ok} aria-busy={busy} onClick={() => void save()}>
+          {busy ? 'Saving…' : 'Save'}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the installation sheet; answers true after a save, false on Skip, Cancel or when dismissed. */
+export function showInstallationSheet(options: InstallationSheetOptions): Promise<boolean> {
+  return presentSheet<boolean>(
+    options.afterInstall ? 'Add installation details' : 'Installation Details',
+    (close) => <InstallationSheet options={options} close={close} />,
+    false,
+  );
+}

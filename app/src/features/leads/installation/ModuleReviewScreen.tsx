@@ -1,0 +1,245 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { getApi } from '../../../core/providers';
+import { useAlive } from '../../../core/useAlive';
+import { errorMessage } from '../../../data/api';
+import { ModuleRow } from '../../../data/models/moduleRow';
+import type { JsonObject } from '../../../data/models/read';
+import { askToGoOn } from '../../../widgets/askToGoOn';
+import { withBusyOverlay } from '../../../widgets/BusyOverlay';
+import { AppCard, Pill, tones } from '../../../widgets/common';
+import type { ClosePage } from '../../../widgets/presentPage';
+import { showSnack } from '../../../widgets/snack';
+import { moduleRowValid, modulesInTotal, moduleWarnings, splitModuleSerials } from './moduleRules';
+import './installation.css';
+
+export interface ModuleReviewInput {
+  applicationId: string;
+  /** The module rows as the server holds them (of the installation record or of a reading). */
+  modules: readonly JsonObject[];
+  /** The rows come from a reading that a person has to check. */
+  needsChecking: boolean;
+  /** A certificate is stored, so it can be read again. */
+  hasDcrFile: boolean;
+  extractError?: string;
+}
+
+interface EditedRow {
+  /** Stays with the row while rows above it come and go. */
+  readonly id: number;
+  readonly row: ModuleRow;
+}
+
+type Field = 'make' | 'model' | 'wattageWp' | 'quantity' | 'serials';
+
+let nextRowId = 1;
+const edited = (row: ModuleRow): EditedRow => ({ id: nextRowId++, row });
+const rowsOf = (modules: readonly JsonObject[]): EditedRow[] => {
+  const rows = ModuleRow.listFromJson(modules);
+  return (rows.length > 0 ? rows : [ModuleRow.blank()]).map(edited);
+};
+const present = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? text : undefined);
+
+const checkingIntro =
+  'These details were read from the DCR certificate by a computer and may have mistakes. Check them against the certificate, change anything that is wrong, then confirm.';
+const plainIntro = 'The solar panels (PV modules) of this plant. Add one row for each make and model.';
+
+/**
+ * "Module Details": the module rows of a plant as editable cards with live warnings. Nothing is
+ * stored before "Confirm Module Details"; closing any other way drops the edits.
+ */
+export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput; close: ClosePage<boolean> }) {
+  const alive = useAlive();
+  const [rows, setRows] = useState<EditedRow[]>(() => rowsOf(input.modules));
+  const [needsChecking, setNeedsChecking] = useState(input.needsChecking);
+  const [message, setMessage] = useState<string | undefined>(present(input.extractError));
+  const [saving, setSaving] = useState(false);
+  const [reading, setReading] = useState(false);
+  const dirty = useRef(false);
+  const busy = saving || reading;
+
+  const plainRows = rows.map((r) => r.row);
+  const allValid = plainRows.every(moduleRowValid);
+
+  const change = (id: number, field: Field, text: string) => {
+    dirty.current = true;
+    setRows((all) => all.map((r) => (r.id === id ? { ...r, row: { ...r.row, [field]: text } } : r)));
+  };
+  const addRow = () => {
+    dirty.current = true;
+    setRows((all) => [...all, edited(ModuleRow.blank())]);
+  };
+  const removeRow = (id: number) => {
+    dirty.current = true;
+    setRows((all) => (all.length > 1 ? all.filter((r) => r.id !== id) : all));
+  };
+
+  const confirm = async () => {
+    if (busy || !allValid) return;
+    setSaving(true);
+    setMessage(undefined);
+    try {
+      await getApi().saveModules(input.applicationId, plainRows);
+      if (alive()) close(true);
+    } catch (e) {
+      if (!alive()) return;
+      setSaving(false);
+      setMessage(errorMessage(e));
+    }
+  };
+
+  const readAgain = async () => {
+    if (busy) return;
+    if (dirty.current) {
+      const goOn = await askToGoOn({
+        header: 'Read the certificate again?',
+        message: 'This replaces the rows below, including your changes.',
+        stay: 'Keep My Changes',
+        go: 'Read Again',
+      });
+      if (!goOn || !alive()) return;
+    }
+    setReading(true);
+    try {
+      const reply = await withBusyOverlay(getApi().rereadDcr(input.applicationId));
+      if (!alive()) return;
+      setRows(rowsOf(reply.modules));
+      dirty.current = false;
+      setNeedsChecking(reply.dcrStatus === 'review');
+      setMessage(present(reply.dcrExtractError));
+    } catch (e) {
+      if (alive()) void showSnack(errorMessage(e), true);
+    } finally {
+      if (alive()) setReading(false);
+    }
+  };
+
+  return (
+    <>
+      <IonHeader className="screen-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => close(false)}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Module Details</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding module-review">
+        {needsChecking && (
+          <div className="module-review__pill">
+            <Pill text="Needs checking" background={tones.amber.background} color={tones.amber.text} />
+          </div>
+        )}
+        <p className="module-review__intro">{needsChecking ? checkingIntro : plainIntro}</p>
+        {rows.map(({ id, row }, index) => (
+          <ModuleRowCard
+            key={id}
+            index={index}
+            row={row}
+            warnings={moduleWarnings(row, plainRows)}
+            onChange={(field, text) => change(id, field, text)}
+            onRemove={rows.length > 1 ? () => removeRow(id) : undefined}
+            disabled={saving}
+          />
+        ))}
+        <div className="compact-actions">
+          <IonButton fill="outline" className="compact-action" disabled={saving} onClick={addRow}>
+            Add Row
+          </IonButton>
+          {input.hasDcrFile && (
+            <IonButton fill="outline" className="compact-action" disabled={busy} onClick={() => void readAgain()}>
+              Read Again
+            </IonButton>
+          )}
+        </div>
+        <p className="module-review__total">{modulesInTotal(plainRows)}</p>
+        {message && <p className="installation-error">{message}</p>}
+        <IonButton expand="block" disabled={busy || !allValid} aria-busy={saving} onClick={() => void confirm()}>
+          {saving ? 'Saving…' : 'Confirm Module Details'}
+        </IonButton>
+        <IonButton expand="block" fill="outline" disabled={saving} onClick={() => close(false)}>
+          {needsChecking ? 'Check Later' : 'Cancel'}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+interface ModuleRowCardProps {
+  index: number;
+  row: ModuleRow;
+  warnings: readonly string[];
+  onChange: (field: Field, text: string) => void;
+  /** Absent while this is the only row. */
+  onRemove?: () => void;
+  disabled: boolean;
+}
+
+function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: ModuleRowCardProps) {
+  const text = (e: { detail: { value?: string | null } }) => String(e.detail.value ?? '');
+  const serialCount = splitModuleSerials(row.serials).length;
+  return (
+    <AppCard className="module-row">
+      <div role="group" aria-label={`Module row ${index + 1}`}>
+        <IonInput
+          label="Make"
+          labelPlacement="stacked"
+          fill="outline"
+          value={row.make}
+          onIonInput={(e) => onChange('make', text(e))}
+        />
+        <IonInput
+          label="Model"
+          labelPlacement="stacked"
+          fill="outline"
+          value={row.model}
+          onIonInput={(e) => onChange('model', text(e))}
+        />
+        <div className="module-row__pair">
+          <IonInput
+            label="Watt (Wp)"
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="decimal"
+            value={row.wattageWp}
+            onIonInput={(e) => onChange('wattageWp', text(e))}
+          />
+          <IonInput
+            label="Quantity *"
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="numeric"
+            value={row.quantity}
+            onIonInput={(e) => onChange('quantity', text(e))}
+          />
+        </div>
+        <IonTextarea
+          label={`Serial numbers (${serialCount})`}
+          labelPlacement="stacked"
+          fill="outline"
+          rows={3}
+          autoGrow
+          className="module-row__serials"
+          helperText="One serial number per line"
+          value={row.serials}
+          onIonInput={(e) => onChange('serials', text(e))}
+        />
+        {warnings.map((w) => (
+          <p key={w} className="installation-warning">
+            {w}
+          </p>
+        ))}
+        {onRemove && (
+          <div className="module-row__remove">
+            <IonButton fill="clear" color="danger" className="compact-action" disabled={disabled} onClick={onRemove}>
+              Remove Row
+            </IonButton>
+          </div>
+        )}
+      </div>
+    </AppCard>
+  );
+}

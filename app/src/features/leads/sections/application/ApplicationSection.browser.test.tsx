@@ -1,0 +1,140 @@
+import { IonApp } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { queryClient, useAuth } from '../../../../core/providers';
+import { Session } from '../../../../data/models/session';
+import { dismissAllSheets, enterText, hasIonButton, ionButton, ionInput, snackText, topSheet } from '../../../../test/ionicQueries';
+import { jobServer, type JobAnswer, type JobRequest } from '../../../../test/jobServer';
+import { LeadDetailScreen } from '../../LeadDetailScreen';
+
+const application = { id: 'A1', number: 'APP-7', capacity_kw: 3, quoted_total: 180000, consumer_category: 'rwa', discom_application_no: 'PMSG-42' };
+const confirmedBill = { id: 'b1', status: 'confirmed', proposal: { kw: 4.5 } };
+
+const leadJson = (extra: Record<string, unknown> = {}) => ({ id: 'L1', name: 'Asha Kulkarni', owner_id: 'me', tasks: [], events: [], ...extra });
+
+function open(first: Record<string, unknown>, more: (r: JobRequest) => JobAnswer | undefined = () => undefined, access = { leads: 'team' }) {
+  let lead = first;
+  const server = jobServer((r) => {
+    const extra = more(r);
+    if (extra) return extra;
+    if (r.method === 'GET' && r.path === '/leads/L1') return { body: lead };
+    if (r.path === '/leads/stages') return { body: { stages: [] } };
+    return { status: 404, body: { message: 'Not found' } };
+  });
+  useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi', access }) } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <MemoryRouter>
+          <LeadDetailScreen id="L1" openFollowUp={false} />
+        </MemoryRouter>
+      </IonApp>
+    </QueryClientProvider>,
+  );
+  return { ...server, becomes: (next: Record<string, unknown>) => (lead = next) };
+}
+
+const section = () => document.querySelector<HTMLElement>('[data-section="application"]');
+const sheet = () => topSheet()!;
+const badges = () => Array.from(section()?.querySelectorAll('.pill') ?? []).map((p) => p.textContent);
+
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  queryClient.clear();
+  user = userEvent.setup({ pointerEventsCheck: 0 });
+});
+
+afterEach(async () => {
+  cleanup();
+  await dismissAllSheets();
+  document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+});
+
+describe('the application section', () => {
+  it('without an application offers the bill\'s size, and the sheet creates the application with the choices made', async () => {
+    const server = open(leadJson({ bills: [confirmedBill] }), (r) => (r.method === 'POST' ? { body: { id: 'A9', number: 'APP-9', capacity_kw: 4.5 } } : undefined));
+    await screen.findByText('The bill suggests 4.5 kW.');
+    await user.click(await ionButton('Create application', section));
+    await waitFor(() => expect(sheet().querySelector('.sheet-title')?.textContent).toBe('Create solar application'));
+    const size = await ionInput('System size (kW)', sheet);
+    expect(size.value).toBe('4.5');
+    expect(sheet().textContent).toContain('Suggested from the bill: 4.5 kW');
+    expect(sheet().textContent).not.toContain('No subsidy for this installation');
+
+    enterText(size, '0');
+    await user.click(await ionButton('Create application', sheet));
+    await screen.findByText('Enter the system size in kW.');
+    enterText(size, '5');
+    await user.click(await ionButton('Create application', sheet));
+    await screen.findByText('Enter the quoted price as a number.');
+    expect(server.writes()).toEqual([]);
+
+    enterText(await ionInput('Quoted price (₹) *', sheet), '250000');
+    await user.click(Array.from(sheet().querySelectorAll('ion-chip')).find((c) => c.textContent === 'Commercial')!);
+    await user.click(Array.from(sheet().querySelectorAll('ion-segment-button')).find((b) => b.value === 'without')!);
+    await screen.findByText('No subsidy for this installation, so the subsidy steps after the DISCOM inspection are skipped.');
+    server.becomes(leadJson({ bills: [confirmedBill], application: { id: 'A9', number: 'APP-9', capacity_kw: 5, quoted_total: 250000, consumer_category: 'commercial', dcr: false } }));
+    await user.click(await ionButton('Create application', sheet));
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.writes()[0]).toEqual({
+      method: 'POST',
+      path: '/applications',
+      body: { leadId: 'L1', capacityKw: 5, quotedTotal: 250000, pmSuryaGhar: true, consumerCategory: 'commercial', dcr: false },
+    });
+    await screen.findByText('APP-9 · 5 kW');
+    expect(badges()).toEqual(['PM Surya Ghar', 'Commercial', 'Without DCR: no subsidy']);
+  });
+
+  it('asks to confirm a bill when none suggests a size, and offers nothing to a user who may not edit', async () => {
+    open(leadJson({ owner_id: 'someone', bills: [{ id: 'b1', status: 'review', proposal: { kw: 3 } }] }), undefined, { leads: 'own' });
+    await screen.findByText('Confirm an electricity bill to get a suggested size, or enter it yourself.');
+    expect(hasIonButton('Create application')).toBe(false);
+  });
+
+  it('shows the application and cancels it at once, reloading the lead', async () => {
+    const server = open(leadJson({ application: { ...application, loan: { has_loan: true } } }), (r) => (r.method === 'POST' ? { body: {} } : undefined));
+    await screen.findByText('APP-7 · 3 kW');
+    expect(section()!.textContent).toContain('Quoted ₹1,80,000 · PM Surya Ghar no. PMSG-42');
+    expect(badges()).toEqual(['PM Surya Ghar', 'RWA', 'With DCR', 'Bank loan: Yes']);
+    expect(hasIonButton('Edit', section()!)).toBe(true);
+
+    server.becomes(leadJson({ application: null }));
+    await user.click(await ionButton('Cancel application', section));
+    await screen.findByText('Confirm an electricity bill to get a suggested size, or enter it yourself.');
+    expect(server.writes()).toEqual([{ method: 'POST', path: '/applications/A1/cancel' }]);
+  });
+
+  it('says why a cancel failed and keeps the application', async () => {
+    open(leadJson({ application }), (r) => (r.method === 'POST' ? { status: 409, body: { message: 'Material was issued to this job' } } : undefined));
+    await user.click(await ionButton('Cancel application', section));
+    await waitFor(() => expect(snackText()).toBe('Material was issued to this job'));
+    expect(section()!.textContent).toContain('APP-7 · 3 kW');
+  });
+
+  it('lets an installed application change only its PM Surya Ghar number', async () => {
+    const server = open(leadJson({ application: { ...application, installed_on: '2026-04-02' } }), (r) => (r.method === 'PATCH' ? { body: {} } : undefined));
+    await user.click(await ionButton('Edit PM Surya Ghar number', section));
+    expect(hasIonButton('Cancel application', section()!)).toBe(false);
+    const size = await ionInput('System size (kW)', sheet);
+    expect(size.value).toBe('3.0');
+    expect(size.disabled).toBe(true);
+    expect(sheet().querySelector('ion-toggle, ion-segment, ion-chip')).toBeNull();
+    enterText(await ionInput('PM Surya Ghar application number (optional)', sheet), ' PMSG-43 ');
+    await user.click(await ionButton('Save', sheet));
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: '/applications/A1', body: { discomApplicationNo: 'PMSG-43' } }]));
+  });
+
+  it('keeps the sheet open with the server\'s reason when a save fails', async () => {
+    open(leadJson({ application }), (r) => (r.method === 'PATCH' ? { status: 422, body: { message: 'Size is above the sanctioned load' } } : undefined));
+    await user.click(await ionButton('Edit', section));
+    const size = await ionInput('System size (kW)', sheet);
+    enterText(size, '12');
+    await user.click(await ionButton('Save', sheet));
+    await screen.findByText('Size is above the sanctioned load');
+    expect(size.value).toBe('12');
+  });
+});

@@ -1,0 +1,147 @@
+import { IonChip, IonInput, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { useState } from 'react';
+import { errorMessage } from '../../../../data/api';
+import type { Lead } from '../../../../data/models/lead';
+import { kw } from '../../../../core/format';
+import { getApi } from '../../../../core/providers';
+import { useAlive } from '../../../../core/useAlive';
+import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
+import { SaveButton } from '../../../../widgets/SaveButton';
+import { applicationSave, consumerCategories, initialApplicationForm, isInstalled, type ApplicationForm } from './applicationRules';
+
+export interface ApplicationSheetProps {
+  readonly lead: Lead;
+  /** The size the bill suggests, in kW. */
+  readonly suggested?: number;
+  readonly close: CloseSheet<boolean>;
+}
+
+const noSubsidyNote = 'No subsidy for this installation, so the subsidy steps after the DISCOM inspection are skipped.';
+
+/** Creates the solar application, or changes it (once installed, only its PM Surya Ghar number). */
+export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetProps) {
+  const alive = useAlive();
+  const application = lead.application;
+  const installed = application !== undefined && isInstalled(application);
+  const [form, setForm] = useState<ApplicationForm>(() => initialApplicationForm(application, suggested));
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string>();
+  const set = <K extends keyof ApplicationForm>(key: K, value: ApplicationForm[K]) => setForm((was) => ({ ...was, [key]: value }));
+  const showsNumber = installed ? application.pmSuryaGhar : form.pmSuryaGhar;
+
+  const save = async () => {
+    if (busy) return;
+    const outcome = applicationSave(lead.id, application, form);
+    if (outcome.kind === 'problem') {
+      setProblem(outcome.problem);
+      return;
+    }
+    setBusy(true);
+    setProblem(undefined);
+    try {
+      if (outcome.kind === 'create') await getApi().createApplication(outcome.application);
+      else await getApi().updateApplication(application!.id, outcome.changes);
+    } catch (e) {
+      if (!alive()) return;
+      setBusy(false);
+      setProblem(errorMessage(e));
+      return;
+    }
+    if (alive()) close(true);
+  };
+
+  return (
+    <div className="application-sheet">
+      <h2 className="sheet-title">{application ? `Application ${application.number}` : 'Create solar application'}</h2>
+      <IonInput
+        label="System size (kW)"
+        labelPlacement="stacked"
+        fill="outline"
+        inputmode="decimal"
+        disabled={installed}
+        value={form.size}
+        helperText={!application && suggested !== undefined ? `Suggested from the bill: ${kw(suggested)}` : undefined}
+        onIonInput={(e) => set('size', String(e.detail.value ?? ''))}
+      />
+      <div className="sheet-gap" />
+      <IonInput
+        label="Quoted price (₹) *"
+        labelPlacement="stacked"
+        fill="outline"
+        inputmode="numeric"
+        disabled={installed}
+        value={form.price}
+        onIonInput={(e) => set('price', String(e.detail.value ?? ''))}
+      />
+      <div className="sheet-gap" />
+      {!installed ? (
+        <IonToggle
+          checked={form.pmSuryaGhar}
+          justify="space-between"
+          className="application-sheet__switch"
+          onIonChange={(e) => set('pmSuryaGhar', e.detail.checked)}
+        >
+          Under PM Surya Ghar
+        </IonToggle>
+      ) : null}
+      {showsNumber ? (
+        <>
+          <div className="sheet-gap" />
+          <IonInput
+            label="PM Surya Ghar application number (optional)"
+            labelPlacement="stacked"
+            fill="outline"
+            value={form.number}
+            onIonInput={(e) => set('number', String(e.detail.value ?? ''))}
+          />
+        </>
+      ) : null}
+      {!installed ? (
+        <>
+          <p className="sheet-field-label application-sheet__caption">Consumer category</p>
+          <div className="sheet-chips" role="radiogroup" aria-label="Consumer category">
+            {consumerCategories.map((c) => (
+              <IonChip
+                key={c.key}
+                role="radio"
+                aria-checked={form.category === c.key}
+                outline={form.category !== c.key}
+                color={form.category === c.key ? 'primary' : undefined}
+                className="sheet-chip"
+                onClick={() => set('category', c.key)}
+              >
+                <IonLabel>{c.label}</IonLabel>
+              </IonChip>
+            ))}
+          </div>
+          <p className="sheet-field-label application-sheet__caption">DCR modules</p>
+          <IonSegment
+            value={form.dcr ? 'with' : 'without'}
+            aria-label="DCR modules"
+            onIonChange={(e) => set('dcr', e.detail.value === 'with')}
+          >
+            <IonSegmentButton value="with">
+              <IonLabel>With DCR</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="without">
+              <IonLabel>Without DCR</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          {!form.pmSuryaGhar || !form.dcr ? <p className="sheet-line application-sheet__note">{noSubsidyNote}</p> : null}
+        </>
+      ) : null}
+      {problem ? <p className="sheet-error application-sheet__problem">{problem}</p> : null}
+      <div className="sheet-gap" />
+      <SaveButton label={application ? 'Save' : 'Create application'} busy={busy} onClick={() => void save()} />
+    </div>
+  );
+}
+
+/** Opens the application sheet; answers true after a save, false when it was closed without one. */
+export function showApplicationSheet(lead: Lead, suggested?: number): Promise<boolean> {
+  return presentSheet<boolean>(
+    lead.application ? `Application ${lead.application.number}` : 'Create solar application',
+    (close) => <ApplicationSheet lead={lead} suggested={suggested} close={close} />,
+    false,
+  );
+}

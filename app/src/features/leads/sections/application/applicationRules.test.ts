@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { Bill } from '../../../../data/models/bill';
+import { SolarApplication } from '../../../../data/models/solarApplication';
+import {
+  applicationBadges,
+  applicationSave,
+  categoryLabel,
+  initialApplicationForm,
+  openSheetLabel,
+  priceProblem,
+  sizeProblem,
+  suggestedSize,
+  type ApplicationForm,
+} from './applicationRules';
+
+const app = (json: Record<string, unknown> = {}) => SolarApplication.fromJson({ id: 'A1', number: 'APP-7', capacity_kw: 3, ...json });
+const installed = { installed_on: '2026-04-02' };
+const form = (typed: Partial<ApplicationForm> = {}): ApplicationForm => ({
+  size: '3',
+  price: '180000',
+  pmSuryaGhar: true,
+  number: '',
+  category: 'residential',
+  dcr: true,
+  ...typed,
+});
+
+describe('reading an application', () => {
+  it.each([
+    ['the defaults', {}, { status: 'active', pmSuryaGhar: true, consumerCategory: 'residential', dcr: true, hasLoan: undefined, quotedTotal: undefined }],
+    ['pm_surya_ghar false', { pm_surya_ghar: false }, { pmSuryaGhar: false }],
+    ['a loan object', { loan: { has_loan: true } }, { hasLoan: true }],
+    ['a loan that is not an object', { loan: 'yes' }, { hasLoan: undefined }],
+    ['the installation day of a moment', { installed_on: '2026-04-02T10:00:00Z' }, { installedOn: '2026-04-02' }],
+    ['a number given as a number', { discom_application_no: 12345 }, { discomApplicationNo: '12345' }],
+  ])('%s', (_case, json, read) => {
+    expect(app(json)).toMatchObject(read);
+  });
+});
+
+describe('the section', () => {
+  it('takes the suggestion from the first confirmed bill that proposes a size', () => {
+    const bills = [
+      { id: 'b1', status: 'review', proposal: { kw: 2 } },
+      { id: 'b2', status: 'confirmed' },
+      { id: 'b3', status: 'confirmed', proposal: { kw: 4.5 } },
+      { id: 'b4', status: 'confirmed', proposal: { kw: 6 } },
+    ].map(Bill.fromJson);
+    expect(suggestedSize(bills)).toBe(4.5);
+    expect(suggestedSize(bills.slice(0, 2))).toBeUndefined();
+  });
+
+  it.each([
+    [{}, ['PM Surya Ghar:good', 'Residential:good', 'With DCR:good']],
+    [{ pm_surya_ghar: false, dcr: false, consumer_category: 'rwa', loan: { has_loan: false } }, ['Not under PM Surya Ghar:warn', 'RWA:good', 'Without DCR: no subsidy:warn', 'Bank loan: No:good']],
+    [{ consumer_category: 'industrial', loan: { has_loan: true } }, ['PM Surya Ghar:good', 'Residential:good', 'With DCR:good', 'Bank loan: Yes:good']],
+  ])('badges of %j', (json, badges) => {
+    expect(applicationBadges(app(json)).map((b) => `${b.text}:${b.good ? 'good' : 'warn'}`)).toEqual(badges);
+  });
+
+  it.each([
+    [{}, 'Edit'],
+    [installed, 'Edit PM Surya Ghar number'],
+    [{ ...installed, pm_surya_ghar: false }, 'View'],
+  ])('opens the sheet from %j with %j', (json, label) => {
+    expect(openSheetLabel(app(json))).toBe(label);
+  });
+
+  it('shows an unknown category as "Residential"', () => {
+    expect(categoryLabel('commercial')).toBe('Commercial');
+    expect(categoryLabel('bungalow')).toBe('Residential');
+  });
+});
+
+describe('the sheet', () => {
+  it('starts from the application, the suggestion or the defaults', () => {
+    expect(initialApplicationForm(app({ quoted_total: 180000.5, discom_application_no: 'PMSG-1', consumer_category: 'rwa', dcr: false }), 4)).toEqual(
+      form({ size: '3.0', price: '180001', number: 'PMSG-1', category: 'rwa', dcr: false }),
+    );
+    expect(initialApplicationForm(undefined, 4.5)).toEqual(form({ size: '4.5', price: '' }));
+    expect(initialApplicationForm(undefined, undefined).size).toBe('');
+  });
+
+  it.each([
+    [{ size: '0', price: 'x' }, sizeProblem],
+    [{ size: '-2', price: 'x' }, sizeProblem],
+    [{ size: 'three', price: 'x' }, sizeProblem],
+    [{ size: '', price: '' }, sizeProblem],
+    [{ size: '3', price: '' }, priceProblem],
+    [{ size: '3', price: 'lots' }, priceProblem],
+    [{ size: '3', price: '1,80,000' }, priceProblem],
+  ])('checks the size before the price: %j', (typed, problem) => {
+    expect(applicationSave('L1', undefined, form(typed))).toEqual({ kind: 'problem', problem });
+  });
+
+  it('creates with every field, and leaves out an empty PM Surya Ghar number', () => {
+    expect(applicationSave('L1', undefined, form({ size: ' 3.5 ', price: '0', number: '  ' }))).toEqual({
+      kind: 'create',
+      application: { leadId: 'L1', capacityKw: 3.5, quotedTotal: 0, pmSuryaGhar: true, consumerCategory: 'residential', dcr: true },
+    });
+    const numbered = applicationSave('L1', undefined, form({ number: ' PMSG-9 ', category: 'commercial', dcr: false }));
+    expect(numbered).toMatchObject({ application: { discomApplicationNo: 'PMSG-9', consumerCategory: 'commercial', dcr: false } });
+    const offScheme = applicationSave('L1', undefined, form({ pmSuryaGhar: false, number: 'PMSG-9' }));
+    expect(offScheme.kind === 'create' && 'discomApplicationNo' in offScheme.application).toBe(false);
+  });
+
+  it.each([
+    ['an open application', app(), form({ size: '4', price: '200000', number: 'PMSG-2' }), { capacityKw: 4, quotedTotal: 200000, discomApplicationNo: 'PMSG-2', pmSuryaGhar: true, consumerCategory: 'residential', dcr: true }],
+    ['an empty number', app(), form(), { capacityKw: 3, quotedTotal: 180000, discomApplicationNo: null, pmSuryaGhar: true, consumerCategory: 'residential', dcr: true }],
+    ['the switch turned off', app({ discom_application_no: 'PMSG-2' }), form({ pmSuryaGhar: false, number: 'PMSG-2' }), { capacityKw: 3, quotedTotal: 180000, discomApplicationNo: null, pmSuryaGhar: false, consumerCategory: 'residential', dcr: true }],
+    ['an installed one', app(installed), form({ size: '3.0', number: ' PMSG-3 ' }), { discomApplicationNo: 'PMSG-3' }],
+    ['the "View" form', app({ ...installed, pm_surya_ghar: false }), form({ size: '3.0', number: 'PMSG-3' }), { discomApplicationNo: null }],
+  ])('changes %s with exactly its body', (_case, application, typed, changes) => {
+    expect(applicationSave('L1', application, typed)).toEqual({ kind: 'update', changes });
+  });
+
+  it('still checks the disabled price of an installed application', () => {
+    const shown = initialApplicationForm(app(installed), undefined);
+    expect(applicationSave('L1', app(installed), shown)).toEqual({ kind: 'problem', problem: priceProblem });
+  });
+});

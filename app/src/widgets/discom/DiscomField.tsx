@@ -1,0 +1,115 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { presentSheet } from '../presentSheet';
+import type { DiscomItem } from '../../data/models/discomItem';
+import { useAlive } from '../../core/useAlive';
+import { loadDiscomMaster } from './discomMaster';
+import { otherDiscom } from './discomSearch';
+import { DiscomSheet } from './DiscomSheet';
+import './discom.css';
+
+export interface DiscomFieldProps {
+  /** The DISCOM name; the host form owns it. */
+  readonly value: string;
+  readonly onChange: (name: string) => void;
+  readonly label: string;
+  /** Marks the label with " · check" (the reading of a document was unsure of it). */
+  readonly uncertain?: boolean;
+  /** The host form's problem with the value, shown under the field once the form has validated. */
+  readonly error?: string;
+}
+
+/**
+ * A DISCOM name: chosen from the server's master list in a two-step chooser, or typed in when
+ * the DISCOM is not in the list or the list cannot be loaded.
+ */
+export function DiscomField({ value, onChange, label, uncertain = false, error }: DiscomFieldProps) {
+  const alive = useAlive();
+  const [items, setItems] = useState<readonly DiscomItem[]>([]);
+  const [typing, setTyping] = useState(false);
+  const choosing = useRef(false);
+  const labelId = useId();
+  const shownLabel = uncertain ? `${label} · check` : label;
+
+  useEffect(() => {
+    loadDiscomMaster().then(
+      (loaded) => {
+        if (alive()) setItems(loaded);
+      },
+      () => {
+        if (alive()) setTyping(true);
+      },
+    );
+  }, [alive]);
+
+  const choose = async () => {
+    if (items.length === 0 || choosing.current) return; // before the list has arrived the field does not react
+    choosing.current = true;
+    const chosen = await presentSheet<string | undefined>(
+      'Choose the DISCOM',
+      (close) => <DiscomSheet items={items} current={value} choose={close} />,
+      undefined,
+    );
+    choosing.current = false;
+    if (chosen === undefined || !alive()) return;
+    if (chosen === otherDiscom) {
+      setTyping(true);
+      onChange('');
+    } else {
+      onChange(chosen);
+    }
+  };
+
+  if (typing) {
+    return (
+      <div className="discom-field">
+        <IonInput
+          label={shownLabel}
+          labelPlacement="stacked"
+          fill="outline"
+          placeholder="DISCOM name"
+          autocapitalize="words"
+          value={value}
+          onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        />
+        {error ? <p className="sheet-error">{error}</p> : null}
+        {items.length > 0 ? (
+          <IonButton
+            fill="clear"
+            size="small"
+            className="discom-field__back"
+            onClick={() => {
+              setTyping(false);
+              onChange('');
+            }}
+          >
+            Choose from the list instead
+          </IonButton>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className="discom-field">
+      <button
+        type="button"
+        className="discom-field__chooser"
+        aria-haspopup="dialog"
+        aria-labelledby={labelId}
+        aria-describedby={`${labelId}-value`}
+        onClick={() => void choose()}
+      >
+        <span id={labelId} className="discom-field__label">
+          {shownLabel}
+        </span>
+        <span id={`${labelId}-value`} className="discom-field__value">
+          {value}
+        </span>
+        <IonIcon icon={caretDown} className="discom-field__arrow" aria-hidden="true" />
+      </button>
+      {error ? <p className="sheet-error">{error}</p> : null}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { getApi, queryClient } from '../../core/providers';
+import type { DiscomItem } from '../../data/models/discomItem';
+
+const discomsKey = ['discoms'] as const;
+
+/**
+ * The master list of DISCOMs: asked once, then kept for the rest of the app's run and shared by
+ * every DISCOM field. A load that fails keeps nothing, so the next field to open asks again.
+ */
+export function loadDiscomMaster(): Promise<DiscomItem[]> {
+  return queryClient.fetchQuery({
+    queryKey: discomsKey,
+    queryFn: () => getApi().discomMaster(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import type { ServerContext } from '../context';
+import { isUniqueViolation } from '../leads/leadWrites';
+import { loadPipeline } from '../leads/pipeline';
+import { assertCanChangeLead, loadVisibleLead } from '../leads/visibility';
+import { currentApplication, loadChangeableApplication } from './applicationAccess';
+import { readApplicationChanges, readNewApplication } from './applicationBody';
+import { applicationJson } from './applicationJson';
+import { activeApplication, alreadyHasApplication, cancelApplication, changeApplication, insertApplication } from './applicationWrites';
+
+type Params = { id: string };
+
+export async function applicationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.post('/applications', async (request, reply) => {
+    const user = requireUser(request);
+    const { leadId, values } = readNewApplication(request.body);
+    const lead = await loadVisibleLead(ctx, user, leadId);
+    assertCanChangeLead(user, lead);
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    const at = ctx.clock.now();
+    try {
+      const created = await ctx.db
+        .transaction()
+        .execute((trx) => insertApplication(trx, { companyId: user.companyId, leadId: lead.id, values, pipeline, actor: user, at }));
+      return reply.status(201).send(applicationJson(created));
+    } catch (error) {
+      // Two creations at once: the one-active-application index refused the second.
+      const existing = isUniqueViolation(error) ? await activeApplication(ctx.db, lead.id) : undefined;
+      if (existing) throw alreadyHasApplication(existing);
+      throw error;
+    }
+  });
+
+  app.patch<{ Params: Params }>('/applications/:id', async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const change = readApplicationChanges(request.body);
+    const pipeline = await loadPipeline(ctx.db, user.companyId);
+    const at = ctx.clock.now();
+    const saved = await ctx.db.transaction().execute(async (trx) => {
+      await changeApplication(trx, { ...change, application: await currentApplication(trx, application.id), today: companyDay(at), pipeline, actor: user, at });
+      return currentApplication(trx, application.id);
+    });
+    return applicationJson(saved);
+  });
+
+  app.post<{ Params: Params }>('/applications/:id/cancel', async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const saved = await ctx.db.transaction().execute(async (trx) => {
+      await cancelApplication(trx, await currentApplication(trx, application.id), user, ctx.clock.now());
+      return currentApplication(trx, application.id);
+    });
+    return applicationJson(saved);
+  });
+}

@@ -1,0 +1,52 @@
+import type { JobSection } from '../leads/jobSection';
+import { hasReached } from '../leads/nextStep';
+import { applicationJson } from './applicationJson';
+import { activeApplication } from './applicationWrites';
+import { applicationRoutes } from './routes';
+
+export interface ApplicationFacts {
+  id: string;
+  number: string;
+  capacityW: number;
+  installedOn: string | null;
+  /** With DCR modules, which need the DCR certificate. */
+  dcr: boolean;
+}
+
+declare module '../leads/jobSection' {
+  interface JobFacts {
+    /** The lead's active application; a cancelled one is no longer the lead's. */
+    application: ApplicationFacts | null;
+  }
+}
+
+/** The solar application: the lead carries `application`, the active one, or null. */
+export const applicationSection: JobSection = {
+  routes: applicationRoutes,
+
+  async read(ctx, lead) {
+    const row = await activeApplication(ctx.db, lead.id);
+    if (!row || row.company_id !== lead.company_id) return { json: { application: null }, facts: { application: null } };
+    return {
+      json: { application: applicationJson(row) },
+      facts: {
+        application: { id: row.id, number: row.number, capacityW: row.capacity_w, installedOn: row.installed_on, dcr: row.dcr === 1 },
+      },
+    };
+  },
+
+  // Once the bill is settled (the bill section asks first), from the quotation stage on.
+  nextStep(facts) {
+    if (facts.job.application || !hasReached(facts, 'quotation')) return undefined;
+    const suggested = facts.job.bills?.suggestedKw;
+    return {
+      key: 'application',
+      title: 'Create the solar application',
+      detail:
+        suggested !== null && suggested !== undefined
+          ? `The bill suggests ${suggested} kW. Record the system size, price and scheme in the solar application.`
+          : 'Record the system size, price and scheme in the solar application.',
+      section: 'application',
+    };
+  },
+};

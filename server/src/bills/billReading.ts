@@ -1,0 +1,19 @@
+import type { ServerContext } from '../context';
+import type { Upload } from '../files/uploads';
+import { cleanReading } from './billFields';
+import type { BillStatus } from './tables';
+
+const UNREADABLE = 'The bill could not be read. Type the details in.';
+
+/** Reads an uploaded bill, before any write: "review" with what was found, or "failed" with the reason. */
+export async function readBill(ctx: ServerContext, upload: Upload) {
+  const discoms = await ctx.db.selectFrom('discoms').select(['name', 'state']).orderBy('state').orderBy('name').execute();
+  let reading;
+  try {
+    reading = await ctx.billReader.read({ bytes: upload.bytes, contentType: upload.contentType }, { discoms });
+  } catch {
+    reading = { ok: false as const, error: UNREADABLE };
+  }
+  if (reading.ok) return { status: 'review' as BillStatus, values: cleanReading(reading.fields, reading.uncertain) };
+  return { status: 'failed' as BillStatus, values: { extract_error: reading.error.trim().slice(0, 500) || UNREADABLE } };
+}

@@ -1,0 +1,10 @@
+/** One electricity distribution company of the master list, with the state or union territory it serves. */
+export interface DiscomsTable {
+  id: string;
+  name: string;
+  state: string;
+}
+
+export interface DiscomTables {
+  discoms: DiscomsTable;
+}

@@ -1,0 +1,80 @@
+import type { Kysely } from 'kysely';
+import type { SolarApplicationsTable } from '../applications/tables';
+import type { Database } from '../db/schema';
+import { rowFromTable, rowJson, serialKey, type ModuleRow } from './moduleRows';
+import { moduleWarnings } from './moduleWarnings';
+import type { InstallationsTable } from './tables';
+
+const IN_CHUNK = 500;
+
+/** The installation row of an installed application; an empty one when none was stored yet. */
+export async function installationRow(db: Kysely<Database>, application: SolarApplicationsTable): Promise<InstallationsTable> {
+  const row = await db.selectFrom('installations').selectAll().where('application_id', '=', application.id).executeTakeFirst();
+  return (
+    row ?? {
+      application_id: application.id,
+      company_id: application.company_id,
+      inverter_make: null,
+      inverter_count: null,
+      inverter_serials: '[]',
+      inverter_notes: null,
+      dcr_file_id: null,
+      dcr_file_name: null,
+      dcr_status: 'none',
+      dcr_extract_error: null,
+      updated_at: application.updated_at,
+    }
+  );
+}
+
+/** The serials among `keys` that another active application of the company has among its confirmed modules, with its number. */
+async function storedElsewhere(db: Kysely<Database>, application: SolarApplicationsTable, keys: readonly string[]): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
+  const distinct = [...new Set(keys)];
+  for (let from = 0; from < distinct.length; from += IN_CHUNK) {
+    const rows = await db
+      .selectFrom('installation_module_serials as s')
+      .innerJoin('solar_applications as a', 'a.id', 's.application_id')
+      .select(['s.serial_key', 'a.number'])
+      .where('s.company_id', '=', application.company_id)
+      .where('s.serial_key', 'in', distinct.slice(from, from + IN_CHUNK))
+      .where('s.application_id', '!=', application.id)
+      .where('a.status', '=', 'active')
+      .orderBy('a.number')
+      .execute();
+    for (const row of rows) if (!found.has(row.serial_key)) found.set(row.serial_key, row.number);
+  }
+  return found;
+}
+
+/**
+ * The installation as the app reads it. While the certificate's reading waits to be checked, the
+ * modules are the reading's rows; otherwise they are the rows a person confirmed.
+ */
+export async function installationInfo(db: Kysely<Database>, application: SolarApplicationsTable) {
+  const installation = await installationRow(db, application);
+  const table = installation.dcr_status === 'review' ? 'dcr_reading_modules' : 'installation_modules';
+  const rows: ModuleRow[] = (await db.selectFrom(table).selectAll().where('application_id', '=', application.id).orderBy('position').execute()).map(
+    rowFromTable,
+  );
+  const elsewhere = await storedElsewhere(
+    db,
+    application,
+    rows.flatMap((row) => row.serials.map(serialKey)),
+  );
+  const warnings = moduleWarnings(rows, elsewhere, application.capacity_w);
+  return {
+    application_id: application.id,
+    has_dcr_file: installation.dcr_file_id !== null,
+    dcr_file_name: installation.dcr_file_name,
+    inverter_make: installation.inverter_make,
+    inverter_count: installation.inverter_count,
+    inverter_serials: JSON.parse(installation.inverter_serials) as string[],
+    inverter_notes: installation.inverter_notes,
+    warnings: warnings.installation,
+    modules: rows.map((row, i) => ({ ...rowJson(row), warnings: warnings.rows[i] })),
+    dcr_status: installation.dcr_status,
+    dcr_extract_error: installation.dcr_extract_error,
+    module_count: rows.reduce((sum, row) => sum + row.quantity, 0),
+  };
+}

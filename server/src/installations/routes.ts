@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { currentApplication } from '../applications/applicationAccess';
+import type { SolarApplicationsTable } from '../applications/tables';
+import { requireUser } from '../auth/authenticate';
+import type { ServerContext } from '../context';
+import type { Database } from '../db/schema';
+import type { DocumentType } from '../files/documentType';
+import { conflict, notFound } from '../http/errors';
+import { fileLink } from '../files/links';
+import { CERTIFICATE_UPLOAD, readUpload } from '../files/uploads';
+import { readCertificate } from './certificateReading';
+import { assertInstalled, loadChangeableInstallation, loadVisibleInstallation } from './installationAccess';
+import { installationInfo, installationRow } from './installationInfo';
+import { confirmModules, removeCertificate, saveInverter, storeCertificate, storeRereading } from './installationWrites';
+import { readInverter } from './inverterBody';
+import { readModuleRows } from './moduleRows';
+
+type Params = { id: string };
+
+/** How long the reader may take, within the app's 90 s (upload) and 120 s (read again) time-outs. */
+const UPLOAD_READ_MS = 80_000;
+const REREAD_MS = 110_000;
+
+const NO_CERTIFICATE = 'No DCR certificate is stored for this installation.';
+
+export async function installationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  /** Runs a write on the application as it stands now, still installed, and answers the installation. */
+  async function write(applicationId: string, change: (application: SolarApplicationsTable, trx: Kysely<Database>) => Promise<void>) {
+    return ctx.db.transaction().execute(async (trx) => {
+      const application = await currentApplication(trx, applicationId);
+      assertInstalled(application);
+      await change(application, trx);
+      return installationInfo(trx, application);
+    });
+  }
+
+  app.get<{ Params: Params }>('/applications/:id/installation', async (request) => {
+    const user = requireUser(request);
+    return installationInfo(ctx.db, await loadVisibleInstallation(ctx, user, request.params.id));
+  });
+
+  app.put<{ Params: Params }>('/applications/:id/installation', async (request) => {
+    const user = requireUser(request);
+    const application = await loadChangeableInstallation(ctx, user, request.params.id);
+    const details = readInverter(request.body);
+    return write(application.id, (current, trx) => saveInverter(trx, current, details, ctx.clock.now()));
+  });
+
+  /** Uploads the certificate (multipart, one part "file"), reads it, and answers after the reading. */
+  app.post<{ Params: Params }>('/applications/:id/installation/dcr', async (request) => {
+    const user = requireUser(request);
+    const application = await loadChangeableInstallation(ctx, user, request.params.id);
+    const upload = await readUpload(request, CERTIFICATE_UPLOAD);
+    const outcome = await readCertificate(ctx, upload, UPLOAD_READ_MS);
+    return write(application.id, (current, trx) =>
+      storeCertificate(trx, ctx.files, { application: current, file: upload, outcome, actor: user, at: ctx.clock.now() }),
+    );
+  });
+
+  /** Reads the stored certificate again; the confirmed rows stay until a person confirms the new reading. */
+  app.post<{ Params: Params }>('/applications/:id/installation/dcr/reread', async (request) => {
+    const user = requireUser(request);
+    const application = await loadChangeableInstallation(ctx, user, request.params.id);
+    const { dcr_file_id: fileId } = await installationRow(ctx.db, application);
+    const file = fileId ? await ctx.files.get(user.companyId, fileId) : undefined;
+    if (!fileId || !file) throw conflict(NO_CERTIFICATE);
+    // The type was judged from the file's bytes when it was stored.
+    const outcome = await readCertificate(ctx, { bytes: file.bytes, contentType: file.contentType as DocumentType }, REREAD_MS);
+    return write(application.id, (current, trx) => storeRereading(trx, current, fileId, outcome, ctx.clock.now()));
+  });
+
+  app.delete<{ Params: Params }>('/applications/:id/installation/dcr', async (request) => {
+    const user = requireUser(request);
+    const application = await loadChangeableInstallation(ctx, user, request.params.id);
+    return write(application.id, (current, trx) => removeCertificate(trx, ctx.files, current, user, ctx.clock.now()));
+  });
+
+  app.get<{ Params: Params }>('/applications/:id/installation/dcr-url', async (request) => {
+    const user = requireUser(request);
+    const application = await loadVisibleInstallation(ctx, user, request.params.id);
+    const { dcr_file_id: fileId } = await installationRow(ctx.db, application);
+    if (!fileId) throw notFound(NO_CERTIFICATE);
+    return { url: fileLink(ctx, 'certificate', fileId).url };
+  });
+
+  /** Stores the module rows a person confirmed. */
+  app.put<{ Params: Params }>('/applications/:id/installation/modules', async (request) => {
+    const user = requireUser(request);
+    const application = await loadChangeableInstallation(ctx, user, request.params.id);
+    const rows = readModuleRows(request.body);
+    return write(application.id, (current, trx) => confirmModules(trx, current, rows, user, ctx.clock.now()));
+  });
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import type { LeadFacts, Step } from './nextStep';
+
+// A job section is one resource of a lead's job (its bills, its application, its installation...).
+// It lives in its own folder and plugs into the lead through this interface: its routes, the keys
+// it adds to the lead as the app reads it, the facts it knows about the lead, and the next step it
+// asks for. The sections are listed once, in jobSections.ts.
+
+/**
+ * What the sections know about a lead while it is read. Each section adds its own key by declaring
+ * `declare module '../leads/jobSection' { interface JobFacts { mine: MyFacts } }` in its folder.
+ */
+export interface JobFacts {}
+
+export interface JobLead {
+  id: string;
+  company_id: string;
+}
+
+export interface JobRead {
+  /** Keys added to the lead object the app reads. */
+  json: Record<string, unknown>;
+  facts: Partial<JobFacts>;
+}
+
+export interface JobSection {
+  /** Mounted under /api/v1 with the other resources. */
+  routes(app: FastifyInstance, ctx: ServerContext): Promise<void>;
+  /** The section's records of a lead. Sections are read in list order; `known` holds the facts of those before. */
+  read(ctx: ServerContext, lead: JobLead, known: Partial<JobFacts>): Promise<JobRead>;
+  /** The step this section asks for next, or undefined when nothing of it is outstanding. */
+  nextStep?(facts: LeadFacts & { job: JobFacts }): Step | undefined;
+}

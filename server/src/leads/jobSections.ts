@@ -1,0 +1,39 @@
+import { applicationSection } from '../applications/section';
+import type { ApplicationTables } from '../applications/tables';
+import { billSection } from '../bills/section';
+import type { BillTables } from '../bills/tables';
+import type { ServerContext } from '../context';
+import { installationSection } from '../installations/section';
+import type { InstallationTables } from '../installations/tables';
+import type { JobFacts, JobLead, JobSection } from './jobSection';
+import type { LeadFacts, Step } from './nextStep';
+
+/**
+ * The job sections of a lead, in the order of the lead screen. Their next steps are asked in this
+ * order, so the first section with outstanding work gives the lead's next step.
+ */
+export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection];
+
+/** The tables of the job sections. */
+export interface JobSectionTables extends BillTables, ApplicationTables, InstallationTables {}
+
+/** Every section's keys of the lead object and the facts they know. */
+export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {
+  const json: Record<string, unknown> = {};
+  const facts: Partial<JobFacts> = {};
+  for (const section of jobSections) {
+    const read = await section.read(ctx, lead, facts);
+    Object.assign(json, read.json);
+    Object.assign(facts, read.facts);
+  }
+  return { json, facts: facts as JobFacts };
+}
+
+/** The first step a job section asks for, or undefined when none has work outstanding. */
+export function jobStep(facts: LeadFacts & { job: JobFacts }): Step | undefined {
+  for (const section of jobSections) {
+    const step = section.nextStep?.(facts);
+    if (step) return step;
+  }
+  return undefined;
+}

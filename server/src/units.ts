@@ -1,0 +1,31 @@
+// Money and measures are kept exact on the server: rupees as whole paise, and kilowatts, units and
+// watt-peaks as whole thousandths. JSON carries them as plain numbers of rupees, kW, units and Wp.
+
+/** `value` × 10^places rounded to a whole number, by decimal shifting so that 1.005 rupees is 101 paise. */
+function shifted(value: number, places: number): number {
+  const text = String(value);
+  const exact = text.includes('e') ? value * 10 ** places : Number(`${text}e${places}`);
+  return Math.round(exact);
+}
+
+export const toPaise = (rupees: number): number => shifted(rupees, 2);
+export const rupeesOf = (paise: number): number => paise / 100;
+export const toThousandths = (amount: number): number => shifted(amount, 3);
+export const ofThousandths = (thousandths: number): number => thousandths / 1000;
+
+export function optPaise(rupees: number | null | undefined): number | null | undefined {
+  return rupees === undefined || rupees === null ? rupees : toPaise(rupees);
+}
+
+export function optThousandths(amount: number | null | undefined): number | null | undefined {
+  return amount === undefined || amount === null ? amount : toThousandths(amount);
+}
+
+/** Thousandths as a number for JSON, null kept. */
+export function thousandthsJson(thousandths: number | null): number | null {
+  return thousandths === null ? null : ofThousandths(thousandths);
+}
+
+export function paiseJson(paise: number | null): number | null {
+  return paise === null ? null : rupeesOf(paise);
+}
