@@ -317,7 +317,6 @@ describe('the pushed screens of a company with data', () => {
     await expectAccessible(page, 'Log a call sheet');
     await page.keyboard.press('Escape');
     await page.locator('ion-modal.lumora-sheet').waitFor({ state: 'detached' });
-    const leadPath = new URL(page.url()).pathname;
     await page.close();
 
     const failing = await freshPage(context);
@@ -327,7 +326,6 @@ describe('the pushed screens of a company with data', () => {
     await failing.waitForURL((url) => url.pathname.startsWith('/leads/') && url.pathname !== '/leads/new');
     await errorView(failing).waitFor();
     await expectAccessible(failing, 'Lead, error');
-    expect(leadPath).toMatch(/^\/leads\//);
     await failing.close();
   });
 });

@@ -1,15 +1,18 @@
 // Accessibility scan for the end-to-end tests: axe-core's WCAG 2.1 A and AA rules run inside the
 // page as it stands, and a serious or critical violation fails the test.
 //
-// How a screen, sheet, dialog or lead section joins the scan (see accessibility.e2e.test.ts):
+// How a screen, sheet, dialog or lead section joins the scan (in accessibility.e2e.test.ts, or in
+// the area's own end-to-end file):
 // 1. Bring the page into the state to check (signed in, the screen open, the sheet presented, the
-//    section scrolled into the lead screen) and wait until the state is visible, e.g. with a
-//    locator's waitFor on a text the state shows.
+//    lead with the records the section shows) and wait until the state is on show, e.g. with a
+//    locator's waitFor on a text of it. A lead section needs no scrolling: the whole lead screen
+//    is scanned, off-screen parts included.
 // 2. Call `await expectAccessible(page, 'Bills section, filled')`. The label names the screen and
-//    its state; it heads the failure message.
-// 3. Do this for each of its states: loading (hold the reply with `holdReplies`), empty, filled,
-//    and error (answer with `failReplies`). Open sheets and dialogs are scanned with what lies
-//    under them; hidden pages of the router are left out by axe itself.
+//    its state; it heads the failure message, one line per failing element.
+// 3. Do this for each of its states: loading (hold its GET with `holdReplies` before opening,
+//    scan, then release), empty, filled, and error (answer its GET with `failReplies`, then open).
+//    Open sheets and dialogs are scanned with what lies under them; the router's hidden pages are
+//    left out by axe itself.
 import { createRequire } from 'node:module';
 import type { Page, Route } from 'playwright-core';
 
