@@ -86,7 +86,8 @@ describe('at twice the root font size', () => {
   ])('%s keeps its text whole and its controls on the screen', async (path, shownText) => {
     fakeServer();
     openAppAt(path, admin);
-    await screen.findByText(shownText);
+    // The first screen of a run also waits for the app's code to load.
+    await screen.findByText(shownText, {}, { timeout: 10_000 });
     await expect.poll(() => document.querySelectorAll('ion-tab-button').length).toBe(5);
     // The text has really grown: the body text is twice its usual size.
     expect(parseFloat(getComputedStyle(screen.getByText(shownText)).fontSize)).toBeGreaterThanOrEqual(26);
