@@ -21,8 +21,11 @@ export function invoiceFigures(invoice: Pick<InvoicesTable, 'kind' | 'status' | 
   return { received, credited, balance };
 }
 
-/** Payments and issued credit notes per document, for the documents a query selects. */
-export async function receivedAndCredited(db: Kysely<Database>, invoiceIds: string[]) {
+/**
+ * Payments and issued credit notes per document, for the given documents; with `companyId`, for
+ * every document of the company instead (when the ids are too many to list in a query).
+ */
+export async function receivedAndCredited(db: Kysely<Database>, invoiceIds: string[], companyId?: string) {
   const received = new Map<string, number>();
   const credited = new Map<string, number>();
   if (invoiceIds.length === 0) return { received, credited };
@@ -30,13 +33,15 @@ export async function receivedAndCredited(db: Kysely<Database>, invoiceIds: stri
     db
       .selectFrom('invoice_payments')
       .select((eb) => ['invoice_id', eb.fn.sum<number>('amount_paise').as('paise')])
-      .where('invoice_id', 'in', invoiceIds)
+      .$if(companyId === undefined, (q) => q.where('invoice_id', 'in', invoiceIds))
+      .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!))
       .groupBy('invoice_id')
       .execute(),
     db
       .selectFrom('invoices')
       .select((eb) => ['credit_of_id', eb.fn.sum<number>('total_paise').as('paise')])
-      .where('credit_of_id', 'in', invoiceIds)
+      .$if(companyId === undefined, (q) => q.where('credit_of_id', 'in', invoiceIds))
+      .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!).where('credit_of_id', 'is not', null))
       .where('status', '=', 'issued')
       .groupBy('credit_of_id')
       .execute(),
