@@ -83,12 +83,21 @@ export interface SendOptions {
   query?: Query;
   body?: unknown;
   form?: FormData;
+  /** Headers of this request only, on top of the client's own. */
+  headers?: Record<string, string>;
   timeoutMs?: number;
   bodyTimeoutMs?: number;
   signal?: AbortSignal;
 }
 
 const defaultTimeoutMs = 30_000;
+
+let inFlight = 0;
+
+/** Requests of every client sent and not yet answered (or failed); background work waits for none. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
 
 /** A small JSON client on fetch with per-request time limits and interceptors. */
 export class HttpClient {
@@ -102,21 +111,26 @@ export class HttpClient {
       method: options.method,
       path: options.path,
       query: options.query,
-      headers: { ...this.options.headers },
+      headers: { ...this.options.headers, ...options.headers },
       body: options.body,
       form: options.form,
       timeoutMs: options.timeoutMs ?? this.options.timeoutMs ?? defaultTimeoutMs,
       bodyTimeoutMs: options.bodyTimeoutMs ?? options.timeoutMs ?? this.options.bodyTimeoutMs ?? defaultTimeoutMs,
       signal: options.signal,
     };
-    for (const intercept of this.requestInterceptors) await intercept(request);
+    inFlight += 1;
     try {
-      return await this.perform(request);
-    } catch (e) {
-      if (e instanceof TransportFailure) {
-        for (const intercept of this.errorInterceptors) intercept(e);
+      for (const intercept of this.requestInterceptors) await intercept(request);
+      try {
+        return await this.perform(request);
+      } catch (e) {
+        if (e instanceof TransportFailure) {
+          for (const intercept of this.errorInterceptors) intercept(e);
+        }
+        throw e;
       }
-      throw e;
+    } finally {
+      inFlight -= 1;
     }
   }
 
