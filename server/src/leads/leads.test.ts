@@ -167,7 +167,7 @@ describe('the lead list', () => {
     const db = f.server.ctx.db;
     // The words as they were stored before: whole words only.
     await db.deleteFrom('lead_search_terms').where('term', 'like', '~%').execute();
-    await sql`delete from schema_migrations where name = ${'005_lead_search_inner_words'}`.execute(db);
+    await sql`delete from kysely_migration where name = ${'005_lead_search_inner_words'}`.execute(db);
     expect((await f.admin.get('/leads', { search: 'esh' })).json.total).toBe(0);
     expect(await migrate(db)).toEqual(['005_lead_search_inner_words']);
     expect((await f.admin.get('/leads', { search: 'esh' })).json.leads.map((l: any) => l.name)).toEqual(['Ramesh Kumar']);
