@@ -1,5 +1,5 @@
 import { dayPart, objectOrNone, recordList } from './fieldRules';
-import { asObject, MalformedResponse, optNum, optText, own, type JsonObject } from './read';
+import { asObject, optNum, optText, own, reqText } from './read';
 
 /** Material taken from stock for a job. */
 export interface MaterialIssue {
@@ -29,13 +29,6 @@ export interface Financials {
   readonly issues: readonly MaterialIssue[];
   /** Margin over the cost of the material. */
   readonly margin?: number;
-}
-
-/** Any JSON value as its text form; missing or null is malformed. */
-export function reqText(o: JsonObject, key: string): string {
-  const text = optText(own(o, key));
-  if (text === undefined) throw new MalformedResponse(`missing "${key}"`);
-  return text;
 }
 
 // Quantities are kept to six decimals, so that a difference like 0.3 − 0.1 reads 0.2.

@@ -1,5 +1,4 @@
-import { reqText } from './financials';
-import { asObject, optNum, optText, own } from './read';
+import { asObject, optNum, optText, own, reqText } from './read';
 
 /** One material of the company's item master, as offered when issuing to a job. */
 export interface MaterialChoice {

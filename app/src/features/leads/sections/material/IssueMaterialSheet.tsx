@@ -100,15 +100,18 @@ export function IssueMaterialSheet({ applicationId, close }: { applicationId: st
       >
         <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
       </IonInput>
-      {selected === undefined && (
-        <div className="issue-sheet__choices" role="list" aria-label="Materials">
-          {choices.length === 0 ? (
-            <p className="issue-sheet__empty">No item matches. The item master has nothing like this yet.</p>
-          ) : (
-            choices.map((choice) => <ChoiceRow key={choice.masterId} choice={choice} onChoose={() => choose(choice)} />)
-          )}
-        </div>
-      )}
+      {selected === undefined &&
+        (choices.length === 0 ? (
+          <p className="issue-sheet__empty">No item matches. The item master has nothing like this yet.</p>
+        ) : (
+          <ul className="issue-sheet__choices" aria-label="Materials">
+            {choices.map((choice) => (
+              <li key={choice.masterId}>
+                <ChoiceRow choice={choice} onChoose={() => choose(choice)} />
+              </li>
+            ))}
+          </ul>
+        ))}
       <div className="sheet-gap" />
       <IonInput
         label={selected ? `Quantity (${selected.unit})` : 'Quantity'}
@@ -142,7 +145,7 @@ export function IssueMaterialSheet({ applicationId, close }: { applicationId: st
 function ChoiceRow({ choice, onChoose }: { choice: MaterialChoice; onChoose: () => void }) {
   const detail = choiceDetail(choice);
   return (
-    <button type="button" role="listitem" className="issue-sheet__choice" onClick={onChoose}>
+    <button type="button" className="issue-sheet__choice" onClick={onChoose}>
       <span className="issue-sheet__choice-name">{choice.name}</span>
       <span className="issue-sheet__choice-detail">
         {detail.text}
