@@ -24,3 +24,26 @@ export async function lockName(trx: Kysely<Database>, name: string): Promise<voi
   if (!isPostgres(trx)) return;
   await sql`select pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(trx);
 }
+
+/**
+ * Runs a background pass only if no other server process runs the same one: the pass is claimed with
+ * a session advisory lock on a connection of its own, held until the pass ends. When the process
+ * holding it dies, its connection closes, PostgreSQL lets the claim go, and the next process to try
+ * takes the work up. Returns false when another process had it. On SQLite (one process) it just runs.
+ */
+export async function exclusively(db: Kysely<Database>, name: string, pass: () => Promise<void>): Promise<boolean> {
+  if (!isPostgres(db)) {
+    await pass();
+    return true;
+  }
+  return db.connection().execute(async (conn) => {
+    const claim = await sql<{ claimed: boolean }>`select pg_try_advisory_lock(hashtextextended(${name}, 0)) as claimed`.execute(conn);
+    if (!claim.rows[0]?.claimed) return false;
+    try {
+      await pass();
+      return true;
+    } finally {
+      await sql`select pg_advisory_unlock(hashtextextended(${name}, 0))`.execute(conn);
+    }
+  });
+}
