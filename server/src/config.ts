@@ -56,6 +56,8 @@ export interface Config {
    * client address is the socket's.
    */
   trustedProxies: string[];
+  /** Server processes sharing the port (LUMORA_WORKERS); more than one needs PostgreSQL and the shared keys. */
+  workers: number;
 }
 
 export const defaultOtpLimits: OtpLimits = {
@@ -140,6 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
     sessionIdleDays: intSetting(env, 'LUMORA_SESSION_IDLE_DAYS', defaultSessionIdleDays, 1),
+    workers: intSetting(env, 'LUMORA_WORKERS', 1, 1),
     trustedProxies: (env.LUMORA_TRUSTED_PROXY ?? '')
       .split(',')
       .map((entry) => entry.trim())
