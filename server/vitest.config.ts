@@ -7,5 +7,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts'],
     globalSetup: ['src/testing/globalSetup.ts'],
+    // Every query to PostgreSQL is a round trip over a socket where SQLite's is a call in the same
+    // process: the demo seeding, thousands of queries, takes about three times as long there.
+    ...(process.env.LUMORA_TEST_PG ? { testTimeout: 15_000 } : {}),
   },
 });
