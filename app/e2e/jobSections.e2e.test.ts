@@ -77,6 +77,91 @@ async function pickFile(page: Page, open: () => Promise<void>, file: { name: str
 
 const serials = Array.from({ length: 7 }, (_, i) => `WRE2599${String(i + 1).padStart(6, '0')}`);
 
+describe('the demo company', () => {
+  /** Every demo lead as the detail reads it. */
+  async function demoLeads(token: string) {
+    const list = await server.api('/leads?limit=100', { token });
+    expect(list.json.total).toBeLessThanOrEqual(100);
+    return Promise.all(list.json.leads.map(async ({ id }: { id: string }) => (await server.api(`/leads/${id}`, { token })).json));
+  }
+
+  /** Finds a lead by its number in the Leads tab's search (names may repeat) and opens it. */
+  async function open(page: Page, lead: { id: string; name: string; phone: string }) {
+    // A lead's screen lies above the tabs: back to the list first.
+    if (new URL(page.url()).pathname.startsWith('/leads/')) await shown(page.locator('ion-back-button')).click();
+    else await shown(page.locator('ion-tab-button', { hasText: 'Leads' })).click();
+    await page.waitForURL((url) => url.pathname === '/leads');
+    const digits = lead.phone.replace(/^\+91/, '');
+    await shown(page.locator('.leads-search input')).fill(digits);
+    // The tile of this number ("+91 98123 45611"), not one of the list before the search answered.
+    const number = `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
+    await shown(page.locator('.lead-tile').filter({ hasText: number })).click();
+    await page.waitForURL((url) => url.pathname === `/leads/${lead.id}`);
+    await chip(page, 'Details').waitFor();
+  }
+
+  it('shows a new user leads at each step of the job with their records filled in', async () => {
+    const token = await apiToken(server, demo.admin.phone);
+    const leads = await demoLeads(token);
+    const withStep = (key: string) => leads.find((lead) => lead.next_step.key === key && lead.bills.length > 0);
+    const toCheck = leads.find((lead) => lead.bills.some((b: { status: string }) => b.status === 'review'));
+    const suggested = leads.find((lead) => !lead.application && lead.bills.some((b: { proposal: unknown }) => b.proposal));
+    const applied = withStep('installation');
+    const installed = withStep('dcr');
+    const review = withStep('dcr_check');
+    const confirmed = withStep('commission');
+    for (const found of [toCheck, suggested, applied, installed, review, confirmed]) expect(found).toBeDefined();
+
+    const page = await signedIn(demo.admin.phone);
+
+    // A bill read by the server that waits to be checked.
+    await open(page, toCheck);
+    await expectStep(page, 'Check the electricity bill', 'bill', 'Bill');
+    const billToCheck = section(page, 'bill');
+    await billToCheck.getByText('Needs checking', { exact: true }).waitFor();
+    await billToCheck.getByRole('button', { name: 'Check and confirm' }).waitFor();
+    await billToCheck.getByRole('button', { name: 'View original' }).waitFor();
+
+    // A confirmed bill with its suggested size, which the application section offers.
+    await open(page, suggested);
+    const size = `${suggested.bills.find((b: { proposal: unknown }) => b.proposal).proposal.kw} kW`;
+    await section(page, 'bill').getByText(`Suggested size: ${size}`, { exact: true }).waitFor();
+    await section(page, 'application').getByText(`The bill suggests ${size}.`, { exact: true }).waitFor();
+
+    // An application, not installed yet.
+    await open(page, applied);
+    await section(page, 'application').getByText(`${applied.application.number} · ${applied.application.capacity_kw} kW`, { exact: true }).waitFor();
+    await expectStep(page, 'Record the installation', 'installation', 'Installation');
+    await section(page, 'installation').getByRole('button', { name: 'Mark as Installed' }).waitFor();
+
+    // Installed, its certificate still to come.
+    await open(page, installed);
+    await expectStep(page, 'Upload the DCR certificate', 'installation', 'Installation');
+    await section(page, 'installation').getByRole('button', { name: 'Upload DCR Certificate' }).waitFor();
+
+    // A certificate read by the server, whose module rows wait to be checked.
+    await open(page, review);
+    await expectStep(page, 'Check the module details', 'installation', 'Installation');
+    const toReview = section(page, 'installation');
+    await toReview.getByText('Needs checking', { exact: true }).waitFor();
+    await toReview.getByText('Two serial numbers were hard to read.', { exact: true }).waitFor();
+    await toReview.getByRole('button', { name: 'Check Module Details' }).click();
+    const rows = layer(page, 'Module Details');
+    await rows.getByText(/^Repeated in this certificate: /).waitFor();
+    await rows.getByText(/^Already stored on application SA-/).waitFor();
+    await rows.getByRole('button', { name: 'Check Later' }).click();
+    await rows.waitFor({ state: 'hidden' });
+
+    // Confirmed modules: the plant waits to be commissioned.
+    await open(page, confirmed);
+    const modules = (await server.api(`/applications/${confirmed.application.id}/installation`, { token })).json;
+    expect(modules.module_count).toBeGreaterThan(0);
+    await section(page, 'installation').getByText(`${modules.module_count} modules, Waaree`, { exact: true }).waitFor();
+    await section(page, 'installation').getByRole('button', { name: 'Edit Module Details' }).waitFor();
+    await expectStep(page, 'Commission the plant', 'stages', 'Details');
+  });
+});
+
 describe('the job sections of a lead', () => {
   it('reads a picked bill, confirms it, and goes on to the application, the installation and its confirmed modules', async () => {
     const token = await apiToken(server, demo.admin.phone);
