@@ -146,11 +146,22 @@ export const droppedSource = { staleTime: Infinity, gcTime: 0 } as const;
  * a failed source goes back to loading. Resolves when the watched source has loaded again.
  */
 export async function reloadSource(queryKey: QueryKey): Promise<void> {
-  if (queryClient.getQueryState(queryKey)?.status === 'error') {
+  const state = queryClient.getQueryState(queryKey);
+  if (state?.status === 'error' && state.data === undefined) {
     await queryClient.resetQueries({ queryKey, exact: true });
   } else {
     await queryClient.invalidateQueries({ queryKey, exact: true });
   }
+}
+
+/**
+ * Loads a source again for a screen that shows it, and resolves with the failure when the new
+ * load failed (the value shown before, if any, stays), or undefined when it loaded.
+ */
+export async function reloadShownSource(queryKey: QueryKey): Promise<unknown> {
+  await reloadSource(queryKey);
+  const state = queryClient.getQueryState(queryKey);
+  return state?.status === 'error' ? (state.error ?? new Error('failed')) : undefined;
 }
 
 /** The team directory; `enabled: false` asks nothing (for screens that offer it only to some users). */

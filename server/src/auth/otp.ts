@@ -113,7 +113,10 @@ export async function sendCode(
     if (recent.length > 0) {
       const waitSeconds = Math.ceil(resendGapSeconds - (now.getTime() - Date.parse(recent[0].created_at)) / 1000);
       if (waitSeconds > 0) {
-        throw tooManyRequests(`Please wait ${plural(waitSeconds, 'second')} before asking for a new code.`);
+        // The seconds left let the app go back to the code already sent.
+        throw tooManyRequests(`Please wait ${plural(waitSeconds, 'second')} before asking for a new code.`, {
+          retryAfterSeconds: waitSeconds,
+        });
       }
     }
     const fromAddress = await recentAttempts(trx, 'code', address, now);

@@ -51,6 +51,7 @@ describe('send-otp', () => {
     const tooSoon = await sendCode(phone, '10.0.0.2');
     expect(tooSoon.status).toBe(429);
     expect(tooSoon.json.message).toBe('Please wait 20 seconds before asking for a new code.');
+    expect(tooSoon.json.retryAfterSeconds).toBe(20);
 
     for (let i = 2; i <= 5; i++) {
       t.clock.advanceSeconds(30);
@@ -60,6 +61,8 @@ describe('send-otp', () => {
     const sixth = await sendCode(phone, '10.0.0.9');
     expect(sixth.status).toBe(429);
     expect(sixth.json.message).toMatch(/^Too many codes were sent to this number\. Please try again in \d+ minutes\.$/);
+    // The hourly limit is no wait for the code already sent.
+    expect(sixth.json.retryAfterSeconds).toBeUndefined();
     // Another number is not affected.
     expect((await sendCode('+919812345679')).status).toBe(200);
 

@@ -19,7 +19,7 @@ export const unauthorized = (message = 'Please sign in again.') => new HttpError
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 export const conflict = (message: string, extra?: Record<string, unknown>) => new HttpError(409, message, extra);
-export const tooManyRequests = (message: string) => new HttpError(429, message);
+export const tooManyRequests = (message: string, extra?: Record<string, unknown>) => new HttpError(429, message, extra);
 
 export const SERVER_FAILURE_MESSAGE = 'Something went wrong on the server.';
 

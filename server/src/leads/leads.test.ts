@@ -145,10 +145,19 @@ describe('the lead list', () => {
     ['h', []],
     ['om', []],
     ['ku', ['Ramesh Kumar', 'Kumari Devi']],
+    // a number among words is looked for in the name and city too, and still in the mobile number
+    ['Lead 07', ['Lead 07']],
+    ['sector 21', ['Lead 07']],
+    ['lead 0', ['Lead 07']],
+    ['kumar 98765', ['Ramesh Kumar']],
+    ['kumari 98765', []],
+    // digits alone are a mobile-number search
+    ['07', []],
   ])('finds %j in name, city or mobile', async (search, names) => {
     await addLead(f.admin, { name: 'Ramesh Kumar', phone: '+919876543210', city: 'Pune' });
     await addLead(f.admin, { name: 'Kumari Devi', phone: '+919123456789', city: 'Nagpur' });
     await addLead(f.admin, { name: 'Joseph Thomas', phone: '+918888877777', city: 'Kochi' });
+    await addLead(f.admin, { name: 'Lead 07', phone: '+916666655555', city: 'Sector 21' });
     const reply = await f.admin.get('/leads', { search });
     expect(reply.json.leads.map((l: any) => l.name).sort()).toEqual([...names].sort());
     expect(reply.json.total).toBe(names.length);

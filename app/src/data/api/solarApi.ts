@@ -130,7 +130,13 @@ export class SolarApi {
       if (message !== undefined && message.trim() !== '') {
         const existing = body.existing;
         const existingId = isObject(existing) ? optText(existing.id) : undefined;
-        return new ApiException(message, { status: failure.status, code: optText(body.code), existingId });
+        const wait = typeof body.retryAfterSeconds === 'number' ? Math.ceil(body.retryAfterSeconds) : undefined;
+        return new ApiException(message, {
+          status: failure.status,
+          code: optText(body.code),
+          existingId,
+          retryAfterSeconds: wait !== undefined && wait > 0 ? wait : undefined,
+        });
       }
     }
     if (failure.kind === 'connection' || failure.kind === 'connectTimeout' || failure.kind === 'receiveTimeout') {

@@ -53,15 +53,17 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
       <IonButton
         fill="clear"
         size="small"
+        className="tap-target"
         title="More"
         aria-label="More"
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         disabled={actions.busy !== undefined}
         onClick={(e) => setMenuEvent(e.nativeEvent)}
       >
         {working ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />}
       </IonButton>
       <IonPopover
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'More' }}
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         onDidDismiss={() => {
@@ -73,11 +75,10 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
           else actions.markLost();
         }}
       >
-        <IonList lines="none" role="menu" aria-label="More">
+        <IonList lines="none">
           <IonItem
             button
             detail={false}
-            role="menuitem"
             onClick={() => {
               chosen.current = true;
               setMenuEvent(undefined);
@@ -114,7 +115,7 @@ export function WhatsAppButton({ actions }: { actions: LeadActions }) {
     <IonButton
       fill="clear"
       size="small"
-      className="whatsapp-button"
+      className="whatsapp-button tap-target"
       title="WhatsApp"
       aria-label="WhatsApp"
       disabled={isBusy(actions, 'whatsapp')}

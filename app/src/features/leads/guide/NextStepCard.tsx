@@ -40,7 +40,7 @@ export function NextStepCard({ step, webAdminOnly, goTo }: NextStepCardProps) {
         <div className="next-step__web-admin">{webAdminLine}</div>
       ) : look.offersJump ? (
         <IonButton
-          className="next-step__go"
+          className="next-step__go tap-target"
           size="small"
           style={{ '--background': look.accent }}
           onClick={() => goTo(sectionForStep(step))}
@@ -54,6 +54,7 @@ export function NextStepCard({ step, webAdminOnly, goTo }: NextStepCardProps) {
             className="next-step__track"
             style={{ background: withAlpha(look.accent, 0.12) }}
             role="progressbar"
+            aria-label="Stages done"
             aria-valuemin={0}
             aria-valuemax={step.total}
             aria-valuenow={step.done}
