@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
+import { addInvoice, addStockItem } from '../testing/moneyFixture';
 
 let f: JobFixture;
 beforeEach(async () => {
@@ -10,7 +11,7 @@ afterEach(async () => {
 });
 
 describe('the next step through the job records', () => {
-  it('moves from the bill to the certificate, each pointing at its section', async () => {
+  it('moves from the bill through the material, the certificate and the invoice, each pointing at its section', async () => {
     const lead = await f.leadAt('quotation');
     const step = async () => {
       const { key, section } = (await f.admin.get(`/leads/${lead.id}`)).json.next_step;
@@ -27,6 +28,10 @@ describe('the next step through the job records', () => {
     expect(waiting).toMatchObject({ key: 'application', section: 'application', detail: expect.stringContaining('The bill suggests 3 kW') });
 
     const application = (await f.admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 175000 })).json;
+    expect(await step()).toEqual(['material', 'installation']);
+
+    const panel = await addStockItem(f.server.ctx, f.companyId, { name: 'Solar panel' }, [[6, 11000]]);
+    await f.admin.post('/stock/issues', { masterId: panel, qty: 6, applicationId: application.id, reason: 'application', allowShortfall: false });
     expect(await step()).toEqual(['installation', 'installation']);
 
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
@@ -39,6 +44,13 @@ describe('the next step through the job records', () => {
     await f.admin.put(`/applications/${application.id}/installation/modules`, {
       modules: [{ make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 1, serials: ['W1'] }],
     });
+    expect(await step()).toEqual(['invoice', 'invoices']);
+
+    // A proforma is not the tax invoice; a draft tax invoice is not issued yet.
+    await addInvoice(f.server.ctx, application, 'proforma', { taxable: 160000, gst: 15000 });
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 160000, gst: 15000 }, { draft: true });
+    expect(await step()).toEqual(['invoice', 'invoices']);
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 160000, gst: 15000 });
     expect(await step()).toEqual(['commission', 'stages']);
   });
 
@@ -50,6 +62,6 @@ describe('the next step through the job records', () => {
     const { lead, application } = await f.applicationLead();
     await f.admin.patch(`/applications/${application.id}`, { dcr: false });
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
-    expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('commission');
+    expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('invoice');
   });
 });

@@ -5,17 +5,22 @@ import type { BillTables } from '../bills/tables';
 import type { ServerContext } from '../context';
 import { installationSection } from '../installations/section';
 import type { InstallationTables } from '../installations/tables';
+import { invoiceSection } from '../invoices/section';
+import type { InvoiceTables } from '../invoices/tables';
+import { materialSection } from '../stock/section';
+import type { StockTables } from '../stock/tables';
 import type { JobFacts, JobLead, JobSection } from './jobSection';
 import type { LeadFacts, Step } from './nextStep';
 
 /**
- * The job sections of a lead, in the order of the lead screen. Their next steps are asked in this
- * order, so the first section with outstanding work gives the lead's next step.
+ * The job sections of a lead, in the order the job's work is done (the material goes to the site
+ * before the installation). Their next steps are asked in this order, so the first section with
+ * outstanding work gives the lead's next step; a section reads the facts of those before it.
  */
-export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection];
+export const jobSections: readonly JobSection[] = [billSection, applicationSection, materialSection, installationSection, invoiceSection];
 
 /** The tables of the job sections. */
-export interface JobSectionTables extends BillTables, ApplicationTables, InstallationTables {}
+export interface JobSectionTables extends BillTables, ApplicationTables, StockTables, InstallationTables, InvoiceTables {}
 
 /** Every section's keys of the lead object and the facts they know. */
 export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {
