@@ -202,7 +202,9 @@ describe('the job sections of a lead', () => {
     await bills.getByText('Confirmed', { exact: true }).waitFor();
     await bills.getByText('Suggested size: 3.5 kW', { exact: true }).waitFor();
     await bills.getByText('5 kW load · 420 units a month', { exact: false }).waitFor();
-    expect((await lead()).bills).toMatchObject([{ status: 'confirmed', consumer_name: 'Kavita Joshi', last_month_units: 420, proposal: { kw: 3.5 } }]);
+    expect((await lead()).bills).toMatchObject([
+      { status: 'confirmed', file_name: 'bill-nov.pdf', consumer_name: 'Kavita Joshi', last_month_units: 420, proposal: { kw: 3.5 } },
+    ]);
     await expectStep(page, 'Create the solar application', 'application', 'Application');
 
     // The application, with the suggested size.
