@@ -106,7 +106,7 @@ describe('the demo company', () => {
     const withStep = (key: string) => leads.find((lead) => lead.next_step.key === key && lead.bills.length > 0);
     const toCheck = leads.find((lead) => lead.bills.some((b: { status: string }) => b.status === 'review'));
     const suggested = leads.find((lead) => !lead.application && lead.bills.some((b: { proposal: unknown }) => b.proposal));
-    const applied = withStep('installation');
+    const applied = leads.find((lead) => lead.application && !lead.application.installed_on);
     const installed = withStep('dcr');
     const review = withStep('dcr_check');
     const confirmed = withStep('commission');
@@ -131,7 +131,9 @@ describe('the demo company', () => {
     // An application, not installed yet.
     await open(page, applied);
     await section(page, 'application').getByText(`${applied.application.number} · ${applied.application.capacity_kw} kW`, { exact: true }).waitFor();
-    await expectStep(page, 'Record the installation', 'installation', 'Installation');
+    // Its material to issue, or its installation to record: both are done at the installation section.
+    expect(['material', 'installation']).toContain(applied.next_step.key);
+    await expectStep(page, applied.next_step.title, 'installation', 'Installation');
     await section(page, 'installation').getByRole('button', { name: 'Mark as Installed' }).waitFor();
 
     // Installed, its certificate still to come.
@@ -222,7 +224,8 @@ describe('the job sections of a lead', () => {
     const { number } = (await lead()).application;
     await applicationSection.getByText(`${number} · 3.5 kW`, { exact: true }).waitFor();
     await applicationSection.getByText('Quoted ₹2,10,000', { exact: false }).waitFor();
-    await expectStep(page, 'Record the installation', 'installation', 'Installation');
+    // The material is issued at the installation section; the installation may be recorded first.
+    await expectStep(page, 'Issue the material', 'installation', 'Installation');
 
     // Installed today, then the certificate in the follow-on sheet.
     const installation = section(page, 'installation');
@@ -256,6 +259,9 @@ describe('the job sections of a lead', () => {
     expect(await installation.getByText('Needs checking').count()).toBe(0);
     const stored = (await server.api(`/applications/${(await lead()).application.id}/installation`, { token })).json;
     expect(stored).toMatchObject({ dcr_status: 'confirmed', module_count: 7, modules: [{ make: 'Waaree', quantity: 7, serials }] });
-    await expectStep(page, 'Commission the plant', 'stages', 'Details');
+    // Next, the tax invoice, which is raised in the web admin: the card says so and offers no jump.
+    await expect.poll(() => stepTitle(page)).toBe('Raise the tax invoice');
+    await shown(page.getByText('Do this in the web admin, under Invoices.', { exact: true })).waitFor();
+    expect(await page.getByRole('button', { name: 'Take me there' }).filter({ visible: true }).count()).toBe(0);
   });
 });
