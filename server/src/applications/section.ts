@@ -11,6 +11,8 @@ export interface ApplicationFacts {
   installedOn: string | null;
   /** With DCR modules, which need the DCR certificate. */
   dcr: boolean;
+  /** Under the PM Surya Ghar scheme. */
+  pmSuryaGhar: boolean;
 }
 
 declare module '../leads/jobSection' {
@@ -30,7 +32,14 @@ export const applicationSection: JobSection = {
     return {
       json: { application: applicationJson(row) },
       facts: {
-        application: { id: row.id, number: row.number, capacityW: row.capacity_w, installedOn: row.installed_on, dcr: row.dcr === 1 },
+        application: {
+          id: row.id,
+          number: row.number,
+          capacityW: row.capacity_w,
+          installedOn: row.installed_on,
+          dcr: row.dcr === 1,
+          pmSuryaGhar: row.pm_surya_ghar === 1,
+        },
       },
     };
   },

@@ -5,6 +5,10 @@ import type { BillTables } from '../bills/tables';
 import type { ServerContext } from '../context';
 import { installationSection } from '../installations/section';
 import type { InstallationTables } from '../installations/tables';
+import type { AgreementTables } from '../agreements/tables';
+import type { LoanTables } from '../loans/tables';
+import { subsidySection } from '../subsidy/section';
+import type { SubsidyTables } from '../subsidy/tables';
 import type { JobFacts, JobLead, JobSection } from './jobSection';
 import type { LeadFacts, Step } from './nextStep';
 
@@ -12,10 +16,10 @@ import type { LeadFacts, Step } from './nextStep';
  * The job sections of a lead, in the order of the lead screen. Their next steps are asked in this
  * order, so the first section with outstanding work gives the lead's next step.
  */
-export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection];
+export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection, subsidySection];
 
 /** The tables of the job sections. */
-export interface JobSectionTables extends BillTables, ApplicationTables, InstallationTables {}
+export interface JobSectionTables extends BillTables, ApplicationTables, InstallationTables, SubsidyTables, LoanTables, AgreementTables {}
 
 /** Every section's keys of the lead object and the facts they know. */
 export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {
