@@ -2,6 +2,7 @@ import type { JobSection } from '../leads/jobSection';
 import { hasReached } from '../leads/nextStep';
 import { applicationJson } from './applicationJson';
 import { activeApplication } from './applicationWrites';
+import { loanRow } from '../loans/loanRecord';
 import { applicationRoutes } from './routes';
 
 export interface ApplicationFacts {
@@ -22,15 +23,17 @@ declare module '../leads/jobSection' {
   }
 }
 
-/** The solar application: the lead carries `application`, the active one, or null. */
+/** The solar application: the lead carries `application`, the active one (with its loan flag), or null. */
 export const applicationSection: JobSection = {
   routes: applicationRoutes,
 
   async read(ctx, lead) {
     const row = await activeApplication(ctx.db, lead.id);
     if (!row || row.company_id !== lead.company_id) return { json: { application: null }, facts: { application: null } };
+    const loan = await loanRow(ctx.db, row.id);
     return {
-      json: { application: applicationJson(row) },
+      // The loan flag rides on the application once loan details were saved.
+      json: { application: { ...applicationJson(row), ...(loan ? { loan: { has_loan: loan.has_loan === 1 } } : {}) } },
       facts: {
         application: {
           id: row.id,

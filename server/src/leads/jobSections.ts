@@ -1,3 +1,5 @@
+import { agreementSection } from '../agreements/section';
+import type { AgreementTables } from '../agreements/tables';
 import { applicationSection } from '../applications/section';
 import type { ApplicationTables } from '../applications/tables';
 import { billSection } from '../bills/section';
@@ -5,7 +7,7 @@ import type { BillTables } from '../bills/tables';
 import type { ServerContext } from '../context';
 import { installationSection } from '../installations/section';
 import type { InstallationTables } from '../installations/tables';
-import type { AgreementTables } from '../agreements/tables';
+import { loanSection } from '../loans/section';
 import type { LoanTables } from '../loans/tables';
 import { subsidySection } from '../subsidy/section';
 import type { SubsidyTables } from '../subsidy/tables';
@@ -16,7 +18,7 @@ import type { LeadFacts, Step } from './nextStep';
  * The job sections of a lead, in the order of the lead screen. Their next steps are asked in this
  * order, so the first section with outstanding work gives the lead's next step.
  */
-export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection, subsidySection];
+export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection, loanSection, agreementSection, subsidySection];
 
 /** The tables of the job sections. */
 export interface JobSectionTables extends BillTables, ApplicationTables, InstallationTables, SubsidyTables, LoanTables, AgreementTables {}
