@@ -14,7 +14,7 @@ import { subsidyReport } from './subsidyReport';
 const compute: Record<ReportKind, (ctx: ServerContext, companyId: string, period: ReportPeriod) => Promise<object> | object> = {
   sales: (ctx, companyId, period) => salesReport(ctx.db, companyId, period),
   receivables: () => receivablesReport(),
-  subsidy: () => subsidyReport(),
+  subsidy: (ctx, companyId, period) => subsidyReport(ctx.db, companyId, period),
   stock: () => stockReport(),
   profitability: () => profitabilityReport(),
 };

@@ -157,3 +157,38 @@ describe('DISCOM officials', () => {
     expect(await names('_')).toEqual(['Anil 100%_Rao']);
   });
 });
+
+describe('the subsidy report', () => {
+  it('counts the jobs waiting at each step now and the subsidy received in the last 90 days', async () => {
+    const record = async (days: Record<string, unknown>[]) => {
+      const { application } = await f.installedLead();
+      for (const body of days) expect((await f.admin.patch(`/subsidy/applications/${application.id}`, body)).status).toBe(200);
+      return application;
+    };
+    await record([]);
+    await record([]);
+    await record([{ inspectedOn: '2025-01-14' }]);
+    await record([{ inspectedOn: '2025-01-14', redeemedOn: '2025-01-15' }]);
+    await record([{ inspectedOn: '2025-01-14', redeemedOn: '2025-01-15', disbursedOn: '2025-01-15', disbursedAmount: 78000 }]);
+    const old = await record([{ inspectedOn: '2025-01-14', redeemedOn: '2025-01-15', disbursedOn: '2025-01-15', disbursedAmount: 30000.25 }]);
+    await f.server.ctx.db.updateTable('subsidy_records').set({ disbursed_on: '2024-10-17' }).where('application_id', '=', old.id).execute();
+    const inPeriod = await record([{ inspectedOn: '2025-01-14', redeemedOn: '2025-01-15', disbursedOn: '2025-01-15', disbursedAmount: 30000.25 }]);
+    await f.server.ctx.db.updateTable('subsidy_records').set({ disbursed_on: '2024-10-18' }).where('application_id', '=', inPeriod.id).execute();
+    // Outside the scheme: done after the inspection, never waiting for the subsidy.
+    const { application: noScheme } = await f.applicationLead();
+    await f.admin.patch(`/applications/${noScheme.id}`, { pmSuryaGhar: false, installedOn: '2025-01-14' });
+    await f.admin.patch(`/subsidy/applications/${noScheme.id}`, { inspectedOn: '2025-01-15' });
+    // Another company's waiting job.
+    const theirLead = await f.stranger.post('/leads', { name: 'Other Lead', phone: '+919876511111', source: 'Referral' });
+    const theirs = (await f.stranger.post('/applications', { leadId: theirLead.json.id, capacityKw: 3, quotedTotal: 1 })).json;
+    await f.stranger.patch(`/applications/${theirs.id}`, { installedOn: '2025-01-14' });
+
+    const report = (await f.accounts.get('/reports/subsidy')).json;
+    expect(report).toMatchObject({
+      from: '2024-10-18',
+      to: '2025-01-15',
+      by_stage: { inspection: 2, redeem: 1, disbursal: 1 },
+      disbursed: { count: 2, amount: 108000.25 },
+    });
+  });
+});
