@@ -73,7 +73,9 @@ function printableText(key: string, value: unknown, max: number): string | null 
   if (text.length > max) throw badRequest(`"${key}" must have at most ${max} characters.`);
   const missing = unprintable(text);
   if (missing.length > 0) {
-    throw badRequest(`"${key}" has characters the agreement cannot print: ${missing.slice(0, 5).join(' ')}. Type it in English letters.`);
+    // Vowel signs and other combining marks are named with their letters, not alone.
+    const shown = missing.filter((char) => !/^\p{M}+$/u.test(char));
+    throw badRequest(`"${key}" has characters the agreement cannot print: ${(shown.length ? shown : missing).slice(0, 5).join(' ')}. Type it in English letters.`);
   }
   return text;
 }
