@@ -8,6 +8,7 @@ import { dashboardRoutes } from './dashboard/routes';
 import { directoryRoutes } from './directory/routes';
 import { discomRoutes } from './discoms/routes';
 import { fileRoutes } from './files/routes';
+import { financialsRoutes } from './financials/routes';
 import { jobSections } from './leads/jobSections';
 import { leadRoutes } from './leads/routes';
 import { notificationReadRoutes } from './notifications/readRoutes';
@@ -34,6 +35,7 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   callRoutes,
   fileRoutes,
   discomRoutes,
+  financialsRoutes,
   // The job sections of a lead (bills, application, installation...), listed in leads/jobSections.ts.
   ...jobSections.map((section) => section.routes),
 ];

@@ -29,3 +29,27 @@ export function thousandthsJson(thousandths: number | null): number | null {
 export function paiseJson(paise: number | null): number | null {
   return paise === null ? null : rupeesOf(paise);
 }
+
+/**
+ * `amount` × `part` / `whole`, rounded half up, in exact integer arithmetic: the share of a cost or
+ * value that a part of a quantity carries. `whole` must be above 0; the result is exact for any
+ * whole numbers, however large their product.
+ */
+export function shareOf(amount: number, part: number, whole: number): number {
+  const product = BigInt(amount) * BigInt(part);
+  const divisor = BigInt(whole);
+  const negative = product < 0n;
+  const magnitude = negative ? -product : product;
+  const rounded = (2n * magnitude + divisor) / (2n * divisor);
+  return Number(negative ? -rounded : rounded);
+}
+
+/** The cost in paise of a quantity in thousandths at a rate in paise per whole unit. */
+export function costAt(ratePaise: number, thousandths: number): number {
+  return shareOf(ratePaise, thousandths, 1000);
+}
+
+/** True when a number has at most `places` decimals (as the JSON writes it). */
+export function hasAtMostDecimals(value: number, places: number): boolean {
+  return shifted(value, places) / 10 ** places === value;
+}

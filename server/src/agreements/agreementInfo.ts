@@ -4,7 +4,7 @@ import type { Database } from '../db/schema';
 import { agreementPrefill } from './agreementPrefill';
 import { agreementRupees } from './agreementRupees';
 import { storedValues, type AgreementValues } from './agreementValues';
-import { issuedProforma, type IssuedProforma } from './issuedProforma';
+import { issuedProforma, type IssuedProforma } from '../invoices/issuedProforma';
 import type { AgreementsTable } from './tables';
 
 export const NOT_READY = 'Issue the Proforma Invoice first.';

@@ -3,7 +3,7 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { ofThousandths, rupeesOf } from '../units';
 import { SIGNATORY_TITLES, type AgreementValues } from './agreementValues';
-import type { IssuedProforma } from './issuedProforma';
+import type { IssuedProforma } from '../invoices/issuedProforma';
 
 /** The payment terms proposed until the installer changes them. */
 export const DEFAULT_TERMS = { pay_advance_pct: 30, pay_pi_pct: 70, pay_after_pct: 0, cancel_fee_pct: 10 } as const;

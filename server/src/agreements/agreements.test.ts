@@ -1,18 +1,11 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
+import { addInvoice } from '../testing/moneyFixture';
 import { STAMP_SPACE } from './agreementPdf';
-import type { IssuedProforma } from './issuedProforma';
-
-// Invoices are not kept on this server yet: the test says which applications have an issued Proforma Invoice.
-const proformas = vi.hoisted(() => new Map<string, IssuedProforma>());
-vi.mock('./issuedProforma', () => ({
-  issuedProforma: async (_db: unknown, _companyId: string, applicationId: string) => proformas.get(applicationId),
-}));
 
 let f: JobFixture;
 beforeEach(async () => {
-  proformas.clear();
   f = await jobFixture();
 });
 afterEach(async () => {
@@ -30,8 +23,10 @@ async function readyJob() {
       { make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 5, serials: ['W1', 'W2', 'W3', 'W4', 'W5'] },
     ],
   });
-  proformas.set(application.id, { number: 'PI-2025-0007', totalPaise: 12_500_000 });
-  return { lead, application, path: `/applications/${application.id}/agreement` };
+  // A draft is not issued: only the issued proforma counts.
+  await addInvoice(f.server.ctx, application, 'proforma', { taxable: 90000 }, { draft: true });
+  const proforma = await addInvoice(f.server.ctx, application, 'proforma', { taxable: 105932.2, gst: 19067.8 });
+  return { lead, application, proforma, path: `/applications/${application.id}/agreement` };
 }
 
 const values = {
@@ -134,7 +129,7 @@ describe('the agreement', () => {
   });
 
   it('saves whole payment shares that add up to 100, and refuses text the font cannot print', async () => {
-    const { path } = await readyJob();
+    const { path, proforma } = await readyJob();
     const shares: Array<[Record<string, unknown>, number]> = [
       [{ pay_advance_pct: 30, pay_pi_pct: 70, pay_after_pct: null }, 200],
       [{ pay_advance_pct: 30, pay_pi_pct: 60, pay_after_pct: 10 }, 200],
@@ -161,7 +156,7 @@ describe('the agreement', () => {
     const saved = await f.admin.put(path, { ...values, vendor_address: 'Plot 4, MIDC ₹ Road', executed_on: '2025-01-20', total_cost: 124999.5 });
     expect(saved.status).toBe(200);
     expect(saved.json.saved).toMatchObject({ vendor_address: 'Plot 4, MIDC ₹ Road', witness1: 'Zoë Fernandes', executed_on: '2025-01-20', total_cost: 124999.5, signatory_title: 'Managing Partner' });
-    expect(saved.json.warnings).toContain('The total cost differs from the Proforma Invoice PI-2025-0007 (Rs. 1,25,000/-).');
+    expect(saved.json.warnings).toContain(`The total cost differs from the Proforma Invoice ${proforma.number} (Rs. 1,25,000/-).`);
     expect((await f.admin.get(path)).json.saved).toEqual(saved.json.saved);
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/errors';
+import { devJobMoneyRoutes } from './jobMoneyRoutes';
 import { isLoopback } from './loopback';
 
 const LIMIT = 200;
@@ -24,8 +25,9 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * The development outbox: what the local WhatsApp stand-in "sent". Registered only in
- * development mode and answered only to clients on this machine; everyone else gets 404.
+ * The development outbox: what the local WhatsApp stand-in "sent"; and the stand-ins for the web
+ * admin's invoices and stock. Registered only in development mode and answered only to clients on
+ * this machine; everyone else gets 404.
  */
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.addHook('onRequest', async (request) => {
@@ -57,4 +59,6 @@ ${rows || '<tr><td colspan="3">Nothing sent yet.</td></tr>'}
 </tbody></table></body></html>`;
     return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
   });
+
+  await devJobMoneyRoutes(app, ctx);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
+import { addInvoice } from '../testing/moneyFixture';
 
 let f: JobFixture;
 beforeEach(async () => {
@@ -27,7 +28,7 @@ describe('the next step through the job records', () => {
     expect(waiting).toMatchObject({ key: 'application', section: 'application', detail: expect.stringContaining('The bill suggests 3 kW') });
 
     const application = (await f.admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 175000 })).json;
-    expect(await step()).toEqual(['installation', 'installation']);
+    expect(await step()).toEqual(['material', 'installation']);
 
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
     expect(await step()).toEqual(['dcr', 'installation']);
@@ -39,6 +40,8 @@ describe('the next step through the job records', () => {
     await f.admin.put(`/applications/${application.id}/installation/modules`, {
       modules: [{ make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 1, serials: ['W1'] }],
     });
+    expect(await step()).toEqual(['invoice', 'invoices']);
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 175000 });
     expect(await step()).toEqual(['official', 'subsidy']);
 
     const official = (await f.admin.post('/subsidy/officials', { name: 'R. Deshmukh', discom: 'MSEDCL', mobile: '9822012345' })).json;
@@ -64,6 +67,7 @@ describe('the next step through the job records', () => {
     const { lead, application } = await f.applicationLead();
     await f.admin.patch(`/applications/${application.id}`, { dcr: false });
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 180000 });
     expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('official');
     // Without DCR modules there is no subsidy: the inspection ends it.
     await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' });

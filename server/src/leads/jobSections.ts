@@ -7,6 +7,10 @@ import type { BillTables } from '../bills/tables';
 import type { ServerContext } from '../context';
 import { installationSection } from '../installations/section';
 import type { InstallationTables } from '../installations/tables';
+import { invoiceSection } from '../invoices/section';
+import type { InvoiceTables } from '../invoices/tables';
+import { materialSection } from '../stock/section';
+import type { StockTables } from '../stock/tables';
 import { loanSection } from '../loans/section';
 import type { LoanTables } from '../loans/tables';
 import { subsidySection } from '../subsidy/section';
@@ -15,13 +19,31 @@ import type { JobFacts, JobLead, JobSection } from './jobSection';
 import type { LeadFacts, Step } from './nextStep';
 
 /**
- * The job sections of a lead, in the order of the lead screen. Their next steps are asked in this
- * order, so the first section with outstanding work gives the lead's next step.
+ * The job sections of a lead, in the order the job's work is done (the material goes to the site
+ * before the installation). Their next steps are asked in this order, so the first section with
+ * outstanding work gives the lead's next step; a section reads the facts of those before it.
  */
-export const jobSections: readonly JobSection[] = [billSection, applicationSection, installationSection, loanSection, agreementSection, subsidySection];
+export const jobSections: readonly JobSection[] = [
+  billSection,
+  applicationSection,
+  materialSection,
+  installationSection,
+  invoiceSection,
+  loanSection,
+  agreementSection,
+  subsidySection,
+];
 
 /** The tables of the job sections. */
-export interface JobSectionTables extends BillTables, ApplicationTables, InstallationTables, SubsidyTables, LoanTables, AgreementTables {}
+export interface JobSectionTables
+  extends BillTables,
+    ApplicationTables,
+    StockTables,
+    InstallationTables,
+    InvoiceTables,
+    LoanTables,
+    AgreementTables,
+    SubsidyTables {}
 
 /** Every section's keys of the lead object and the facts they know. */
 export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {

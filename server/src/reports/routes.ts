@@ -13,10 +13,10 @@ import { subsidyReport } from './subsidyReport';
 
 const compute: Record<ReportKind, (ctx: ServerContext, companyId: string, period: ReportPeriod) => Promise<object> | object> = {
   sales: (ctx, companyId, period) => salesReport(ctx.db, companyId, period),
-  receivables: () => receivablesReport(),
+  receivables: (ctx, companyId, period) => receivablesReport(ctx.db, companyId, period),
   subsidy: (ctx, companyId, period) => subsidyReport(ctx.db, companyId, period),
-  stock: () => stockReport(),
-  profitability: () => profitabilityReport(),
+  stock: (ctx, companyId, period) => stockReport(ctx.db, companyId, period),
+  profitability: (ctx, companyId, period) => profitabilityReport(ctx.db, companyId, period),
 };
 
 /** GET /reports (the kinds the caller may read) and GET /reports/{kind} (one report, last 90 days). */

@@ -1,0 +1,88 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { paiseJson } from '../units';
+import type { InvoicesTable } from './tables';
+
+export interface InvoiceFigures {
+  received: number;
+  credited: number;
+  /** What is still unpaid, never below 0 (more received is paid ahead). */
+  balance: number;
+}
+
+/**
+ * What a document still asks for: an issued tax invoice its total less the payments and the
+ * issued credit notes; an issued proforma its total less the advances, until it is converted
+ * (then its tax invoice carries the rest); a draft its total; a credit note nothing.
+ */
+export function invoiceFigures(invoice: Pick<InvoicesTable, 'kind' | 'status' | 'total_paise' | 'converted_to_id'>, received: number, credited: number): InvoiceFigures {
+  let balance = 0;
+  if (invoice.kind !== 'credit_note' && !invoice.converted_to_id) balance = Math.max(0, invoice.total_paise - received - credited);
+  return { received, credited, balance };
+}
+
+/**
+ * Payments and issued credit notes per document, for the given documents; with `companyId`, for
+ * every document of the company instead (when the ids are too many to list in a query).
+ */
+export async function receivedAndCredited(db: Kysely<Database>, invoiceIds: string[], companyId?: string) {
+  const received = new Map<string, number>();
+  const credited = new Map<string, number>();
+  if (invoiceIds.length === 0) return { received, credited };
+  const [payments, credits] = await Promise.all([
+    db
+      .selectFrom('invoice_payments')
+      .select((eb) => ['invoice_id', eb.fn.sum<number>('amount_paise').as('paise')])
+      .$if(companyId === undefined, (q) => q.where('invoice_id', 'in', invoiceIds))
+      .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!))
+      .groupBy('invoice_id')
+      .execute(),
+    db
+      .selectFrom('invoices')
+      .select((eb) => ['credit_of_id', eb.fn.sum<number>('total_paise').as('paise')])
+      .$if(companyId === undefined, (q) => q.where('credit_of_id', 'in', invoiceIds))
+      .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!).where('credit_of_id', 'is not', null))
+      .where('status', '=', 'issued')
+      .groupBy('credit_of_id')
+      .execute(),
+  ]);
+  for (const row of payments) received.set(row.invoice_id, Number(row.paise));
+  for (const row of credits) if (row.credit_of_id) credited.set(row.credit_of_id, Number(row.paise));
+  return { received, credited };
+}
+
+/** A lead's documents as the app lists them, newest first. */
+export async function leadInvoiceItems(db: Kysely<Database>, companyId: string, leadId: string, limit: number) {
+  const rows = await db
+    .selectFrom('invoices as i')
+    .leftJoin('solar_applications as a', 'a.id', 'i.application_id')
+    .leftJoin('invoices as c', 'c.id', 'i.converted_to_id')
+    .leftJoin('invoices as o', 'o.id', 'i.credit_of_id')
+    .selectAll('i')
+    .select(['a.number as application_number', 'c.number as converted_to_number', 'o.number as credit_of_number'])
+    .where('i.company_id', '=', companyId)
+    .where('i.lead_id', '=', leadId)
+    .orderBy('i.created_at', 'desc')
+    .orderBy('i.id', 'desc')
+    .limit(limit)
+    .execute();
+  const { received, credited } = await receivedAndCredited(db, rows.map((row) => row.id));
+  return rows.map((row) => {
+    const figures = invoiceFigures(row, received.get(row.id) ?? 0, credited.get(row.id) ?? 0);
+    return {
+      id: row.id,
+      kind: row.kind,
+      status: row.status,
+      number: row.number,
+      total: paiseJson(row.total_paise),
+      taxable: paiseJson(row.taxable_paise),
+      gst: paiseJson(row.gst_paise),
+      balance: paiseJson(figures.balance),
+      received: paiseJson(figures.received),
+      converted_to: row.converted_to_number,
+      credit_of: row.credit_of_number,
+      application_number: row.application_number,
+      invoice_date: row.invoice_date,
+    };
+  });
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccess } from '../access/roles';
+import { requireUser } from '../auth/authenticate';
+import type { ServerContext } from '../context';
+import { badRequest } from '../http/errors';
+import { bodyObject, intQuery, oneOf, str } from '../http/read';
+import { loadVisibleLead } from '../leads/visibility';
+import { addLeadEvent } from '../leads/timeline';
+import { leadInvoiceItems } from './invoiceItems';
+
+type Params = { id: string };
+
+/** The hand-offs to WhatsApp the app reports, and the timeline line each one leaves. */
+const OPENED: Record<string, { money: boolean; line: (ref: string | undefined) => string }> = {
+  quotation: { money: true, line: (ref) => `Quotation${ref ? ` ${ref}` : ''} opened in WhatsApp to send` },
+  payment_reminder: { money: true, line: (ref) => `Payment reminder${ref ? ` for ${ref}` : ''} opened in WhatsApp to send` },
+  installation_done: { money: false, line: (ref) => `Installation message${ref ? ` for ${ref}` : ''} opened in WhatsApp to send` },
+};
+const OPENED_KINDS = Object.keys(OPENED);
+
+/** GET /invoices?leadId= (a lead's documents) and POST /leads/{id}/whatsapp-opened. */
+export async function invoiceRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.get('/invoices', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'invoices', 'view');
+    const query = request.query as Record<string, unknown>;
+    const leadId = typeof query.leadId === 'string' ? query.leadId.trim() : '';
+    if (leadId === '') throw badRequest('"leadId" is required.');
+    const limit = intQuery(query, 'limit', { min: 1, max: 100, default: 50 });
+    const lead = await loadVisibleLead(ctx, user, leadId);
+    return { invoices: await leadInvoiceItems(ctx.db, user.companyId, lead.id, limit) };
+  });
+
+  // The app cannot know whether the message was sent: it only reports that WhatsApp opened with it.
+  app.post<{ Params: Params }>('/leads/:id/whatsapp-opened', async (request, reply) => {
+    const user = requireUser(request);
+    const body = bodyObject(request.body);
+    const kind = oneOf(body, 'kind', OPENED_KINDS);
+    const ref = str(body, 'ref', { optional: true, max: 60 });
+    if (OPENED[kind].money) requireAccess(user, 'invoices', 'view');
+    const lead = await loadVisibleLead(ctx, user, request.params.id);
+    await ctx.db.transaction().execute((trx) =>
+      addLeadEvent(trx, { companyId: user.companyId, leadId: lead.id, summary: OPENED[kind].line(ref), actor: user, at: ctx.clock.now() }),
+    );
+    return reply.status(204).send();
+  });
+}
