@@ -3,12 +3,12 @@ import { currentApplication, loadChangeableApplication, loadVisibleApplication }
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { fileLink } from '../files/links';
-import { bodyObject, bool } from '../http/read';
 import { conflict } from '../http/errors';
-import { addLeadEvent } from '../leads/timeline';
+import { bodyObject, bool } from '../http/read';
 import { agreementJson, agreementState, printedValues } from './agreementInfo';
 import { renderAgreementPdf } from './agreementPdf';
 import { readAgreementValues } from './agreementValues';
+import { saveAgreement, storeAgreementPdf } from './agreementWrites';
 
 type Params = { id: string };
 
@@ -24,18 +24,9 @@ export async function agreementRoutes(app: FastifyInstance, ctx: ServerContext):
     const user = requireUser(request);
     const { application } = await loadChangeableApplication(ctx, user, request.params.id);
     const values = readAgreementValues(request.body);
-    const at = ctx.clock.now().toISOString();
     return ctx.db.transaction().execute(async (trx) => {
       const current = await currentApplication(trx, application.id);
-      const before = await agreementState(trx, current);
-      if (before.reason) throw conflict(before.reason);
-      const saved = JSON.stringify(values);
-      await trx
-        .insertInto('agreements')
-        .values({ application_id: current.id, company_id: current.company_id, saved_values: saved, saved_at: at, file_id: null, generated_at: null, updated_at: at })
-        .onConflict((oc) => oc.column('application_id').doUpdateSet({ saved_values: saved, saved_at: at, updated_at: at }))
-        .execute();
-      await addLeadEvent(trx, { companyId: current.company_id, leadId: current.lead_id, summary: 'Agreement details saved', actor: user, at: new Date(at) });
+      await saveAgreement(trx, current, values, user, ctx.clock.now());
       return agreementJson(await agreementState(trx, current));
     });
   });
@@ -48,18 +39,7 @@ export async function agreementRoutes(app: FastifyInstance, ctx: ServerContext):
     const state = await agreementState(ctx.db, application);
     if (state.reason) throw conflict(state.reason);
     const pdf = Buffer.from(await renderAgreementPdf(printedValues(state), { stamp }));
-    const at = ctx.clock.now().toISOString();
-    const fileId = await ctx.db.transaction().execute(async (trx) => {
-      const row = await trx.selectFrom('agreements').select('file_id').where('application_id', '=', application.id).executeTakeFirst();
-      if (row?.file_id) await ctx.files.remove(trx, application.company_id, row.file_id);
-      const id = await ctx.files.put(trx, { companyId: application.company_id, purpose: 'agreement', contentType: 'application/pdf', bytes: pdf });
-      await trx
-        .insertInto('agreements')
-        .values({ application_id: application.id, company_id: application.company_id, saved_values: null, saved_at: null, file_id: id, generated_at: at, updated_at: at })
-        .onConflict((oc) => oc.column('application_id').doUpdateSet({ file_id: id, generated_at: at, updated_at: at }))
-        .execute();
-      return id;
-    });
+    const fileId = await ctx.db.transaction().execute((trx) => storeAgreementPdf(trx, ctx.files, application, pdf, ctx.clock.now()));
     const link = fileLink(ctx, 'agreement', fileId);
     return { url: link.url, expires_at: link.expiresAt.toISOString() };
   });

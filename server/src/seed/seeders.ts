@@ -3,6 +3,7 @@ import { seedDemoCalls } from './demoCalls';
 import type { DemoCompany } from './demo';
 import { seedDemoJobs } from './demoJobs';
 import { seedDemoLeads } from './demoLeads';
+import { seedDemoSubsidy } from './demoSubsidy';
 
 /** Adds one resource's demo records to a freshly created demo company. */
 export type DemoSeeder = (ctx: ServerContext, demo: DemoCompany) => Promise<void>;
@@ -14,4 +15,6 @@ export const demoSeeders: DemoSeeder[] = [
   seedDemoCalls,
   // Bills, applications and installations go on the demo leads too.
   seedDemoJobs,
+  // Officials, subsidy steps, an agreement and a loan go on the installed demo jobs.
+  seedDemoSubsidy,
 ];
