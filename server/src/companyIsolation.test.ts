@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from './ids';
 import { addLead } from './leads/testFixture';
 import { notify } from './notifications/notify';
-import { addInvoice } from './testing/moneyFixture';
+import { addInvoice, addStockItem } from './testing/moneyFixture';
 import { bytesOfType, multipartBody } from './testing/multipartBody';
 import { createTestServer, type SeededCompany, type TestServer } from './testing/testServer';
 
@@ -56,7 +56,12 @@ describe('company isolation', () => {
     expect((await admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' })).status).toBe(200);
     const modules = { modules: [{ make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 1, serials: ['A1'] }] };
     expect((await admin.put(`/applications/${application.id}/installation/modules`, modules)).status).toBe(200);
+    const panel = await addStockItem(t.ctx, a.companyId, { name: 'Alpha panel' }, [[10, 11000]]);
+    const issued = (await admin.post('/stock/issues', { masterId: panel, qty: 2, applicationId: application.id, reason: 'application', allowShortfall: false })).json;
+    await addInvoice(t.ctx, application, 'proforma', { taxable: 150000 });
     const before = (await admin.get(`/leads/${lead.id}`)).json;
+    const financialsBefore = (await admin.get(`/applications/${application.id}/financials`)).json;
+    expect(financialsBefore.materials.issues).toHaveLength(1);
     expect(before.bills.map((b: { id: string }) => b.id)).toEqual([bill.id]);
 
     const upload = async (path: string) => {
@@ -80,11 +85,19 @@ describe('company isolation', () => {
       (await stranger.delete(`${app}/installation/dcr`)).status,
       (await stranger.get(`${app}/installation/dcr-url`)).status,
       (await stranger.put(`${app}/installation/modules`, { modules: [] })).status,
+      (await stranger.get(`${app}/financials`)).status,
+      (await stranger.post('/stock/issues', { masterId: panel, qty: 1, applicationId: application.id, reason: 'application', allowShortfall: true })).status,
+      (await stranger.post(`/stock/issues/${issued.id}/return`, { qty: 1 })).status,
+      (await stranger.get('/invoices', { leadId: lead.id })).status,
+      (await stranger.post(`/leads/${lead.id}/whatsapp-opened`, { kind: 'quotation', ref: 'PI/2024-25/0001' })).status,
     ];
     expect(statuses).toEqual(statuses.map(() => 404));
     const after = (await admin.get(`/leads/${lead.id}`)).json;
     expect(after).toEqual(before);
     expect((await admin.get(`${app}/installation`)).json.modules).toHaveLength(1);
+    expect((await admin.get(`${app}/financials`)).json).toEqual(financialsBefore);
+    expect((await stranger.get('/stock/materials')).json.items).toEqual([]);
+    expect((await admin.get('/stock/materials')).json.items.map((i: { name: string }) => i.name)).toEqual(['Alpha panel']);
     expect((await stranger.get('/discoms')).json).toEqual((await admin.get('/discoms')).json);
   });
 

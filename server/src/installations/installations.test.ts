@@ -85,7 +85,7 @@ describe('the DCR certificate', () => {
     expect(saved.json).toMatchObject({ dcr_status: 'confirmed', dcr_extract_error: null, module_count: 6, modules: [{ serials: ['W1', 'W2', 'W3', 'W4', 'W5', 'W7'] }] });
     const read = (await f.admin.get(`/leads/${lead.id}`)).json;
     expect(read.events[0].summary).toBe('Module details confirmed: 6 modules');
-    expect(read.next_step).toMatchObject({ key: 'commission' });
+    expect(read.next_step).toMatchObject({ key: 'invoice', section: 'invoices' });
   });
 
   it('reads again without touching the confirmed rows until they are confirmed again', async () => {

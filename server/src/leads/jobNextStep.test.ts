@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
-import { addInvoice } from '../testing/moneyFixture';
+import { addInvoice, addStockItem } from '../testing/moneyFixture';
 
 let f: JobFixture;
 beforeEach(async () => {
@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 describe('the next step through the job records', () => {
-  it('moves from the bill to the certificate, each pointing at its section', async () => {
+  it('moves from the bill through the material, the certificate and the invoice, each pointing at its section', async () => {
     const lead = await f.leadAt('quotation');
     const step = async () => {
       const { key, section } = (await f.admin.get(`/leads/${lead.id}`)).json.next_step;
@@ -30,6 +30,10 @@ describe('the next step through the job records', () => {
     const application = (await f.admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 175000 })).json;
     expect(await step()).toEqual(['material', 'installation']);
 
+    const panel = await addStockItem(f.server.ctx, f.companyId, { name: 'Solar panel' }, [[6, 11000]]);
+    await f.admin.post('/stock/issues', { masterId: panel, qty: 6, applicationId: application.id, reason: 'application', allowShortfall: false });
+    expect(await step()).toEqual(['installation', 'installation']);
+
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
     expect(await step()).toEqual(['dcr', 'installation']);
 
@@ -41,7 +45,12 @@ describe('the next step through the job records', () => {
       modules: [{ make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 1, serials: ['W1'] }],
     });
     expect(await step()).toEqual(['invoice', 'invoices']);
-    await addInvoice(f.server.ctx, application, 'tax', { taxable: 175000 });
+
+    // A proforma is not the tax invoice; a draft tax invoice is not issued yet.
+    await addInvoice(f.server.ctx, application, 'proforma', { taxable: 160000, gst: 15000 });
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 160000, gst: 15000 }, { draft: true });
+    expect(await step()).toEqual(['invoice', 'invoices']);
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 160000, gst: 15000 });
     expect(await step()).toEqual(['official', 'subsidy']);
 
     const official = (await f.admin.post('/subsidy/officials', { name: 'R. Deshmukh', discom: 'MSEDCL', mobile: '9822012345' })).json;
@@ -67,6 +76,7 @@ describe('the next step through the job records', () => {
     const { lead, application } = await f.applicationLead();
     await f.admin.patch(`/applications/${application.id}`, { dcr: false });
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
+    expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('invoice');
     await addInvoice(f.server.ctx, application, 'tax', { taxable: 180000 });
     expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('official');
     // Without DCR modules there is no subsidy: the inspection ends it.

@@ -92,15 +92,12 @@ describe('GET /reports/sales', () => {
 });
 
 describe('reports of records this server does not keep yet', () => {
-  it.each([
-    ['receivables', { total: 0, buckets: [], advances_held: 0 }],
-    ['subsidy', { by_stage: { inspection: 0, redeem: 0, disbursal: 0 }, disbursed: { count: 0, amount: 0 } }],
-    ['stock', { total_value: 0, idle: [], wastage_cost: 0 }],
-    ['profitability', { totals: { jobs: 0, revenue: 0, material_cost: 0, margin: 0 } }],
-  ])('%s answers zeros', async (kind, figures) => {
-    const { token } = await tokenWithRoles(['admin']);
-    const reply = await server.as(token).get(`/reports/${kind}`);
-    expect(reply.json).toEqual({ kind, from: '2025-01-01', to: '2025-03-31', ...figures });
-    expect(reply.json.totals?.margin_percent).toBeUndefined();
-  });
+  it.each([['subsidy', { by_stage: { inspection: 0, redeem: 0, disbursal: 0 }, disbursed: { count: 0, amount: 0 } }]])(
+    '%s answers zeros',
+    async (kind, figures) => {
+      const { token } = await tokenWithRoles(['admin']);
+      const reply = await server.as(token).get(`/reports/${kind}`);
+      expect(reply.json).toEqual({ kind, from: '2025-01-01', to: '2025-03-31', ...figures });
+    },
+  );
 });

@@ -21,7 +21,12 @@ describe('the demo subsidy records', () => {
     expect(subsidies.some((s) => s.stage === 'inspection' && s.official)).toBe(true);
     expect(subsidies.some((s) => s.stage === 'inspection' && !s.official)).toBe(true);
     expect((await admin.get('/subsidy/officials')).json.officials).toHaveLength(3);
-    expect((await admin.get('/reports/subsidy')).json.disbursed).toEqual({ count: 2, amount: 138000 });
+    const steps = await Promise.all(installed.map(async ({ id }) => {
+      const { lead_id } = await server.ctx.db.selectFrom('solar_applications').select('lead_id').where('id', '=', id).executeTakeFirstOrThrow();
+      return (await admin.get(`/leads/${lead_id}`)).json.next_step.key;
+    }));
+    expect(steps).toEqual(expect.arrayContaining(['inspection', 'disbursal', 'commission', 'done']));
+    expect((await admin.get('/reports/subsidy')).json.disbursed).toEqual({ count: 3, amount: 216000 });
 
     const agreements = await Promise.all(installed.map(async ({ id }) => (await admin.get(`/applications/${id}/agreement`)).json));
     const saved = agreements.filter((a) => a.saved);

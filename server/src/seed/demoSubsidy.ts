@@ -14,8 +14,10 @@ import type { DemoCompany } from './demo';
 
 // After the installation, in the demo: DISCOM officials, the installed jobs at each subsidy step
 // (waiting for the inspection without and with an official, for the redemption, for the payment, and
-// received), a saved agreement on a job with an issued Proforma Invoice, and a bank loan sanctioned
-// but not yet paid out. Does nothing when the company has officials already.
+// received: commissioned jobs done, one commissioned job still waiting for the payment and one for
+// the inspection, an installed job ready to commission), a saved agreement on a job with an issued
+// Proforma Invoice, and a bank loan sanctioned but not yet paid out. Does nothing when the company
+// has officials already.
 
 const OFFICIALS = [
   { name: 'Ramesh Deshmukh', designation: 'Junior Engineer', discom: 'MSEDCL', mobile: '+919822012345', email: null },
@@ -28,12 +30,12 @@ const STEPS: ReadonlyArray<{ official: number | null; inspected?: number; redeem
   { official: 0, inspected: 5, redeemed: 9, disbursed: 15, amount: 78_000 },
   { official: 2, inspected: 4, redeemed: 8, disbursed: 14, amount: 60_000 },
   { official: 0, inspected: 6, redeemed: 10 },
-  { official: 2, inspected: 5 },
+  { official: 2 },
+  { official: 0, inspected: 1, redeemed: 2, disbursed: 3, amount: 78_000 },
   { official: 0, inspected: 1 },
   { official: 1 },
   { official: null },
 ];
-
 export async function seedDemoSubsidy(ctx: ServerContext, demo: DemoCompany): Promise<void> {
   const { db } = ctx;
   const existing = await db.selectFrom('subsidy_officials').select('id').where('company_id', '=', demo.companyId).limit(1).executeTakeFirst();

@@ -3,6 +3,7 @@ import { seedDemoCalls } from './demoCalls';
 import type { DemoCompany } from './demo';
 import { seedDemoJobs } from './demoJobs';
 import { seedDemoLeads } from './demoLeads';
+import { seedDemoMoney } from './demoMoney';
 import { seedDemoSubsidy } from './demoSubsidy';
 
 /** Adds one resource's demo records to a freshly created demo company. */
@@ -15,6 +16,8 @@ export const demoSeeders: DemoSeeder[] = [
   seedDemoCalls,
   // Bills, applications and installations go on the demo leads too.
   seedDemoJobs,
+  // Stock, material issues and documents go on the applications of the jobs' seeder.
+  seedDemoMoney,
   // Officials, subsidy steps, an agreement and a loan go on the installed demo jobs.
   seedDemoSubsidy,
 ];

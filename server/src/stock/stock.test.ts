@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addLead } from '../leads/testFixture';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
 import { addStockItem, wasteStock } from '../testing/moneyFixture';
 
@@ -191,6 +192,10 @@ describe('the stock endpoints', () => {
     const panel = await addStockItem(f.server.ctx, f.companyId, { name: 'Solar panel' }, [[5, 10000]]);
     expect((await issue(f.engineer, adminsJob.id, panel, 1)).status).toBe(403);
     expect((await issue(f.stranger, adminsJob.id, panel, 1)).status).toBe(404);
+    const strangersLead = await addLead(f.stranger);
+    const strangersJob = (await f.stranger.post('/applications', { leadId: strangersLead.id, capacityKw: 2, quotedTotal: 90000 })).json;
+    const refused = await issue(f.stranger, strangersJob.id, panel, 1);
+    expect([refused.status, refused.json.message]).toEqual([404, 'This material is not in your item master.']);
     const issued = (await issue(f.admin, adminsJob.id, panel, 1)).json;
     expect((await f.stranger.post(`/stock/issues/${issued.id}/return`, { qty: 1 })).status).toBe(404);
     expect((await f.engineer.post(`/stock/issues/${issued.id}/return`, { qty: 1 })).status).toBe(403);

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { addLead } from '../leads/testFixture';
+import { createTestServer, type TestServer } from '../testing/testServer';
+import { addStockItem } from '../testing/moneyFixture';
+
+let t: TestServer | undefined;
+afterEach(() => t?.close());
+
+async function jobOf(server: TestServer) {
+  const { users } = await server.seedCompany({ people: [{ roles: ['admin'] }] });
+  const admin = server.as(await server.tokenFor(users[0].id));
+  const lead = await addLead(admin);
+  const application = (await admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 180000 })).json;
+  return { admin, lead, application };
+}
+
+const dev = (method: 'POST', url: string, payload: unknown, remoteAddress = '127.0.0.1') =>
+  t!.app.inject({ method, url, payload: payload as object, remoteAddress });
+
+describe('the development stand-ins for the web admin', () => {
+  it('make and issue a quotation, take an advance, convert it and receive stock, as the app then shows', async () => {
+    t = await createTestServer({ dev: true });
+    const { admin, lead, application } = await jobOf(t);
+    const made = await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 178_900 });
+    expect(made.statusCode).toBe(201);
+    expect(made.json()).toMatchObject({ kind: 'proforma', status: 'issued', number: 'PI/2024-25/0001', total: 178_900, taxable: 164_279.16, gst: 14_620.84, balance: 178_900 });
+    const paid = await dev('POST', `/dev/invoices/${made.json().id}/payments`, { amount: 50_000, mode: 'UPI' });
+    expect(paid.json()).toMatchObject({ received: 50_000, balance: 128_900 });
+    const converted = await dev('POST', `/dev/invoices/${made.json().id}/convert`, {});
+    expect(converted.json()).toMatchObject({ kind: 'tax', number: 'INV/2024-25/0001', received: 50_000, balance: 128_900 });
+    const draft = await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'tax', total: 1000, issue: false });
+    expect(draft.json()).toMatchObject({ status: 'draft', number: null });
+    expect((await dev('POST', `/dev/invoices/${draft.json().id}/issue`, {})).json().number).toBe('INV/2024-25/0002');
+    expect((await admin.get('/invoices', { leadId: lead.id })).json.invoices).toHaveLength(3);
+
+    const { companyId } = (await t.ctx.db.selectFrom('leads').select('company_id as companyId').where('id', '=', lead.id).executeTakeFirstOrThrow());
+    const panel = await addStockItem(t.ctx, companyId, { name: 'Solar panel' });
+    expect((await dev('POST', '/dev/stock/receipts', { masterId: panel, qty: 6, rate: 11_000 })).statusCode).toBe(201);
+    expect((await dev('POST', '/dev/stock/wastage', { masterId: panel, qty: 1 })).statusCode).toBe(201);
+    expect((await admin.get('/stock/materials')).json.items[0].on_hand).toBe(5);
+  });
+
+  it('do not exist outside development mode, nor for other machines', async () => {
+    t = await createTestServer({ dev: false });
+    const { application } = await jobOf(t);
+    expect((await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 1000 })).statusCode).toBe(404);
+    await t.close();
+    t = await createTestServer({ dev: true });
+    const job = await jobOf(t);
+    expect((await dev('POST', '/dev/invoices', { applicationId: job.application.id, kind: 'proforma', total: 1000 }, '192.168.1.20')).statusCode).toBe(404);
+    expect(await t.ctx.db.selectFrom('invoices').select('id').execute()).toEqual([]);
+  });
+});
