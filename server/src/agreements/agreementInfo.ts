@@ -3,7 +3,8 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { agreementPrefill } from './agreementPrefill';
 import { agreementRupees } from './agreementRupees';
-import { storedValues, type AgreementValues } from './agreementValues';
+import { unprintable } from './agreementFont';
+import { storedValues, TEXT_KEYS, type AgreementValues } from './agreementValues';
 import { issuedProforma, type IssuedProforma } from '../invoices/issuedProforma';
 import type { AgreementsTable } from './tables';
 
@@ -36,6 +37,13 @@ export const printedValues = (state: AgreementState): AgreementValues => state.s
 
 export function agreementWarnings(values: AgreementValues, proforma: IssuedProforma | undefined): string[] {
   const warnings: string[] = [];
+  // Values taken from the records may hold letters the font lacks (a bill read in Marathi, say).
+  for (const key of TEXT_KEYS) {
+    const text = values[key];
+    if (text && unprintable(text).length > 0) {
+      warnings.push(`The ${key.replace(/_/g, ' ')} has letters the agreement cannot print. Type it in English letters with Edit Details.`);
+    }
+  }
   if (!values.module_make || !values.module_model || !values.module_watt) {
     warnings.push('The solar module details are not complete: they print as blank lines.');
   }

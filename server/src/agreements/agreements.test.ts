@@ -123,6 +123,9 @@ describe('the agreement', () => {
       signatory_title: 'Authorised Signatory',
     });
     expect(info.warnings).toEqual(['The solar inverter details are not complete: they print as blank lines.']);
+    // A name read from the bill in Devanagari is flagged: it would not print.
+    await f.server.ctx.db.updateTable('bills').set({ consumer_name: 'किरण पाटील' }).where('lead_id', '=', job.lead.id).execute();
+    expect((await f.admin.get(job.path)).json.warnings).toContain('The applicant name has letters the agreement cannot print. Type it in English letters with Edit Details.');
     // Only people who may change the lead save it; whoever sees the lead may print it.
     expect((await f.accounts.put(job.path, values)).status).toBe(403);
     expect((await f.accounts.post(`${job.path}/pdf-link`, { stamp: false })).status).toBe(200);
