@@ -77,6 +77,10 @@ export async function startServer(options: { seed?: boolean; env?: Record<string
         // Tests sign the same demo numbers in many times on one server.
         LUMORA_OTP_RESEND_SECONDS: '0',
         LUMORA_OTP_MAX_PER_HOUR: '1000',
+        LUMORA_OTP_ADDRESS_NUMBER_CODES_PER_HOUR: '1000',
+        LUMORA_OTP_ADDRESS_CODES_PER_HOUR: '1000',
+        LUMORA_OTP_ADDRESS_NUMBER_WRONG_PER_HOUR: '1000',
+        LUMORA_OTP_ADDRESS_WRONG_PER_HOUR: '1000',
         ...options.env,
       },
     });

@@ -91,6 +91,10 @@ async function scrollLeads(page: Page, by?: number) {
     }, by ?? null);
 }
 
+/** Resolves once the page has drawn two more frames, so that the handlers of a scroll have run. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
 const leadNames = (page: Page) => screen(page).locator('.lead-tile .lead-tile__name').allInnerTexts();
 
 async function chooseOption(page: Page, select: Locator, option: string) {
@@ -108,18 +112,28 @@ describe('leads list', () => {
 
     const seen = new Set<string>();
     let mostCards = 0;
-    for (let i = 0; i < 80 && seen.size < 45; i++) {
-      for (const name of await leadNames(page)) seen.add(name);
-      mostCards = Math.max(mostCards, await screen(page).locator('.lead-tile').count());
-      await scrollLeads(page, 400);
-      await page.waitForTimeout(100);
-    }
-    expect(seen.size).toBe(45);
-    // more scrolls at the end ask for nothing more
+    // Read the cards shown, then scroll on, until every lead has been seen (the next page may be loading).
+    await expect
+      .poll(
+        async () => {
+          for (const name of await leadNames(page)) seen.add(name);
+          mostCards = Math.max(mostCards, await screen(page).locator('.lead-tile').count());
+          if (seen.size < 45) await scrollLeads(page, 400);
+          return seen.size;
+        },
+        { timeout: 30_000, interval: 100 },
+      )
+      .toBe(45);
+    // More scrolls at the end ask for nothing more: each scroll's handler has run once two frames have
+    // been drawn, and a reload asked for afterwards is the next request the server sees.
     for (let i = 0; i < 3; i++) {
       await scrollLeads(page);
-      await page.waitForTimeout(150);
+      await nextFrames(page);
     }
+    await screen(page).getByRole('button', { name: 'All', exact: true }).click();
+    await expect.poll(() => leadRequests.length).toBeGreaterThan(3);
+    expect(leadRequests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3', '1']);
+    leadRequests.pop();
     expect(leadRequests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
     expect(leadRequests.every((u) => u.searchParams.get('limit') === '20')).toBe(true);
     expect(mostCards).toBeLessThan(30);
@@ -144,14 +158,17 @@ describe('leads list', () => {
       .toBe(true);
     expect(leadRequests.map((u) => u.searchParams.get('search'))).toEqual(['nagpur']);
 
-    // a trailing space asks nothing new
+    // A trailing space asks nothing new: the page's clock is moved past the search delay at once,
+    // and the stage filter's request is then the next one.
+    await page.clock.install();
     await search.press('Space');
-    await page.waitForTimeout(600);
-    expect(leadRequests).toHaveLength(1);
-
+    await page.clock.runFor(1_000);
     await screen(page).getByRole('button', { name: 'Site survey' }).click();
     await screen(page).getByText('No leads match.').waitFor();
-    expect(leadRequests.at(-1)?.searchParams.get('stage')).toBe('site_survey');
+    expect(leadRequests.map((u) => [u.searchParams.get('search'), u.searchParams.get('stage')])).toEqual([
+      ['nagpur', null],
+      ['nagpur', 'site_survey'],
+    ]);
 
     await screen(page).getByRole('button', { name: 'All', exact: true }).click();
     await screen(page).locator('.lead-tile').first().waitFor();
@@ -267,7 +284,8 @@ describe('follow-ups on the Tasks tab', () => {
     await screen(page).getByRole('button', { name: 'Add', exact: true }).dblclick();
     const sheet = page.locator('ion-modal.lumora-sheet');
     await sheet.getByText('Add follow-up', { exact: true }).first().waitFor();
-    await page.waitForTimeout(300);
+    // Once the opening has settled, a second sheet from the second tap would stand beside it.
+    await settled(page);
     expect(await sheet.count()).toBe(1);
     await sheet.getByRole('button', { name: 'Add follow-up' }).click();
     await sheet.getByText('Choose the lead this is for').waitFor();

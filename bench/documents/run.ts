@@ -7,7 +7,8 @@
 // bill PDF, a certificate PDF and a bill photo, each beside storing the same bytes in the file store
 // (SQLite on disk) without reading, and each p95 as a share of the app's 90-second upload time-out.
 // Part 2 starts the real server (server.ts, a child process) on loopback and measures GET /auth/me
-// p95 when idle and while four bill photos are being read by the server's bill reader.
+// p95 when idle and while four bill photos are being read by the server's bill reader (each for at
+// least --seconds, so both are sampled alike).
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -33,7 +34,7 @@ function option(name: string, fallback: number): number {
 }
 const runs = Math.min(option('runs', 20), 1000);
 const requests = Math.min(option('requests', 300), 5000);
-/** GET /auth/me is sampled at least this long while photos are read, so that many readings overlap it. */
+/** GET /auth/me is sampled at least this long, idle and while photos are read, so that many readings overlap it. */
 const busySeconds = Math.min(option('seconds', 15), 600);
 
 const UPLOAD_TIMEOUT_MS = 90_000;
@@ -42,8 +43,8 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-async function timed(times: number, once: () => Promise<unknown>, minSeconds = 0) {
-  await once(); // warm-up: workers started, code loaded
+async function timed(times: number, once: () => Promise<unknown>, minSeconds = 0, warmUps = 1) {
+  for (let i = 0; i < warmUps; i++) await once(); // workers started, code loaded and compiled
   const all: number[] = [];
   const until = Date.now() + minSeconds * 1000;
   for (let i = 0; i < times || Date.now() < until; i++) {
@@ -126,18 +127,23 @@ async function responsivenessPart(): Promise<void> {
   try {
     const { base, token } = await next<{ base: string; token: string }>();
     const me = () => get(`${base}/api/v1/auth/me`, token);
-    const idle = await timed(requests, me);
+    const idle = await timed(requests, me, busySeconds, 50);
     child.send({ read: 4 });
     await next();
-    const busy = await timed(requests, me, busySeconds);
+    const busy = await timed(requests, me, busySeconds, 0);
     child.send({ stop: true });
-    const { done, failed } = await next<{ done: number; failed: number }>();
+    const { done, failed, durations } = await next<{ done: number; failed: number; durations: number[] }>();
+    durations.sort((a, b) => a - b);
 
-    console.log(`\nPart 2: GET /auth/me, one at a time over loopback, to the real server (${requests} idle, ${busySeconds} s while reading).\n`);
+    console.log(`\nPart 2: GET /auth/me, one at a time over loopback, to the real server (at least ${requests} requests and ${busySeconds} s each).\n`);
     row('', ['p50 ms', 'p95 ms', 'p50 ×', 'p95 ×']);
     row('GET /auth/me idle (baseline)', [ms(idle.p50), ms(idle.p95), '1.00', '1.00']);
     row('GET /auth/me, 4 photos being read', [ms(busy.p50), ms(busy.p95), (busy.p50 / idle.p50).toFixed(2), (busy.p95 / idle.p95).toFixed(2)]);
-    console.log(`\n(${done} photos read meanwhile${failed ? `, ${failed} not read` : ''}.)`);
+    console.log(
+      `\n${done} photos read meanwhile${failed ? `, ${failed} not read` : ''}; each reading, waiting for its turn included:` +
+        ` p50 ${ms(percentile(durations, 50))} ms, p95 ${ms(percentile(durations, 95))} ms` +
+        ` (${((percentile(durations, 95) / UPLOAD_TIMEOUT_MS) * 100).toFixed(2)}% of 90 s).`,
+    );
     console.log('Aims: every reading p95 well inside the 90 s time-out; GET /auth/me p95 while reading within 3× idle.');
   } finally {
     child.send({ exit: true });

@@ -29,12 +29,15 @@ const { port } = app.server.address() as AddressInfo;
 let reading = false;
 let done = 0;
 let failed = 0;
+let durations: number[] = [];
 const loops: Promise<void>[] = [];
 
 async function keepReading(): Promise<void> {
   const photo = billPhoto();
   while (reading) {
+    const started = Date.now();
     const result = await ctx.billReader.read(photo, { discoms: DISCOMS });
+    durations.push(Date.now() - started);
     if (result.ok) done += 1;
     else failed += 1;
   }
@@ -45,12 +48,13 @@ process.on('message', async (message: { read?: number; stop?: true; exit?: true 
     reading = true;
     done = 0;
     failed = 0;
+    durations = [];
     for (let i = 0; i < message.read; i++) loops.push(keepReading());
     process.send!({ reading: true });
   } else if (message.stop) {
     reading = false;
     await Promise.all(loops.splice(0));
-    process.send!({ stopped: true, done, failed });
+    process.send!({ stopped: true, done, failed, durations });
   } else if (message.exit) {
     await app.close();
     await closeSharedDocumentText();

@@ -9,7 +9,7 @@ let t: TestServer | undefined;
 afterEach(() => t?.close());
 
 describe('logging', () => {
-  it('never writes a sign-in code or a token, even at trace level and on failures', async () => {
+  it('never writes a body, query, header, sign-in code or token, even at trace level and on failures', async () => {
     let logged = '';
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -33,12 +33,27 @@ describe('logging', () => {
     t.ctx.whatsapp = { send: async () => ({ ok: false }) };
     await anon.post('/auth/send-otp', { phone });
     await t.ctx.db.schema.dropTable('notifications').execute();
-    const broken = await t.as(token).get('/notifications');
+    const broken = await t.as(token).get('/notifications', { marker: 'query-marker-7' });
     expect(broken.status).toBe(500);
     expect(broken.json).toEqual({ message: 'Something went wrong on the server.' });
+    // A body and a query on a failing request.
+    await t.ctx.db.schema.dropTable('lead_search_terms').execute();
+    const failedWrite = await t.as(token).post('/leads', { name: 'Body Marker Name', phone: '+919876543210', notes: 'body-marker-9' });
+    expect(failedWrite.status).toBe(500);
 
     expect(logged).toContain('could not be delivered');
-    expect(logged).toContain('request failed');
+    const failures = logged
+      .split('\n')
+      .filter((line) => line.includes('request failed'))
+      .map((line) => JSON.parse(line));
+    expect(failures.map((line) => line.req)).toEqual([
+      { method: 'GET', url: '/api/v1/notifications' },
+      { method: 'POST', url: '/api/v1/leads' },
+    ]);
+    expect(failures[0].err).toMatchObject({ type: 'SqliteError', message: expect.stringContaining('notifications') });
+    for (const marker of ['query-marker-7', 'body-marker-9', 'Body Marker Name', phone, '9812345678', 'authorization']) {
+      expect(logged.toLowerCase()).not.toContain(marker.toLowerCase());
+    }
     expect(logged).not.toContain(code);
     expect(logged).not.toContain(wrong);
     expect(logged).not.toContain(token);

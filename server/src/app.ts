@@ -1,13 +1,18 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { existsSync } from 'node:fs';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ValidateFunction } from 'ajv';
 import { authenticate } from './auth/authenticate';
 import type { ServerContext } from './context';
 import { devRoutes } from './dev/routes';
 import { LARGEST_UPLOAD_BYTES, UPLOAD_PART_LIMITS } from './files/uploads';
 import { API_PREFIX } from './http/apiPrefix';
-import { registerErrorHandler } from './http/errors';
+import { badRequest, registerErrorHandler } from './http/errors';
+import { replyValidator, validatorCompiler, type TSchema } from './http/schema';
+import { BrokenTextError, cleanBody } from './http/text';
+import { serverDir } from './config';
 import { resourceRoutes } from './routes';
 import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
 
@@ -18,6 +23,13 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The built app's folder; served when it exists. */
   staticDir?: string | null;
+  /**
+   * Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; without
+   * them the client address is the socket's and the header is ignored.
+   */
+  trustedProxies?: string[];
+  /** Checks every reply of /api/v1 against the schema its route declares (tests). */
+  checkReplies?: boolean;
 }
 
 /** Log lines carry method and route only: never bodies, headers, queries, codes or tokens. */
@@ -25,25 +37,65 @@ export const logSerializers = {
   req(request: { method?: string; routeOptions?: { url?: string }; url?: string }) {
     return { method: request.method, url: request.routeOptions?.url ?? request.url?.split('?')[0] };
   },
+  res(reply: { statusCode?: number }) {
+    return { statusCode: reply.statusCode };
+  },
+  // The error's kind, text and place; not its other fields, which may carry what a request sent.
+  err(error: Error & { code?: unknown }) {
+    return { type: error.name, message: error.message, stack: error.stack ?? '', code: error.code };
+  },
 };
+
+/** The logger settings with the serializers above in place of any given ones. */
+function loggerWithSerializers(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return { ...(logger === true ? {} : logger), serializers: logSerializers };
+}
 
 export async function buildServer(ctx: ServerContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerWithSerializers(options.logger),
     disableRequestLogging: true,
     bodyLimit: 1_048_576,
+    trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
   });
 
   // The app sends "Content-Type: application/json" on every request, also on POSTs without a body.
+  // Every text of a body is cleaned of invisible characters and trimmed here, before any check.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    return parseJson(request, text, done);
+    return parseJson(request, text, (error, parsed) => {
+      if (error) return done(error, undefined);
+      try {
+        return done(null, cleanBody(parsed));
+      } catch (failure) {
+        if (failure instanceof BrokenTextError) return done(badRequest(failure.message), undefined);
+        return done(failure as Error, undefined);
+      }
+    });
   });
 
   registerErrorHandler(app);
+  // Requests are checked against the routes' schemas; replies are written as they are, the schemas
+  // describe them (and the tests hold the replies to them).
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  if (ctx.dev) {
+    const { version } = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')) as { version: string };
+    await app.register(swagger, {
+      openapi: {
+        info: { title: 'Lumora server', version },
+        components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+        security: [{ bearer: [] }],
+      },
+      // Only the API is described; the app's files and the development pages are not part of it.
+      transform: ({ schema, url }) => ({ schema: url.startsWith(API_PREFIX) ? schema : { ...schema, hide: true }, url }),
+    });
+  }
 
   // Uploads are multipart forms; each upload route reads its one file with its own size limit
   // (readUpload), and these are the ceilings for any multipart request. A file cut off at its limit
@@ -56,6 +108,11 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   await app.register(
     async (api) => {
       api.addHook('onRequest', authenticate(ctx));
+      // A request without a body is read as an empty object, as the app sends no body on some POSTs.
+      api.addHook('preValidation', async (request) => {
+        if (request.body === undefined || request.body === null) request.body = {};
+      });
+      if (options.checkReplies) api.addHook('onSend', replyCheck());
       for (const register of resourceRoutes) await register(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -73,4 +130,30 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   return app;
+}
+
+/**
+ * An onSend hook that fails a reply whose JSON does not match the schema its route declares for the
+ * status (a success without a declared reply fails too, once the route declares any).
+ */
+function replyCheck() {
+  const compiled = new WeakMap<object, ValidateFunction>();
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const schemas = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
+    if (!schemas) return payload;
+    const status = reply.statusCode;
+    const schema = schemas[String(status)] ?? schemas[`${String(status)[0]}xx`];
+    if (status >= 400 && !schema) return payload;
+    const route = `${request.method} ${request.routeOptions.url} (${status})`;
+    if (!schema) throw new Error(`${route} declares no reply for this status.`);
+    if (typeof payload !== 'string' || payload === '') return payload;
+    let check = compiled.get(schema);
+    if (!check) compiled.set(schema, (check = replyValidator(schema)));
+    if (!check(JSON.parse(payload))) {
+      const problem = (check.errors ?? []).map((e) => `${e.instancePath || '/'} ${e.message}`).join('; ');
+      console.error(`${route}: reply does not match its schema: ${problem}`);
+      throw new Error(`${route}: reply does not match its schema: ${problem}`);
+    }
+    return payload;
+  };
 }

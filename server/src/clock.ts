@@ -36,10 +36,6 @@ export class ManualClock implements Clock {
   }
 }
 
-export function fixedClock(start?: Date | string): ManualClock {
-  return new ManualClock(start);
-}
-
 export const COMPANY_TIME_ZONE = 'Asia/Kolkata';
 
 const dayFormat = new Intl.DateTimeFormat('en-CA', {

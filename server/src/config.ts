@@ -14,6 +14,20 @@ export interface OtpLimits {
   resendGapSeconds: number;
   /** Codes per number within one hour. */
   maxPerHour: number;
+  /**
+   * Codes one client address may ask for one number within an hour. Kept below `maxPerHour`, so that
+   * one address cannot use up a number's codes and lock its owner out.
+   */
+  addressNumberCodesPerHour: number;
+  /** Codes one client address may ask for within an hour, all numbers together. */
+  addressCodesPerHour: number;
+  /**
+   * Wrong codes one client address may enter for one number within an hour. Kept below `maxTries`,
+   * so that one address cannot spend the owner's code with wrong guesses.
+   */
+  addressNumberWrongPerHour: number;
+  /** Wrong codes one client address may enter within an hour, all numbers together. */
+  addressWrongPerHour: number;
 }
 
 export interface Config {
@@ -35,6 +49,13 @@ export interface Config {
    * links the server hands out start with it. Null: the server's own listen address is used.
    */
   publicUrl: string | null;
+  /** Days after which an unused session ends. */
+  sessionIdleDays: number;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For is believed; empty: the
+   * client address is the socket's.
+   */
+  trustedProxies: string[];
 }
 
 export const defaultOtpLimits: OtpLimits = {
@@ -42,7 +63,13 @@ export const defaultOtpLimits: OtpLimits = {
   maxTries: 5,
   resendGapSeconds: 30,
   maxPerHour: 5,
+  addressNumberCodesPerHour: 3,
+  addressCodesPerHour: 20,
+  addressNumberWrongPerHour: 3,
+  addressWrongPerHour: 10,
 };
+
+export const defaultSessionIdleDays = 90;
 
 function fromServerDir(path: string): string {
   return isAbsolute(path) ? path : join(serverDir, path);
@@ -96,7 +123,26 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxTries: defaultOtpLimits.maxTries,
       resendGapSeconds: intSetting(env, 'LUMORA_OTP_RESEND_SECONDS', defaultOtpLimits.resendGapSeconds, 0),
       maxPerHour: intSetting(env, 'LUMORA_OTP_MAX_PER_HOUR', defaultOtpLimits.maxPerHour, 1),
+      addressNumberCodesPerHour: intSetting(
+        env,
+        'LUMORA_OTP_ADDRESS_NUMBER_CODES_PER_HOUR',
+        defaultOtpLimits.addressNumberCodesPerHour,
+        1,
+      ),
+      addressCodesPerHour: intSetting(env, 'LUMORA_OTP_ADDRESS_CODES_PER_HOUR', defaultOtpLimits.addressCodesPerHour, 1),
+      addressNumberWrongPerHour: intSetting(
+        env,
+        'LUMORA_OTP_ADDRESS_NUMBER_WRONG_PER_HOUR',
+        defaultOtpLimits.addressNumberWrongPerHour,
+        1,
+      ),
+      addressWrongPerHour: intSetting(env, 'LUMORA_OTP_ADDRESS_WRONG_PER_HOUR', defaultOtpLimits.addressWrongPerHour, 1),
     },
     publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
+    sessionIdleDays: intSetting(env, 'LUMORA_SESSION_IDLE_DAYS', defaultSessionIdleDays, 1),
+    trustedProxies: (env.LUMORA_TRUSTED_PROXY ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ''),
   };
 }

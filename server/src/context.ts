@@ -5,7 +5,7 @@ import { LocalSummariser } from './calls/localSummariser';
 import type { SummariserAdapter } from './calls/summariser';
 import { SimulatedTelephony, type TelephonyAdapter } from './calls/telephony';
 import { systemClock, type Clock } from './clock';
-import { defaultOtpLimits, type OtpLimits } from './config';
+import { defaultOtpLimits, defaultSessionIdleDays, type OtpLimits } from './config';
 import type { Database } from './db/schema';
 import { LocalBillReader, LocalCertificateReader } from './documents/localReaders';
 import type { BillReader, CertificateReader } from './documents/readers';
@@ -22,6 +22,8 @@ export interface ServerContext {
   /** Key for hashing sign-in codes. */
   otpSecret: string;
   otpLimits: OtpLimits;
+  /** Days after which an unused session ends. */
+  sessionIdleDays: number;
   /** Places and follows calls; the local default is a simulator that rings nobody. */
   telephony: TelephonyAdapter;
   /** Writes transcripts and summaries of calls. */
@@ -51,13 +53,15 @@ export function createContext(
   settings: Partial<Omit<ServerContext, 'db'>> & { clock?: Clock } = {},
 ): ServerContext {
   const clock = settings.clock ?? systemClock;
+  const dev = settings.dev ?? false;
   return {
     db,
     clock,
-    whatsapp: settings.whatsapp ?? new OutboxWhatsApp(db, clock),
-    dev: settings.dev ?? false,
+    whatsapp: settings.whatsapp ?? new OutboxWhatsApp(db, clock, { keepCodes: dev }),
+    dev,
     otpSecret: settings.otpSecret ?? randomBytes(32).toString('base64url'),
     otpLimits: settings.otpLimits ?? defaultOtpLimits,
+    sessionIdleDays: settings.sessionIdleDays ?? defaultSessionIdleDays,
     telephony: settings.telephony ?? new SimulatedTelephony(clock),
     summariser: settings.summariser ?? new LocalSummariser(clock),
     files: settings.files ?? new DatabaseFileStore(db, clock),

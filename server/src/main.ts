@@ -18,6 +18,7 @@ const ctx = createContext(db, {
   otpLimits: config.otpLimits,
   links: linkSignerFromEnv(process.env),
   ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
+  sessionIdleDays: config.sessionIdleDays,
 });
 if (config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
@@ -25,6 +26,7 @@ const app = await buildServer(ctx, {
   // Warnings and errors go to stderr; stdout carries only the line below.
   logger: { level: 'warn', stream: process.stderr },
   staticDir: config.staticDir,
+  trustedProxies: config.trustedProxies,
 });
 const stopSchedulers = startSchedulers(ctx);
 await app.listen({ port: config.port, host: config.host });

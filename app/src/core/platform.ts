@@ -263,6 +263,33 @@ async function openDcrLink(link: string): Promise<void> {
 // ---- the replaceable set -------------------------------------------------------------
 
 /** The platform facilities the app uses; each can be replaced (tests, other builds). */
+// ---- coming back to the foreground --------------------------------------------------------------
+
+/** Calls `listener` each time the app comes back to the foreground; gives the way to stop. */
+function onForeground(listener: () => void): () => void {
+  if (isNative()) {
+    let stopped = false;
+    let remove: (() => void) | undefined;
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) listener();
+      }).then((handle) => {
+        remove = () => void handle.remove();
+        if (stopped) remove();
+      }),
+    );
+    return () => {
+      stopped = true;
+      remove?.();
+    };
+  }
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
 export const platform = {
   secureStore: (isNative() ? createNativeSecureStore() : createWebSecureStore()) as SecureStore,
   openLink: openLink as (url: string) => Promise<boolean>,
@@ -276,6 +303,7 @@ export const platform = {
   pickDcrFile: pickDcrFile as () => Promise<File | null>,
   dcrFileSize: dcrFileSize as (file: File) => number,
   openDcrLink: openDcrLink as (link: string) => Promise<void>,
+  onForeground: onForeground as (listener: () => void) => () => void,
 };
 
 export type Platform = typeof platform;

@@ -167,6 +167,56 @@ describe('signIn and signOut', () => {
     expect(values.has('solar_token')).toBe(false);
   });
 
+  it('ends the session on the server with the token, without waiting for the answer', async () => {
+    let answer: (r: Response) => void = () => {};
+    const seen: Array<string | null> = [];
+    const { store, values } = memoryStore({ solar_token: 'tok' });
+    const server = fakeServer({
+      '/auth/me': [me()],
+      '/auth/sign-out': [() => new Promise<Response>((resolve) => (answer = resolve))],
+    });
+    const fetch = (async (url: string | URL | Request, init?: RequestInit) => {
+      seen.push(new Headers(init?.headers).get('authorization'));
+      return server.fetch(url, init);
+    }) as typeof globalThis.fetch;
+    providers.replaceApi(new apiModule.SolarApi({ baseUrl: 'http://server.test/api/v1', store, fetch }));
+    await providers.useAuth.getState().build();
+
+    await providers.useAuth.getState().signOut();
+    // Signed out here while the server has not answered yet.
+    expect(state()).toEqual({ status: 'signedOut' });
+    expect(values.has('solar_token')).toBe(false);
+    await vi.waitFor(() => expect(server.calls).toContain('/auth/sign-out'));
+    expect(seen.at(-1)).toBe('Bearer tok');
+    answer(new Response(null, { status: 204 }));
+  });
+
+  it.each([
+    ['refused', json(401, { message: 'Please sign in again.' })],
+    ['failing', json(500, { message: 'Oops' })],
+    ['unreachable', offline],
+  ])('signs out locally when the server sign-out is %s, without another sign-out', async (_, reply) => {
+    const { values, calls } = install({ '/auth/me': [me()], '/auth/sign-out': [reply] }, 'tok');
+    await providers.useAuth.getState().build();
+    await providers.useAuth.getState().signOut();
+    await vi.waitFor(() => expect(calls).toContain('/auth/sign-out'));
+    expect(state()).toEqual({ status: 'signedOut' });
+    expect(values.has('solar_token')).toBe(false);
+    // A signed-in state set after this must stay: nothing signs out again later.
+    await providers.useAuth.getState().signIn('new-token', { id: 'u1', name: 'Again', roles: [], access: {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state().status).toBe('signedIn');
+    expect(calls.filter((c) => c === '/auth/sign-out')).toHaveLength(1);
+  });
+
+  it('a 401 elsewhere signs out without asking the server to end the session', async () => {
+    const { calls } = install({ '/auth/me': [me()], '/leads/stages': [json(401, { message: 'Expired' })] }, 'tok');
+    await providers.useAuth.getState().build();
+    await expect(providers.getApi().stages()).rejects.toMatchObject({ status: 401 });
+    await vi.waitFor(() => expect(state()).toEqual({ status: 'signedOut' }));
+    expect(calls).not.toContain('/auth/sign-out');
+  });
+
   it('several sign-outs at once end in one signed-out state', async () => {
     const { values } = install({ '/auth/me': [me()] }, 'tok');
     await providers.useAuth.getState().build();

@@ -9,7 +9,8 @@ let api: SolarApi | undefined;
 
 function wire(client: SolarApi): SolarApi {
   client.onUnauthorized = () => {
-    void useAuth.getState().signOut();
+    // The server has refused the token already: there is no session left to end there.
+    void useAuth.getState().signOut({ endSession: false });
   };
   return client;
 }
@@ -41,8 +42,11 @@ export interface AuthStore {
   retry(): Promise<void>;
   /** Stores the token, becomes signed in with the session, then refreshes the session. */
   signIn(token: string, session: Session): Promise<void>;
-  /** Clears the stored token and becomes signed out. */
-  signOut(): Promise<void>;
+  /**
+   * Clears the stored token and becomes signed out. Unless told otherwise it also asks the server to
+   * end the session, without waiting for the answer: the user is signed out here whatever happens there.
+   */
+  signOut(options?: { endSession?: boolean }): Promise<void>;
 }
 
 // Every change of the sign-in state takes a new number; an answer that arrives after a
@@ -101,9 +105,14 @@ export const useAuth = create<AuthStore>()((set) => {
       }
     },
 
-    async signOut() {
+    async signOut({ endSession = true } = {}) {
       const mine = ++generation;
-      await getApi().clearToken();
+      const client = getApi();
+      if (endSession) {
+        const token = await client.readToken();
+        if (token) void client.endSession(token).catch(() => undefined);
+      }
+      await client.clearToken();
       if (mine === generation) set({ state: { status: 'signedOut' } });
     },
   };
@@ -137,11 +146,22 @@ export const droppedSource = { staleTime: Infinity, gcTime: 0 } as const;
  * a failed source goes back to loading. Resolves when the watched source has loaded again.
  */
 export async function reloadSource(queryKey: QueryKey): Promise<void> {
-  if (queryClient.getQueryState(queryKey)?.status === 'error') {
+  const state = queryClient.getQueryState(queryKey);
+  if (state?.status === 'error' && state.data === undefined) {
     await queryClient.resetQueries({ queryKey, exact: true });
   } else {
     await queryClient.invalidateQueries({ queryKey, exact: true });
   }
+}
+
+/**
+ * Loads a source again for a screen that shows it, and resolves with the failure when the new
+ * load failed (the value shown before, if any, stays), or undefined when it loaded.
+ */
+export async function reloadShownSource(queryKey: QueryKey): Promise<unknown> {
+  await reloadSource(queryKey);
+  const state = queryClient.getQueryState(queryKey);
+  return state?.status === 'error' ? (state.error ?? new Error('failed')) : undefined;
 }
 
 /** The team directory; `enabled: false` asks nothing (for screens that offer it only to some users). */

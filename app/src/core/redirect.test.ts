@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redirectFor, type AuthStatus } from './redirect';
+import { landingAfterSplash, redirectFor, type AuthStatus } from './redirect';
 
 describe('redirectFor', () => {
   it.each<[AuthStatus, string, string | null]>([
@@ -40,5 +40,23 @@ describe('redirectFor', () => {
     expect(redirectFor('signedOut', '/sign-in-help')).toBe('/sign-in');
     expect(redirectFor('signedOut', '/otp/extra')).toBe('/sign-in');
     expect(redirectFor('signedIn', '/otpx')).toBeNull();
+  });
+});
+
+describe('landingAfterSplash', () => {
+  it.each<[string | undefined, string]>([
+    ['/leads/L7', '/leads/L7'],
+    ['/leads/L7?followup=1', '/leads/L7?followup=1'],
+    ['/team', '/team'],
+    ['/calls/c1/live', '/calls/c1/live'],
+    // Nothing asked for, or a place a signed-in user does not stay: the Dashboard.
+    [undefined, '/'],
+    ['/', '/'],
+    ['/splash', '/'],
+    ['/sign-in', '/'],
+    ['/otp?x=1', '/'],
+    ['leads/L7', '/'],
+  ])('after starting at %s goes to %s', (asked, expected) => {
+    expect(landingAfterSplash(asked)).toBe(expected);
   });
 });

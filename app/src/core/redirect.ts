@@ -26,3 +26,14 @@ export function redirectFor(status: AuthStatus, pathname: string): string | null
       return path === '/splash' || signInPaths.includes(path) ? '/' : null;
   }
 }
+
+/**
+ * Where a signed-in user goes on leaving the splash: the location the app was started at (a
+ * deep link or a notification's path, with its query) when that is a screen of the signed-in
+ * app, otherwise the Dashboard.
+ */
+export function landingAfterSplash(asked: string | undefined): string {
+  if (asked === undefined) return '/';
+  const path = asked.split(/[?#]/, 1)[0];
+  return path.startsWith('/') && redirectFor('signedIn', path) === null ? asked : '/';
+}

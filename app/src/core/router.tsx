@@ -12,15 +12,17 @@ import {
   type ReactNode,
 } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
-import { OtpScreen } from '../features/auth/OtpScreen';
+import { codeScreenOpening, OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
 import type { TabKey } from '../widgets/shellTabs';
+import { useReloadNotificationsOnForeground } from '../widgets/useReloadNotificationsOnForeground';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
+import { useSnackLeavesWithScreen } from '../widgets/useSnackLeavesWithScreen';
 import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
-import { redirectFor } from './redirect';
+import { landingAfterSplash, redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
 
 // Every screen but the splash and the sign-in screens loads on first use.
@@ -167,11 +169,6 @@ function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
 
 const param = (opening: Opening, name: string) => opening.params[name] ?? '';
 
-/** The navigation's extra value as the phone number of the code screen (empty when none came). */
-function phoneFrom(state: unknown): string {
-  return typeof state === 'string' ? state : '';
-}
-
 /**
  * Applies the redirect rule on every navigation and on every change of the sign-in state. A
  * redirect replaces the whole stack, so no screen of the previous state stays behind it.
@@ -182,8 +179,13 @@ function RedirectRule() {
   const router = useIonRouter();
   const target = redirectFor(status, pathname);
   const requested = useRef<string | undefined>(undefined);
+  // The location the app was started at, kept until the session is known: a signed-in user
+  // lands there after the splash. A signed-out user starts afresh from the Dashboard.
+  const [startLocation] = useState(() => `${window.location.pathname}${window.location.search}`);
+  const asked = useRef<string | undefined>(startLocation);
 
   useEffect(() => {
+    if (status === 'signedOut' || (status === 'signedIn' && target === null)) asked.current = undefined;
     if (target === null) {
       requested.current = undefined;
       return;
@@ -191,6 +193,12 @@ function RedirectRule() {
     const request = `${status} ${pathname} ${target}`;
     if (requested.current === request) return;
     requested.current = request;
+    if (status === 'signedIn' && pathname === '/splash') {
+      const landing = landingAfterSplash(asked.current);
+      asked.current = undefined;
+      router.navigateRoot(landing);
+      return;
+    }
     router.navigateRoot(target);
   }, [router, status, pathname, target]);
 
@@ -247,6 +255,8 @@ function QueuedTabSwitches({ children }: { children: ReactNode }) {
 
 function RouterEffects() {
   useReloadNotificationsOnLeave();
+  useReloadNotificationsOnForeground();
+  useSnackLeavesWithScreen();
   return <RedirectRule />;
 }
 
@@ -259,7 +269,7 @@ export function AppRouter() {
         <IonRouterOutlet>
           <Route path="/splash" element={<ScreenRoute render={() => <SplashScreen />} />} />
           <Route path="/sign-in" element={<ScreenRoute render={() => <SignInScreen />} />} />
-          <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen phone={phoneFrom(o.state)} />} />} />
+          <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen {...codeScreenOpening(o.state)} />} />} />
           <Route path="/" element={<TabRoute tab="dashboard" children={<HomeScreen />} />} />
           <Route path="/leads" element={<TabRoute tab="leads" children={<LeadsScreen />} />} />
           <Route path="/followups" element={<TabRoute tab="tasks" children={<FollowUpsScreen />} />} />

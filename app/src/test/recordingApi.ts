@@ -16,17 +16,27 @@ export interface Answer {
   body: unknown;
 }
 
-/** A SolarApi whose requests `answer` replies to; `token` is the stored token (none by default). */
-export function recordingApi(answer: (request: Sent) => Answer, options: { token?: string } = {}) {
+/**
+ * A SolarApi whose requests `answer` replies to (given the request and its query);
+ * `token` is the stored token (none by default).
+ */
+export function recordingApi(
+  answer: (request: Sent, query: URLSearchParams) => Answer,
+  options: { token?: string } = {},
+) {
   const sent: Sent[] = [];
+  /** The query of each request sent, in the order of `sent`. */
+  const queries: URLSearchParams[] = [];
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
     const request: Sent = {
       method: init?.method ?? 'GET',
-      path: new URL(String(input)).pathname.replace('/api/v1', ''),
+      path: url.pathname.replace('/api/v1', ''),
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     sent.push(request);
-    const { status = 200, body } = answer(request);
+    queries.push(url.searchParams);
+    const { status = 200, body } = answer(request, url.searchParams);
     return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
   };
   const token = options.token ?? null;
@@ -38,5 +48,5 @@ export function recordingApi(answer: (request: Sent) => Answer, options: { token
   };
   const api = new SolarApi({ baseUrl: 'http://server.test/api/v1', store, fetch: fetch as typeof globalThis.fetch });
   /** What was sent, and of it what would change something on the server. */
-  return { api, sent, writes: () => sent.filter((s) => s.method !== 'GET') };
+  return { api, sent, queries, writes: () => sent.filter((s) => s.method !== 'GET') };
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The ready-made task titles, in the order they are offered. */
 export const suggestedTitles: readonly string[] = [
@@ -48,28 +48,49 @@ export function SuggestedTextField({ value, onChange, label, error, autoFocus = 
   const suggestion = suggestionFor(value);
 
   // The proposal is drawn as grey text continuing what was typed, aligned with the input.
+  const measure = useCallback((native: HTMLInputElement) => {
+    const host = wrapper.current;
+    if (!host) return;
+    const outer = host.getBoundingClientRect();
+    const box = native.getBoundingClientRect();
+    const style = getComputedStyle(native);
+    const next: GhostBox = {
+      left: box.left - outer.left + parseFloat(style.paddingLeft || '0'),
+      top: box.top - outer.top,
+      width: box.width,
+      height: box.height,
+      font: style.font,
+      letterSpacing: style.letterSpacing,
+    };
+    setGhost((old) => (old && JSON.stringify(old) === JSON.stringify(next) ? old : next));
+  }, []);
+
   useLayoutEffect(() => {
     let cancelled = false;
     void input.current?.getInputElement().then((native) => {
-      const host = wrapper.current;
-      if (cancelled || !native || !host) return;
-      const outer = host.getBoundingClientRect();
-      const box = native.getBoundingClientRect();
-      const style = getComputedStyle(native);
-      const next: GhostBox = {
-        left: box.left - outer.left + parseFloat(style.paddingLeft || '0'),
-        top: box.top - outer.top,
-        width: box.width,
-        height: box.height,
-        font: style.font,
-        letterSpacing: style.letterSpacing,
-      };
-      setGhost((old) => (old && JSON.stringify(old) === JSON.stringify(next) ? old : next));
+      if (!cancelled && native) measure(native);
     });
     return () => {
       cancelled = true;
     };
-  }, [value, label, error]);
+  }, [value, label, error, measure]);
+
+  // A sheet that opens by itself lays the field out only once it is shown: measure again
+  // whenever the input's box changes (from nothing to its size, too).
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    let observer: ResizeObserver | undefined;
+    let cancelled = false;
+    void input.current?.getInputElement().then((native) => {
+      if (cancelled || !native) return;
+      observer = new ResizeObserver(() => measure(native));
+      observer.observe(native);
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+    };
+  }, [measure]);
 
   const use = async () => {
     if (!suggestion) return;

@@ -114,7 +114,7 @@ function AccountMenu() {
 
   return (
     <IonButton
-      className="top-bar-account"
+      className="top-bar-account tap-target"
       title="Account"
       aria-label="Account"
       aria-haspopup="menu"

@@ -24,9 +24,12 @@ describe('priorityLook', () => {
 });
 
 describe('dueLook', () => {
-  it('shows "Done" on grey when done, even when overdue', () => {
+  it('shows "Done" or "Cancelled" on grey for a closed follow-up, even when overdue', () => {
     expect(dueLook(dayFromToday(-3), true)).toEqual({ text: 'Done', tone: tones.grey });
     expect(dueLook(undefined, true)).toEqual({ text: 'Done', tone: tones.grey });
+    // A cancelled follow-up long past its day is not overdue.
+    expect(dueLook(dayFromToday(-3), false, true)).toEqual({ text: 'Cancelled', tone: tones.grey });
+    expect(dueLook(dayFromToday(0), false, true)).toEqual({ text: 'Cancelled', tone: tones.grey });
   });
 
   it('puts an overdue day on red and today on amber', () => {

@@ -101,17 +101,21 @@ export function PriorityChip({ priority }: { priority?: string | null }) {
   return <Pill text={text} background={tone.background} color={tone.text} />;
 }
 
-/** What a due chip says; without a tone it is plain grey text rather than a pill. */
-export function dueLook(day: string | undefined | null, done: boolean): { text: string; tone?: Tone } {
+/**
+ * What a due chip says; without a tone it is plain grey text rather than a pill. A cancelled
+ * follow-up is due no more: it never reads as overdue.
+ */
+export function dueLook(day: string | undefined | null, done: boolean, cancelled = false): { text: string; tone?: Tone } {
   if (done) return { text: 'Done', tone: tones.grey };
+  if (cancelled) return { text: 'Cancelled', tone: tones.grey };
   const info = dueInfo(day);
   if (info.tone === 'overdue') return { text: info.label, tone: tones.red };
   if (info.tone === 'today') return { text: info.label, tone: tones.amber };
   return { text: info.label };
 }
 
-export function DueChip({ day, done = false }: { day?: string | null; done?: boolean }) {
-  const { text, tone } = dueLook(day, done);
+export function DueChip({ day, done = false, cancelled = false }: { day?: string | null; done?: boolean; cancelled?: boolean }) {
+  const { text, tone } = dueLook(day, done, cancelled);
   if (!tone) return <span className="due-plain">{text}</span>;
   return <Pill text={text} background={tone.background} color={tone.text} />;
 }

@@ -5,9 +5,9 @@ import {
   checkmarkCircleOutline,
   grid,
   gridOutline,
+  idCard,
+  idCardOutline,
   people,
-  peopleCircle,
-  peopleCircleOutline,
   peopleOutline,
 } from 'ionicons/icons';
 import { can } from '../core/access';
@@ -49,8 +49,9 @@ export const shellTabs: readonly ShellTab[] = [
     key: 'team',
     label: 'Team',
     path: '/team',
-    icon: peopleCircleOutline,
-    selectedIcon: peopleCircle,
+    // Drawn in lines when idle like the other tabs (the people-circle icon keeps solid figures).
+    icon: idCardOutline,
+    selectedIcon: idCard,
     shownFor: (s) => can(s, 'team', 'full'),
   },
 ];

@@ -8,21 +8,36 @@ let shown: HTMLIonToastElement | undefined;
 let latest = 0;
 
 /**
- * Shows a short floating notice at the bottom of the screen: red for errors, navy otherwise.
- * Notices never queue: the one on screen (or still being built) gives way to the new one at once.
+ * Takes down the notice on screen, and one still being built, if any. Gives the number of the
+ * notices asked for so far.
  */
-export function showSnack(message: string, error = false): Promise<void> {
+export function dismissSnack(): number {
   const mine = ++latest;
   const previous = shown;
   shown = undefined;
   if (previous) void previous.dismiss().catch(() => undefined);
+  return mine;
+}
+
+/** Whether a sheet (a modal) is open. */
+function sheetOpen(): boolean {
+  return [...document.querySelectorAll('ion-modal')].some((m) => !m.classList.contains('overlay-hidden'));
+}
+
+/**
+ * Shows a short floating notice at the bottom of the screen: red for errors, navy otherwise.
+ * Notices never queue: the one on screen (or still being built) gives way to the new one at once.
+ */
+export function showSnack(message: string, error = false): Promise<void> {
+  const mine = dismissSnack();
 
   return (async () => {
     defineToast();
     const toast = await toastController.create({
       message,
       duration: snackDurationMs,
-      position: 'bottom',
+      // Over an open sheet the notice stands at the top, clear of the sheet's buttons.
+      position: sheetOpen() ? 'top' : 'bottom',
       color: error ? 'danger' : 'primary',
       cssClass: error ? 'lumora-snack lumora-snack--error' : 'lumora-snack',
     });

@@ -5,6 +5,8 @@ export interface OutboxTable {
   recipient: string;
   text: string;
   created_at: string;
+  /** The sign-in code a development message carries; the message is removed once the code is spent. */
+  otp_code_id: string | null;
 }
 
 export interface OutboxTables {

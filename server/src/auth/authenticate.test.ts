@@ -47,6 +47,46 @@ describe('session check', () => {
     expect((await me(`Bearer ${other}`)).statusCode).toBe(401);
   });
 
+  it('signs out: the token dies on the server, other sessions live on', async () => {
+    const other = await t.tokenFor(userId);
+    const signOut = (tokenToEnd: string) => t.as(tokenToEnd).post('/auth/sign-out');
+    const first = await signOut(token);
+    expect(first.status).toBe(204);
+    expect(first.body).toBe('');
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(401);
+    const second = await signOut(token);
+    expect(second.status).toBe(401);
+    expect(second.json).toEqual({ message: 'Please sign in again.' });
+    expect((await signOut('not-a-real-token')).status).toBe(401);
+    expect((await me(`Bearer ${other}`)).statusCode).toBe(200);
+  });
+
+  it('ends a session after 90 days without use; every use starts the idle time again', async () => {
+    const idle = await t.tokenFor(userId);
+    t.clock.advanceDays(89);
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(200);
+    t.clock.advanceDays(1);
+    // The unused one is now 90 days idle; the used one only one day.
+    expect((await me(`Bearer ${idle}`)).statusCode).toBe(401);
+    t.clock.advanceDays(88);
+    t.clock.advanceSeconds(86_399);
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(200);
+    t.clock.advanceDays(90);
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(401);
+  });
+
+  it('takes the idle time from the settings', async () => {
+    await t.close();
+    t = await createTestServer({ sessionIdleDays: 7 });
+    ({ users: [{ id: userId }] } = await t.seedCompany({ people: [{ roles: ['sales'] }] }));
+    token = await t.tokenFor(userId);
+    t.clock.advanceDays(7);
+    t.clock.advanceSeconds(-1);
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(200);
+    t.clock.advanceDays(7);
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(401);
+  });
+
   it('refuses the token of a deactivated user', async () => {
     await t.ctx.db.updateTable('users').set({ active: 0 }).where('id', '=', userId).execute();
     expect((await me(`Bearer ${token}`)).statusCode).toBe(401);

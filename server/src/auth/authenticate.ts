@@ -18,14 +18,19 @@ declare module 'fastify' {
 
 const bearer = /^Bearer\s+(\S+)\s*$/i;
 
+/** The bearer token of a request's Authorization header, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return bearer.exec(request.headers.authorization ?? '')?.[1];
+}
+
 /** onRequest hook for /api/v1: every route needs a valid session unless its config says `public`. */
 export function authenticate(ctx: ServerContext) {
   return async function authenticateRequest(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     request.user = null;
     if (request.routeOptions.config?.public) return;
-    const match = bearer.exec(request.headers.authorization ?? '');
-    if (!match) throw unauthorized();
-    const userId = await sessionUserId(ctx.db, match[1]);
+    const token = bearerToken(request);
+    if (!token) throw unauthorized();
+    const userId = await sessionUserId(ctx.db, token, ctx.clock.now(), ctx.sessionIdleDays);
     const user = userId ? await loadAuthUser(ctx.db, userId) : undefined;
     if (!user) throw unauthorized();
     request.user = user;

@@ -7,7 +7,13 @@ import { HttpError, tooManyRequests, unauthorized } from '../http/errors';
 import { newId } from '../ids';
 
 // Sign-in codes: six random digits, kept only as a keyed hash, valid for a few minutes,
-// with a limited number of wrong tries per code and of codes per number.
+// with a limited number of wrong tries per code and of codes per number. Requests for codes and
+// wrong codes are also limited per client address, each address well below the limits of a number,
+// so that a stranger can neither use up a number's codes nor spend its owner's code by guessing.
+
+const HOUR_MS = 3_600_000;
+
+type Db = Kysely<Database>;
 
 function hashCode(secret: string, salt: string, phone: string, code: string): string {
   return createHmac('sha256', secret).update(`${salt}:${phone}:${code}`, 'utf8').digest('hex');
@@ -27,9 +33,71 @@ function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? '' : 's'}`;
 }
 
+function minutesUntil(moment: number, now: Date): number {
+  return Math.max(1, Math.ceil((moment - now.getTime()) / 60_000));
+}
+
+/** The moments (newest first) of one kind of attempt from an address within the last hour, optionally for one number. */
+async function recentAttempts(db: Db, kind: 'code' | 'wrong', address: string, now: Date, phone?: string): Promise<number[]> {
+  let query = db
+    .selectFrom('sign_in_attempts')
+    .select('created_at')
+    .where('address', '=', address)
+    .where('kind', '=', kind)
+    .where('created_at', '>', new Date(now.getTime() - HOUR_MS).toISOString());
+  if (phone !== undefined) query = query.where('phone', '=', phone);
+  const rows = await query.orderBy('created_at', 'desc').execute();
+  return rows.map((row) => Date.parse(row.created_at));
+}
+
+/** Records one attempt and forgets those older than an hour. */
+async function recordAttempt(db: Db, kind: 'code' | 'wrong', phone: string, address: string, now: Date): Promise<void> {
+  await db
+    .deleteFrom('sign_in_attempts')
+    .where('created_at', '<=', new Date(now.getTime() - HOUR_MS).toISOString())
+    .execute();
+  await db
+    .insertInto('sign_in_attempts')
+    .values({ id: newId(), kind, phone, address, created_at: now.toISOString() })
+    .execute();
+}
+
+/** When `moments` (newest first) hold `limit` or more entries, the moment the oldest counted one drops out. */
+function freedAt(moments: number[], limit: number): number | undefined {
+  return moments.length >= limit ? moments[limit - 1] + HOUR_MS : undefined;
+}
+
+/**
+ * Removes the development outbox messages of codes that can no longer be used (used, replaced,
+ * tried too often or expired).
+ */
+export async function dropSpentCodeMessages(db: Db, now: Date): Promise<void> {
+  await db
+    .deleteFrom('outbox')
+    .where('otp_code_id', 'is not', null)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('otp_codes')
+            .select('otp_codes.id')
+            .whereRef('otp_codes.id', '=', 'outbox.otp_code_id')
+            .where('otp_codes.consumed_at', 'is', null)
+            .where('otp_codes.expires_at', '>', now.toISOString()),
+        ),
+      ),
+    )
+    .execute();
+}
+
 /** Creates a new code for a number (replacing any earlier one) and sends it on WhatsApp. */
-export async function sendCode(ctx: ServerContext, phone: string, log?: FastifyBaseLogger): Promise<void> {
-  const { ttlMinutes, resendGapSeconds, maxPerHour } = ctx.otpLimits;
+export async function sendCode(
+  ctx: ServerContext,
+  phone: string,
+  address: string,
+  log?: FastifyBaseLogger,
+): Promise<void> {
+  const { ttlMinutes, resendGapSeconds, maxPerHour, addressNumberCodesPerHour, addressCodesPerHour } = ctx.otpLimits;
   const now = ctx.clock.now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = newId();
@@ -39,20 +107,33 @@ export async function sendCode(ctx: ServerContext, phone: string, log?: FastifyB
       .selectFrom('otp_codes')
       .select('created_at')
       .where('phone', '=', phone)
-      .where('created_at', '>', new Date(now.getTime() - 3_600_000).toISOString())
+      .where('created_at', '>', new Date(now.getTime() - HOUR_MS).toISOString())
       .orderBy('created_at', 'desc')
       .execute();
     if (recent.length > 0) {
       const waitSeconds = Math.ceil(resendGapSeconds - (now.getTime() - Date.parse(recent[0].created_at)) / 1000);
       if (waitSeconds > 0) {
-        throw tooManyRequests(`Please wait ${plural(waitSeconds, 'second')} before asking for a new code.`);
+        // The seconds left let the app go back to the code already sent.
+        throw tooManyRequests(`Please wait ${plural(waitSeconds, 'second')} before asking for a new code.`, {
+          retryAfterSeconds: waitSeconds,
+        });
       }
     }
-    if (recent.length >= maxPerHour) {
-      const freedAt = Date.parse(recent[maxPerHour - 1].created_at) + 3_600_000;
-      const minutes = Math.max(1, Math.ceil((freedAt - now.getTime()) / 60_000));
-      throw tooManyRequests(`Too many codes were sent to this number. Please try again in ${plural(minutes, 'minute')}.`);
+    const fromAddress = await recentAttempts(trx, 'code', address, now);
+    const forNumber = fromAddress.length >= addressNumberCodesPerHour ? await recentAttempts(trx, 'code', address, now, phone) : [];
+    const addressFreed = freedAt(forNumber, addressNumberCodesPerHour) ?? freedAt(fromAddress, addressCodesPerHour);
+    if (addressFreed !== undefined) {
+      throw tooManyRequests(
+        `Too many codes were asked for from this network. Please try again in ${plural(minutesUntil(addressFreed, now), 'minute')}.`,
+      );
     }
+    if (recent.length >= maxPerHour) {
+      const freed = Date.parse(recent[maxPerHour - 1].created_at) + HOUR_MS;
+      throw tooManyRequests(
+        `Too many codes were sent to this number. Please try again in ${plural(minutesUntil(freed, now), 'minute')}.`,
+      );
+    }
+    await recordAttempt(trx, 'code', phone, address, now);
     await trx
       .updateTable('otp_codes')
       .set({ consumed_at: now.toISOString() })
@@ -73,11 +154,12 @@ export async function sendCode(ctx: ServerContext, phone: string, log?: FastifyB
         consumed_at: null,
       })
       .execute();
+    await dropSpentCodeMessages(trx, now);
   });
 
   let delivered = false;
   try {
-    delivered = (await ctx.whatsapp.send(phone, codeMessage(code, ttlMinutes))).ok;
+    delivered = (await ctx.whatsapp.send(phone, codeMessage(code, ttlMinutes), { signInCode: { id, code } })).ok;
   } catch (error) {
     // The adapter's error is not logged: it could quote the message.
     log?.warn({ adapterError: error instanceof Error ? error.name : typeof error }, 'sign-in code delivery threw');
@@ -95,8 +177,16 @@ export async function sendCode(ctx: ServerContext, phone: string, log?: FastifyB
  * (the caller consumes it with `consumeCode` once the sign-in goes ahead); otherwise counts
  * the wrong try and throws.
  */
-export async function checkCode(ctx: ServerContext, phone: string, code: string): Promise<string> {
+export async function checkCode(ctx: ServerContext, phone: string, code: string, address: string): Promise<string> {
   const now = ctx.clock.now();
+  const { maxTries, addressNumberWrongPerHour, addressWrongPerHour } = ctx.otpLimits;
+  // An address that has entered too many wrong codes is refused before the code is looked at,
+  // so that its further guesses neither count against the code nor tell it anything.
+  const wrongFromAddress = await recentAttempts(ctx.db, 'wrong', address, now);
+  const wrongForNumber = await recentAttempts(ctx.db, 'wrong', address, now, phone);
+  const blockedUntil = freedAt(wrongForNumber, addressNumberWrongPerHour) ?? freedAt(wrongFromAddress, addressWrongPerHour);
+  if (blockedUntil !== undefined) throw tooManyWrongFromAddress(blockedUntil, now);
+
   const current = await ctx.db
     .selectFrom('otp_codes')
     .selectAll()
@@ -111,20 +201,39 @@ export async function checkCode(ctx: ServerContext, phone: string, code: string)
   }
   if (sameHash(current.code_hash, hashCode(ctx.otpSecret, current.salt, phone, code))) return current.id;
 
-  const { maxTries } = ctx.otpLimits;
   const tries = current.attempts + 1;
-  await ctx.db
-    .updateTable('otp_codes')
-    .set((eb) => ({
-      attempts: eb('attempts', '+', 1),
-      consumed_at: tries >= maxTries ? now.toISOString() : null,
-    }))
-    .where('id', '=', current.id)
-    .where('consumed_at', 'is', null)
-    .execute();
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('otp_codes')
+      .set((eb) => ({
+        attempts: eb('attempts', '+', 1),
+        consumed_at: tries >= maxTries ? now.toISOString() : null,
+      }))
+      .where('id', '=', current.id)
+      .where('consumed_at', 'is', null)
+      .execute();
+    await recordAttempt(trx, 'wrong', phone, address, now);
+    if (tries >= maxTries) await dropSpentCodeMessages(trx, now);
+  });
   if (tries >= maxTries) throw tooManyRequests('Too many wrong tries. Please ask for a new code.');
-  const left = maxTries - tries;
+  const addressLeftForNumber = addressNumberWrongPerHour - wrongForNumber.length - 1;
+  const addressLeft = addressWrongPerHour - wrongFromAddress.length - 1;
+  if (addressLeftForNumber <= 0 || addressLeft <= 0) {
+    const nowMs = now.getTime();
+    const until =
+      addressLeftForNumber <= 0
+        ? (wrongForNumber[addressNumberWrongPerHour - 2] ?? nowMs) + HOUR_MS
+        : (wrongFromAddress[addressWrongPerHour - 2] ?? nowMs) + HOUR_MS;
+    throw tooManyWrongFromAddress(until, now);
+  }
+  const left = Math.min(maxTries - tries, addressLeftForNumber, addressLeft);
   throw unauthorized(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+}
+
+function tooManyWrongFromAddress(until: number, now: Date): HttpError {
+  return tooManyRequests(
+    `Too many wrong codes were entered from this network. Please try again in ${plural(minutesUntil(until, now), 'minute')}.`,
+  );
 }
 
 /** Marks a matched code as used; false when another request used it first. */
@@ -135,5 +244,7 @@ export async function consumeCode(db: Kysely<Database>, codeId: string, at: Date
     .where('id', '=', codeId)
     .where('consumed_at', 'is', null)
     .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  if (result.numUpdatedRows !== 1n) return false;
+  await dropSpentCodeMessages(db, at);
+  return true;
 }

@@ -2,35 +2,65 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { createCompany } from '../companies/createCompany';
 import { forbidden, HttpError, unauthorized } from '../http/errors';
-import { bodyObject, str } from '../http/read';
+import { str } from '../http/read';
+import { ErrorReply, MESSAGE, Type, typed } from '../http/schema';
 import { loadAuthUser, sessionJson } from '../users/loadUser';
-import { requireUser } from './authenticate';
+import { bearerToken, requireUser } from './authenticate';
 import { checkCode, consumeCode, sendCode } from './otp';
-import { readPhone } from './phone';
-import { createSession } from './sessions';
+import { PhoneSchema } from './phone';
+import { createSession, revokeSession } from './sessions';
 
-const codePattern = /^\d{6}$/;
+const Phone = PhoneSchema;
 
-function readName(body: Record<string, unknown>, key: string, what: string): string {
-  const value = typeof body[key] === 'string' ? (body[key] as string).trim() : '';
-  if (value.length < 2) throw new HttpError(400, `Enter ${what} (at least 2 characters).`);
+const nameMessage = (what: string) => `Enter ${what} (at least 2 characters).`;
+
+/** The signed-in user, as /auth/me and the sign-in answer it. */
+export const SessionReply = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  roles: Type.Array(Type.String()),
+  access: Type.Record(Type.String(), Type.String()),
+  org_name: Type.String(),
+});
+
+const SendOtp = {
+  body: Type.Object({ phone: Phone }),
+  response: { 200: Type.Object({ sent: Type.Boolean() }) },
+};
+
+const VerifyOtp = {
+  body: Type.Object({
+    phone: Phone,
+    otp: Type.String({ pattern: '^\\d{6}$', [MESSAGE]: 'Enter the 6-digit code.' }),
+    // Checked only when the number has no account yet: a known number ignores them.
+    name: Type.Optional(Type.String({ [MESSAGE]: nameMessage('your name') })),
+    orgName: Type.Optional(Type.String({ [MESSAGE]: nameMessage('your company name') })),
+  }),
+  response: {
+    200: Type.Object({ token: Type.String(), user: SessionReply }),
+    404: ErrorReply,
+  },
+};
+
+function readName(body: { name?: string; orgName?: string }, key: 'name' | 'orgName', what: string): string {
+  if ((body[key] ?? '').length < 2) throw new HttpError(400, nameMessage(what));
   return str(body, key, { max: 120 });
 }
 
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.post('/auth/send-otp', { config: { public: true } }, async (request) => {
-    const phone = readPhone(bodyObject(request.body));
-    await sendCode(ctx, phone, request.log);
+  const api = typed(app);
+
+  api.post('/auth/send-otp', { config: { public: true }, schema: SendOtp }, async (request) => {
+    await sendCode(ctx, request.body.phone, request.ip, request.log);
     return { sent: true };
   });
 
-  app.post('/auth/verify-otp', { config: { public: true } }, async (request) => {
-    const body = bodyObject(request.body);
-    const phone = readPhone(body);
-    const otp = typeof body.otp === 'string' ? body.otp.trim() : '';
-    if (!codePattern.test(otp)) throw new HttpError(400, 'Enter the 6-digit code.');
+  api.post('/auth/verify-otp', { config: { public: true }, schema: VerifyOtp }, async (request) => {
+    const body = request.body;
+    const { phone, otp } = body;
 
-    const codeId = await checkCode(ctx, phone, otp);
+    const codeId = await checkCode(ctx, phone, otp, request.ip);
     const now = ctx.clock.now();
     const existing = await ctx.db.selectFrom('users').select(['id', 'active']).where('phone', '=', phone).executeTakeFirst();
 
@@ -71,5 +101,12 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { token, user: sessionJson(user) };
   });
 
-  app.get('/auth/me', async (request) => sessionJson(requireUser(request)));
+  api.get('/auth/me', { schema: { response: { 200: SessionReply } } }, async (request) => sessionJson(requireUser(request)));
+
+  // Ends the session of the token it is sent with; the session check has already refused a dead token.
+  api.post('/auth/sign-out', { schema: { response: { 204: Type.Null() } } }, async (request, reply) => {
+    requireUser(request);
+    await revokeSession(ctx.db, bearerToken(request)!, ctx.clock.now());
+    return reply.status(204).send();
+  });
 }

@@ -13,20 +13,44 @@ export async function createSession(db: Kysely<Database>, userId: string, at: Da
   const token = randomBytes(32).toString('base64url');
   await db
     .insertInto('sessions')
-    .values({ id: newId(), user_id: userId, token_hash: hashToken(token), created_at: at.toISOString(), revoked_at: null })
+    .values({
+      id: newId(),
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: at.toISOString(),
+      last_seen_at: at.toISOString(),
+      revoked_at: null,
+    })
     .execute();
   return token;
 }
 
-/** The user id of an unrevoked session, or undefined. */
-export async function sessionUserId(db: Kysely<Database>, token: string): Promise<string | undefined> {
+/** How stale the last-use moment of a session may get before a request writes it again. */
+const LAST_SEEN_STEP_MS = 60_000;
+
+/**
+ * The user id of a session that is neither revoked nor idle for `idleDays` (measured from its last
+ * use, or its start), or undefined. A use moves the last-use moment on (at most once a minute).
+ */
+export async function sessionUserId(
+  db: Kysely<Database>,
+  token: string,
+  now: Date,
+  idleDays: number,
+): Promise<string | undefined> {
   const row = await db
     .selectFrom('sessions')
-    .select('user_id')
+    .select(['id', 'user_id', 'created_at', 'last_seen_at'])
     .where('token_hash', '=', hashToken(token))
     .where('revoked_at', 'is', null)
     .executeTakeFirst();
-  return row?.user_id;
+  if (!row) return undefined;
+  const lastSeen = Date.parse(row.last_seen_at ?? row.created_at);
+  if (now.getTime() - lastSeen >= idleDays * 86_400_000) return undefined;
+  if (now.getTime() - lastSeen >= LAST_SEEN_STEP_MS) {
+    await db.updateTable('sessions').set({ last_seen_at: now.toISOString() }).where('id', '=', row.id).execute();
+  }
+  return row.user_id;
 }
 
 export async function revokeSession(db: Kysely<Database>, token: string, at: Date): Promise<void> {

@@ -10,21 +10,25 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function sendCode(number = phone) {
-  const reply = await t.as().post('/auth/send-otp', { phone: number });
-  return { ...reply, code: await t.latestCode(number) };
+async function sendCode(number = phone, address?: string) {
+  const reply = await t.as(undefined, { address }).post('/auth/send-otp', { phone: number });
+  return { ...reply, code: reply.status === 200 ? await t.latestCode(number) : undefined };
 }
 
-const verify = (body: Record<string, unknown>) => t.as().post('/auth/verify-otp', { phone, ...body });
+const verify = (body: Record<string, unknown>, address?: string) =>
+  t.as(undefined, { address }).post('/auth/verify-otp', { phone, ...body });
+
+const wrongFor = (code: string | undefined) => (code === '000000' ? '111111' : '000000');
 
 describe('send-otp', () => {
   it('sends a six-digit code on WhatsApp and keeps only its hash', async () => {
     const { status, code } = await sendCode();
     expect(status).toBe(200);
     expect(code).toMatch(/^\d{6}$/);
+    // Outside development mode the local outbox keeps the message with the code hidden.
     const [message] = await t.ctx.db.selectFrom('outbox').selectAll().execute();
     expect(message.recipient).toBe(phone);
-    expect(message.text).toBe(`Your Lumora code is ${code}. It expires in 10 minutes.`);
+    expect(message.text).toBe('Your Lumora code is ••••••. It expires in 10 minutes.');
     const stored = await t.ctx.db.selectFrom('otp_codes').selectAll().execute();
     expect(stored).toHaveLength(1);
     expect(JSON.stringify(stored)).not.toContain(code);
@@ -41,20 +45,24 @@ describe('send-otp', () => {
   );
 
   it('allows one code per 30 seconds and five per hour for a number', async () => {
-    expect((await sendCode()).status).toBe(200);
+    // Each request from its own address, so that only the limits of the number apply.
+    expect((await sendCode(phone, '10.0.0.1')).status).toBe(200);
     t.clock.advanceSeconds(10);
-    const tooSoon = await sendCode();
+    const tooSoon = await sendCode(phone, '10.0.0.2');
     expect(tooSoon.status).toBe(429);
     expect(tooSoon.json.message).toBe('Please wait 20 seconds before asking for a new code.');
+    expect(tooSoon.json.retryAfterSeconds).toBe(20);
 
     for (let i = 2; i <= 5; i++) {
       t.clock.advanceSeconds(30);
-      expect((await sendCode()).status).toBe(200);
+      expect((await sendCode(phone, `10.0.0.${i + 1}`)).status).toBe(200);
     }
     t.clock.advanceSeconds(30);
-    const sixth = await sendCode();
+    const sixth = await sendCode(phone, '10.0.0.9');
     expect(sixth.status).toBe(429);
     expect(sixth.json.message).toMatch(/^Too many codes were sent to this number\. Please try again in \d+ minutes\.$/);
+    // The hourly limit is no wait for the code already sent.
+    expect(sixth.json.retryAfterSeconds).toBeUndefined();
     // Another number is not affected.
     expect((await sendCode('+919812345679')).status).toBe(200);
 
@@ -132,8 +140,11 @@ describe('verify-otp', () => {
   });
 
   it('allows five wrong tries per code, then the code is dead', async () => {
+    // Only the limit of the code counts here.
+    await t.close();
+    t = await createTestServer({ otpLimits: { addressNumberWrongPerHour: 100 } });
     const { code } = await sendCode();
-    const wrong = code === '000000' ? '111111' : '000000';
+    const wrong = wrongFor(code);
     for (let left = 4; left >= 1; left--) {
       const reply = await verify({ otp: wrong });
       expect(reply.status).toBe(401);
@@ -178,5 +189,95 @@ describe('verify-otp', () => {
     const reply = await verify({ otp: code });
     expect(reply.status).toBe(403);
     expect(reply.json.message).toMatch(/no longer active/);
+  });
+});
+
+describe('limits per client address', () => {
+  it('lets one address ask for at most three codes an hour for a number, so it cannot lock the owner out', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await sendCode(phone, '203.0.113.7')).status).toBe(200);
+      t.clock.advanceSeconds(30);
+    }
+    const fourth = await sendCode(phone, '203.0.113.7');
+    expect(fourth.status).toBe(429);
+    expect(fourth.json.message).toBe('Too many codes were asked for from this network. Please try again in 59 minutes.');
+    // The owner, elsewhere, still gets a code and signs in with it.
+    const own = await sendCode(phone, '198.51.100.20');
+    expect(own.status).toBe(200);
+    expect((await verify({ otp: own.code, name: 'Priya', orgName: 'Rao Solar' }, '198.51.100.20')).status).toBe(200);
+    // The address is free again an hour after its first code.
+    t.clock.advanceMinutes(59);
+    expect((await sendCode(phone, '203.0.113.7')).status).toBe(200);
+  });
+
+  it('lets one address ask for at most twenty codes an hour over all numbers', async () => {
+    for (let i = 0; i < 20; i++) expect((await sendCode(`+9198100000${String(i).padStart(2, '0')}`, '203.0.113.8')).status).toBe(200);
+    const next = await sendCode('+919810000099', '203.0.113.8');
+    expect(next.status).toBe(429);
+    expect(next.json.message).toMatch(/^Too many codes were asked for from this network\./);
+    expect((await sendCode('+919810000099', '203.0.113.9')).status).toBe(200);
+  });
+
+  it("stops one address after three wrong codes for a number, before the owner's code is spent", async () => {
+    const { code } = await sendCode(phone, '198.51.100.20');
+    const wrong = wrongFor(code);
+    const stranger = '203.0.113.7';
+    expect((await verify({ otp: wrong }, stranger)).json.message).toBe('That code is not right. 2 tries left.');
+    expect((await verify({ otp: wrong }, stranger)).json.message).toBe('That code is not right. 1 try left.');
+    const third = await verify({ otp: wrong }, stranger);
+    expect(third.status).toBe(429);
+    expect(third.json.message).toBe('Too many wrong codes were entered from this network. Please try again in 60 minutes.');
+    // Further guesses from that address are refused without being checked, even the right code.
+    const right = await verify({ otp: code }, stranger);
+    expect(right.status).toBe(429);
+    const [stored] = await t.ctx.db.selectFrom('otp_codes').select(['attempts', 'consumed_at']).execute();
+    expect(stored).toEqual({ attempts: 3, consumed_at: null });
+    // The owner's code still works for the owner.
+    expect((await verify({ otp: code, name: 'Priya', orgName: 'Rao Solar' }, '198.51.100.20')).status).toBe(200);
+  });
+
+  it('stops one address after ten wrong codes an hour over all numbers', async () => {
+    const stranger = '203.0.113.7';
+    const numbers = Array.from({ length: 5 }, (_, i) => `+9198200000${String(i).padStart(2, '0')}`);
+    const statuses: number[] = [];
+    for (const number of numbers) {
+      const { code } = await sendCode(number, '198.51.100.20');
+      for (let i = 0; i < 2; i++) {
+        const reply = await t.as(undefined, { address: stranger }).post('/auth/verify-otp', { phone: number, otp: wrongFor(code) });
+        statuses.push(reply.status);
+      }
+    }
+    expect(statuses).toEqual([...Array(9).fill(401), 429]);
+    t.clock.advanceMinutes(60);
+    const again = await t.as(undefined, { address: stranger }).post('/auth/verify-otp', { phone: numbers[0], otp: '123456' });
+    expect(again.status).not.toBe(429);
+  });
+
+  it('takes the client address from X-Forwarded-For only behind a trusted proxy', async () => {
+    const forwardedFrom = (address: string) => ({ address: '10.1.1.1', headers: { 'x-forwarded-for': address } });
+    const send = (number: string, i: number) =>
+      t.as(undefined, forwardedFrom(`203.0.113.${i}`)).post('/auth/send-otp', { phone: number });
+
+    // Not trusted: every request counts against the proxy's own address, whatever the header says.
+    for (let i = 0; i < 3; i++) {
+      expect((await send(phone, i)).status).toBe(200);
+      t.clock.advanceSeconds(30);
+    }
+    expect((await send(phone, 3)).status).toBe(429);
+
+    await t.close();
+    t = await createTestServer({ trustedProxies: ['10.1.1.0/24'] });
+    for (let i = 0; i < 4; i++) {
+      expect((await send(phone, i)).status).toBe(200);
+      t.clock.advanceSeconds(30);
+    }
+    // The same forwarded client is limited like any other.
+    for (let i = 0; i < 2; i++) {
+      expect((await send('+919830000001', 7)).status).toBe(200);
+      t.clock.advanceSeconds(30);
+    }
+    expect((await send('+919830000001', 7)).status).toBe(200);
+    t.clock.advanceSeconds(30);
+    expect((await send('+919830000001', 7)).status).toBe(429);
   });
 });

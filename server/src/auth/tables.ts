@@ -18,10 +18,22 @@ export interface SessionsTable {
   /** SHA-256 (hex) of the bearer token; the token itself is never stored. */
   token_hash: string;
   created_at: string;
+  /** When the session was last used; a session unused for the idle time ends. */
+  last_seen_at: string | null;
   revoked_at: string | null;
+}
+
+/** One request for a code ("code") or one wrong code ("wrong"), by number and client address; kept an hour. */
+export interface SignInAttemptsTable {
+  id: string;
+  kind: 'code' | 'wrong';
+  phone: string;
+  address: string;
+  created_at: string;
 }
 
 export interface AuthTables {
   otp_codes: OtpCodesTable;
   sessions: SessionsTable;
+  sign_in_attempts: SignInAttemptsTable;
 }

@@ -17,6 +17,8 @@ import { newCallRow } from './callRow';
 import { applyProviderState, markEnded, markNotConnected, trackedCall } from './callLifecycle';
 import { acceptedKeys, callJson, oneCallJson, readStoredSummary, suggestionKey } from './callView';
 import { sendRecording } from './recordingResponse';
+import { AcceptSuggestion, ListCalls, LogCall, OneCall, Recording, RecordingLink, StartCall, Transcript } from './schemas';
+import { typed } from '../http/schema';
 
 const PLACE_FAILED = 'The call could not be placed. Please try again.';
 /** Where recording links point, below the API prefix; reachable without a session. */
@@ -31,8 +33,9 @@ function isLive(status: string): boolean {
 }
 
 export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
   /** The newest calls first: of one lead when `leadId` is given, else every call the user may see. */
-  app.get('/calls', async (request) => {
+  api.get('/calls', { schema: ListCalls }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     const query = request.query as Record<string, unknown>;
@@ -62,13 +65,13 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { calls: rows.map((row) => callJson(row, accepted.get(row.id))), total: Number(total.count), page, limit };
   });
 
-  app.get('/calls/:id', async (request) => {
+  api.get('/calls/:id', { schema: OneCall }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     return oneCallJson(ctx.db, await loadVisibleCall(ctx.db, user, idParam(request)));
   });
 
-  app.get('/calls/:id/transcript', async (request) => {
+  api.get('/calls/:id/transcript', { schema: Transcript }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     const call = await loadVisibleCall(ctx.db, user, idParam(request));
@@ -82,7 +85,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** Rings the member's own phone, then the consumer. */
-  app.post('/calls/initiate', async (request) => {
+  api.post('/calls/initiate', { schema: StartCall }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     const body = bodyObject(request.body);
@@ -120,7 +123,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** Hangs up: a connected call is completed, one still ringing counts as not connected. */
-  app.post('/calls/:id/end', async (request) => {
+  api.post('/calls/:id/end', { schema: OneCall }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     let call = await loadVisibleCall(ctx.db, user, idParam(request));
@@ -154,7 +157,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** Looks for the recording again (when there is none) and runs the transcript and summary again. */
-  app.post('/calls/:id/reprocess', async (request) => {
+  api.post('/calls/:id/reprocess', { schema: OneCall }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     const call = await loadVisibleCall(ctx.db, user, idParam(request));
@@ -187,7 +190,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** A short-lived link at which a player can fetch the recording without signing in. */
-  app.get('/calls/:id/recording-url', async (request) => {
+  api.get('/calls/:id/recording-url', { schema: RecordingLink }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     const call = await loadVisibleCall(ctx.db, user, idParam(request));
@@ -199,7 +202,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     };
   });
 
-  app.get(`${RECORDINGS_ROUTE}/:token`, { config: { public: true } }, async (request, reply) => {
+  api.get(`${RECORDINGS_ROUTE}/:token`, { config: { public: true }, schema: Recording }, async (request, reply) => {
     const token = (request.params as { token: string }).token;
     const check = ctx.links.check('recording', token, ctx.clock.now());
     if (!check.ok) {
@@ -219,7 +222,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** Turns a suggested follow-up into a task of the call's lead, once. */
-  app.post('/calls/:id/suggestions/:index/accept', async (request) => {
+  api.post('/calls/:id/suggestions/:index/accept', { schema: AcceptSuggestion }, async (request) => {
     const user = requireUser(request);
     requireCalling(user);
     const indexText = (request.params as { index: string }).index;
@@ -269,7 +272,7 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** A call made outside the app, logged by hand. */
-  app.post('/calls/log', async (request, reply) => {
+  api.post('/calls/log', { schema: LogCall }, async (request, reply) => {
     const user = requireUser(request);
     requireCalling(user);
     const body = bodyObject(request.body);

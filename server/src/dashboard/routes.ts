@@ -2,11 +2,23 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { Open, Type, typed } from '../http/schema';
 import { dashboardFigures } from './dashboardFigures';
 
 /** GET /dashboard: the home figures for the caller's scope, by the company's day in India. */
+const Figures = {
+  response: {
+    200: Type.Object({
+      scope: Type.String({ description: 'whose figures: "own" or "team"' }),
+      leads: Open({ new_7d: Type.Integer() }),
+      tasks: Type.Object({ today: Type.Integer(), overdue: Type.Integer(), upcoming: Type.Integer() }),
+      stages: Type.Array(Open({ key: Type.String(), label: Type.String(), count: Type.Integer() })),
+    }),
+  },
+};
+
 export async function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/dashboard', async (request) => {
+  typed(app).get('/dashboard', { schema: Figures }, async (request) => {
     const user = requireUser(request);
     return dashboardFigures(ctx.db, user, companyDay(ctx.clock.now()));
   });

@@ -1,43 +1,96 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Kysely } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
-export interface Migration {
-  up(db: Kysely<any>): Promise<void>;
-}
+export type { Migration } from 'kysely';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-const migrationFile = /^(\d{3}_[a-z0-9_]+)\.ts$/;
+/** NNN_name.ts when run from the sources, NNN_name.js when compiled (never a .d.ts). */
+const migrationFile = /^(\d{3}_[a-z0-9_]+)\.(ts|js|mjs)$/;
 
-/** The migration files in order: db/migrations/NNN_name.ts. */
-export function migrationNames(): string[] {
-  return readdirSync(migrationsDir)
-    .map((file) => migrationFile.exec(file)?.[1])
-    .filter((name): name is string => name !== undefined)
-    .sort();
+/** The table in which the Migrator records what it applied. */
+export const MIGRATION_TABLE = 'kysely_migration';
+const MIGRATION_LOCK_TABLE = 'kysely_migration_lock';
+/** Where the earlier runner recorded applied migrations; carried over once, then dropped. */
+const LEGACY_TABLE = 'schema_migrations';
+
+function migrationFiles(dir: string): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const file of readdirSync(dir)) {
+    const match = migrationFile.exec(file);
+    if (match && !file.endsWith('.d.ts') && !files.has(match[1])) files.set(match[1], file);
+  }
+  return files;
 }
 
-/** Applies every migration not applied yet, each in its own transaction. Returns the names applied. */
-export async function migrate(db: Kysely<any>): Promise<string[]> {
-  await db.schema
-    .createTable('schema_migrations')
-    .ifNotExists()
-    .addColumn('name', 'text', (c) => c.primaryKey())
-    .addColumn('applied_at', 'text', (c) => c.notNull())
-    .execute();
-  const done = new Set(
-    (await db.selectFrom('schema_migrations').select('name').execute()).map((row: { name: string }) => row.name),
-  );
-  const applied: string[] = [];
-  for (const name of migrationNames()) {
-    if (done.has(name)) continue;
-    const migration = (await import(pathToFileURL(join(migrationsDir, `${name}.ts`)).href)) as Migration;
-    await db.transaction().execute(async (trx) => {
-      await migration.up(trx);
-      await trx.insertInto('schema_migrations').values({ name, applied_at: new Date().toISOString() }).execute();
-    });
-    applied.push(name);
+/** The migrations of a folder, by name (the file name without its extension), each imported when needed. */
+export class FolderMigrations implements MigrationProvider {
+  constructor(private readonly dir: string = migrationsDir) {}
+
+  names(): string[] {
+    return [...migrationFiles(this.dir).keys()].sort();
   }
-  return applied;
+
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const migrations: Record<string, Migration> = {};
+    for (const [name, file] of [...migrationFiles(this.dir)].sort(([a], [b]) => (a < b ? -1 : 1))) {
+      const module = (await import(pathToFileURL(join(this.dir, file)).href)) as Partial<Migration>;
+      if (typeof module.up !== 'function') throw new Error(`Migration ${file} exports no up().`);
+      migrations[name] = { up: module.up, down: module.down };
+    }
+    return migrations;
+  }
+}
+
+/** The migration names in the order they are applied: db/migrations/NNN_name. */
+export function migrationNames(): string[] {
+  return new FolderMigrations().names();
+}
+
+async function tableExists(db: Kysely<any>, name: string): Promise<boolean> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  return tables.some((table) => table.name === name);
+}
+
+/**
+ * A database migrated by the earlier runner names its applied migrations in schema_migrations:
+ * they are recorded for the Migrator, so that none of them runs again.
+ */
+async function carryOverLegacyRecord(db: Kysely<any>): Promise<void> {
+  if (!(await tableExists(db, LEGACY_TABLE))) return;
+  await db.transaction().execute(async (trx) => {
+    // The same table the Migrator would create for itself.
+    await trx.schema
+      .createTable(MIGRATION_TABLE)
+      .ifNotExists()
+      .addColumn('name', 'varchar(255)', (c) => c.notNull().primaryKey())
+      .addColumn('timestamp', 'varchar(255)', (c) => c.notNull())
+      .execute();
+    await sql`insert into ${sql.table(MIGRATION_TABLE)} (name, timestamp)
+      select name, applied_at from ${sql.table(LEGACY_TABLE)}
+      where name not in (select name from ${sql.table(MIGRATION_TABLE)})`.execute(trx);
+    await trx.schema.dropTable(LEGACY_TABLE).execute();
+  });
+}
+
+/** Applies every migration not applied yet, in name order. Returns the names applied. */
+export async function migrate(db: Kysely<any>, provider: MigrationProvider = new FolderMigrations()): Promise<string[]> {
+  await carryOverLegacyRecord(db);
+  const migrator = new Migrator({
+    db,
+    provider,
+    migrationTableName: MIGRATION_TABLE,
+    migrationLockTableName: MIGRATION_LOCK_TABLE,
+    // Branches add numbers side by side: a migration numbered below one already applied still runs.
+    allowUnorderedMigrations: true,
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName;
+    throw new Error(`Migration ${failed ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+  return (results ?? []).filter((result) => result.status === 'Success').map((result) => result.migrationName);
 }

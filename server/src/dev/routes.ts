@@ -1,4 +1,6 @@
+import '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
+import { dropSpentCodeMessages } from '../auth/otp';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/errors';
 import { devJobMoneyRoutes } from './jobMoneyRoutes';
@@ -14,6 +16,8 @@ function recipientOf(to: unknown): string | undefined {
 }
 
 async function outbox(ctx: ServerContext, to: unknown) {
+  // Codes that expired since the last look leave the outbox before it is shown.
+  await dropSpentCodeMessages(ctx.db, ctx.clock.now());
   const recipient = recipientOf(to);
   let query = ctx.db.selectFrom('outbox').select(['recipient as to', 'text', 'created_at']);
   if (recipient) query = query.where('recipient', '=', recipient);
@@ -33,6 +37,9 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.addHook('onRequest', async (request) => {
     if (!isLoopback(request.socket.remoteAddress)) throw notFound();
   });
+
+  // The server's contract: every /api/v1 route with its params, query, body and replies.
+  app.get('/dev/openapi.json', async () => app.swagger());
 
   app.get('/dev/outbox', async (request) => {
     const query = request.query as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { TextLine } from './documentText';
-import { findLabelled, label, leadingNumber, words, type FoundValue, type Label } from './labelledValues';
+import { cutAtLabel, findLabelled, label, leadingNumber, words, type FoundValue, type Label } from './labelledValues';
 import type { BillFields, BillReading } from './readers';
 
 // Turns the lines of an electricity bill into its fields. Values found under their usual labels are
@@ -118,7 +118,10 @@ export function extractBill(lines: readonly TextLine[], discoms: readonly Discom
   };
 
   take('consumer_name', findLabelled(lines, NAME_LABELS, personName), (text) => text);
-  take('consumer_number', findLabelled(lines, NUMBER_LABELS, consumerNumber), (text) => text);
+  const number = findLabelled(lines, NUMBER_LABELS, consumerNumber);
+  take('consumer_number', number, (text) => text);
+  // A number printed in groups ("1700 1234 5678") is read as one; the groups may also belong to a neighbour.
+  if (number && !number.line.text.includes(number.value)) uncertain.add('consumer_number');
 
   const load = findLabelled(lines, LOAD_LABELS, (text) => (leadingNumber(text) ? text : undefined));
   if (load) {
@@ -154,21 +157,17 @@ export function extractBill(lines: readonly TextLine[], discoms: readonly Discom
   return { ok: true, fields, uncertain: [...uncertain] };
 }
 
-function looksLikeLabel(text: string): boolean {
-  return EVERY_LABEL.some((l) => l.pattern.test(text));
-}
-
 /** A person's or firm's name: letters, spaces and a few marks; never another label or a number. */
 function personName(text: string): string | undefined {
-  const name = text.replace(/\s+/g, ' ').replace(/[,;:]+$/, '').trim().slice(0, 100);
+  const name = cutAtLabel(text.replace(/\s+/g, ' '), EVERY_LABEL).replace(/[,;:]+$/, '').trim().slice(0, 100);
   if (!/^[A-Za-z][A-Za-z .'&()-]*$/.test(name) || name.replace(/[^A-Za-z]/g, '').length < 2) return undefined;
-  if (looksLikeLabel(name)) return undefined;
   return name;
 }
 
-/** A consumer or account number: one token of letters, digits, "/" or "-" with at least four digits. */
+/** A consumer or account number: one token of letters, digits, "/" or "-" with at least four digits; digit groups are joined. */
 function consumerNumber(text: string): string | undefined {
-  const token = text.trim().split(/\s+/)[0].replace(/[.,;:]+$/, '');
+  const grouped = /^\d{2,}(?: \d{2,})+(?![A-Za-z0-9])/.exec(text.trim());
+  const token = (grouped ? grouped[0].replace(/ /g, '') : text.trim().split(/\s+/)[0]).replace(/[.,;:]+$/, '');
   if (!/^[A-Za-z0-9/-]{4,30}$/.test(token) || (token.match(/\d/g) ?? []).length < 4) return undefined;
   return token;
 }

@@ -7,7 +7,7 @@ describe('certificate module rows', () => {
   it('are read one per manufacturer, without repeating a serial number', () => {
     const reading = extractCertificate(
       lines(
-        'Make: Waaree Energies\tModel: WSMDi-540\tWattage: 540 Wp\tQty: 2',
+        'Make: Waaree Energies Model: WSMDi-540 Wattage: 540 Wp Qty: 2',
         'Serial No. WS5402411000123, WS5402411000124',
         'Make: Vikram Solar\tModel: SOMERA VSMDHT.72.550.05\tWattage: 550 Wp\tQty: 1',
         'Serial No. VS5502400001234 WS5402411000124',

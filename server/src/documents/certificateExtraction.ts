@@ -1,5 +1,5 @@
 import type { TextLine } from './documentText';
-import { findLabelled, label, leadingNumber, type Label } from './labelledValues';
+import { cutAtLabel, findLabelled, label, leadingNumber, type Label } from './labelledValues';
 import type { CertificateReading, ModuleReading } from './readers';
 
 // Turns the lines of a DCR certificate into module rows: make, model, wattage, quantity and the
@@ -126,19 +126,21 @@ function readModule(lines: TextLine[], doubts: string[], seen: Set<string>, numb
   return { make: make?.value ?? null, model: model?.value ?? null, wattage_wp: wattageWp, quantity: count, serials: serials.codes };
 }
 
-function looksLikeLabel(text: string): boolean {
-  return FIELD_LABELS.some((l) => l.pattern.test(text)) || SERIAL_HEADING.test(text);
+/** The value up to the next label on its line, or nothing when it is itself a heading. */
+function ownValue(text: string): string {
+  const value = cutAtLabel(text.replace(/\s+/g, ' '), FIELD_LABELS.filter((l) => !l.loose));
+  return SERIAL_HEADING.test(value) ? '' : value;
 }
 
 function plainText(text: string): string | undefined {
-  const value = text.replace(/\s+/g, ' ').replace(/[,;:]+$/, '').trim().slice(0, 100);
-  if (value.replace(/[^A-Za-z]/g, '').length < 2 || looksLikeLabel(value)) return undefined;
+  const value = ownValue(text).replace(/[,;:]+$/, '').trim().slice(0, 100);
+  if (value.replace(/[^A-Za-z]/g, '').length < 2) return undefined;
   return value;
 }
 
 function modelText(text: string): string | undefined {
-  const value = text.replace(/\s+/g, ' ').replace(/[,;:]+$/, '').trim().slice(0, 60);
-  if (!/[A-Za-z0-9]/.test(value) || value.length < 2 || looksLikeLabel(value)) return undefined;
+  const value = ownValue(text).replace(/[,;:]+$/, '').trim().slice(0, 60);
+  if (!/[A-Za-z0-9]/.test(value) || value.length < 2) return undefined;
   return value;
 }
 

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { createWorker, type Worker as OcrWorker } from 'tesseract.js';
+import type { Worker as OcrWorker } from 'tesseract.js';
 import type { DocumentInput } from './readers';
 import { imageSize } from './imageSize';
 import { ReadingQueue, ReadingTimeout, withTimeLimit } from './readingQueue';
@@ -49,6 +49,9 @@ export const DEFAULT_TEXT_LIMITS: LocalTextLimits = { concurrency: 2, maxPixels:
 const require = createRequire(import.meta.url);
 const ENGLISH_DATA = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
 const PDF_WORKER = new URL('./pdfTextWorker.mjs', import.meta.url);
+
+/** Tesseract's code is loaded with the first photo, not at start-up. */
+const loadTesseract = () => import('tesseract.js');
 
 type PdfAnswer = { ok: true; lines: string[] } | { ok: false; reason: 'password' | 'unreadable' };
 
@@ -169,7 +172,9 @@ export class LocalDocumentText implements DocumentTextSource {
     try {
       const idle = this.idleOcr.pop();
       if (idle) clearTimeout(idle.timer);
-      const starting = idle ? Promise.resolve(idle.worker) : createWorker('eng', 1, {
+      const starting = idle
+        ? Promise.resolve(idle.worker)
+        : (await loadTesseract()).createWorker('eng', 1, {
             langPath: ENGLISH_DATA,
             gzip: true,
             cacheMethod: 'none',
@@ -179,7 +184,8 @@ export class LocalDocumentText implements DocumentTextSource {
           });
       worker = await withTimeLimit(starting, remainingMs, () => void starting.then((w) => w.terminate()).catch(() => {}));
       const ocr = worker;
-      const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), remainingMs - (Date.now() - started), job.stop);
+      const left = remainingMs - (Date.now() - started);
+      const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), left, job.stop);
       this.keepOcr(ocr);
       const lines: TextLine[] = [];
       for (const block of result.data.blocks ?? []) {

@@ -81,6 +81,16 @@ export function findLabelled(
   return undefined;
 }
 
+/** The text up to where another label starts: OCR joins the columns of a line with plain spaces. */
+export function cutAtLabel(text: string, labels: readonly Label[]): string {
+  let end = text.length;
+  for (const l of labels) {
+    const match = l.pattern.exec(text);
+    if (match) end = Math.min(end, match.index + match[0].indexOf(match[1]));
+  }
+  return text.slice(0, end).trim();
+}
+
 /** "2,345.00", "1,23,456.5", "412" → the number; commas are digit grouping, never decimals. */
 export function parseNumber(text: string): number | undefined {
   const match = /^(\d{1,3}(?:,\d{2,3})+|\d+)(\.\d+)?/.exec(text.replace(/\s+/g, ''));

@@ -1,4 +1,6 @@
+import type { ErrorObject } from 'ajv';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { validationMessage } from './schema';
 
 /** A refusal that reaches the client as `{ "message", "code"?, ...extra }` with its status. */
 export class HttpError extends Error {
@@ -17,7 +19,7 @@ export const unauthorized = (message = 'Please sign in again.') => new HttpError
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 export const conflict = (message: string, extra?: Record<string, unknown>) => new HttpError(409, message, extra);
-export const tooManyRequests = (message: string) => new HttpError(429, message);
+export const tooManyRequests = (message: string, extra?: Record<string, unknown>) => new HttpError(429, message, extra);
 
 export const SERVER_FAILURE_MESSAGE = 'Something went wrong on the server.';
 
@@ -36,15 +38,18 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply.status(error.status).send({ ...error.extra, message: error.message });
     }
-    if ((error as FastifyError).validation) {
-      return reply.status(400).send({ message: `Invalid request: ${error.message}.` });
+    const failed = error as FastifyError;
+    if (failed.validation) {
+      return reply
+        .status(400)
+        .send({ message: validationMessage(failed.validation as unknown as ErrorObject[], failed.validationContext) });
     }
     const status = (error as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.status(status).send({ message: clientErrorMessage(error as FastifyError) });
     }
-    // Only the error itself is logged: never the request body, headers or query.
-    request.log.error({ err: error, method: request.method, route: request.routeOptions.url }, 'request failed');
+    // The logger's serializers keep the request to its method and route: never its body, headers or query.
+    request.log.error({ err: error, req: request }, 'request failed');
     return reply.status(500).send({ message: SERVER_FAILURE_MESSAGE });
   });
 }

@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import { cleanText } from './text';
 
 // Small readers for request bodies and queries. Each names the field in its message,
 // trims texts, and throws a 400 for anything it cannot accept.
@@ -34,7 +35,7 @@ function checkLength(key: string, text: string, { min, max }: StrOptions): strin
 }
 
 function textOf(key: string, value: unknown): string {
-  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'string') return cleanText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw badRequest(`"${key}" must be text.`);
 }
@@ -44,7 +45,7 @@ export function str(input: Input, key: string, options: StrOptions & { optional:
 export function str(input: Input, key: string, options?: StrOptions): string;
 export function str(input: Input, key: string, options: StrOptions = {}): string | undefined {
   const value = field(input, key);
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+  if (value === undefined || value === null || (typeof value === 'string' && cleanText(value) === '')) {
     if (options.optional) return undefined;
     throw badRequest(`"${key}" is required.`);
   }
@@ -58,7 +59,7 @@ export function str(input: Input, key: string, options: StrOptions = {}): string
 export function optStr(input: Input, key: string, options: Omit<StrOptions, 'optional'> = {}): string | null | undefined {
   const value = field(input, key);
   if (value === undefined) return undefined;
-  if (value === null || (typeof value === 'string' && value.trim() === '')) return null;
+  if (value === null || (typeof value === 'string' && cleanText(value) === '')) return null;
   return checkLength(key, textOf(key, value), options);
 }
 

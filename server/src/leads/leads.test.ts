@@ -145,10 +145,19 @@ describe('the lead list', () => {
     ['h', []],
     ['om', []],
     ['ku', ['Ramesh Kumar', 'Kumari Devi']],
+    // a number among words is looked for in the name and city too, and still in the mobile number
+    ['Lead 07', ['Lead 07']],
+    ['sector 21', ['Lead 07']],
+    ['lead 0', ['Lead 07']],
+    ['kumar 98765', ['Ramesh Kumar']],
+    ['kumari 98765', []],
+    // digits alone are a mobile-number search
+    ['07', []],
   ])('finds %j in name, city or mobile', async (search, names) => {
     await addLead(f.admin, { name: 'Ramesh Kumar', phone: '+919876543210', city: 'Pune' });
     await addLead(f.admin, { name: 'Kumari Devi', phone: '+919123456789', city: 'Nagpur' });
     await addLead(f.admin, { name: 'Joseph Thomas', phone: '+918888877777', city: 'Kochi' });
+    await addLead(f.admin, { name: 'Lead 07', phone: '+916666655555', city: 'Sector 21' });
     const reply = await f.admin.get('/leads', { search });
     expect(reply.json.leads.map((l: any) => l.name).sort()).toEqual([...names].sort());
     expect(reply.json.total).toBe(names.length);
@@ -167,7 +176,7 @@ describe('the lead list', () => {
     const db = f.server.ctx.db;
     // The words as they were stored before: whole words only.
     await db.deleteFrom('lead_search_terms').where('term', 'like', '~%').execute();
-    await sql`delete from schema_migrations where name = ${'005_lead_search_inner_words'}`.execute(db);
+    await sql`delete from kysely_migration where name = ${'005_lead_search_inner_words'}`.execute(db);
     expect((await f.admin.get('/leads', { search: 'esh' })).json.total).toBe(0);
     expect(await migrate(db)).toEqual(['005_lead_search_inner_words']);
     expect((await f.admin.get('/leads', { search: 'esh' })).json.leads.map((l: any) => l.name)).toEqual(['Ramesh Kumar']);

@@ -28,13 +28,3 @@ export function firstStage(pipeline: readonly PipelineStage[]): PipelineStage {
   if (!first) throw new Error('The company has no open stage');
   return first;
 }
-
-/** The stage "Mark as lost" sets. */
-export function lostStage(pipeline: readonly PipelineStage[]): PipelineStage | undefined {
-  return pipeline.find((stage) => stage.key === 'closed_lost') ?? pipeline.find((stage) => stage.kind === 'lost');
-}
-
-/** A stage's name, or its key when the company has no such stage. */
-export function stageLabel(pipeline: readonly PipelineStage[], key: string): string {
-  return stageOf(pipeline, key)?.label ?? key;
-}

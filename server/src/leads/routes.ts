@@ -10,12 +10,13 @@ import { listLeads } from './leadList';
 import { assertPhoneFree, insertLead, isUniqueViolation, readOwner, updateLead } from './leadWrites';
 import { loadPipeline } from './pipeline';
 import { readLead } from './readLead';
+import { ChangeLead, ChangeStage, CreateLead, ListLeads, OneLead, SiteSurvey } from './schemas';
 import { changeStage, recordSiteSurvey } from './stageActions';
+import { typed } from '../http/schema';
 import { assertCanChangeLead, currentLead, loadVisibleLead } from './visibility';
 
-type Params = { id: string };
-
 export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
   /** A write whose unique phone index refused it (two saves at once) answers like the duplicate check. */
   async function guardPhone<T>(user: AuthUser, phone: string | undefined, leadId: string | undefined, write: () => Promise<T>): Promise<T> {
     try {
@@ -26,7 +27,7 @@ export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     }
   }
 
-  app.get('/leads', async (request) => {
+  api.get('/leads', { schema: ListLeads }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'leads', 'view');
     const query = request.query as Record<string, unknown>;
@@ -41,13 +42,13 @@ export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { leads: rows.map((row) => leadFieldsJson(row, pipeline)), total, page, limit };
   });
 
-  app.get<{ Params: Params }>('/leads/:id', async (request) => {
+  api.get('/leads/:id', { schema: OneLead }, async (request) => {
     const user = requireUser(request);
     const lead = await loadVisibleLead(ctx, user, request.params.id);
     return readLead(ctx, user.companyId, lead.id);
   });
 
-  app.post('/leads', async (request, reply) => {
+  api.post('/leads', { schema: CreateLead }, async (request, reply) => {
     const user = requireUser(request);
     requireAccess(user, 'leads', 'own');
     const { fields, ownerId } = readNewLead(request.body);
@@ -61,7 +62,7 @@ export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return reply.status(201).send(await readLead(ctx, user.companyId, lead.id));
   });
 
-  app.patch<{ Params: Params }>('/leads/:id', async (request) => {
+  api.patch('/leads/:id', { schema: ChangeLead }, async (request) => {
     const user = requireUser(request);
     const lead = await loadVisibleLead(ctx, user, request.params.id);
     assertCanChangeLead(user, lead);
@@ -76,7 +77,7 @@ export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return readLead(ctx, user.companyId, lead.id);
   });
 
-  app.patch<{ Params: Params }>('/leads/:id/stage', async (request) => {
+  api.patch('/leads/:id/stage', { schema: ChangeStage }, async (request) => {
     const user = requireUser(request);
     const lead = await loadVisibleLead(ctx, user, request.params.id);
     assertCanChangeLead(user, lead);
@@ -90,7 +91,7 @@ export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return readLead(ctx, user.companyId, lead.id);
   });
 
-  app.post<{ Params: Params }>('/leads/:id/site-survey', async (request) => {
+  api.post('/leads/:id/site-survey', { schema: SiteSurvey }, async (request) => {
     const user = requireUser(request);
     const lead = await loadVisibleLead(ctx, user, request.params.id);
     assertCanChangeLead(user, lead);

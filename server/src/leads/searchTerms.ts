@@ -61,8 +61,9 @@ export function searchPrefixes(search: string): string[] {
     const typed = text.startsWith('+91') ? text.slice(3) : text;
     return [`${DIGITS}${mobileDigits(typed)}`];
   }
-  const prefixes = words(text).map((word) => (/^\d+$/.test(word) ? `${DIGITS}${word}` : word));
-  return [...new Set(prefixes)].slice(0, MAX_WORDS);
+  // A number among words ("Lead 07", "Sector 21") may stand in the name or city as well as in
+  // the mobile number: it stays a plain word, which `termRanges` also looks for in the number.
+  return [...new Set(words(text))].slice(0, MAX_WORDS);
 }
 
 /** The smallest text greater than every text that starts with `prefix` (compared by code point). */
@@ -74,11 +75,14 @@ export function prefixUpperBound(prefix: string): string {
 
 /**
  * The ranges of stored words, [from, to), in which one searched word is found: its digits' tails for a
- * number; the words that start with it and, from three characters on, the inner tails that start with it.
+ * mobile-number search; the words that start with it and, from three characters on, the inner tails that
+ * start with it; and for a word of digits, the mobile number's tails as well.
  */
 export function termRanges(prefix: string): Array<[from: string, to: string]> {
-  const starts: Array<[string, string]> = [[prefix, prefixUpperBound(prefix)]];
-  if (prefix.startsWith(DIGITS) || Array.from(prefix).length < INNER_MIN) return starts;
-  const inner = INNER + prefix;
-  return [...starts, [inner, prefixUpperBound(inner)]];
+  const range = (from: string): [string, string] => [from, prefixUpperBound(from)];
+  if (prefix.startsWith(DIGITS)) return [range(prefix)];
+  const ranges = [range(prefix)];
+  if (Array.from(prefix).length >= INNER_MIN) ranges.push(range(INNER + prefix));
+  if (/^\d+$/.test(prefix)) ranges.push(range(DIGITS + prefix));
+  return ranges;
 }

@@ -2,10 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/errors';
+import { IdParams, Type, typed } from '../http/schema';
+
+const MarkRead = {
+  params: IdParams,
+  response: { 200: Type.Object({ id: Type.String(), read_at: Type.String() }) },
+};
+
+const MarkAllRead = { response: { 200: Type.Object({ marked: Type.Integer() }) } };
 
 /** Marking the caller's own notifications read: one by id, or all at once. */
 export async function notificationReadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (request) => {
+  const api = typed(app);
+  api.patch('/notifications/:id/read', { schema: MarkRead }, async (request) => {
     const user = requireUser(request);
     const mine = await ctx.db
       .selectFrom('notifications')
@@ -22,7 +31,7 @@ export async function notificationReadRoutes(app: FastifyInstance, ctx: ServerCo
     return { id: mine.id, read_at: readAt };
   });
 
-  app.post('/notifications/read-all', async (request) => {
+  api.post('/notifications/read-all', { schema: MarkAllRead }, async (request) => {
     const user = requireUser(request);
     const result = await ctx.db
       .updateTable('notifications')

@@ -1,12 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
+import { Nullable, Type, typed } from '../http/schema';
 
 const LIST_LIMIT = 100;
 
+export const NotificationReply = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  body: Nullable(Type.String()),
+  link: Nullable(Type.String()),
+  read_at: Nullable(Type.String()),
+  created_at: Type.String(),
+});
+
+const List = {
+  response: { 200: Type.Object({ notifications: Type.Array(NotificationReply), unread: Type.Integer() }) },
+};
+
 /** The caller's own notifications, newest first. */
 export async function notificationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/notifications', async (request) => {
+  typed(app).get('/notifications', { schema: List }, async (request) => {
     const user = requireUser(request);
     const mine = ctx.db
       .selectFrom('notifications')

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { forbidden, notFound } from '../http/errors';
+import { Open, Type, typed } from '../http/schema';
 import { profitabilityReport } from './profitabilityReport';
 import { receivablesReport } from './receivablesReport';
 import { isReportKind, maySeeReport, visibleReports, type ReportKind } from './reportKinds';
@@ -20,10 +21,18 @@ const compute: Record<ReportKind, (ctx: ServerContext, companyId: string, period
 };
 
 /** GET /reports (the kinds the caller may read) and GET /reports/{kind} (one report, last 90 days). */
-export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/reports', async (request) => ({ reports: visibleReports(requireUser(request)) }));
+const Kinds = { response: { 200: Type.Object({ reports: Type.Array(Type.String()) }) } };
 
-  app.get<{ Params: { kind: string } }>('/reports/:kind', async (request) => {
+const Report = {
+  params: Type.Object({ kind: Type.String() }),
+  response: { 200: Open({ kind: Type.String(), from: Type.String(), to: Type.String() }) },
+};
+
+export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
+  api.get('/reports', { schema: Kinds }, async (request) => ({ reports: visibleReports(requireUser(request)) }));
+
+  api.get('/reports/:kind', { schema: Report }, async (request) => {
     const user = requireUser(request);
     const { kind } = request.params;
     if (!isReportKind(kind)) throw notFound('There is no such report.');

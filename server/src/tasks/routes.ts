@@ -10,23 +10,24 @@ import { addLeadEvent } from '../leads/timeline';
 import { canChangeFollowUp, loadVisibleLead } from '../leads/visibility';
 import { addFollowUp, followUpJson, followUpRows, isPersonSource, openFollowUpCount } from './followUps';
 import { readAssignee, readPlan } from './taskBody';
+import { ChangeTask, CreateTask, ListTasks } from './schemas';
 import { TASK_LISTS, taskList } from './taskLists';
-
-type Params = { id: string };
+import { typed } from '../http/schema';
 
 const LOST_LEAD = 'This lead is lost. Reopen it to plan its follow-ups.';
 
 export async function taskRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
   const loadTask = (id: string) => followUpRows(ctx.db).where('follow_ups.id', '=', id).executeTakeFirst();
 
-  app.get('/tasks', async (request) => {
+  api.get('/tasks', { schema: ListTasks }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'leads', 'view');
     const list = oneOf(request.query, 'status', TASK_LISTS, { optional: true }) ?? 'pending';
     return { tasks: await taskList(ctx.db, user, list, companyDay(ctx.clock.now())) };
   });
 
-  app.post('/tasks', async (request, reply) => {
+  api.post('/tasks', { schema: CreateTask }, async (request, reply) => {
     const user = requireUser(request);
     requireAccess(user, 'leads', 'own');
     const body = bodyObject(request.body);
@@ -42,7 +43,7 @@ export async function taskRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return reply.status(201).send(followUpJson((await loadTask(id))!));
   });
 
-  app.patch<{ Params: Params }>('/tasks/:id', async (request) => {
+  api.patch('/tasks/:id', { schema: ChangeTask }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'leads', 'own');
     const task = await loadTask(request.params.id);

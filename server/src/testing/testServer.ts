@@ -38,9 +38,9 @@ export interface TestServer {
   signIn(phone: string, signup?: { name?: string; orgName?: string }): Promise<string>;
   /** A session token for a user id. */
   tokenFor(userId: string): Promise<string>;
-  /** A client for /api/v1 paths with the token (no token: anonymous). */
-  as(token?: string): Client;
-  /** The newest code sent to a number, read from the outbox. */
+  /** A client for /api/v1 paths with the token (no token: anonymous), from 127.0.0.1 or the given address. */
+  as(token?: string, options?: { address?: string; headers?: Record<string, string> }): Client;
+  /** The newest sign-in code handed to WhatsApp for a number. */
   latestCode(phone: string): Promise<string | undefined>;
   /** Creates a company with people of the given roles (see seedCompany). */
   seedCompany(spec: CompanySpec): Promise<SeededCompany>;
@@ -91,6 +91,8 @@ export async function createTestServer(
     otpLimits?: Partial<OtpLimits>;
     logger?: FastifyServerOptions['logger'];
     staticDir?: string | null;
+    trustedProxies?: string[];
+    sessionIdleDays?: number;
     configure?: (ctx: ServerContext) => void;
   } = {},
 ): Promise<TestServer> {
@@ -102,18 +104,36 @@ export async function createTestServer(
     dev: options.dev ?? false,
     otpSecret: 'test-secret',
     otpLimits: { ...defaultOtpLimits, ...options.otpLimits },
+    sessionIdleDays: options.sessionIdleDays,
   });
+  // The codes handed to WhatsApp, newest last per number: outside development mode the outbox keeps
+  // them hidden, so tests read them here.
+  const sentCodes = new Map<string, string[]>();
+  const deliver = ctx.whatsapp;
+  ctx.whatsapp = {
+    async send(to, text, details) {
+      const result = await deliver.send(to, text, details);
+      if (result.ok && details?.signInCode) sentCodes.set(to, [...(sentCodes.get(to) ?? []), details.signInCode.code]);
+      return result;
+    },
+  };
   options.configure?.(ctx);
-  const app = await buildServer(ctx, { logger: options.logger, staticDir: options.staticDir ?? null });
+  const app = await buildServer(ctx, {
+    logger: options.logger,
+    staticDir: options.staticDir ?? null,
+    trustedProxies: options.trustedProxies,
+    checkReplies: true,
+  });
   await app.ready();
 
-  function as(token?: string): Client {
-    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  function as(token?: string, from: { address?: string; headers?: Record<string, string> } = {}): Client {
+    const headers: Record<string, string> = { ...from.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) };
     const send = async (method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string, payload?: unknown, query?: Record<string, string>) => {
       const response = await app.inject({
         method,
         url: `/api/v1${path}`,
         query,
+        remoteAddress: from.address,
         headers: payload === undefined ? headers : { ...headers, 'content-type': 'application/json' },
         payload: payload === undefined ? undefined : JSON.stringify(payload),
       });
@@ -135,19 +155,7 @@ export async function createTestServer(
   }
 
   async function latestCode(phone: string) {
-    // Newest first; other messages (an invitation sent at the same moment) are passed over.
-    // Two codes never share a moment: a new code is refused within the resend gap.
-    const rows = await db
-      .selectFrom('outbox')
-      .select('text')
-      .where('recipient', '=', phone)
-      .orderBy('created_at', 'desc')
-      .execute();
-    for (const row of rows) {
-      const code = /\b(\d{6})\b/.exec(row.text)?.[1];
-      if (code) return code;
-    }
-    return undefined;
+    return sentCodes.get(phone)?.at(-1);
   }
 
   async function tokenFor(userId: string) {

@@ -3,13 +3,19 @@ export class ApiException extends Error {
   readonly code?: string;
   readonly status?: number;
   readonly existingId?: string;
+  /** Seconds the server asks to wait before the same request may be made again. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(message: string, details: { code?: string; status?: number; existingId?: string } = {}) {
+  constructor(
+    message: string,
+    details: { code?: string; status?: number; existingId?: string; retryAfterSeconds?: number } = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     this.code = details.code;
     this.status = details.status;
     this.existingId = details.existingId;
+    this.retryAfterSeconds = details.retryAfterSeconds;
   }
 }
 

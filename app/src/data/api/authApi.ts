@@ -19,12 +19,23 @@ declare module './solarApi' {
      * `name` and `orgName` create one.
      */
     verifyOtp(phone: string, otp: string, name?: string, orgName?: string): Promise<SignInReply>;
+    /**
+     * Ends the session of `token` on the server. It names the token itself, because the stored one
+     * is removed while this request is on its way.
+     */
+    endSession(token: string): Promise<void>;
   }
 }
 
 SolarApi.prototype.sendOtp = function (this: SolarApi, phone: string) {
   return this.run(async () => {
     await this.post('/auth/send-otp', { body: { phone } });
+  });
+};
+
+SolarApi.prototype.endSession = function (this: SolarApi, token: string) {
+  return this.run(async () => {
+    await this.post('/auth/sign-out', { headers: { Authorization: `Bearer ${token}` } });
   });
 };
 

@@ -83,6 +83,8 @@ export interface SendOptions {
   query?: Query;
   body?: unknown;
   form?: FormData;
+  /** Headers of this request only, on top of the client's own. */
+  headers?: Record<string, string>;
   timeoutMs?: number;
   bodyTimeoutMs?: number;
   signal?: AbortSignal;
@@ -102,7 +104,7 @@ export class HttpClient {
       method: options.method,
       path: options.path,
       query: options.query,
-      headers: { ...this.options.headers },
+      headers: { ...this.options.headers, ...options.headers },
       body: options.body,
       form: options.form,
       timeoutMs: options.timeoutMs ?? this.options.timeoutMs ?? defaultTimeoutMs,

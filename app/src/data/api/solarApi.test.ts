@@ -107,6 +107,16 @@ describe('toException', () => {
   ])('reads the code from %j', (body, code) => {
     expect(api.toException(replied(409, body)).code).toBe(code);
   });
+
+  it.each([
+    [{ message: 'Please wait', retryAfterSeconds: 24 }, 24],
+    [{ message: 'Please wait', retryAfterSeconds: 2.2 }, 3],
+    [{ message: 'Please wait', retryAfterSeconds: 0 }, undefined],
+    [{ message: 'Please wait', retryAfterSeconds: '24' }, undefined],
+    [{ message: 'Please wait' }, undefined],
+  ])('reads the seconds to wait from %j', (body, seconds) => {
+    expect(api.toException(replied(429, body)).retryAfterSeconds).toBe(seconds);
+  });
 });
 
 describe('requests', () => {

@@ -7,14 +7,19 @@ import { HttpClient, TransportFailure, type Query } from './http';
 export const tokenKey = 'solar_token';
 const tokenReadLimitMs = 5_000;
 
-/** Paths whose 401 answers belong to the sign-in dialogue and never sign the user out. */
-const signInPaths = ['/auth/send-otp', '/auth/verify-otp'];
+/**
+ * Paths whose 401 answers never sign the user out: those of the sign-in dialogue, and the sign-out
+ * itself (its token may be dead already, and the user is signing out anyway).
+ */
+const signInPaths = ['/auth/send-otp', '/auth/verify-otp', '/auth/sign-out'];
 
 export interface RequestOptions {
   query?: Query;
   body?: unknown;
   /** Replaces the default 30-second limits for this request. */
   timeoutMs?: number;
+  /** Headers of this request only. */
+  headers?: Record<string, string>;
   signal?: AbortSignal;
 }
 
@@ -50,6 +55,8 @@ export class SolarApi {
       fetch: options.fetch,
     });
     this.http.requestInterceptors.push(async (request) => {
+      // A request that names its own token (the sign-out) keeps it.
+      if (request.headers.Authorization) return;
       const token = await this.readToken();
       if (token) request.headers.Authorization = `Bearer ${token}`;
     });
@@ -123,7 +130,13 @@ export class SolarApi {
       if (message !== undefined && message.trim() !== '') {
         const existing = body.existing;
         const existingId = isObject(existing) ? optText(existing.id) : undefined;
-        return new ApiException(message, { status: failure.status, code: optText(body.code), existingId });
+        const wait = typeof body.retryAfterSeconds === 'number' ? Math.ceil(body.retryAfterSeconds) : undefined;
+        return new ApiException(message, {
+          status: failure.status,
+          code: optText(body.code),
+          existingId,
+          retryAfterSeconds: wait !== undefined && wait > 0 ? wait : undefined,
+        });
       }
     }
     if (failure.kind === 'connection' || failure.kind === 'connectTimeout' || failure.kind === 'receiveTimeout') {
@@ -184,6 +197,7 @@ export class SolarApi {
       path,
       query: options.query,
       body: options.body,
+      headers: options.headers,
       timeoutMs: options.timeoutMs,
       signal: options.signal,
     });

@@ -5,6 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { replaceApi, useAuth } from '../../core/providers';
 import { ApiException, NeedsSignup, type SolarApi } from '../../data/api';
 import type { Session } from '../../data/models/session';
+import '../../core/theme.css';
 import { OtpScreen } from './OtpScreen';
 
 setupIonicReact({ mode: 'md' });
@@ -44,12 +45,28 @@ function pending<T>() {
   return { promise, resolve };
 }
 
-async function openScreen() {
-  render(<OtpScreen phone={phone} />);
+async function openScreen(resendIn?: number) {
+  render(<OtpScreen phone={phone} resendIn={resendIn} />);
   await expect.element(page.getByText('We sent a 6-digit code on WhatsApp to')).toBeVisible();
 }
 
 describe('OtpScreen', () => {
+  it('opens with the focus in the code field and the number written for reading', async () => {
+    await openScreen();
+    await expect.poll(() => document.activeElement).toBe(codeInput());
+    expect(document.querySelector('.auth-screen__text strong')?.textContent).toBe('+91 98000 00001');
+  });
+
+  it('spaces out the digits but not the problem line under the field', async () => {
+    await openScreen();
+    await userEvent.type(codeInput(), '123');
+    await userEvent.click(page.getByRole('button', { name: 'Sign in' }));
+    await expect.poll(fieldErrors).toEqual(['Enter the 6-digit code']);
+    const problem = document.querySelector('ion-input.otp-code .error-text')!;
+    expect(getComputedStyle(codeInput()).letterSpacing).not.toBe('normal');
+    expect(getComputedStyle(problem).letterSpacing).toBe('normal');
+  });
+
   it('checks the code by itself on the sixth digit and signs in', async () => {
     api.verifyOtp.mockResolvedValue({ token: 'tok', session });
     await openScreen();
@@ -156,6 +173,26 @@ describe('OtpScreen', () => {
     await expect.poll(toastMessages).toEqual(['A new code is on its way.']);
     vi.advanceTimersByTime(1000);
     await expect.element(page.getByText('Resend code in 29s')).toBeVisible();
+  });
+
+  it('counts down only the seconds that remain for a code sent moments ago', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openScreen(12);
+    await expect.element(page.getByText('Resend code in 12s')).toBeVisible();
+    vi.advanceTimersByTime(12_000);
+    await expect.element(page.getByRole('button', { name: 'Resend code' })).toBeVisible();
+  });
+
+  it('waits as long as the server asks when it refuses a resend as too early', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.sendOtp.mockRejectedValue(
+      new ApiException('Please wait 7 seconds before asking for a new code.', { status: 429, retryAfterSeconds: 7 }),
+    );
+    await openScreen();
+    vi.advanceTimersByTime(30_000);
+    await userEvent.click(page.getByRole('button', { name: 'Resend code' }));
+    await expect.element(page.getByText('Resend code in 7s')).toBeVisible();
+    await expect.poll(toastMessages).toEqual(['Please wait 7 seconds before asking for a new code.']);
   });
 
   it('keeps the resend button when resending fails', async () => {

@@ -1,13 +1,38 @@
 import { IonButton, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { phoneDisplay } from '../../core/format';
 import { getApi, useAuth } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
-import { errorMessage, NeedsSignup } from '../../data/api';
+import { ApiException, errorMessage, NeedsSignup } from '../../data/api';
 import { Page } from '../../widgets/Page';
 import { showSnack } from '../../widgets/snack';
+import { useFocusOnOpen } from '../../widgets/useFocusOnOpen';
 
 /** Seconds before a code may be sent again. */
 export const resendSeconds = 30;
+
+/** What the number screen hands to the code screen. */
+export interface CodeScreenOpening {
+  readonly phone: string;
+  /** Seconds before a new code may be asked for; a fresh code waits the full 30. */
+  readonly resendIn?: number;
+}
+
+/** The code screen's opening from the navigation's extra value (no number when none came). */
+export function codeScreenOpening(state: unknown): CodeScreenOpening {
+  if (typeof state === 'string') return { phone: state };
+  if (typeof state !== 'object' || state === null) return { phone: '' };
+  const { phone, resendIn } = state as { phone?: unknown; resendIn?: unknown };
+  return {
+    phone: typeof phone === 'string' ? phone : '',
+    resendIn: typeof resendIn === 'number' && resendIn > 0 ? Math.ceil(resendIn) : undefined,
+  };
+}
+
+/** The seconds a refused send asks to wait before the code already sent can be replaced, if any. */
+export function resendWait(e: unknown): number | undefined {
+  return e instanceof ApiException && e.status === 429 ? e.retryAfterSeconds : undefined;
+}
 
 /** What the code field keeps of typed text: digits only, at most six. */
 export function codeFieldText(text: string): string {
@@ -31,10 +56,13 @@ export function otpFormProblems(code: string, newAccount: boolean, name: string,
   return problems;
 }
 
-/** The resend countdown: 30 seconds from opening and from every successful resend. */
-function useResendCountdown() {
-  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
-  const left = useRef(resendSeconds);
+/**
+ * The resend countdown: 30 seconds from every successful resend, and from opening unless the
+ * code was sent earlier (then the seconds that remain), or as long as the server asks to wait.
+ */
+function useResendCountdown(initial: number) {
+  const [secondsLeft, setSecondsLeft] = useState(initial);
+  const left = useRef(initial);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = () => {
@@ -42,10 +70,10 @@ function useResendCountdown() {
     timer.current = undefined;
   };
 
-  const restart = () => {
+  const restart = (seconds: number = resendSeconds) => {
     stop();
-    left.current = resendSeconds;
-    setSecondsLeft(resendSeconds);
+    left.current = seconds;
+    setSecondsLeft(seconds);
     timer.current = setInterval(() => {
       const before = left.current;
       left.current = Math.max(0, before - 1);
@@ -55,7 +83,7 @@ function useResendCountdown() {
   };
 
   useEffect(() => {
-    restart();
+    restart(initial);
     return stop;
     // The countdown starts once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -95,7 +123,7 @@ function NewAccountField({ label, autocomplete, value, problem, onChange, onKeyD
 }
 
 /** Takes the six-digit code sent to `phone`; for an unknown number, also the name and company. */
-export function OtpScreen({ phone }: { phone: string }) {
+export function OtpScreen({ phone, resendIn = resendSeconds }: CodeScreenOpening) {
   const router = useIonRouter();
   const alive = useAlive();
   const [code, setCode] = useState('');
@@ -106,7 +134,10 @@ export function OtpScreen({ phone }: { phone: string }) {
   const [newAccount, setNewAccount] = useState(false);
   const running = useRef(false);
   const resending = useRef(false);
-  const { secondsLeft, restart } = useResendCountdown();
+  const { secondsLeft, restart } = useResendCountdown(resendIn);
+  const codeField = useRef<HTMLIonInputElement>(null);
+
+  useFocusOnOpen(codeField);
 
   const verify = async (typedCode: string) => {
     if (running.current) return;
@@ -140,7 +171,10 @@ export function OtpScreen({ phone }: { phone: string }) {
       restart();
       void showSnack('A new code is on its way.');
     } catch (e) {
-      if (alive()) void showSnack(errorMessage(e), true);
+      if (!alive()) return;
+      const wait = resendWait(e);
+      if (wait !== undefined) restart(wait);
+      void showSnack(errorMessage(e), true);
     } finally {
       resending.current = false;
     }
@@ -168,9 +202,10 @@ export function OtpScreen({ phone }: { phone: string }) {
       <div className="auth-screen auth-screen--top">
         <form className="auth-screen__column" onSubmit={submit} noValidate>
           <p className="auth-screen__text">
-            We sent a 6-digit code on WhatsApp to <strong>{phone}</strong>.
+            We sent a 6-digit code on WhatsApp to <strong>{phoneDisplay(phone)}</strong>.
           </p>
           <IonInput
+            ref={codeField}
             className={fieldClass(problems.code, 'otp-code')}
             aria-label="Code"
             fill="outline"
@@ -182,7 +217,6 @@ export function OtpScreen({ phone }: { phone: string }) {
             maxlength={6}
             value={code}
             errorText={problems.code}
-            autoFocus
             onKeyDown={submitOnEnter}
             onIonInput={(e) => {
               const raw = String(e.detail.value ?? '');
@@ -227,7 +261,7 @@ export function OtpScreen({ phone }: { phone: string }) {
           {secondsLeft > 0 ? (
             <p className="otp-resend">Resend code in {secondsLeft}s</p>
           ) : (
-            <IonButton fill="clear" className="otp-resend" onClick={() => void resend()}>
+            <IonButton fill="clear" className="otp-resend tap-target" onClick={() => void resend()}>
               Resend code
             </IonButton>
           )}

@@ -54,7 +54,7 @@ describe('SignInScreen', () => {
     await openScreen();
     await userEvent.type(numberInput(), typed);
     await userEvent.click(page.getByRole('button', { name: 'Send code' }));
-    await expect.poll(() => reached).toEqual({ pathname: '/otp', state: sent });
+    await expect.poll(() => reached).toEqual({ pathname: '/otp', state: { phone: sent } });
     expect(api.sendOtp.mock.calls).toEqual([[sent]]);
   });
 
@@ -88,8 +88,19 @@ describe('SignInScreen', () => {
     await expect.poll(() => reached?.pathname).toBe('/otp');
   });
 
+  it('opens the code screen again, with the seconds that remain, for a code sent to the number moments ago', async () => {
+    api.sendOtp.mockRejectedValue(
+      new ApiException('Please wait 24 seconds before asking for a new code.', { status: 429, retryAfterSeconds: 24 }),
+    );
+    await openScreen();
+    await userEvent.type(numberInput(), '9876543210');
+    await userEvent.click(page.getByRole('button', { name: 'Send code' }));
+    await expect.poll(() => reached).toEqual({ pathname: '/otp', state: { phone: '+919876543210', resendIn: 24 } });
+    expect(document.querySelector('ion-toast:not(.overlay-hidden)')).toBeNull();
+  });
+
   it('shows the server refusing as an error notice and stays', async () => {
-    api.sendOtp.mockRejectedValue(new ApiException('Too many codes asked for this number. Try again later.'));
+    api.sendOtp.mockRejectedValue(new ApiException('Too many codes asked for this number. Try again later.', { status: 429 }));
     await openScreen();
     await userEvent.type(numberInput(), '9876543210');
     await userEvent.click(page.getByRole('button', { name: 'Send code' }));

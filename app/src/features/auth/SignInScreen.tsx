@@ -8,6 +8,7 @@ import { errorMessage } from '../../data/api';
 import { BrandMark } from '../../widgets/frame';
 import { showSnack } from '../../widgets/snack';
 import { normalisePhone } from './normalisePhone';
+import { resendWait, type CodeScreenOpening } from './OtpScreen';
 
 /** What the number field keeps of typed text: digits, "+" and spaces, at most 14 characters. */
 export function phoneFieldText(text: string): string {
@@ -37,9 +38,14 @@ export function SignInScreen() {
     setBusy(true);
     try {
       await getApi().sendOtp(normalised);
-      if (alive()) navigate('/otp', { state: normalised });
+      if (alive()) navigate('/otp', { state: { phone: normalised } satisfies CodeScreenOpening });
     } catch (e) {
-      if (alive()) void showSnack(errorMessage(e), true);
+      if (!alive()) return;
+      // A code sent to this number moments ago is still on its way: its screen opens again
+      // with the seconds that remain before another may be asked for.
+      const wait = resendWait(e);
+      if (wait !== undefined) navigate('/otp', { state: { phone: normalised, resendIn: wait } satisfies CodeScreenOpening });
+      else void showSnack(errorMessage(e), true);
     } finally {
       running.current = false;
       if (alive()) setBusy(false);

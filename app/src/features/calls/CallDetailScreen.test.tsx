@@ -240,6 +240,21 @@ describe('CallDetailScreen', () => {
     expect(showSnack).toHaveBeenCalledWith('Could not open the recording.', true);
   });
 
+  it('offers to go back to the live screen while the call goes on, and not once it is over', async () => {
+    serverSays(callJson({ status: 'in_progress', ai_status: 'pending', summary: null }));
+    const { unmount } = render(<CallDetailScreen id="c1" />);
+    await settle();
+    screen.getByText('The call is still going.');
+    fireEvent.click(button('Back to the live call'));
+    expect(router.push).toHaveBeenCalledWith('/calls/c1/live', 'forward', 'replace');
+    unmount();
+
+    serverSays(callJson());
+    render(<CallDetailScreen id="c1" />);
+    await settle();
+    expect(screen.queryByText('Back to the live call')).toBeNull();
+  });
+
   it('opens the lead above the call', async () => {
     serverSays(callJson());
     render(<CallDetailScreen id="c1" />);

@@ -67,11 +67,21 @@ function CallDetailView({ id }: { id: string }) {
 
 function CallBody({ call, detail }: { call: CallItem; detail: CallDetail }) {
   const api = getApi();
+  const router = useIonRouter();
   const reprocess = () => api.reprocessCall(call.id);
+  // The live screen takes this one's place, and gives it back when the call is over.
+  const backToLive = () => router.push(`/calls/${encodeURIComponent(call.id)}/live`, 'forward', 'replace');
   return (
     <div className="call-detail">
       <HeaderCard call={call} detail={detail} />
-      {call.isLive && <AppCard>The call is still going.</AppCard>}
+      {call.isLive && (
+        <AppCard>
+          <p className="call-detail__live">The call is still going.</p>
+          <IonButton fill="outline" onClick={backToLive}>
+            Back to the live call
+          </IonButton>
+        </AppCard>
+      )}
       {call.isWorking && (
         <AppCard>
           <div className="call-detail__working">
@@ -295,7 +305,7 @@ function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: Cal
                 ) : call.leadId !== undefined ? (
                   <BusyButton
                     size="small"
-                    className="tonal-button"
+                    className="tonal-button tap-target"
                     busy={detail.busy.has(`add:${position}`)}
                     onClick={() =>
                       void detail.run(

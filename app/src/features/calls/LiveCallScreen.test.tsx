@@ -83,6 +83,14 @@ describe('LiveCallScreen', () => {
     expect(screen.getByRole('timer').textContent).toBe('00:04');
   });
 
+  it('keeps "End call" at the foot of the screen, below the scrolling content', async () => {
+    serverSays('in_progress');
+    render(<LiveCallScreen id="c1" />);
+    await wait(0);
+    expect(endButton().closest('ion-footer')).not.toBeNull();
+    expect(endButton().closest('ion-content')).toBeNull();
+  });
+
   it('shows "Ending…" on a disabled button after "End call", until the call is over', async () => {
     serverSays('in_progress');
     const end = vi.spyOn(SolarApi.prototype, 'endCall').mockReturnValue(new Promise(() => {}));

@@ -20,8 +20,18 @@ export function LiveCallScreen({ id }: { id: string }) {
   const showDetail = useCallback((callId: string) => router.push(callPath(callId), 'forward', 'replace'), [router]);
   const { call, error, connected, elapsedSeconds, ending, endCall } = useLiveCall(id, showDetail);
 
+  // At the foot of the screen, where the thumb reaches it.
+  const endButton = (
+    <div className="live-call__footer">
+      <IonButton color="danger" expand="block" className="live-call__end" disabled={ending} onClick={() => void endCall()}>
+        <IonIcon slot="start" icon={handsetIcon} className="end-call-icon" aria-hidden="true" />
+        {ending ? 'Ending…' : 'End call'}
+      </IonButton>
+    </div>
+  );
+
   return (
-    <Page title="Call">
+    <Page title="Call" footer={endButton}>
       <div className="live-call">
         <div className={`live-call__badge live-call__badge--${connected ? 'connected' : 'ringing'}`}>
           <IonIcon icon={connected ? handsetIcon : callOutline} aria-hidden="true" />
@@ -39,10 +49,6 @@ export function LiveCallScreen({ id }: { id: string }) {
             {error}
           </p>
         )}
-        <IonButton color="danger" className="live-call__end" disabled={ending} onClick={() => void endCall()}>
-          <IonIcon slot="start" icon={handsetIcon} className="end-call-icon" aria-hidden="true" />
-          {ending ? 'Ending…' : 'End call'}
-        </IonButton>
       </div>
     </Page>
   );

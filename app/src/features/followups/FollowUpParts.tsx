@@ -40,7 +40,7 @@ export function FollowUpLines({ task, showLead, showAssignee }: { task: FollowUp
       {showLead ? <div className="follow-up-card__lead">{task.leadName ?? ''}</div> : null}
       <div className={done ? 'follow-up-card__text follow-up-card__text--done' : 'follow-up-card__text'}>{task.description}</div>
       <div className="follow-up-card__tags">
-        <DueChip day={task.dueDate} done={done} />
+        <DueChip day={task.dueDate} done={done} cancelled={task.status === 'cancelled'} />
         <PriorityChip priority={task.priority} />
         {task.isSystem ? <span className="follow-up-card__note">{systemLine(task)}</span> : null}
         {showAssignee && task.assigneeName ? <span className="follow-up-card__note">{task.assigneeName}</span> : null}

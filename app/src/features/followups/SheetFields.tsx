@@ -1,16 +1,16 @@
 import {
   IonButton,
   IonChip,
-  IonDatetime,
   IonIcon,
   IonLabel,
-  IonModal,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { fmtDay } from '../../core/format';
+import { useAlive } from '../../core/useAlive';
+import { dayPicker } from '../leads/actions/pickDay';
 import { dueDayRange, priorities, readyDescriptions } from './followUpRules';
 
 /** The ready descriptions as small chips; a tap hands its text over. */
@@ -26,33 +26,27 @@ export function ReadyDescriptionChips({ onPick }: { onPick: (text: string) => vo
   );
 }
 
-/** "Due " and the day; opens a date picker from 30 days back to 730 days ahead. */
+/** "Due " and the day; opens the app's date picker from 30 days back to 730 days ahead. */
 export function DueDayButton({ due, onChange }: { due: string; onChange: (day: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const range = dueDayRange();
+  const alive = useAlive();
+  // The picker is open: another tap opens no second one.
+  const picking = useRef(false);
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const range = dueDayRange();
+      const day = await dayPicker.pick({ helpText: 'Due date', initial: due, min: range.min, max: range.max });
+      if (day !== undefined && alive()) onChange(day);
+    } finally {
+      picking.current = false;
+    }
+  };
   return (
-    <>
-      <IonButton expand="block" fill="outline" onClick={() => setOpen(true)} className="sheet-due">
-        <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-        {`Due ${fmtDay(due)}`}
-      </IonButton>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="sheet-date-picker">
-        <IonDatetime
-          presentation="date"
-          value={due}
-          min={range.min}
-          max={range.max}
-          showDefaultButtons
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            const day = (Array.isArray(value) ? value[0] : value)?.slice(0, 10);
-            if (day) onChange(day);
-            setOpen(false);
-          }}
-          onIonCancel={() => setOpen(false)}
-        />
-      </IonModal>
-    </>
+    <IonButton expand="block" fill="outline" onClick={() => void pick()} className="sheet-due">
+      <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+      {`Due ${fmtDay(due)}`}
+    </IonButton>
   );
 }
 

@@ -1,13 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { todayKey } from '../../core/format';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fmtDay, todayKey } from '../../core/format';
 import type { SecureStore } from '../../core/platform';
 import { queryClient, replaceApi, useAuth } from '../../core/providers';
 import { SolarApi } from '../../data/api';
 import { FollowUp } from '../../data/models/followUp';
 import { Session } from '../../data/models/session';
+import { dayPicker } from '../leads/actions/pickDay';
+import { dueDayRange } from './followUpRules';
 import { showFollowUpSheet } from './FollowUpSheet';
 import { showNextFollowUpSheet } from './NextFollowUpSheet';
 
@@ -133,6 +135,58 @@ describe('add-follow-up sheet', () => {
     expect(noButton('Change')).toBe(true);
     const options = Array.from(assignField()!.querySelectorAll('ion-select-option')).map((o) => o.textContent);
     expect(options).toEqual(['Meena (you)', 'Ravi']);
+  });
+});
+
+describe('the proposed title in a sheet that opens by itself', () => {
+  /** The grey proposal as drawn: its text, and whether it has a box over the field. */
+  const drawnProposal = () => {
+    const hint = sheet()?.querySelector<HTMLElement>('[data-testid="suggestion-hint"]');
+    if (!hint) return undefined;
+    const box = hint.getBoundingClientRect();
+    return { text: hint.textContent, drawn: box.height > 20 && box.width > 100 };
+  };
+
+  it.each([
+    ['the next follow-up', () => showNextFollowUpSheet(FollowUp.fromJson({ id: 't1', lead_id: 'l1', description: 'Call' }))],
+    ['a new follow-up for a given lead', () => showFollowUpSheet({ id: 'l1', name: 'Asha Patil' })],
+  ])('is drawn over the field of %s', async (_, open) => {
+    fakeServer();
+    signIn('own');
+    void open();
+    await waitFor(() => expect(drawnProposal()).toEqual({ text: 'Call to confirm site survey time', drawn: true }));
+  });
+});
+
+describe('the due day', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is chosen in the app's own date picker, within its range", async () => {
+    fakeServer();
+    signIn('own');
+    const pick = vi.spyOn(dayPicker, 'pick').mockResolvedValueOnce(undefined).mockResolvedValueOnce('2031-05-06');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    void showFollowUpSheet({ id: 'l1', name: 'Asha Patil' });
+    const today = `Due ${fmtDay(todayKey())}`;
+    await user.click(await button(today));
+    expect(pick).toHaveBeenCalledWith({ helpText: 'Due date', initial: todayKey(), ...dueDayRange() });
+    // Dismissed: the day stays.
+    await button(today);
+    await user.click(await button(today));
+    await button(`Due ${fmtDay('2031-05-06')}`);
+  });
+
+  it('opens the picker as a sheet above the follow-up sheet, in the same style', async () => {
+    fakeServer();
+    signIn('own');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    void showFollowUpSheet({ id: 'l1', name: 'Asha Patil' });
+    await user.click(await button(`Due ${fmtDay(todayKey())}`));
+    await screen.findByText('Due date');
+    expect(sheet().querySelector('ion-datetime')).not.toBeNull();
+    await user.click(await button('OK'));
+    await waitFor(() => expect(document.querySelectorAll('ion-modal.lumora-sheet')).toHaveLength(1));
+    await button(`Due ${fmtDay(todayKey())}`);
   });
 });
 

@@ -3,11 +3,12 @@ import { alertCircleOutline, peopleOutline, sparklesOutline, sunnyOutline, today
 import { errorMessage } from '../../data/api';
 import type { Dashboard } from '../../data/models/dashboard';
 import type { FollowUp } from '../../data/models/followUp';
-import { reloadDashboard, reloadHomeTasks, useDashboard, useHomeTasks } from '../../core/homeProviders';
-import { reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
+import { homeQueryKeys, reloadDashboard, reloadHomeTasks, useDashboard, useHomeTasks } from '../../core/homeProviders';
+import { reloadNotifications, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
 import { AppCard, SectionTitle } from '../../widgets/common';
 import { BrandMark, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
+import { useShownReload } from '../../widgets/useShownReload';
 import { DeletionBanner } from './DeletionBanner';
 import { figureCards, figureColours, greeting, scopeLine, stageBars, tasksInScope, type FigureIcon } from './homeFigures';
 import { TaskPreview } from './TaskPreview';
@@ -33,18 +34,23 @@ export function HomeScreen() {
   const goTab = (path: '/leads' | '/followups') => router.push(path, 'none');
   const openLead = (task: FollowUp) => router.push(`/leads/${encodeURIComponent(task.leadId)}`);
 
+  const reloadFigures = useShownReload(homeQueryKeys.dashboard);
+  // The pull-down brings the bell's count up to date as well.
   const refresh = async () => {
-    const figures = reloadDashboard();
     void reloadHomeTasks().catch(() => undefined);
     void reloadPendingDeletion().catch(() => undefined);
-    await figures.catch(() => undefined);
+    void reloadNotifications().catch(() => undefined);
+    await reloadFigures();
   };
 
+  // A failed reload keeps the figures on screen; only a first load that failed shows the error.
   let body;
-  if (dashboard.isPending) {
-    body = <LoadingView />;
-  } else if (dashboard.isError) {
-    body = <ErrorView message={errorMessage(dashboard.error)} onRetry={() => void reloadDashboard()} />;
+  if (dashboard.data === undefined) {
+    body = dashboard.isError ? (
+      <ErrorView message={errorMessage(dashboard.error)} onRetry={() => void reloadDashboard()} />
+    ) : (
+      <LoadingView />
+    );
   } else {
     body = (
       <div className="home-body">

@@ -43,6 +43,9 @@ const leadPath = (id: string) => `/leads/${encodeURIComponent(id)}`;
 
 type TextKey = 'name' | 'phone' | 'email' | 'address' | 'city' | 'notes';
 
+/** The list of a drop-down: as wide as its field, each choice written out in full. */
+const choicePopover = { size: 'cover', cssClass: 'choice-popover' } as const;
+
 /** A drop-down of texts; the value is empty text while none is chosen. */
 function TextChoice(props: { label: string; options: readonly string[]; value: string; error?: string; onChange: (value: string) => void }) {
   return (
@@ -51,6 +54,7 @@ function TextChoice(props: { label: string; options: readonly string[]; value: s
       labelPlacement="stacked"
       fill="outline"
       interface="popover"
+      interfaceOptions={choicePopover}
       value={props.value || undefined}
       errorText={props.error}
       className={props.error ? 'ion-invalid ion-touched' : undefined}
@@ -231,10 +235,9 @@ export function LeadFormScreen({ id }: { id?: string }) {
         </IonInput>
         <IonInput {...textField('email', 'Email')} {...problem('email')} type="email" inputmode="email" />
         <IonInput {...textField('address', 'Address')} autocapitalize="sentences" />
-        <div className="lead-form__row">
-          <IonInput {...textField('city', 'City')} autocapitalize="words" />
-          <TextChoice label="State" options={stateOptions(values.state)} value={values.state} onChange={(v) => set('state', v)} />
-        </div>
+        <IonInput {...textField('city', 'City')} autocapitalize="words" />
+        {/* Across the width: some states' names are long. */}
+        <TextChoice label="State" options={stateOptions(values.state)} value={values.state} onChange={(v) => set('state', v)} />
         <TextChoice
           label="Source *"
           options={leadSources}
@@ -248,6 +251,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
             labelPlacement="stacked"
             fill="outline"
             interface="popover"
+            interfaceOptions={choicePopover}
             value={shownMember(members, values.ownerId, session?.id)}
             onIonChange={(e) => {
               if (typeof e.detail.value === 'string') set('ownerId', e.detail.value);

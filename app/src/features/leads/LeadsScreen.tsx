@@ -18,8 +18,10 @@ import type { LeadQuery } from '../../data/api';
 import type { Lead } from '../../data/models/lead';
 import { can } from '../../core/access';
 import { getApi, useSession, useStages } from '../../core/providers';
+import { useAlive } from '../../core/useAlive';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
+import { showSnack } from '../../widgets/snack';
 import { VirtualList } from '../../widgets/VirtualList';
 import { emptyListText } from './leadList';
 import { LeadTile } from './LeadTile';
@@ -36,8 +38,10 @@ export function LeadsScreen() {
   const stages = useStages();
   const session = useSession();
   const router = useIonRouter();
-  // Set while a lead or the form is open above this screen; coming back reloads page 1.
-  const awayOnPush = useRef(false);
+  const alive = useAlive();
+  // Set while a lead or the form is open above this screen. Coming back from a lead asks again
+  // for the leads shown and keeps the list where it was; coming back from the form reloads page 1.
+  const awayOnPush = useRef<'lead' | 'form' | undefined>(undefined);
   // A pull-down in progress keeps its refresher even while page 1 loads.
   const [refreshing, setRefreshing] = useState(false);
 
@@ -49,9 +53,14 @@ export function LeadsScreen() {
 
   useIonViewWillEnter(() => {
     pushing.current = false;
-    if (!awayOnPush.current) return;
-    awayOnPush.current = false;
-    void list.reload();
+    const away = awayOnPush.current;
+    awayOnPush.current = undefined;
+    if (away === 'form') void list.reload();
+    if (away === 'lead') {
+      void list.refresh().then((failure) => {
+        if (failure !== undefined && alive()) void showSnack(failure, true);
+      });
+    }
   });
 
   // Set from a push until this screen has left, so that a quick second tap pushes nothing more.
@@ -61,15 +70,15 @@ export function LeadsScreen() {
   });
 
   const push = useCallback(
-    (path: string) => {
+    (path: string, away: 'lead' | 'form') => {
       if (pushing.current) return;
       pushing.current = true;
-      awayOnPush.current = true;
+      awayOnPush.current = away;
       router.push(path);
     },
     [router],
   );
-  const openLead = useCallback((lead: Lead) => push(`/leads/${encodeURIComponent(lead.id)}`), [push]);
+  const openLead = useCallback((lead: Lead) => push(`/leads/${encodeURIComponent(lead.id)}`, 'lead'), [push]);
   const renderLead = useCallback((lead: Lead) => <LeadTile lead={lead} onOpen={openLead} />, [openLead]);
 
   const chips = [{ key: '', label: 'All' }, ...(stages.data ?? []).map((s) => ({ key: s.key, label: s.label }))];
@@ -158,7 +167,7 @@ export function LeadsScreen() {
       {body}
       {can(session, 'leads', 'own') ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton shape="round" className="extended-fab" onClick={() => push('/leads/new')}>
+          <IonButton shape="round" className="extended-fab" onClick={() => push('/leads/new', 'form')}>
             <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
             Add lead
           </IonButton>

@@ -34,6 +34,8 @@ export type LeadListAction =
   | { type: 'reload'; stageFilter?: string; searchText?: string }
   | { type: 'firstPage'; generation: number; reply: LeadPage }
   | { type: 'firstPageFailed'; generation: number; message: string }
+  | { type: 'refresh' }
+  | { type: 'refreshed'; generation: number; reply: LeadPage }
   | { type: 'morePage'; generation: number; reply: LeadPage }
   | { type: 'moreStarted' }
   | { type: 'moreEnded' };
@@ -56,6 +58,13 @@ export function leadListReducer(state: LeadListState, action: LeadListAction): L
     case 'firstPageFailed':
       if (action.generation !== state.generation) return state;
       return { ...state, error: action.message, loading: false };
+    case 'refresh':
+      // The shown leads stay while their pages are asked for again; a further page on its way is dropped.
+      return { ...state, generation: state.generation + 1 };
+    case 'refreshed':
+      // The reply holds the same pages as before, so `page` stands.
+      if (action.generation !== state.generation) return state;
+      return { ...state, shownLeads: action.reply.leads, total: action.reply.total };
     case 'moreStarted':
       return { ...state, loadingMore: true };
     case 'morePage':

@@ -178,6 +178,85 @@ describe('loadMore', () => {
   });
 });
 
+describe('refresh', () => {
+  async function twoPagesShown() {
+    const s = setup();
+    act(() => {
+      void s.list().reload({ stageFilter: 'enquiry' });
+    });
+    await answer(s.calls[0], { leads: leads(1, 20), total: 45 });
+    act(() => s.list().loadMore());
+    await answer(s.calls[1], { leads: leads(21, 20), total: 45 });
+    return s;
+  }
+
+  it('asks again for the pages shown while they stay on screen, and keeps the place in the pages', async () => {
+    const { calls, list } = await twoPagesShown();
+    let outcome: Promise<string | undefined> | undefined;
+    act(() => {
+      outcome = list().refresh();
+    });
+    expect(calls[2].query).toEqual({ search: '', stage: 'enquiry', page: 1, limit: 40 });
+    expect(list().state).toMatchObject({ loading: false, page: 2 });
+    expect(list().state.shownLeads).toHaveLength(40);
+    await answer(calls[2], { leads: leads(1, 40, 'n'), total: 44 });
+    expect(await outcome).toBeUndefined();
+    expect(list().state).toMatchObject({ loading: false, page: 2, total: 44 });
+    expect(list().state.shownLeads[0].id).toBe('n1');
+    act(() => list().loadMore());
+    expect(calls[3].query).toMatchObject({ page: 3, limit: 20 });
+  });
+
+  it('asks page by page when the pages shown are more than one reply holds', async () => {
+    const { calls, list } = setup();
+    act(() => {
+      void list().reload();
+    });
+    await answer(calls[0], { leads: leads(1, 20), total: 200 });
+    for (let page = 2; page <= 6; page++) {
+      act(() => list().loadMore());
+      await answer(calls[page - 1], { leads: leads(page * 20 - 19, 20), total: 200 });
+    }
+    act(() => {
+      void list().refresh();
+    });
+    expect(calls.slice(6).map((c) => [c.query.page, c.query.limit])).toEqual([1, 2, 3, 4, 5, 6].map((p) => [p, 20]));
+    for (const [i, call] of calls.slice(6).entries()) await answer(call, { leads: leads(i * 20 + 1, 20, 'n'), total: 200 });
+    expect(list().state.shownLeads.map((l) => l.id).slice(0, 2)).toEqual(['n1', 'n2']);
+    expect(list().state.shownLeads).toHaveLength(120);
+    expect(list().state.page).toBe(6);
+  });
+
+  it('keeps the list as it was and gives the failure text when that fails', async () => {
+    const { calls, list } = await twoPagesShown();
+    const before = list().state.shownLeads;
+    let outcome: Promise<string | undefined> | undefined;
+    act(() => {
+      outcome = list().refresh();
+    });
+    await act(async () => calls[2].reject(new ApiException('The server is busy.')));
+    expect(await outcome).toBe('The server is busy.');
+    expect(list().state.shownLeads).toBe(before);
+    expect(list().state.error).toBeUndefined();
+  });
+
+  it('drops a further page asked for before it', async () => {
+    const { calls, list } = setup();
+    act(() => {
+      void list().reload();
+    });
+    await answer(calls[0], { leads: leads(1, 20), total: 45 });
+    act(() => list().loadMore());
+    act(() => {
+      void list().refresh();
+    });
+    await answer(calls[2], { leads: leads(1, 20, 'n'), total: 45 });
+    await answer(calls[1], { leads: leads(21, 20), total: 45 });
+    expect(list().state.shownLeads.map((l) => l.id)).toEqual(leads(1, 20, 'n').map((l) => l.id));
+    expect(list().state).toMatchObject({ page: 1, loadingMore: false });
+  });
+});
+
 describe('search field', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -201,6 +280,18 @@ describe('search field', () => {
     act(() => vi.advanceTimersByTime(350));
     expect(calls).toHaveLength(1);
     expect(list().query).toBe('asha ');
+  });
+
+  it('asks again for the same text when its answer was a failure', async () => {
+    const { calls, list } = setup();
+    act(() => list().typeSearch('lead 07'));
+    act(() => vi.advanceTimersByTime(350));
+    await act(async () => calls[0].reject(new ApiException('offline')));
+    expect(list().state.error).toBe('offline');
+    act(() => list().typeSearch('lead 0'));
+    act(() => list().typeSearch('lead 07'));
+    act(() => vi.advanceTimersByTime(350));
+    expect(calls.map((c) => c.query.search)).toEqual(['lead 07', 'lead 07']);
   });
 
   it('clears at once and cancels the pending search', () => {

@@ -6,6 +6,8 @@ import { useAlive } from '../../core/useAlive';
 import { canLoadMore, initialLeadList, leadListReducer, type LeadListAction, type LeadListState } from './leadList';
 
 export const searchDelayMs = 350;
+/** The most leads the server gives in one reply. */
+const largestPage = 100;
 
 export interface LeadList {
   state: LeadListState;
@@ -13,6 +15,11 @@ export interface LeadList {
   query: string;
   /** Settles when page 1 has been answered (or dropped). */
   reload(change?: { stageFilter?: string; searchText?: string }): Promise<void>;
+  /**
+   * Asks again for the pages shown, keeping them on screen meanwhile, so that the list stays
+   * where it was. Resolves with the failure's text when that failed (the list stays as it was).
+   */
+  refresh(): Promise<string | undefined>;
   loadMore(): void;
   /** Every change of the search field; the search runs 350 ms after the last one. */
   typeSearch(text: string): void;
@@ -55,6 +62,30 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
     [alive, dispatch, pageSize],
   );
 
+  const refresh = useCallback(async () => {
+    const current = ref.current;
+    if (!alive() || current.loading || current.error !== undefined) {
+      await reload();
+      return undefined;
+    }
+    dispatch({ type: 'refresh' });
+    const { generation, searchText, stageFilter, page } = ref.current;
+    const ask = (p: number, limit: number) => fetchRef.current({ search: searchText, stage: stageFilter, page: p, limit });
+    const count = page * pageSize;
+    try {
+      // The shown pages in one reply when the server allows as many, otherwise page by page.
+      const replies =
+        count <= largestPage
+          ? [await ask(1, count)]
+          : await Promise.all(Array.from({ length: page }, (_, i) => ask(i + 1, pageSize)));
+      const reply = { leads: replies.flatMap((r) => r.leads), total: replies[replies.length - 1].total };
+      dispatch({ type: 'refreshed', generation, reply });
+      return undefined;
+    } catch (e) {
+      return alive() && ref.current.generation === generation ? errorMessage(e) : undefined;
+    }
+  }, [alive, dispatch, pageSize, reload]);
+
   const loadMore = useCallback(() => {
     const current = ref.current;
     if (!alive() || !canLoadMore(current)) return;
@@ -74,8 +105,9 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
       setQuery(text);
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
+        // The same text again asks anew when its last answer was a failure.
         const trimmed = text.trim();
-        if (trimmed !== ref.current.searchText) void reload({ searchText: trimmed });
+        if (trimmed !== ref.current.searchText || ref.current.error !== undefined) void reload({ searchText: trimmed });
       }, searchDelayMs);
     },
     [reload],
@@ -89,5 +121,5 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  return { state, query, reload, loadMore, typeSearch, clearSearch };
+  return { state, query, reload, refresh, loadMore, typeSearch, clearSearch };
 }

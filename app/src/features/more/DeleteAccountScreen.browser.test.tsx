@@ -4,7 +4,8 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { queryClient, replaceApi, useAuth } from '../../core/providers';
+import { queryClient, queryKeys, replaceApi, useAuth } from '../../core/providers';
+import { DeletionRequest } from '../../data/models/deletionRequest';
 import { Session } from '../../data/models/session';
 import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -199,6 +200,17 @@ describe('a pending request', () => {
     await screen.findByLabelText('Type DELETE to confirm');
     expect(screen.queryByText(/Deletion scheduled for/)).toBeNull();
     expect(server.writes()).toEqual([{ method: 'DELETE', path: '/account/delete-request', body: undefined }]);
+  });
+
+  it('asks afresh on opening, so a company deletion cancelled by an admin meanwhile is gone', async () => {
+    // The Dashboard loaded the request earlier; an admin has cancelled it since.
+    const server = fakeServer({ pending: null });
+    queryClient.setQueryData(queryKeys.pendingDeletion, DeletionRequest.fromJson(pending(false, 'company')));
+    signIn(['sales']);
+    show();
+    await screen.findByLabelText('Type DELETE to confirm');
+    expect(screen.queryByText(/Deletion scheduled for/)).toBeNull();
+    expect(server.sent.filter((s) => s.path === '/account/delete-request')).toHaveLength(1);
   });
 
   it('keeps the request pending and shows the refusal when cancelling fails', async () => {

@@ -1,11 +1,11 @@
 import { IonButton, IonInput, IonRadio, IonRadioGroup, useIonAlert } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorMessage, type DeletionScope } from '../../data/api';
 import type { DeletionRequest } from '../../data/models/deletionRequest';
 import { isAdmin } from '../../data/models/session';
 import { fmtIsoDay } from '../../core/format';
 import { useOnlyAdmin } from '../../core/homeProviders';
-import { getApi, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
+import { getApi, queryClient, queryKeys, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -37,6 +37,15 @@ export function DeleteAccountScreen() {
   const asking = useRef(false);
 
   const scope = effectiveScope(onlyAdmin, chosen);
+
+  // The Dashboard keeps the request loaded while the app runs; opening the screen asks afresh,
+  // so that a request another admin made or cancelled meanwhile shows as it stands.
+  useEffect(() => {
+    const known = queryClient.getQueryState(queryKeys.pendingDeletion);
+    if (known && known.fetchStatus === 'idle' && known.status !== 'pending') {
+      void reloadPendingDeletion().catch(() => undefined);
+    }
+  }, []);
 
   const askFirst = (forScope: DeletionScope) =>
     new Promise<boolean>((resolve) => {

@@ -4,10 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { AppNotification } from '../../data/models/appNotification';
 import { ago } from '../../core/format';
-import { getApi, reloadNotifications, useNotifications } from '../../core/providers';
+import { getApi, queryKeys, reloadNotifications, useNotifications } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
+import { useShownReload } from '../../widgets/useShownReload';
 import { linkMove } from './notificationLink';
 import './more.css';
 
@@ -21,6 +22,7 @@ export function NotificationsScreen() {
   const opening = useRef(false);
 
   const reload = () => reloadNotifications().catch(() => undefined);
+  const pullDown = useShownReload(queryKeys.notifications);
 
   // The bells keep the list loaded while the app runs; opening the screen asks for it afresh
   // so that what arrived since shows, with the loaded list on screen meanwhile.
@@ -67,11 +69,14 @@ export function NotificationsScreen() {
       </IonButton>
     ) : undefined;
 
+  // A failed reload keeps the list on screen; only a first load that failed shows the error.
   let body;
-  if (notifications.isPending) {
-    body = <LoadingView />;
-  } else if (notifications.isError) {
-    body = <ErrorView message={errorMessage(notifications.error)} onRetry={() => void reloadNotifications()} />;
+  if (notifications.data === undefined) {
+    body = notifications.isError ? (
+      <ErrorView message={errorMessage(notifications.error)} onRetry={() => void reloadNotifications()} />
+    ) : (
+      <LoadingView />
+    );
   } else if (notifications.data.notifications.length === 0) {
     body = (
       <div className="more-body">
@@ -106,7 +111,7 @@ export function NotificationsScreen() {
         slot="fixed"
         disabled={notifications.isPending}
         onIonRefresh={(e) => {
-          void reload().finally(() => e.detail.complete());
+          void pullDown().finally(() => e.detail.complete());
         }}
       >
         <IonRefresherContent />

@@ -10,8 +10,6 @@ export function mayRequest(confirmation: string, busy: boolean): boolean {
   return !busy && confirmation.trim() === 'DELETE';
 }
 
-export const confirmWord = 'DELETE';
-
 export function confirmDialog(scope: DeletionScope): { header: string; message: string } {
   return scope === 'company'
     ? {

@@ -1,22 +1,27 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { barChartOutline } from 'ionicons/icons';
 import { errorMessage } from '../../data/api';
-import { reloadReports, useReports } from '../../core/homeProviders';
+import { homeQueryKeys, reloadReports, useReports } from '../../core/homeProviders';
 import { AppCard } from '../../widgets/common';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
+import { useShownReload } from '../../widgets/useShownReload';
 import { cardsFor, type ReportCard } from './reportCards';
 import './reports.css';
 
 /** The Reports tab: the summary cards of the last 90 days that the server lets the user see. */
 export function ReportsScreen() {
   const reports = useReports();
+  const pullDown = useShownReload(homeQueryKeys.reports);
 
+  // A failed reload keeps the reports on screen; only a first load that failed shows the error.
   let body;
-  if (reports.isPending) {
-    body = <LoadingView />;
-  } else if (reports.isError) {
-    body = <ErrorView message={errorMessage(reports.error)} onRetry={() => void reloadReports()} />;
+  if (reports.data === undefined) {
+    body = reports.isError ? (
+      <ErrorView message={errorMessage(reports.error)} onRetry={() => void reloadReports()} />
+    ) : (
+      <LoadingView />
+    );
   } else if (Object.keys(reports.data).length === 0) {
     body = (
       <div className="reports-body">
@@ -40,9 +45,7 @@ export function ReportsScreen() {
         slot="fixed"
         disabled={reports.isPending}
         onIonRefresh={(e) => {
-          void reloadReports()
-            .catch(() => undefined)
-            .finally(() => e.detail.complete());
+          void pullDown().finally(() => e.detail.complete());
         }}
       >
         <IonRefresherContent />

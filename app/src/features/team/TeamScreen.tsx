@@ -3,12 +3,13 @@ import { personAddOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { errorMessage } from '../../data/api';
 import type { Member } from '../../data/models/member';
-import { reloadTeam, useTeam } from '../../core/homeProviders';
+import { homeQueryKeys, reloadTeam, useTeam } from '../../core/homeProviders';
 import { useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { AppCard, Pill, tones } from '../../widgets/common';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
+import { useShownReload } from '../../widgets/useShownReload';
 import { showAddMemberSheet } from './AddMemberSheet';
 import { memberCard, teamNote } from './memberCard';
 import './team.css';
@@ -18,6 +19,7 @@ export function TeamScreen() {
   const alive = useAlive();
   const team = useTeam();
   const session = useSession();
+  const pullDown = useShownReload(homeQueryKeys.team);
 
   // The add sheet is open: another tap on "Add member" does not open a second one.
   const adding = useRef(false);
@@ -33,11 +35,14 @@ export function TeamScreen() {
     }
   };
 
+  // A failed reload keeps the list on screen; only a first load that failed shows the error.
   let body;
-  if (team.isPending) {
-    body = <LoadingView />;
-  } else if (team.isError) {
-    body = <ErrorView message={errorMessage(team.error)} onRetry={() => void reloadTeam()} />;
+  if (team.data === undefined) {
+    body = team.isError ? (
+      <ErrorView message={errorMessage(team.error)} onRetry={() => void reloadTeam()} />
+    ) : (
+      <LoadingView />
+    );
   } else {
     body = (
       <div className="team-body">
@@ -55,9 +60,7 @@ export function TeamScreen() {
         slot="fixed"
         disabled={team.isPending}
         onIonRefresh={(e) => {
-          void reloadTeam()
-            .catch(() => undefined)
-            .finally(() => e.detail.complete());
+          void pullDown().finally(() => e.detail.complete());
         }}
       >
         <IonRefresherContent />

@@ -53,6 +53,7 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
       <IonButton
         fill="clear"
         size="small"
+        className="tap-target"
         title="More"
         aria-label="More"
         aria-haspopup="menu"
@@ -114,7 +115,7 @@ export function WhatsAppButton({ actions }: { actions: LeadActions }) {
     <IonButton
       fill="clear"
       size="small"
-      className="whatsapp-button"
+      className="whatsapp-button tap-target"
       title="WhatsApp"
       aria-label="WhatsApp"
       disabled={isBusy(actions, 'whatsapp')}

@@ -143,16 +143,23 @@ describe('lead actions', () => {
     else expect(showSnack).not.toHaveBeenCalled();
   });
 
-  it('starts one action at a time', async () => {
+  it('starts one action at a time, and shows it busy only once the server is asked', async () => {
     let answer!: (reason: string | undefined) => void;
     vi.mocked(askLostReason).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let saved!: () => void;
+    vi.spyOn(SolarApi.prototype, 'changeStage').mockImplementation(() => new Promise<void>((resolve) => (saved = resolve)));
     const pick = vi.spyOn(dayPicker, 'pick').mockResolvedValue(undefined);
     const { result } = setUp();
     act(() => result.current.markLost());
-    expect(result.current.busy).toBe('lost');
+    // The dialog is open: the button stays calm, and no other action starts.
+    expect(result.current.busy).toBeUndefined();
     act(() => result.current.surveyDone());
     expect(pick).not.toHaveBeenCalled();
-    await act(async () => answer(undefined));
+    await act(async () => answer('Price too high'));
+    expect(result.current.busy).toBe('lost');
+    await act(async () => saved());
     expect(result.current.busy).toBeUndefined();
+    act(() => result.current.surveyDone());
+    expect(pick).toHaveBeenCalledTimes(1);
   });
 });

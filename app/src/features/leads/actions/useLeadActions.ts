@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Lead } from '../../../data/models/lead';
 import { getApi, keptSource, queryClient, queryKeys } from '../../../core/providers';
 import { todayKey } from '../../../core/format';
@@ -53,49 +53,62 @@ export function useLeadActions(
 ): LeadActions {
   const alive = useAlive();
   const [busy, setBusy] = useState<LeadActionKey>();
+  // One action at a time, from the tap to its end; its button shows the spinner only once the
+  // server is asked, not while the action's dialog, sheet or picker is merely open.
+  const engaged = useRef(false);
 
   const guarded = useCallback(
-    (key: LeadActionKey, work: (lead: Lead) => Promise<void>) => () => {
-      if (!lead || busy !== undefined) return;
-      setBusy(key);
-      void work(lead)
+    (key: LeadActionKey, work: (lead: Lead, working: () => void) => Promise<void>) => () => {
+      if (!lead || engaged.current) return;
+      engaged.current = true;
+      const working = () => {
+        if (alive()) setBusy(key);
+      };
+      void work(lead, working)
         .catch(() => undefined)
         .finally(() => {
+          engaged.current = false;
           if (alive()) setBusy(undefined);
         });
     },
-    [lead, busy, alive],
+    [lead, alive],
   );
 
   return {
     busy,
-    call: guarded('call', async (l) => {
+    call: guarded('call', async (l, working) => {
       if (!l.phone) return;
+      working();
       if ((await startCallTo(caller, l)) && alive()) await load();
     }),
-    logCall: guarded('logCall', async (l) => {
+    logCall: guarded('logCall', async (l, working) => {
       const logged = await showLogCallSheet();
       if (!logged || !alive()) return;
+      working();
       await run(() => getApi().logCall(l.id, logged.durationMinutes, logged.notes));
     }),
-    openWhatsApp: guarded('whatsapp', async (l) => {
+    openWhatsApp: guarded('whatsapp', async (l, working) => {
+      working();
       await openChat(l.phone, undefined, alive);
     }),
     showStages: guarded('stages', (l) => showStagesSheet(l.stageHistory)),
-    markLost: guarded('lost', async (l) => {
+    markLost: guarded('lost', async (l, working) => {
       const reason = await askLostReason();
       if (reason === undefined || !alive()) return;
+      working();
       await run(() => getApi().changeStage(l.id, 'closed_lost', reason));
     }),
-    reopen: guarded('reopen', async (l) => {
+    reopen: guarded('reopen', async (l, working) => {
+      working();
       const first = await firstStageKey();
       if (first === undefined || !alive()) return;
       await run(() => getApi().changeStage(l.id, first));
     }),
-    surveyDone: guarded('survey', async (l) => {
+    surveyDone: guarded('survey', async (l, working) => {
       const { min, max } = surveyDayRange();
       const day = await dayPicker.pick({ helpText: 'Site survey done', initial: todayKey(), min, max });
       if (day === undefined || !alive()) return;
+      working();
       await run(() => getApi().siteSurveyDone(l.id, day));
     }),
   };

@@ -40,7 +40,7 @@ export function NextStepCard({ step, webAdminOnly, goTo }: NextStepCardProps) {
         <div className="next-step__web-admin">{webAdminLine}</div>
       ) : look.offersJump ? (
         <IonButton
-          className="next-step__go"
+          className="next-step__go tap-target"
           size="small"
           style={{ '--background': look.accent }}
           onClick={() => goTo(sectionForStep(step))}

@@ -1,0 +1,102 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SolarApi } from '../data/api';
+import type { Session } from '../data/models/session';
+import { queryClient, replaceApi, useAuth } from './providers';
+import { AppRouter } from './router';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+// Every request stays unanswered: the screens show their loading views.
+const silentApi = new Proxy({} as Record<string, unknown>, {
+  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
+});
+
+const admin: Session = {
+  id: 'u1',
+  name: 'Asha Admin',
+  roles: ['admin'],
+  access: { leads: 'full', calling: 'full', invoices: 'full', stock: 'full', team: 'full' },
+};
+
+const startUrl = location.pathname + location.search;
+const here = () => location.pathname + location.search;
+const visibleTitles = () =>
+  [...document.querySelectorAll('ion-title')]
+    .filter((t) => t.getClientRects().length > 0 && !t.closest('.ion-page-hidden'))
+    .map((t) => t.textContent?.trim());
+
+function startAt(path: string) {
+  useAuth.setState({ state: { status: 'loading' } });
+  history.replaceState(null, '', path);
+  render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <AppRouter />
+        </IonApp>
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+}
+
+beforeEach(() => {
+  replaceApi(silentApi as unknown as SolarApi);
+});
+
+afterEach(() => {
+  cleanup();
+  queryClient.clear();
+});
+
+afterAll(() => {
+  history.replaceState(null, '', startUrl);
+});
+
+describe('the location the app is started at', () => {
+  it.each([
+    ['/leads/L7?followup=1', '/leads/L7?followup=1'],
+    ['/team', '/team'],
+    ['/notifications', '/notifications'],
+    ['/', '/'],
+    ['/sign-in', '/'],
+  ])('is where a signed-in user lands after the splash: %s gives %s', async (start, landing) => {
+    startAt(start);
+    await expect.poll(() => location.pathname).toBe('/splash');
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(here).toBe(landing);
+  });
+
+  it('is still where the user lands when a failed start is retried', async () => {
+    startAt('/team');
+    await expect.poll(() => location.pathname).toBe('/splash');
+    act(() => useAuth.setState({ state: { status: 'failed', error: new Error('offline') } }));
+    await expect.poll(() => document.body.textContent).toContain("Can't reach the server.");
+    act(() => useAuth.setState({ state: { status: 'loading' } }));
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(here).toBe('/team');
+    await expect.poll(visibleTitles).toEqual(['Team']);
+  });
+
+  it('is forgotten when the user has to sign in first', async () => {
+    startAt('/leads/L7');
+    await expect.poll(() => location.pathname).toBe('/splash');
+    act(() => useAuth.setState({ state: { status: 'signedOut' } }));
+    await expect.poll(here).toBe('/sign-in');
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(here).toBe('/');
+  });
+
+  it('is used only once: a later retry from elsewhere ends on the Dashboard', async () => {
+    startAt('/team');
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(here).toBe('/team');
+    act(() => useAuth.setState({ state: { status: 'loading' } }));
+    await expect.poll(here).toBe('/splash');
+    act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
+    await expect.poll(here).toBe('/');
+  });
+});

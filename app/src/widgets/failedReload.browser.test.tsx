@@ -1,0 +1,88 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup } from '@testing-library/react';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { queryClient, replaceApi } from '../core/providers';
+import type { Session } from '../data/models/session';
+import { openAppAt } from '../test/openAppAt';
+import { recordingApi, type Answer, type Sent } from '../test/recordingApi';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+const admin: Session = {
+  id: 'u1',
+  name: 'Asha Admin',
+  roles: ['admin'],
+  access: { leads: 'full', invoices: 'full', team: 'full' },
+};
+const startUrl = location.pathname + location.search;
+
+const member = { id: 'u2', name: 'Ravi Sales', roles: ['sales'], phone: '+919800000002', leads: 1 };
+const sales = { leads: 12, won: 3, conversion_rate: 25, pipeline_value: 500000 };
+const outage: Answer = { status: 503, body: { message: 'The server is being updated. Try again in a minute.' } };
+
+/** A stand-in server that answers the screens' reads until `down` is set, then fails them. */
+function fakeServer() {
+  const state = { down: false };
+  const answer = ({ path }: Sent): Answer => {
+    if (path === '/notifications') return { body: { notifications: [], unread: 0 } };
+    if (state.down) return outage;
+    if (path === '/team') return { body: { members: [member] } };
+    if (path === '/reports') return { body: { reports: ['sales'] } };
+    if (path === '/reports/sales') return { body: sales };
+    return { status: 404, body: { message: 'Not found' } };
+  };
+  const server = recordingApi(answer, { token: 't0ken' });
+  replaceApi(server.api);
+  return { ...server, state };
+}
+
+/** The pull-down of the shown screen, as the refresher reports it; resolves when it is complete. */
+function pullDown(): Promise<void> {
+  const refresher = [...document.querySelectorAll('ion-refresher')].find((r) => !r.closest('.ion-page-hidden'))!;
+  return new Promise((complete) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+}
+
+const shownNotices = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')]
+    .filter((t) => !t.classList.contains('overlay-hidden'))
+    .map((t) => t.message);
+const text = () => document.body.textContent ?? '';
+
+afterEach(() => {
+  cleanup();
+  queryClient.clear();
+  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+});
+
+afterAll(() => {
+  history.replaceState(null, '', startUrl);
+});
+
+describe('a failed reload', () => {
+  it.each([
+    ['/team', 'Ravi Sales', '/team'],
+    ['/reports', 'Last 90 days.', '/reports'],
+  ])('on %s keeps the content on screen and tells the failure in a notice', async (path, content, read) => {
+    const server = fakeServer();
+    openAppAt(path, admin);
+    await expect.poll(text).toContain(content);
+
+    server.state.down = true;
+    const before = server.sent.filter((s) => s.path === read).length;
+    await act(() => pullDown());
+    expect(server.sent.filter((s) => s.path === read).length).toBe(before + 1);
+    await expect.poll(shownNotices).toEqual(['The server is being updated. Try again in a minute.']);
+    expect(text()).toContain(content);
+    expect(text()).not.toContain('Try again');
+
+    // A second failed pull-down still keeps it, and one that succeeds brings the content anew.
+    await act(() => pullDown());
+    expect(text()).toContain(content);
+    server.state.down = false;
+    await act(() => pullDown());
+    expect(text()).toContain(content);
+    expect(server.sent.filter((s) => s.path === read).length).toBe(before + 3);
+  });
+});

@@ -1,0 +1,167 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
+import addFormatsModule from 'ajv-formats';
+import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
+import { Type, type Static, type TSchema } from 'typebox';
+
+export { Type, type Static, type TSchema };
+
+// Every route declares its params, query, body and replies as TypeBox schemas: the request is
+// validated against them, the handler's types come from them, and development mode serves them as
+// an OpenAPI document. Bodies are validated as sent (texts are already cleaned and trimmed by the
+// JSON parser); params and queries, which arrive as text, are converted to the declared types.
+// A failed check answers 400 with a sentence naming the field (see `validationMessage`); a schema
+// may carry its own sentence under "x-message".
+
+/** The route registrar with the schemas' types: `const api = typed(app)`. */
+export function typed(app: FastifyInstance) {
+  return app.withTypeProvider<TypeBoxTypeProvider>();
+}
+
+/** The sentence a failed check of this schema answers with, instead of the generic one. */
+export const MESSAGE = 'x-message';
+
+// ---- schema builders --------------------------------------------------------------------------
+
+/** A value or null (kept as null: never turned into 0 or ""). */
+export function Nullable<T extends TSchema>(schema: T) {
+  return Type.Union([schema, Type.Null()]);
+}
+
+/** One of a fixed set of texts. */
+export function OneOf<const T extends readonly string[]>(values: T, options: Record<string, unknown> = {}) {
+  return Type.Unsafe<T[number]>({ type: 'string', enum: [...values], ...options });
+}
+
+/** A record's id in a path. */
+export const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
+
+/** A reply whose fields are listed only in part (the rest pass as they are). */
+export function Open<T extends Record<string, TSchema>>(properties: T) {
+  return Type.Object(properties, { additionalProperties: true });
+}
+
+/** The reply of a refusal: `{ "message", "code"? }` and possibly more. */
+export const ErrorReply = Type.Object(
+  { message: Type.String(), code: Type.Optional(Type.String()) },
+  { additionalProperties: true },
+);
+
+// ---- validation -------------------------------------------------------------------------------
+
+const addFormats = addFormatsModule as unknown as (ajv: Ajv) => Ajv;
+
+function makeAjv(coerceTypes: boolean | 'array'): Ajv {
+  // strict: false lets schemas carry "x-message" and TypeBox's own annotations.
+  const ajv = new Ajv({ strict: false, allErrors: false, verbose: true, useDefaults: true, coerceTypes, removeAdditional: false });
+  addFormats(ajv);
+  return ajv;
+}
+
+const bodyAjv = makeAjv(false);
+const textAjv = makeAjv('array');
+
+/** Validators for request parts: bodies as sent, path and query texts converted to their declared types. */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const validate = (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
+  return (data: unknown) => (validate(data) ? { value: data } : { error: validate.errors ?? [] });
+};
+
+/** A compiled check of a reply against its declared schema (used by the tests' reply check). */
+export function replyValidator(schema: TSchema): ValidateFunction {
+  return bodyAjv.compile(schema);
+}
+
+// ---- messages ---------------------------------------------------------------------------------
+
+type Schema = Record<string, unknown>;
+
+function fieldOf(error: ErrorObject): string {
+  const path = error.instancePath
+    .split('/')
+    .slice(1)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (error.keyword === 'required') path.push(String((error.params as { missingProperty: string }).missingProperty));
+  return path.map((part, i) => (/^\d+$/.test(part) ? `[${part}]` : i === 0 ? part : `.${part}`)).join('');
+}
+
+const typeWords: Record<string, string> = {
+  string: 'must be text',
+  number: 'must be a number',
+  integer: 'must be a whole number',
+  boolean: 'must be true or false',
+  array: 'must be a list',
+  object: 'must be an object',
+  null: 'must be empty',
+};
+
+function characters(n: number): string {
+  return `${n} character${n === 1 ? '' : 's'}`;
+}
+
+function ownMessage(error: ErrorObject): string | undefined {
+  if (error.keyword === 'required') {
+    const missing = (error.params as { missingProperty: string }).missingProperty;
+    const properties = (error.parentSchema as Schema | undefined)?.properties as Record<string, Schema> | undefined;
+    const message = properties?.[missing]?.[MESSAGE];
+    return typeof message === 'string' ? message : undefined;
+  }
+  const message = (error.parentSchema as Schema | undefined)?.[MESSAGE];
+  return typeof message === 'string' ? message : undefined;
+}
+
+function genericMessage(error: ErrorObject, part: string | undefined): string {
+  const field = fieldOf(error);
+  const schema = (error.parentSchema ?? {}) as Schema;
+  const params = error.params as Record<string, unknown>;
+  if (field === '') {
+    if (part === 'body') return 'The request body must be a JSON object.';
+    return 'The request was not understood.';
+  }
+  const name = `"${field}"`;
+  switch (error.keyword) {
+    case 'required':
+      return `${name} is required.`;
+    case 'type': {
+      const expected = String(Array.isArray(params.type) ? params.type[0] : params.type).split(',')[0];
+      return `${name} ${typeWords[expected] ?? 'is not valid'}.`;
+    }
+    case 'minLength':
+      return `${name} must have at least ${characters(Number(params.limit))}.`;
+    case 'maxLength':
+      return `${name} must have at most ${characters(Number(params.limit))}.`;
+    case 'minimum':
+    case 'exclusiveMinimum':
+      return `${name} must be ${error.keyword === 'minimum' ? 'at least' : 'more than'} ${params.limit}.`;
+    case 'maximum':
+    case 'exclusiveMaximum':
+      return `${name} must be ${error.keyword === 'maximum' ? 'at most' : 'less than'} ${params.limit}.`;
+    case 'enum':
+      return `${name} must be one of: ${(schema.enum as unknown[]).join(', ')}.`;
+    case 'const':
+      return `${name} must be ${String(schema.const)}.`;
+    case 'minItems':
+      return `${name} must have at least ${params.limit} entr${params.limit === 1 ? 'y' : 'ies'}.`;
+    case 'maxItems':
+      return `${name} must have at most ${params.limit} entr${params.limit === 1 ? 'y' : 'ies'}.`;
+    case 'format':
+    case 'pattern':
+      return `${name} is not in the right form.`;
+    default:
+      return `${name} is not valid.`;
+  }
+}
+
+/**
+ * The sentence for a failed check: a schema's own "x-message" when the failing schema (or, for a
+ * choice between schemas, the choice itself) has one, else one naming the field and what it must be.
+ */
+export function validationMessage(errors: readonly ErrorObject[], part: string | undefined): string {
+  for (let i = errors.length - 1; i >= 0; i--) {
+    const own = ownMessage(errors[i]);
+    if (own) return own;
+  }
+  // A choice (null or a value) fails with one error per choice; the first choice names the field best.
+  const first = errors[0];
+  return first ? genericMessage(first, part) : 'The request was not understood.';
+}
