@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from './testing/testServer';
 
@@ -95,6 +96,12 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("app")');
     mkdirSync(join(dist, 'assets', 'branding'));
     writeFileSync(join(dist, 'assets', 'branding', 'lumora-logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    // The build's compressed copies beside the files.
+    for (const file of [join(dist, 'index.html'), join(dist, 'assets', 'index-abc123.js')]) {
+      const text = readFileSync(file);
+      writeFileSync(`${file}.br`, brotliCompressSync(text));
+      writeFileSync(`${file}.gz`, gzipSync(text));
+    }
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -112,6 +119,26 @@ describe('serving the built app', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['cache-control']).toBe(cache);
     expect(reply.body).toContain(text);
+  });
+
+  it.each([
+    ['/assets/index-abc123.js', 'br, gzip', 'br', 'javascript', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/index-abc123.js', 'gzip, deflate', 'gzip', 'javascript', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/index-abc123.js', '', undefined, 'javascript', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/', 'br, gzip', 'br', 'text/html', 'no-cache', 'Lumora'],
+    ['/leads/abc', 'gzip', 'gzip', 'text/html', 'no-cache', 'Lumora'],
+    // No compressed copy: the file as it is.
+    ['/assets/branding/lumora-logo.svg', 'br, gzip', undefined, 'image/svg+xml', 'no-cache', '<svg'],
+  ])('GET %s with Accept-Encoding "%s" → %s', async (url, accept, encoding, type, cache, text) => {
+    t = await createTestServer({ staticDir: dist });
+    const reply = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    const decode = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b;
+    expect(decode(reply.rawPayload).toString('utf8')).toContain(text);
   });
 
   it('keeps the API working when no build exists', async () => {

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
@@ -113,6 +114,16 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
         if (request.body === undefined || request.body === null) request.body = {};
       });
       if (options.checkReplies) api.addHook('onSend', replyCheck());
+      // JSON replies of 1 KB or more go out compressed to a client that accepts it (after any
+      // check of the reply has seen it as sent). Nothing else does: recordings and files keep
+      // their bytes, and their ranges count them as stored.
+      await api.register(fastifyCompress, {
+        globalCompression: true,
+        globalDecompression: false,
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        customTypes: /^application\/(?:[\w.-]+\+)?json(?:\s*;|$)/,
+      });
       for (const register of resourceRoutes) await register(api, ctx);
     },
     { prefix: API_PREFIX },

@@ -260,6 +260,13 @@ async function openDcrLink(link: string): Promise<void> {
   await platform.openLink(link);
 }
 
+// ---- the agreement -------------------------------------------------------------------
+
+/** Opens the link of the rendered agreement with the platform's default handler; answers whether it opened. */
+function openAgreementLink(link: string): Promise<boolean> {
+  return platform.openLink(link);
+}
+
 // ---- the replaceable set -------------------------------------------------------------
 
 /** The platform facilities the app uses; each can be replaced (tests, other builds). */
@@ -304,6 +311,7 @@ export const platform = {
   dcrFileSize: dcrFileSize as (file: File) => number,
   openDcrLink: openDcrLink as (link: string) => Promise<void>,
   onForeground: onForeground as (listener: () => void) => () => void,
+  openAgreementLink: openAgreementLink as (link: string) => Promise<boolean>,
 };
 
 export type Platform = typeof platform;

@@ -1,6 +1,7 @@
 import { IonPage, IonRouterContext, IonRouterOutlet, useIonRouter, type IonRouterContextState } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
+  createElement,
   lazy,
   Suspense,
   useContext,
@@ -8,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -16,6 +18,7 @@ import { codeScreenOpening, OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
+import type { MainShell as MainShellType } from '../widgets/MainShell';
 import type { TabKey } from '../widgets/shellTabs';
 import { useReloadNotificationsOnForeground } from '../widgets/useReloadNotificationsOnForeground';
 import { useReloadNotificationsOnLeave } from '../widgets/useReloadNotificationsOnLeave';
@@ -24,19 +27,42 @@ import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
 import { landingAfterSplash, redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
+import { registerServiceWorker } from './serviceWorker';
+import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
 
-// Every screen but the splash and the sign-in screens loads on first use.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const component = lazy(async () => ({ default: await load() }));
-  return { component, preload: load };
+/**
+ * A component whose code is fetched on first use; until it has arrived the component suspends.
+ * With `direct`, an instance first rendered after that renders at once instead of suspending
+ * for a moment (React holds back the reveal of a boundary that has just shown its fallback, which
+ * would keep the Dashboard from asking for its figures). Screens pushed above the shell keep the
+ * plain behaviour: rendered at once there, going back from one screen to the one below it did
+ * not complete its page transition.
+ */
+function loadable<P extends object>(load: () => Promise<ComponentType<P>>, direct: boolean) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    trackChunk(load()).then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Loadable(props: P) {
+    const [ready] = useState(() => (direct ? loaded : undefined));
+    return ready ? createElement(ready, props) : createElement(Lazy as ComponentType<P>, props);
+  }
+  return { component: Loadable, preload, loaded: () => loaded };
 }
 
+// Every screen but the splash and the sign-in screens loads on first use.
+const screen = <P extends object>(load: () => Promise<ComponentType<P>>) => loadable(load, false);
+const tabScreen = <P extends object>(load: () => Promise<ComponentType<P>>) => loadable(load, true);
+
 const screens = {
-  home: screen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
-  leads: screen(() => import('../features/leads/LeadsScreen').then((m) => m.LeadsScreen)),
-  followUps: screen(() => import('../features/followups/FollowUpsScreen').then((m) => m.FollowUpsScreen)),
-  reports: screen(() => import('../features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
-  team: screen(() => import('../features/team/TeamScreen').then((m) => m.TeamScreen)),
+  home: tabScreen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
+  leads: tabScreen(() => import('../features/leads/LeadsScreen').then((m) => m.LeadsScreen)),
+  followUps: tabScreen(() => import('../features/followups/FollowUpsScreen').then((m) => m.FollowUpsScreen)),
+  reports: tabScreen(() => import('../features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
+  team: tabScreen(() => import('../features/team/TeamScreen').then((m) => m.TeamScreen)),
   leadForm: screen(() => import('../features/leads/LeadFormScreen').then((m) => m.LeadFormScreen)),
   leadDetail: screen(() => import('../features/leads/LeadDetailScreen').then((m) => m.LeadDetailScreen)),
   callHistory: screen(() => import('../features/calls/CallHistoryScreen').then((m) => m.CallHistoryScreen)),
@@ -47,12 +73,18 @@ const screens = {
 };
 
 // The shell with its bar and top bar actions is needed only once signed in.
-const loadShell = () => import('../widgets/MainShell').then((m) => m.MainShell);
-const MainShell = lazy(async () => ({ default: await loadShell() }));
+const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
+const loadShell = shell.preload;
 
 /** Fetches every later screen in the background, so that opening one does not wait for it. */
-function preloadScreens() {
-  for (const entry of Object.values(screens)) void entry.preload().catch(() => undefined);
+function preloadScreens(): Promise<unknown> {
+  return Promise.allSettled([loadShell(), ...Object.values(screens).map((entry) => entry.preload())]);
+}
+
+/** Reports the screen in front as shown once its code is in (rendered inside its Suspense). */
+function ShownMark() {
+  useEffect(() => markScreenShown(), []);
+  return null;
 }
 
 const {
@@ -146,22 +178,51 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
       {opening.open && (
         <Suspense key={opening.key} fallback={<LoadingView />}>
           {render(opening)}
+          <ShownMark />
         </Suspense>
       )}
     </IonPage>
   );
 }
 
+type ShellComponent = ComponentType<ComponentProps<typeof MainShellType>>;
+
+/**
+ * The shell for a tab opened before the shell's code is in: the shell and the tab's screen are
+ * fetched at once, and shown together when both have arrived.
+ */
+function firstShell(screenOfTab: { preload: () => Promise<unknown> }): ShellComponent {
+  return lazy(async () => {
+    const [component] = await Promise.all([loadShell(), screenOfTab.preload()]);
+    return { default: component };
+  });
+}
+
+const firstShells: Record<TabKey, ShellComponent> = {
+  dashboard: firstShell(screens.home),
+  leads: firstShell(screens.leads),
+  tasks: firstShell(screens.followUps),
+  reports: firstShell(screens.reports),
+  team: firstShell(screens.team),
+};
+
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
 function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
   const allowed = useAllowed();
+  // Chosen when the tab is first shown, and kept: a component of another type would start it anew.
+  const [chosen, choose] = useState<ShellComponent | undefined>(undefined);
   if (!allowed) return null;
+  const Shell = chosen ?? shell.loaded() ?? firstShells[tab];
+  if (!chosen) choose(() => Shell);
   return (
     <IonPage>
       <Suspense fallback={<LoadingView />}>
-        <MainShell current={tab}>
-          <Suspense fallback={<LoadingView />}>{children}</Suspense>
-        </MainShell>
+        <Shell current={tab}>
+          <Suspense fallback={<LoadingView />}>
+            {children}
+            <ShownMark />
+          </Suspense>
+        </Shell>
       </Suspense>
     </IonPage>
   );
@@ -202,15 +263,15 @@ function RedirectRule() {
     router.navigateRoot(target);
   }, [router, status, pathname, target]);
 
-  // Once the first screen is up, what comes next loads in the background: the shell while
-  // signing in, every other screen once signed in.
+  // Once the screen this state leads to is up with its data and the network is quiet, what comes
+  // next loads in the background: the shell while signing in, every other screen once signed in;
+  // then the offline copy of the app is installed, finding those files already fetched.
   useEffect(() => {
     if (status !== 'signedIn' && status !== 'signedOut') return;
-    const timer = setTimeout(() => {
-      void loadShell().catch(() => undefined);
-      if (status === 'signedIn') preloadScreens();
-    }, 1500);
-    return () => clearTimeout(timer);
+    return whenSettled(shownSoFar(), () => {
+      const later = status === 'signedIn' ? preloadScreens() : loadShell();
+      void later.catch(() => undefined).then(registerServiceWorker);
+    });
   }, [status]);
 
   return null;

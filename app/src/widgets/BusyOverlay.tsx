@@ -49,7 +49,7 @@ export async function withBusyOverlay<T>(
 export function BusyOverlay({ message }: { message: string }) {
   return (
     <div className="busy-overlay__panel">
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
       <p className="busy-overlay__message">{message}</p>
     </div>
   );

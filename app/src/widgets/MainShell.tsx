@@ -1,5 +1,5 @@
 import { IonIcon, IonLabel, IonTabButton, useIonRouter } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useSession } from '../core/providers';
 import { selectedTab, shownTabs, type ShellTab, type TabKey } from './shellTabs';
 // Loaded with the shell, so the tab screens' top bars find their actions ready.
@@ -21,6 +21,8 @@ export function MainShell({ current, children }: MainShellProps) {
   const content = useRef<HTMLDivElement>(null);
   const tabs = shownTabs(session);
   const selected = selectedTab(tabs, current);
+  const bar = useRef<HTMLElement>(null);
+  useFocusableTabs(bar, tabs.length);
 
   const open = (tab: ShellTab) => {
     if (tab.key !== current) {
@@ -38,7 +40,7 @@ export function MainShell({ current, children }: MainShellProps) {
       <div className="main-shell__content" ref={content}>
         {children}
       </div>
-      <nav className="main-shell__tabs" role="tablist" aria-label="Main">
+      <nav className="main-shell__tabs" role="tablist" aria-label="Main" ref={bar}>
         {tabs.map((tab) => {
           const isSelected = tab.key === selected.key;
           return (
@@ -57,4 +59,24 @@ export function MainShell({ current, children }: MainShellProps) {
       </nav>
     </div>
   );
+}
+
+/**
+ * A tab button without a link of its own draws its tab as an anchor that takes no focus; this lets
+ * the keyboard reach each tab, where Enter or Space opens it.
+ */
+function useFocusableTabs(bar: { current: HTMLElement | null }, count: number) {
+  useEffect(() => {
+    let alive = true;
+    for (const button of bar.current?.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button') ?? []) {
+      const ready = typeof button.componentOnReady === 'function' ? button.componentOnReady() : Promise.resolve(button);
+      void ready.then(() => {
+        const tab = button.shadowRoot?.querySelector<HTMLElement>('[role="tab"]');
+        if (alive && tab && !tab.hasAttribute('tabindex')) tab.tabIndex = 0;
+      });
+    }
+    return () => {
+      alive = false;
+    };
+  }, [bar, count]);
 }

@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 
 // Only the tab screens, which load after sign-in, show these; they stay out of the first load.
 const TopBarActions = lazy(() => import('./TopBarActions').then((m) => ({ default: m.TopBarActions })));
@@ -22,6 +22,8 @@ export interface PageProps {
  * The router wraps every screen in its page element, so the frame itself is a plain page box.
  */
 export function Page({ title, back = true, actions, footer, contentClassName, children }: PageProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScrolling(content);
   return (
     <div className="ion-page screen-page">
       <IonHeader className="screen-header">
@@ -35,10 +37,26 @@ export function Page({ title, back = true, actions, footer, contentClassName, ch
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={contentClassName}>{children}</IonContent>
+      <IonContent ref={content} className={contentClassName}>{children}</IonContent>
       {footer && <IonFooter className="screen-footer">{footer}</IonFooter>}
     </div>
   );
+}
+
+/**
+ * Lets the keyboard reach the scrolling area itself, so a screen of text without any control
+ * (a report, say) can still be scrolled with the arrow keys.
+ */
+export function useKeyboardScrolling(content: { current: HTMLIonContentElement | null }) {
+  useEffect(() => {
+    let alive = true;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (alive) scroller.tabIndex = 0;
+    });
+    return () => {
+      alive = false;
+    };
+  }, [content]);
 }
 
 export type TabPageProps = Omit<PageProps, 'back'>;

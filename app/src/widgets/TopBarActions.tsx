@@ -34,7 +34,7 @@ function NotificationBell() {
       aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       onClick={() => router.push('/notifications')}
     >
-      <IonIcon slot="icon-only" icon={notificationsOutline} />
+      <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
       {badge && (
         <IonBadge color="danger" className="top-bar-bell__badge" aria-hidden="true">
           {badge}
@@ -54,8 +54,8 @@ interface AccountMenuContentProps {
 /** The account menu: who is signed in, the account's entries and the version line. */
 export function AccountMenuContent({ session, onChoose }: AccountMenuContentProps) {
   return (
-    <div className="account-menu" role="menu" aria-label="Account">
-      <div className="account-menu__header" role="presentation">
+    <div className="account-menu">
+      <div className="account-menu__header">
         <div className="account-menu__name">{session?.name ?? ''}</div>
         {session?.orgName && <div className="account-menu__org">{session.orgName}</div>}
         {session && session.roles.length > 0 && <div className="account-menu__roles">{roleLine(session)}</div>}
@@ -63,19 +63,19 @@ export function AccountMenuContent({ session, onChoose }: AccountMenuContentProp
       <hr className="account-menu__divider" />
       <IonList lines="none" className="account-menu__list">
         {can(session, 'calling', 'own') && (
-          <IonItem button detail={false} role="menuitem" onClick={() => onChoose('/calls')}>
+          <IonItem button detail={false} onClick={() => onChoose('/calls')}>
             Call history
           </IonItem>
         )}
-        <IonItem button detail={false} role="menuitem" onClick={() => onChoose('/delete-account')}>
+        <IonItem button detail={false} onClick={() => onChoose('/delete-account')}>
           Delete My Account
         </IonItem>
-        <IonItem button detail={false} role="menuitem" onClick={() => onChoose('sign-out')}>
+        <IonItem button detail={false} onClick={() => onChoose('sign-out')}>
           <span className="account-menu__danger">Sign out</span>
         </IonItem>
       </IonList>
       <hr className="account-menu__divider" />
-      <div className="account-menu__version" role="presentation">
+      <div className="account-menu__version">
         Lumora {appVersion}
       </div>
     </div>
@@ -117,9 +117,14 @@ function AccountMenu() {
       className="top-bar-account tap-target"
       title="Account"
       aria-label="Account"
-      aria-haspopup="menu"
+      aria-haspopup="dialog"
       onClick={(e) =>
-        presentMenu({ event: e.nativeEvent, cssClass: 'account-menu-popover', onDidDismiss: afterMenuClosed })
+        presentMenu({
+          event: e.nativeEvent,
+          cssClass: 'account-menu-popover',
+          htmlAttributes: { role: 'dialog', 'aria-label': 'Account' },
+          onDidDismiss: afterMenuClosed,
+        })
       }
     >
       <span className="account-badge" aria-hidden="true">

@@ -13,7 +13,7 @@ export const tones = {
   amber: { background: '#FEF3C7', text: '#92400E' },
   green: { background: '#F0FDF4', text: '#166534' },
   deepGreen: { background: '#D1FAE5', text: '#065F46' },
-  grey: { background: '#F1F5F9', text: '#64748B' },
+  grey: { background: '#F1F5F9', text: '#56667C' },
   blue: { background: '#E0E9F8', text: '#0D3180' },
 } as const satisfies Record<string, Tone>;
 

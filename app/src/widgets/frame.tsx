@@ -8,7 +8,7 @@ export const logoUrl = `${import.meta.env.BASE_URL}assets/branding/lumora-logo.p
 export function LoadingView() {
   return (
     <div className="frame-view frame-view--loading" role="status" aria-label="Loading">
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
     </div>
   );
 }

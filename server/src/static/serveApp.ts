@@ -11,8 +11,11 @@ export function hasBuiltApp(dir: string | null | undefined): dir is string {
 
 /**
  * Serves the built app: the bundler's hashed files, directly under /assets/, are cached for a year;
- * everything else (index.html above all, and files kept under their own names such as
- * /assets/branding/*) is revalidated on every load.
+ * everything else (index.html above all, the service worker, and files kept under their own names
+ * such as /assets/branding/*) is revalidated on every load.
+ *
+ * The build writes Brotli (.br) and gzip (.gz) copies beside its text files; the copy the client
+ * accepts is sent in place of the file, and caches are told the reply depends on Accept-Encoding.
  */
 export async function serveApp(app: FastifyInstance, dir: string): Promise<void> {
   const assetsDir = join(dir, 'assets') + sep;
@@ -21,10 +24,13 @@ export async function serveApp(app: FastifyInstance, dir: string): Promise<void>
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, path) {
-      const hashed = path.startsWith(assetsDir) && !path.slice(assetsDir.length).includes(sep);
+      const file = path.replace(/\.(br|gz)$/, '');
+      const hashed = file.startsWith(assetsDir) && !file.slice(assetsDir.length).includes(sep);
       res.setHeader('cache-control', hashed ? LONG_CACHE : 'no-cache');
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 }

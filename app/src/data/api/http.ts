@@ -92,6 +92,13 @@ export interface SendOptions {
 
 const defaultTimeoutMs = 30_000;
 
+let inFlight = 0;
+
+/** Requests of every client sent and not yet answered (or failed); background work waits for none. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /** A small JSON client on fetch with per-request time limits and interceptors. */
 export class HttpClient {
   readonly requestInterceptors: RequestInterceptor[] = [];
@@ -111,14 +118,19 @@ export class HttpClient {
       bodyTimeoutMs: options.bodyTimeoutMs ?? options.timeoutMs ?? this.options.bodyTimeoutMs ?? defaultTimeoutMs,
       signal: options.signal,
     };
-    for (const intercept of this.requestInterceptors) await intercept(request);
+    inFlight += 1;
     try {
-      return await this.perform(request);
-    } catch (e) {
-      if (e instanceof TransportFailure) {
-        for (const intercept of this.errorInterceptors) intercept(e);
+      for (const intercept of this.requestInterceptors) await intercept(request);
+      try {
+        return await this.perform(request);
+      } catch (e) {
+        if (e instanceof TransportFailure) {
+          for (const intercept of this.errorInterceptors) intercept(e);
+        }
+        throw e;
       }
-      throw e;
+    } finally {
+      inFlight -= 1;
     }
   }
 

@@ -12,6 +12,9 @@ import './discomsApi';
 import './billsApi';
 import './applicationsApi';
 import './installationApi';
+import './whatsappOpenedApi';
+import './subsidyApi';
+import './agreementApi';
 
 export { SolarApi, type RequestOptions, type UploadOptions } from './solarApi';
 export { ApiException, NeedsSignup, errorMessage } from './apiException';
@@ -24,3 +27,4 @@ export type { DeletionScope } from './accountApi';
 export type { BillFields } from './billsApi';
 export type { NewApplication } from './applicationsApi';
 export type { InstallationBody } from './installationApi';
+export type { SubsidyChanges, NewOfficial } from './subsidyApi';

@@ -63,7 +63,7 @@ describe('CallHistoryScreen', () => {
     expect(screen.getByText('Not connected')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Call with Asha Verma' }));
+    fireEvent.click(screen.getByRole('button', { name: /Call with Asha Verma/ }));
     expect(router.push).toHaveBeenCalledWith('/calls/c1', 'forward', 'push');
   });
 
@@ -78,7 +78,7 @@ describe('CallHistoryScreen', () => {
     const list = serverSays(calls);
     const page = renderAsPage();
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Call with Asha Verma' }));
+    fireEvent.click(screen.getByRole('button', { name: /Call with Asha Verma/ }));
     expect(list).toHaveBeenCalledTimes(1);
     await page.comeBack();
     expect(list).toHaveBeenCalledTimes(2);
@@ -88,7 +88,7 @@ describe('CallHistoryScreen', () => {
     serverSays(calls, new ApiException('Server is busy'), calls);
     const page = renderAsPage();
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Call with Asha Verma' }));
+    fireEvent.click(screen.getByRole('button', { name: /Call with Asha Verma/ }));
     await page.comeBack();
     expect(screen.getByText('Server is busy')).toBeTruthy();
     expect(screen.queryByText('Asha Verma')).toBeNull();

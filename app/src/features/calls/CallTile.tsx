@@ -18,7 +18,7 @@ export function CallTile({ call, onTap }: CallTileProps) {
   const inbound = call.direction === 'inbound';
   const name = call.leadName ?? 'Unknown caller';
   return (
-    <AppCard onClick={onTap} ariaLabel={`Call with ${name}`} className="call-tile">
+    <AppCard onClick={onTap} className="call-tile">
       <div className="call-tile__row">
         <IonIcon
           icon={inbound ? incomingCallIcon : outgoingCallIcon}
@@ -26,7 +26,10 @@ export function CallTile({ call, onTap }: CallTileProps) {
           aria-label={inbound ? 'Incoming' : 'Outgoing'}
         />
         <div className="call-tile__main">
-          <div className="call-tile__name">{name}</div>
+          <div className="call-tile__name">
+            <span className="visually-hidden">Call with </span>
+            {name}
+          </div>
           <div className="call-tile__line">{callTileLine(call)}</div>
         </div>
         <div className="call-tile__side">

@@ -26,7 +26,7 @@ export function TickBox({ checked, disabled, busy, label, onToggle }: TickBoxPro
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      {busy ? <IonSpinner name="crescent" /> : <IonIcon icon={checked ? checkbox : squareOutline} aria-hidden="true" />}
+      {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={checked ? checkbox : squareOutline} aria-hidden="true" />}
     </button>
   );
 }

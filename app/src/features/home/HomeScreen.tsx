@@ -96,7 +96,6 @@ function FigureGrid({ figures, onGo }: { figures: Dashboard; onGo: (path: '/lead
           <AppCard
             key={card.title}
             className="home-figure"
-            ariaLabel={`${card.title}: ${card.figure}`}
             onClick={target ? () => onGo(target) : undefined}
           >
             <div className="home-figure__head">

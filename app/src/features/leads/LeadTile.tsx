@@ -12,7 +12,7 @@ export function leadInitial(name: string): string {
 /** One lead of the list: avatar, name, phone and city, stage and owner, last contact. */
 export const LeadTile = memo(function LeadTile({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
   return (
-    <AppCard onClick={() => onOpen(lead)} className="lead-tile" ariaLabel={lead.name}>
+    <AppCard onClick={() => onOpen(lead)} className="lead-tile">
       <div className="lead-tile__row">
         <div className="lead-tile__avatar" aria-hidden="true">
           {leadInitial(lead.name)}

@@ -112,7 +112,7 @@ export function LeadsScreen() {
           footer={
             state.loadingMore ? (
               <div className="leads-more" role="status" aria-label="Loading more leads">
-                <IonSpinner name="crescent" />
+                <IonSpinner name="crescent" aria-hidden="true" />
               </div>
             ) : null
           }
@@ -154,9 +154,16 @@ export function LeadsScreen() {
               <IonChip
                 key={chip.key || 'all'}
                 role="button"
+                tabIndex={0}
                 aria-pressed={selected}
                 className={selected ? 'leads-chip leads-chip--selected' : 'leads-chip'}
                 onClick={() => void list.reload({ stageFilter: chip.key })}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    void list.reload({ stageFilter: chip.key });
+                  }
+                }}
               >
                 <IonLabel>{chip.label}</IonLabel>
               </IonChip>

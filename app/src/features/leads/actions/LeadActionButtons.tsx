@@ -56,13 +56,14 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
         className="tap-target"
         title="More"
         aria-label="More"
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         disabled={actions.busy !== undefined}
         onClick={(e) => setMenuEvent(e.nativeEvent)}
       >
         {working ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />}
       </IonButton>
       <IonPopover
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'More' }}
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         onDidDismiss={() => {
@@ -74,11 +75,10 @@ export function MoreMenu({ lead, actions }: { lead: Lead; actions: LeadActions }
           else actions.markLost();
         }}
       >
-        <IonList lines="none" role="menu" aria-label="More">
+        <IonList lines="none">
           <IonItem
             button
             detail={false}
-            role="menuitem"
             onClick={() => {
               chosen.current = true;
               setMenuEvent(undefined);

@@ -54,6 +54,7 @@ export function NextStepCard({ step, webAdminOnly, goTo }: NextStepCardProps) {
             className="next-step__track"
             style={{ background: withAlpha(look.accent, 0.12) }}
             role="progressbar"
+            aria-label="Stages done"
             aria-valuemin={0}
             aria-valuemax={step.total}
             aria-valuenow={step.done}

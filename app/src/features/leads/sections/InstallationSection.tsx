@@ -5,6 +5,7 @@ import { errorMessage } from '../../../data/api';
 import { InstallationInfo } from '../../../data/models/installationInfo';
 import { useInstallationQuery } from '../../../data/queries/installation';
 import { AppCard, Pill, SectionTitle, tones } from '../../../widgets/common';
+import { LabelValue } from '../../../widgets/LabelValue';
 import { moduleLine } from '../installation/installationRules';
 import { useInstallationActions, type InstallationActions, type InstallationWork } from '../installation/useInstallationActions';
 import { installationIsCurrentStep, type JobSectionProps } from './sectionProps';
@@ -76,18 +77,6 @@ function SectionFrame({ trailing, children }: { trailing?: ReactNode; children: 
     <div className="job-section">
       <SectionTitle title={title} trailing={trailing} />
       <AppCard>{children}</AppCard>
-    </div>
-  );
-}
-
-function LabelValue({ label, value }: { label: string; value?: string }) {
-  const shown = value !== undefined && value.trim() !== '';
-  return (
-    <div className="label-value">
-      <span className="label-value__label">{label}</span>
-      <span className={shown ? 'label-value__value' : 'label-value__value label-value__value--missing'}>
-        {shown ? value : 'Not added'}
-      </span>
     </div>
   );
 }

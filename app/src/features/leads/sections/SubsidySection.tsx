@@ -1,8 +1,204 @@
-import { PendingSection } from './PendingSection';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { chatbubbleEllipsesOutline, checkmark, construct } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { getApi, queryClient, useSession } from '../../../core/providers';
+import { useAlive } from '../../../core/useAlive';
+import { installationDoneMessage, sendOnWhatsApp } from '../../../core/whatsapp';
+import { errorMessage, type SubsidyChanges } from '../../../data/api';
+import type { Lead } from '../../../data/models/lead';
+import type { SubsidyInfo } from '../../../data/models/subsidyInfo';
+import { useLeadChanged } from '../../../data/queries/lead';
+import { subsidyQueryKey, useSubsidyQuery } from '../../../data/queries/subsidy';
+import { AppCard, SectionTitle } from '../../../widgets/common';
+import { showSnack } from '../../../widgets/snack';
+import { dayPicker } from '../actions/pickDay';
+import { installDayRange } from '../installation/installationRules';
+import { offerInstallationDetails } from '../installation/offerInstallationDetails';
+import { amountDialog } from '../subsidy/AmountDialog';
+import { officialPicker } from '../subsidy/OfficialPicker';
+import { channelsLine, daysLine, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
 import type { JobSectionProps } from './sectionProps';
+import '../subsidy/subsidy.css';
 
-/** The subsidy: the DISCOM inspection, the redemption and the subsidy received. */
-export function SubsidySection({ lead }: JobSectionProps) {
-  const number = lead.application?.discomApplicationNo;
-  return <PendingSection title="Subsidy">{number ? `PM Surya Ghar application ${number}` : 'No PM Surya Ghar number yet.'}</PendingSection>;
+/** The subsidy after the installation: the DISCOM inspection, the redemption and the subsidy received. */
+export function SubsidySection({ lead, rights }: JobSectionProps) {
+  const application = lead.application;
+  if (application === undefined) return null;
+  return <SubsidyCard lead={lead} applicationId={application.id} canRecord={rights.canRecord} />;
+}
+
+type SubsidyWork = 'record' | 'official';
+
+function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicationId: string; canRecord: boolean }) {
+  const alive = useAlive();
+  const leadChanged = useLeadChanged();
+  const session = useSession();
+  const query = useSubsidyQuery(lead.id, applicationId);
+  const [working, setWorking] = useState<SubsidyWork>();
+  const running = useRef(false);
+  const key = subsidyQueryKey(lead.id, applicationId);
+
+  /** One write at a time; its button shows it, and the mark is cleared however it ends. */
+  const exclusive = async (work: SubsidyWork, action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setWorking(work);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (alive()) setWorking(undefined);
+    }
+  };
+
+  const record = async (step: SubsidyStep) => {
+    if (running.current) return;
+    const { min, max } = installDayRange();
+    const day = await dayPicker.pick({ helpText: step.title, initial: max, min, max });
+    if (day === undefined || !alive()) return;
+    let amount: number | undefined;
+    if (step.field === 'disbursedOn') {
+      amount = await amountDialog.ask();
+      if (amount === undefined || !alive()) return;
+    }
+    let recorded = false;
+    await exclusive('record', async () => {
+      try {
+        if (step.field === 'installedOn') {
+          await getApi().updateApplication(applicationId, { installedOn: day });
+        } else {
+          const changes: SubsidyChanges = { [step.field]: day };
+          if (amount !== undefined) changes.disbursedAmount = amount;
+          await getApi().updateSubsidy(applicationId, changes);
+        }
+        recorded = true;
+      } catch (e) {
+        if (alive()) showSnack(errorMessage(e), true);
+        return;
+      }
+      // A recorded step can move the lead on: everything shown of it is loaded again.
+      await leadChanged(lead.id);
+    });
+    if (!recorded || step.field !== 'installedOn' || !alive()) return;
+    if (queryClient.getQueryData<SubsidyInfo>(key)?.installedOn !== undefined) {
+      await offerInstallationDetails(applicationId, lead.id);
+    }
+  };
+
+  const chooseOfficial = async () => {
+    if (running.current) return;
+    const id = await officialPicker.pick();
+    if (id === undefined || !alive()) return;
+    await exclusive('official', async () => {
+      try {
+        await getApi().updateSubsidy(applicationId, { discomOfficialId: id });
+      } catch (e) {
+        if (alive()) showSnack(errorMessage(e), true);
+        return;
+      }
+      await queryClient.invalidateQueries({ queryKey: key });
+    });
+  };
+
+  const tellConsumer = (capacityKw: number, number: string) => {
+    const message = installationDoneMessage(session?.orgName, lead.name, capacityKw);
+    void sendOnWhatsApp(lead.phone, message, () => getApi().whatsappOpened(lead.id, 'installation_done', number), alive);
+  };
+
+  let body;
+  if (query.error) {
+    body = <p className="subsidy-card__error">{errorMessage(query.error)}</p>;
+  } else if (query.data === undefined) {
+    body = <IonSpinner name="crescent" aria-label="Loading" />;
+  } else {
+    const info = query.data;
+    const step = stepOf(info.stage);
+    const days = daysLine(info);
+    const channels = channelsLine(info.missingChannels);
+    const application = lead.application;
+    const buttonSpinner = (work: SubsidyWork) =>
+      working === work ? <IonSpinner name="crescent" className="subsidy-spinner" aria-hidden="true" /> : null;
+    body = (
+      <>
+        <p className="subsidy-card__stage">{info.stageLabel}</p>
+        {days !== undefined ? <p className="subsidy-card__line">{days}</p> : null}
+        {info.stage === 'pre_install' ? (
+          <>
+            <p className="subsidy-card__line">Record the installation date on the application to start the follow-up.</p>
+            {canRecord && step ? (
+              <div className="subsidy-card__buttons">
+                <IonButton
+                  className="subsidy-button"
+                  disabled={working !== undefined}
+                  aria-busy={working === 'record'}
+                  onClick={() => void record(step)}
+                >
+                  <IonIcon slot="start" icon={construct} aria-hidden="true" />
+                  Installation done…
+                  {buttonSpinner('record')}
+                </IonButton>
+              </div>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <p className="subsidy-card__caption">DISCOM official</p>
+            <div className="subsidy-card__official">
+              <span
+                className={
+                  info.official ? 'subsidy-card__official-name' : 'subsidy-card__official-name subsidy-card__official-name--missing'
+                }
+              >
+                {info.official?.name ?? 'Not selected yet'}
+              </span>
+              {info.stage === 'inspection' && canRecord ? (
+                <IonButton
+                  fill="clear"
+                  className="subsidy-button"
+                  disabled={working !== undefined}
+                  aria-busy={working === 'official'}
+                  onClick={() => void chooseOfficial()}
+                >
+                  {info.official ? 'Change' : 'Select'}
+                  {buttonSpinner('official')}
+                </IonButton>
+              ) : null}
+            </div>
+            <p className="subsidy-card__note">The official is messaged, never called from the app.</p>
+          </>
+        )}
+        {channels !== undefined ? <p className="subsidy-card__channels">{channels}</p> : null}
+        <div className="subsidy-card__buttons">
+          {canRecord && step && step.field !== 'installedOn' ? (
+            <IonButton
+              className="subsidy-button"
+              disabled={working !== undefined}
+              aria-busy={working === 'record'}
+              onClick={() => void record(step)}
+            >
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+              {`${step.title}…`}
+              {buttonSpinner('record')}
+            </IonButton>
+          ) : null}
+          {info.installedOn !== undefined && lead.phone && application ? (
+            <>
+              <IonButton fill="outline" className="subsidy-button" onClick={() => tellConsumer(application.capacityKw, application.number)}>
+                <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+                Installation Done on WhatsApp
+              </IonButton>
+              <p className="subsidy-card__note">WhatsApp opens with the message ready. Attach the PDF yourself.</p>
+            </>
+          ) : null}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="job-section">
+      <SectionTitle title="Subsidy follow-up" />
+      <AppCard>{body}</AppCard>
+    </div>
+  );
 }

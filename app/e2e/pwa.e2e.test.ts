@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { apiToken, closeBrowser, demo, phoneContext, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+  await server?.dispose();
+  await closeBrowser();
+});
+
+async function freshPage(): Promise<Page> {
+  const context = await phoneContext();
+  contexts.push(context);
+  return context.newPage();
+}
+
+const phoneField = (page: Page) => page.getByLabel('Mobile number');
+
+/** The width and height written in a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('loading over the network', () => {
+  it('gets the code and styles compressed and the hashed files cacheable for a year, index.html revalidated', async () => {
+    const page = await freshPage();
+    const replies: Response[] = [];
+    page.on('response', (reply) => replies.push(reply));
+    await page.goto(`${server.url}/`);
+    await phoneField(page).waitFor();
+
+    // index.html is too small to be worth compressing; it is asked again on every start.
+    const document = replies.find((r) => r.request().resourceType() === 'document')!;
+    expect(document.headers()['cache-control']).toBe('no-cache');
+    const styles = replies.find((r) => /\/assets\/index-[^/]+\.css$/.test(r.url()))!;
+    expect(styles.headers()['content-encoding']).toBe('br');
+
+    const scripts = replies.filter((r) => new URL(r.url()).pathname.match(/^\/assets\/[^/]+\.js$/));
+    const mainScript = scripts.find((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()))!;
+    expect(mainScript).toBeDefined();
+    for (const script of scripts) {
+      const headers = script.headers();
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(headers.vary).toMatch(/accept-encoding/i);
+    }
+    expect(mainScript.headers()['content-encoding']).toBe('br');
+    const sent = Number((await mainScript.request().sizes()).responseBodySize);
+    expect(sent).toBeGreaterThan(0);
+    expect(sent).toBeLessThan((await mainScript.body()).length / 3);
+  });
+
+  it('gets a large JSON reply compressed', async () => {
+    const token = await apiToken(server, demo.admin.phone);
+    const page = await freshPage();
+    await page.goto(`${server.url}/dev/outbox.html`);
+    const reply = await page.evaluate(async (bearer) => {
+      const res = await fetch('/api/v1/leads?limit=50', { headers: { Authorization: `Bearer ${bearer}` } });
+      const text = await res.text();
+      return { status: res.status, length: text.length };
+    }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.length).toBeGreaterThan(1024);
+    const direct = await page.request.get(`${server.url}/api/v1/leads?limit=50`, {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(direct.headers()['content-encoding']).toMatch(/^(br|gzip)$/);
+  });
+});
+
+describe('the installable app', () => {
+  it('names itself, its colours, its start address and its icons in a web manifest', async () => {
+    const page = await freshPage();
+    await page.goto(`${server.url}/`);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(new URL(href!, server.url).href)).json();
+    expect(manifest).toMatchObject({
+      name: 'Lumora',
+      short_name: 'Lumora',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#002366',
+    });
+    const purposes = new Set<string>();
+    for (const icon of manifest.icons as Array<{ src: string; sizes: string; type: string; purpose?: string }>) {
+      const file = await page.request.get(new URL(icon.src, server.url).href);
+      expect(file.status()).toBe(200);
+      expect(file.headers()['content-type']).toBe(icon.type);
+      expect(pngSize(await file.body()).join('x')).toBe(icon.sizes);
+      purposes.add(icon.purpose ?? 'any');
+    }
+    expect([...purposes].sort()).toEqual(['any', 'maskable']);
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  });
+
+  it('opens again from its own copy when the server cannot be reached, without keeping API replies', async () => {
+    const page = await freshPage();
+    await page.goto(`${server.url}/`);
+    await phoneField(page).waitFor();
+    // The worker is installed once the first screen has settled, and then controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached.some((path) => path.startsWith('/api/') || path.startsWith('/dev/'))).toBe(false);
+
+    await server.stop();
+    try {
+      await page.reload();
+      await phoneField(page).waitFor();
+      // Another app address opens too (the sign-in screen, as nobody is signed in).
+      await page.goto(`${server.url}/leads`);
+      await phoneField(page).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/sign-in');
+      // The API and the development pages are never answered from the copy.
+      const api = await page.evaluate(() =>
+        fetch('/api/v1/leads/stages').then(
+          (r) => `status ${r.status}`,
+          () => 'unreachable',
+        ),
+      );
+      expect(api).toBe('unreachable');
+      await expect(page.goto(`${server.url}/dev/outbox.html`)).rejects.toThrow();
+    } finally {
+      await server.restart();
+    }
+  });
+});

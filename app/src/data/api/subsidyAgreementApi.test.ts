@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { recordingApi } from '../../test/recordingApi';
+import { ApiException, SolarApi } from './index';
+
+describe('subsidy and agreement operations', () => {
+  it('searches officials with the text only when there is one, in the server\'s order', async () => {
+    const searches: string[] = [];
+    const api = new SolarApi({
+      baseUrl: 'http://server.test/api/v1',
+      store: { get: async () => null, set: async () => {}, remove: async () => {}, clear: async () => {} },
+      fetch: async (input) => {
+        searches.push(new URL(String(input)).search);
+        return new Response(JSON.stringify({ officials: [{ id: 'o2', name: 'R. Deshmukh' }, { id: 'o1', name: 'S. Patil' }] }));
+      },
+    });
+    expect((await api.officials('')).map((o) => o.id)).toEqual(['o2', 'o1']);
+    await api.officials('Patil JE');
+    expect(searches).toEqual(['', '?search=Patil+JE']);
+  });
+
+  it('adds an official with only the details given', async () => {
+    const { api, sent } = recordingApi(() => ({ body: { id: 'o9', name: 'Sunil Patil' } }));
+    await api.addOfficial({ name: 'Sunil Patil', designation: '', discom: 'MSEDCL', mobile: undefined, email: '' });
+    await api.addOfficial({ name: 'Sunil Patil', designation: 'JE', discom: 'MSEDCL', mobile: '+919822000111', email: 'je@msedcl.in' });
+    expect(sent.map((s) => s.body)).toEqual([
+      { name: 'Sunil Patil', discom: 'MSEDCL' },
+      { name: 'Sunil Patil', discom: 'MSEDCL', designation: 'JE', mobile: '+919822000111', email: 'je@msedcl.in' },
+    ]);
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/subsidy/officials' });
+  });
+
+  it('asks for the PDF with the stamp-paper choice and answers the link; a reply without one is not a link', async () => {
+    let reply: unknown = { url: 'https://files.test/agreement.pdf' };
+    const { api, sent } = recordingApi(() => ({ body: reply }));
+    expect(await api.agreementPdfLink('A 1', false)).toBe('https://files.test/agreement.pdf');
+    expect(sent[0]).toEqual({ method: 'POST', path: '/applications/A%201/agreement/pdf-link', body: { stamp: false } });
+    reply = {};
+    await expect(api.agreementPdfLink('A1', true)).rejects.not.toBeInstanceOf(ApiException);
+  });
+
+  it('reports a WhatsApp hand-off without ever failing', async () => {
+    const { api, sent } = recordingApi(() => ({ status: 500, body: { message: 'down' } }));
+    await expect(api.whatsappOpened('L1', 'installation_done', 'APP-7')).resolves.toBeUndefined();
+    expect(sent).toEqual([{ method: 'POST', path: '/leads/L1/whatsapp-opened', body: { kind: 'installation_done', ref: 'APP-7' } }]);
+  });
+});

@@ -1,0 +1,65 @@
+import { asObject, isObject, optInt, optText, own, reqStr } from './read';
+import { dayPart } from './fieldRules';
+
+/** A DISCOM official, whom the server messages about an application's subsidy. */
+export interface Official {
+  readonly id: string;
+  readonly name: string;
+  readonly designation?: string;
+  readonly discom?: string;
+  /** As the server stores it. */
+  readonly mobile?: string;
+}
+
+export const Official = {
+  fromJson(json: unknown): Official {
+    const o = asObject(json);
+    return {
+      id: reqStr(o, 'id'),
+      name: reqStr(o, 'name'),
+      designation: optText(own(o, 'designation')),
+      discom: optText(own(o, 'discom')),
+      mobile: optText(own(o, 'mobile')),
+    };
+  },
+};
+
+/** Where the subsidy of an application stands, as the server works it out. */
+export interface SubsidyInfo {
+  /** The stage key: "pre_install", "inspection", "redeem", "disbursal" or one the app does not know. */
+  readonly stage: string;
+  /** The stage as the server words it. */
+  readonly stageLabel: string;
+  readonly daysInStage?: number;
+  /** yyyy-MM-dd: when the server sends its next follow-up message. */
+  readonly nextChaseOn?: string;
+  /** yyyy-MM-dd */
+  readonly installedOn?: string;
+  readonly official?: Official;
+  /** The server's channels that are not set up, in the server's order. */
+  readonly missingChannels: readonly string[];
+}
+
+/** The names whose flag is not exactly true; anything but an object names none. */
+function missingChannels(v: unknown): string[] {
+  if (!isObject(v)) return [];
+  return Object.entries(v)
+    .filter(([, on]) => on !== true)
+    .map(([name]) => name);
+}
+
+export const SubsidyInfo = {
+  fromJson(json: unknown): SubsidyInfo {
+    const o = asObject(json);
+    const official = own(o, 'official');
+    return {
+      stage: reqStr(o, 'stage'),
+      stageLabel: reqStr(o, 'stage_label'),
+      daysInStage: optInt(own(o, 'days_in_stage')),
+      nextChaseOn: dayPart(optText(own(o, 'next_chase_on'))),
+      installedOn: dayPart(optText(own(o, 'installed_on'))),
+      official: isObject(official) ? Official.fromJson(official) : undefined,
+      missingChannels: missingChannels(own(o, 'channels')),
+    };
+  },
+};

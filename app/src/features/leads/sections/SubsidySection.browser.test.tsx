@@ -1,0 +1,311 @@
+import { IonApp } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform, setPlatform } from '../../../core/platform';
+import { getApi, queryClient, useAuth } from '../../../core/providers';
+import { Lead } from '../../../data/models/lead';
+import { Session } from '../../../data/models/session';
+import { button, closeOverlays, enter, field, hasButton, snackMessages, topLayer } from '../../../test/ionicPage';
+import { jobServer, type JobAnswer, type JobRequest } from '../../../test/jobServer';
+import { dayPicker } from '../actions/pickDay';
+import type { LeadRights } from '../detail/sections';
+import { SubsidySection } from './SubsidySection';
+
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+const original = { pick: dayPicker.pick, openLink: platform.openLink };
+const subsidyPath = '/subsidy/applications/A1';
+const sheet = () => topLayer('ion-modal.lumora-sheet');
+const card = () => document.querySelector<HTMLElement>('.app-card')!;
+
+const rights = (canRecord: boolean): LeadRights => ({
+  canEdit: canRecord,
+  canAddFollowUp: canRecord,
+  showsCalls: false,
+  showsInvoices: false,
+  showsMaterial: false,
+  showsSubsidy: true,
+  canIssue: false,
+  canRecord,
+});
+
+const official = { id: 'o1', name: 'Sunil Patil', designation: 'Junior Engineer', discom: 'MSEDCL' };
+const at = (stage: string, extra: Record<string, unknown> = {}) => ({ stage, stage_label: `Label of ${stage}`, ...extra });
+
+function show(answer: (r: JobRequest) => JobAnswer, { canRecord = true, phone = '+919822000111' } = {}) {
+  const server = jobServer(answer);
+  useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi', org_name: 'Surya Power' }) } });
+  const lead = Lead.fromJson({ id: 'L1', name: 'Asha Kulkarni', phone, application: { id: 'A1', number: 'APP-7', capacity_kw: 3 } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <SubsidySection lead={lead} rights={rights(canRecord)} reportInvoices={() => undefined} />
+      </IonApp>
+    </QueryClientProvider>,
+  );
+  return { ...server, reads: () => server.count('GET', subsidyPath) };
+}
+
+/** A server whose subsidy record is `record()` at each read, answering every write with an empty object. */
+const serving = (record: () => unknown, more: (r: JobRequest) => JobAnswer | undefined = () => undefined) => (r: JobRequest): JobAnswer => {
+  const extra = more(r);
+  if (extra) return extra;
+  if (r.method === 'GET' && r.path === subsidyPath) return { body: record() };
+  if (r.method === 'GET') return { status: 404, body: { message: 'Not here' } };
+  return { body: {} };
+};
+
+/** Lets React and Ionic render what the last settled work started. */
+const nextFrames = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
+beforeEach(() => queryClient.clear());
+afterEach(async () => {
+  cleanup();
+  dayPicker.pick = original.pick;
+  setPlatform({ openLink: original.openLink });
+  await closeOverlays();
+});
+
+describe('subsidy section, what each stage offers', () => {
+  it.each([
+    ['pre_install', ['Installation done…'], 'Record the installation date on the application to start the follow-up.'],
+    ['inspection', ['Select', 'DISCOM inspection done…'], 'The official is messaged, never called from the app.'],
+    ['redeem', ['Consumer redeemed the subsidy…'], 'Not selected yet'],
+    ['disbursal', ['Subsidy received…'], 'Not selected yet'],
+    ['done', [], 'Not selected yet'],
+  ])('at %s: the buttons %o and the line "%s"', async (stage, buttons, line) => {
+    show(serving(() => at(stage)));
+    await screen.findByText(`Label of ${stage}`);
+    expect(card().textContent).toContain(line);
+    const shown = Array.from(card().querySelectorAll('ion-button')).map((b) => b.textContent?.trim());
+    expect(shown).toEqual(buttons);
+  });
+
+  it('shows the days, the next message, the official with "Change", and names the missing channels', async () => {
+    show(serving(() => at('inspection', { days_in_stage: 6.6, next_chase_on: '2027-01-03', official, channels: { whatsapp: false, sms: true } })));
+    await screen.findByText('6 days so far · next message 3 Jan 2027');
+    expect(card().textContent).toContain('Sunil Patil');
+    expect(hasButton('Change')).toBe(true);
+    expect(screen.getByText('Not set up on the server yet: whatsapp.')).toBeTruthy();
+  });
+
+  it('offers nothing to record without the right, and shows no line when every channel is set up', async () => {
+    show(serving(() => at('inspection', { channels: { whatsapp: true } })), { canRecord: false });
+    await screen.findByText('Label of inspection');
+    expect(card().querySelectorAll('ion-button')).toHaveLength(0);
+    expect(card().textContent).not.toContain('Not set up on the server yet');
+  });
+
+  it('shows only the reason when the record cannot be loaded', async () => {
+    show(() => ({ status: 500, body: { message: 'The server is restarting' } }));
+    await screen.findByText('The server is restarting');
+    expect(card().textContent).toBe('The server is restarting');
+  });
+});
+
+describe('subsidy section, recording the steps', () => {
+  it('records the inspection day, reloads, and sends nothing when the picker is dismissed', async () => {
+    let stage = 'inspection';
+    const server = show(serving(() => at(stage)));
+    dayPicker.pick = async () => undefined;
+    await user().click(await button('DISCOM inspection done…'));
+    expect(server.writes()).toEqual([]);
+
+    const pick = vi.fn(async () => '2026-12-18');
+    dayPicker.pick = pick;
+    stage = 'redeem';
+    await user().click(await button('DISCOM inspection done…'));
+    await screen.findByText('Label of redeem');
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ helpText: 'DISCOM inspection done', min: `${new Date().getFullYear() - 1}-01-01` }));
+    expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { inspectedOn: '2026-12-18' } }]);
+  });
+
+  it('asks for the amount received, reads Indian grouping, refuses a word, and a cancel sends nothing', async () => {
+    const server = show(serving(() => at('disbursal')));
+    dayPicker.pick = async () => '2026-12-19';
+    await user().click(await button('Subsidy received…'));
+    await waitFor(() => expect(sheet().textContent).toContain('Subsidy amount received'));
+    await user().click(await button('Cancel', sheet));
+    await waitFor(() => expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull());
+    expect(server.writes()).toEqual([]);
+
+    await user().click(await button('Subsidy received…'));
+    const amount = await field('Amount (₹) *', sheet);
+    enter(amount, 'thirty');
+    await user().click(await button('Save', sheet));
+    await waitFor(() => expect(sheet().textContent).toContain('Enter the amount as a number'));
+    enter(amount, ' 1,20,000 ');
+    await user().click(await button('Save', sheet));
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { disbursedOn: '2026-12-19', disbursedAmount: 120000 } }]));
+  });
+
+  it('records the installation day through the application and then offers the installation details', async () => {
+    let installed = false;
+    const server = show(
+      serving(() => (installed ? at('inspection', { installed_on: '2026-12-17' }) : at('pre_install')), (r) => {
+        if (r.method === 'PATCH') installed = true;
+        return undefined;
+      }),
+    );
+    dayPicker.pick = async () => '2026-12-17';
+    await user().click(await button('Installation done…'));
+    await screen.findByText('Add installation details (optional)');
+    expect(server.writes()).toEqual([{ method: 'PATCH', path: '/applications/A1', body: { installedOn: '2026-12-17' } }]);
+    expect(card().textContent).toContain('Label of inspection');
+  });
+
+  it('does not offer the installation details while the record still shows no installation day', async () => {
+    const server = show(serving(() => at('pre_install')));
+    dayPicker.pick = async () => '2026-12-17';
+    await user().click(await button('Installation done…'));
+    await waitFor(() => expect(server.reads()).toBe(2));
+    // The button is free again once the write and the reload have finished.
+    await waitFor(async () => expect((await button('Installation done…')).disabled).toBe(false));
+    await nextFrames();
+    expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull();
+  });
+
+  it('tells a failed step in a notice and keeps the record shown', async () => {
+    const server = show(serving(() => at('redeem'), (r) => (r.method === 'PATCH' ? { status: 409, body: { message: 'Record the inspection first' } } : undefined)));
+    dayPicker.pick = async () => '2026-12-19';
+    await user().click(await button('Consumer redeemed the subsidy…'));
+    await waitFor(() => expect(snackMessages()).toEqual(['Record the inspection first']));
+    expect(card().textContent).toContain('Label of redeem');
+    expect(server.reads()).toBe(1);
+  });
+});
+
+describe('subsidy section, the DISCOM official', () => {
+  /** Answers the official searches in the order they come: all officials, then `later` in turn (an answer may be held). */
+  function officialsServer(later: JobAnswer[] = []) {
+    let chosen: unknown;
+    const queue = [{ body: { officials: [official, { id: 'o2', name: 'Rahul Deshmukh', mobile: '+919800000000' }] } }, ...later];
+    const server = show(
+      serving(() => at('inspection', chosen ? { official } : {}), (r) => {
+        if (r.method === 'PATCH') chosen = r.body;
+        if (r.method === 'GET' && r.path === '/discoms') return { status: 500, body: {} };
+        if (r.method === 'POST' && r.path === '/subsidy/officials') return { body: { id: 'o9', name: 'Patil' } };
+        if (r.path !== '/subsidy/officials') return undefined;
+        return queue.shift() ?? { body: { officials: [] } };
+      }),
+    );
+    return server;
+  }
+
+  it('keeps only the newest search\'s answer and sends the official tapped', async () => {
+    let releaseOlder!: () => void;
+    const older = new Promise<void>((resolve) => (releaseOlder = resolve));
+    const server = officialsServer([
+      { body: { officials: [{ id: 'o3', name: 'Older Answer' }] }, after: older },
+      { body: { officials: [official] } },
+    ]);
+    await user().click(await button('Select'));
+    await waitFor(() => expect(sheet().textContent).toContain('Rahul Deshmukh'));
+    expect(sheet().textContent).toContain('Junior Engineer · MSEDCL');
+    expect(sheet().textContent).toContain('+919800000000');
+
+    const search = await field('Search by name, designation or DISCOM', sheet);
+    const answered: Array<Promise<unknown>> = [];
+    const officials = getApi().officials.bind(getApi());
+    vi.spyOn(getApi(), 'officials').mockImplementation((text) => {
+      const reply = officials(text);
+      answered.push(reply);
+      return reply;
+    });
+    enter(search, 'Pa');
+    enter(search, ' Patil ');
+    await waitFor(() => expect(sheet().textContent).not.toContain('Rahul Deshmukh'));
+    expect(getApi().officials).toHaveBeenNthCalledWith(2, 'Patil');
+    releaseOlder();
+    await answered[0];
+    await nextFrames();
+    expect(sheet().textContent).not.toContain('Older Answer');
+    expect(sheet().textContent).toContain('Sunil Patil');
+    expect(server.sent.filter((r) => r.path === '/subsidy/officials')).toHaveLength(3);
+
+    await user().click(Array.from(sheet().querySelectorAll('ion-item')).find((i) => i.textContent?.includes('Sunil Patil'))!);
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { discomOfficialId: 'o1' } }]));
+    await waitFor(() => expect(hasButton('Change')).toBe(true));
+    expect(card().textContent).toContain('Sunil Patil');
+  });
+
+  it('adds a new official named after the search, with the mobile normalised, and selects it', async () => {
+    const server = officialsServer();
+    await user().click(await button('Select'));
+    const search = await field('Search by name, designation or DISCOM', sheet);
+    enter(search, ' Nobody ');
+    await waitFor(() => expect(sheet().textContent).toContain('No match. Add a new official below.'));
+    await user().click(await button('Add a new official', sheet));
+    const name = await field('Name *', sheet);
+    expect(name.value).toBe('Nobody');
+
+    enter(name, 'P');
+    await user().click(await button('Add and select', sheet));
+    await waitFor(() => expect(sheet().textContent).toContain('Enter the name'));
+    expect(sheet().textContent).toContain('Select the DISCOM');
+    enter(name, ' Sunil Patil ');
+    enter(await field('DISCOM *', sheet), 'MSEDCL');
+    enter(await field('Mobile number', sheet), '98220');
+    enter(await field('Email', sheet), 'je@msedcl.in');
+    await user().click(await button('Add and select', sheet));
+    await waitFor(() => expect(sheet().textContent).toContain('Enter a valid 10-digit mobile number.'));
+    expect(server.writes()).toEqual([]);
+
+    enter(await field('Mobile number', sheet), '98220 00111');
+    await user().click(await button('Add and select', sheet));
+    await waitFor(() =>
+      expect(server.writes()).toEqual([
+        { method: 'POST', path: '/subsidy/officials', body: { name: 'Sunil Patil', discom: 'MSEDCL', mobile: '+919822000111', email: 'je@msedcl.in' } },
+        { method: 'PATCH', path: subsidyPath, body: { discomOfficialId: 'o9' } },
+      ]),
+    );
+  });
+
+  it('keeps the form and shows the server\'s reason when adding fails', async () => {
+    const server = show(
+      serving(() => at('inspection'), (r) => {
+        if (r.path === '/discoms') return { status: 500, body: {} };
+        if (r.path === '/subsidy/officials') return r.method === 'POST' ? { status: 409, body: { message: 'This official exists already' } } : { body: { officials: [] } };
+        return undefined;
+      }),
+    );
+    await user().click(await button('Select'));
+    await user().click(await button('Add a new official', sheet));
+    enter(await field('Name *', sheet), 'Sunil Patil');
+    enter(await field('DISCOM *', sheet), 'MSEDCL');
+    enter(await field('Email', sheet), 'je@msedcl.in');
+    await user().click(await button('Add and select', sheet));
+    await waitFor(() => expect(sheet().textContent).toContain('This official exists already'));
+    expect((await field('Name *', sheet)).value).toBe('Sunil Patil');
+    expect(server.writes()).toHaveLength(1);
+  });
+});
+
+describe('subsidy section, telling the consumer', () => {
+  it('opens WhatsApp with the installation message and reports the hand-off', async () => {
+    const opened = vi.fn(async () => true);
+    setPlatform({ openLink: opened });
+    const server = show(serving(() => at('inspection', { installed_on: '2026-12-17' })));
+    await user().click(await button('Installation Done on WhatsApp'));
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'POST', path: '/leads/L1/whatsapp-opened', body: { kind: 'installation_done', ref: 'APP-7' } }]));
+    const link = new URL((opened.mock.calls[0] as unknown as [string])[0]);
+    expect(link.pathname).toBe('/919822000111');
+    expect(link.searchParams.get('text')).toContain('Namaste Asha Kulkarni. Your 3 kW solar system is installed.');
+    expect(link.searchParams.get('text')).toContain('Surya Power');
+    expect(screen.getByText('WhatsApp opens with the message ready. Attach the PDF yourself.')).toBeTruthy();
+  });
+
+  it('offers no message to a lead without a phone number or before the installation', async () => {
+    show(serving(() => at('inspection', { installed_on: '2026-12-17' })), { phone: '' });
+    await screen.findByText('Label of inspection');
+    expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+    cleanup();
+    queryClient.clear();
+    show(serving(() => at('inspection')));
+    await screen.findByText('Label of inspection');
+    expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+  });
+});

@@ -1,0 +1,202 @@
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { getApi } from '../../../core/providers';
+import { useAlive } from '../../../core/useAlive';
+import { errorMessage } from '../../../data/api';
+import type { Official } from '../../../data/models/subsidyInfo';
+import { DiscomField } from '../../../widgets/discom/DiscomField';
+import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
+import { emptyOfficialForm, officialSave, officialSubtitle, type OfficialForm } from './subsidyRules';
+import './subsidy.css';
+
+const title = 'DISCOM official';
+
+/** Finds the DISCOM official of the application, or adds a new one; closes with the chosen official's id. */
+export function OfficialPicker({ close }: { close: CloseSheet<string | undefined> }) {
+  const alive = useAlive();
+  const [officials, setOfficials] = useState<readonly Official[]>([]);
+  const [search, setSearch] = useState('');
+  const latest = useRef(0);
+  const [adding, setAdding] = useState(false);
+  const [form, setForm] = useState<OfficialForm>(emptyOfficialForm);
+
+  /** Every search counts; only the answer of the one started last is shown. Failures change nothing. */
+  const find = (text: string) => {
+    const mine = ++latest.current;
+    getApi()
+      .officials(text)
+      .then(
+        (found) => {
+          if (mine === latest.current && alive()) setOfficials(found);
+        },
+        () => undefined,
+      );
+  };
+
+  useEffect(() => find(''), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (adding) {
+    return (
+      <NewOfficialForm
+        form={form}
+        setForm={setForm}
+        back={() => setAdding(false)}
+        added={(id) => close(id)}
+        alive={alive}
+      />
+    );
+  }
+
+  return (
+    <div className="official-picker">
+      <h2 className="sheet-title">{title}</h2>
+      <div data-autofocus>
+        <IonInput
+          label="Search by name, designation or DISCOM"
+          labelPlacement="stacked"
+          fill="outline"
+          value={search}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            setSearch(text);
+            find(text.trim());
+          }}
+        />
+      </div>
+      {officials.length === 0 ? (
+        <p className="sheet-line official-picker__empty">No match. Add a new official below.</p>
+      ) : (
+        <IonList className="official-picker__list" lines="full">
+          {officials.map((o) => {
+            const subtitle = officialSubtitle(o);
+            return (
+              <IonItem key={o.id} button detail={false} onClick={() => close(o.id)}>
+                <IonLabel>
+                  <h3>{o.name}</h3>
+                  {subtitle ? <p>{subtitle}</p> : null}
+                </IonLabel>
+              </IonItem>
+            );
+          })}
+        </IonList>
+      )}
+      <IonButton
+        fill="outline"
+        expand="block"
+        className="subsidy-button"
+        onClick={() => {
+          setForm((was) => ({ ...was, name: search.trim() }));
+          setAdding(true);
+        }}
+      >
+        <IonIcon slot="start" icon={add} aria-hidden="true" />
+        Add a new official
+      </IonButton>
+    </div>
+  );
+}
+
+interface NewOfficialFormProps {
+  form: OfficialForm;
+  setForm: (update: (was: OfficialForm) => OfficialForm) => void;
+  back: () => void;
+  added: (id: string) => void;
+  alive: () => boolean;
+}
+
+function NewOfficialForm({ form, setForm, back, added, alive }: NewOfficialFormProps) {
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string>();
+  const [fieldProblems, setFieldProblems] = useState<{ name?: string; discom?: string }>({});
+  const set = (key: keyof OfficialForm) => (text: string) => setForm((was) => ({ ...was, [key]: text }));
+
+  const save = async () => {
+    if (busy) return;
+    const outcome = officialSave(form);
+    setFieldProblems(outcome.kind === 'fields' ? outcome : {});
+    if (outcome.kind === 'fields') return;
+    if (outcome.kind === 'problem') {
+      setProblem(outcome.problem);
+      return;
+    }
+    setBusy(true);
+    setProblem(undefined);
+    try {
+      const official = await getApi().addOfficial(outcome.official);
+      if (alive()) added(official.id);
+    } catch (e) {
+      if (!alive()) return;
+      setBusy(false);
+      setProblem(errorMessage(e));
+    }
+  };
+
+  return (
+    <div className="official-picker">
+      <h2 className="sheet-title">New DISCOM official</h2>
+      <IonInput
+        label="Name *"
+        labelPlacement="stacked"
+        fill="outline"
+        autocapitalize="words"
+        value={form.name}
+        onIonInput={(e) => set('name')(String(e.detail.value ?? ''))}
+      />
+      {fieldProblems.name ? <p className="sheet-error">{fieldProblems.name}</p> : null}
+      <div className="sheet-gap" />
+      <IonInput
+        label="Designation"
+        labelPlacement="stacked"
+        fill="outline"
+        autocapitalize="words"
+        value={form.designation}
+        onIonInput={(e) => set('designation')(String(e.detail.value ?? ''))}
+      />
+      <div className="sheet-gap" />
+      <DiscomField label="DISCOM *" value={form.discom} onChange={set('discom')} error={fieldProblems.discom} />
+      <div className="sheet-gap" />
+      <IonInput
+        label="Mobile number"
+        labelPlacement="stacked"
+        fill="outline"
+        type="tel"
+        inputmode="tel"
+        value={form.mobile}
+        onIonInput={(e) => set('mobile')(String(e.detail.value ?? ''))}
+      >
+        <span slot="start" className="official-picker__prefix">
+          +91
+        </span>
+      </IonInput>
+      <div className="sheet-gap" />
+      <IonInput
+        label="Email"
+        labelPlacement="stacked"
+        fill="outline"
+        type="email"
+        inputmode="email"
+        value={form.email}
+        onIonInput={(e) => set('email')(String(e.detail.value ?? ''))}
+      />
+      <p className="sheet-line official-picker__note">
+        Give a mobile number or an email. The official is messaged, never called from the app.
+      </p>
+      {problem ? <p className="sheet-error official-picker__problem">{problem}</p> : null}
+      <IonButton expand="block" className="subsidy-button" disabled={busy} aria-busy={busy} onClick={() => void save()}>
+        Add and select
+        {busy ? <IonSpinner name="crescent" className="subsidy-spinner" aria-hidden="true" /> : null}
+      </IonButton>
+      <IonButton fill="clear" expand="block" className="subsidy-button" disabled={busy} onClick={back}>
+        Back
+      </IonButton>
+    </div>
+  );
+}
+
+/** Opens the official picker; answers the chosen official's id, or undefined when it was dismissed. */
+export const officialPicker = {
+  pick(): Promise<string | undefined> {
+    return presentSheet<string | undefined>(title, (close) => <OfficialPicker close={close} />, undefined);
+  },
+};

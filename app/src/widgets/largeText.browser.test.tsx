@@ -1,0 +1,96 @@
+import '../core/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, screen } from '@testing-library/react';
+import { page } from 'vitest/browser';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { todayKey } from '../core/format';
+import { queryClient, replaceApi } from '../core/providers';
+import type { Session } from '../data/models/session';
+import { largeTextProblems } from '../test/largeTextProblems';
+import { openAppAt } from '../test/openAppAt';
+import { recordingApi, type Answer, type Sent } from '../test/recordingApi';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+// The tab screens with the phone's text at 200%, stood in for by a root font size twice the usual,
+// at phone size: text stays whole and apart, and the top bar, the tab bar and the cards keep their
+// controls on the screen.
+
+const admin: Session = {
+  id: 'u1',
+  name: 'Asha Admin',
+  roles: ['admin'],
+  access: { leads: 'full', calling: 'full', invoices: 'full', stock: 'full', team: 'full' },
+};
+const startUrl = location.pathname + location.search;
+
+const task = (id: string, lead: string, description: string, priority: string) => ({
+  id,
+  lead_id: `l${id}`,
+  lead_name: lead,
+  description,
+  due_date: todayKey(),
+  priority,
+  status: 'pending',
+  assignee_id: 'u2',
+  assignee_name: 'Ravi Sales',
+});
+
+function fakeServer() {
+  const answer = ({ path }: Sent): Answer => {
+    if (path === '/tasks') {
+      return {
+        body: {
+          tasks: [
+            task('1', 'Lakshmi Venkataraman', 'Call to confirm the site survey time with the consumer', 'high'),
+            task('2', 'Mahesh Deshmukh', 'Collect the advance payment', 'medium'),
+          ],
+        },
+      };
+    }
+    if (path === '/team') {
+      return {
+        body: {
+          members: [
+            { id: 'u1', name: 'Asha Admin', roles: ['admin'], phone: '+919800000001', leads: 14, open_tasks: 6, overdue_tasks: 3 },
+            { id: 'u2', name: 'Ravi Shankar Sales', roles: ['sales', 'site_engineer'], phone: '+919800000002', leads: 1, open_tasks: 0, overdue_tasks: 0 },
+          ],
+        },
+      };
+    }
+    if (path === '/notifications') return { body: { notifications: [], unread: 120 } };
+    return { status: 404, body: { message: 'Not found' } };
+  };
+  replaceApi(recordingApi(answer, { token: 't0ken' }).api);
+}
+
+beforeAll(async () => {
+  await page.viewport(390, 844);
+  document.documentElement.style.fontSize = '200%';
+});
+
+afterEach(() => {
+  cleanup();
+  queryClient.clear();
+});
+
+afterAll(() => {
+  document.documentElement.style.removeProperty('font-size');
+  history.replaceState(null, '', startUrl);
+});
+
+describe('at twice the root font size', () => {
+  it.each([
+    ['/followups', 'Collect the advance payment'],
+    ['/team', 'Ravi Shankar Sales'],
+  ])('%s keeps its text whole and its controls on the screen', async (path, shownText) => {
+    fakeServer();
+    openAppAt(path, admin);
+    // The first screen of a run also waits for the app's code to load.
+    await screen.findByText(shownText, {}, { timeout: 10_000 });
+    await expect.poll(() => document.querySelectorAll('ion-tab-button').length).toBe(5);
+    // The text has really grown: the body text is twice its usual size.
+    expect(parseFloat(getComputedStyle(screen.getByText(shownText)).fontSize)).toBeGreaterThanOrEqual(26);
+    await expect.poll(largeTextProblems).toEqual([]);
+  });
+});
