@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addLead } from '../leads/testFixture';
 import { createTestServer, type TestServer } from '../testing/testServer';
-import { addStockItem } from '../testing/moneyFixture';
 
 let t: TestServer | undefined;
 afterEach(() => t?.close());
@@ -33,11 +32,13 @@ describe('the development stand-ins for the web admin', () => {
     expect((await dev('POST', `/dev/invoices/${draft.json().id}/issue`, {})).json().number).toBe('INV/2024-25/0002');
     expect((await admin.get('/invoices', { leadId: lead.id })).json.invoices).toHaveLength(3);
 
-    const { companyId } = (await t.ctx.db.selectFrom('leads').select('company_id as companyId').where('id', '=', lead.id).executeTakeFirstOrThrow());
-    const panel = await addStockItem(t.ctx, companyId, { name: 'Solar panel' });
+    const phone = (await t.ctx.db.selectFrom('users').select('phone').where('name', '=', 'Person 1').executeTakeFirstOrThrow()).phone;
+    const added = await dev('POST', '/dev/stock/items', { phone, name: 'Solar panel', hsn: '8541', rate: 12_000 });
+    expect(added.statusCode).toBe(201);
+    const panel = added.json().master_id;
     expect((await dev('POST', '/dev/stock/receipts', { masterId: panel, qty: 6, rate: 11_000 })).statusCode).toBe(201);
     expect((await dev('POST', '/dev/stock/wastage', { masterId: panel, qty: 1 })).statusCode).toBe(201);
-    expect((await admin.get('/stock/materials')).json.items[0].on_hand).toBe(5);
+    expect((await admin.get('/stock/materials')).json.items).toEqual([{ master_id: panel, name: 'Solar panel', unit: 'Nos.', hsn: '8541', on_hand: 5 }]);
   });
 
   it('do not exist outside development mode, nor for other machines', async () => {

@@ -8,7 +8,7 @@ import { splitGst } from '../invoices/gstSplit';
 import { convertProforma, createInvoice, issueInvoice, recordPayment } from '../invoices/invoiceWrites';
 import { INVOICE_KINDS } from '../invoices/tables';
 import { quantityInput } from '../stock/quantityInput';
-import { receiveStock, recordWastage, stockItem } from '../stock/stockLedger';
+import { createStockItem, receiveStock, recordWastage, stockItem } from '../stock/stockLedger';
 import { hasAtMostDecimals, toPaise } from '../units';
 
 type Params = { id: string };
@@ -25,7 +25,7 @@ function rupees(body: unknown, key: string): number {
 /**
  * Development stand-ins for the web admin's invoices and stock, so that a tester can walk the
  * WhatsApp and material paths: make and issue a document, convert a proforma, record a payment,
- * receive stock and record wastage. Registered with the other development routes (loopback only).
+ * add a material to the item master (for the company of a member's number), receive stock and record wastage. Registered with the other development routes (loopback only).
  */
 export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   async function answer(invoiceId: string) {
@@ -95,6 +95,20 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     const reference = str(body, 'reference', { optional: true, max: 100 }) ?? null;
     await ctx.db.transaction().execute((trx) => recordPayment(trx, { invoiceId: id, amountPaise, receivedOn, mode, reference, actor: null, at }));
     return answer(id);
+  });
+
+  app.post('/dev/stock/items', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const phone = str(body, 'phone', { max: 20 });
+    const member = await ctx.db.selectFrom('users').select('company_id').where('phone', '=', phone).executeTakeFirst();
+    if (!member) throw notFound('No member has this number.');
+    const name = str(body, 'name', { min: 2, max: 120 });
+    const unit = str(body, 'unit', { optional: true, max: 20 }) ?? 'Nos.';
+    const hsn = str(body, 'hsn', { optional: true, max: 20 }) ?? null;
+    const ratePaise = body.rate === undefined ? null : rupees(body, 'rate');
+    const at = ctx.clock.now();
+    const id = await ctx.db.transaction().execute((trx) => createStockItem(trx, { companyId: member.company_id, name, unit, hsn, ratePaise, at }));
+    return reply.status(201).send({ master_id: id });
   });
 
   app.post('/dev/stock/receipts', async (request, reply) => {

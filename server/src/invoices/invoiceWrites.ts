@@ -33,20 +33,21 @@ export interface NewInvoice {
 export async function createInvoice(db: Kysely<Database>, input: NewInvoice): Promise<InvoicesTable> {
   if (input.taxablePaise <= 0 || input.gstPaise < 0) throw badRequest('A document needs an amount above 0.');
   const total = input.taxablePaise + input.gstPaise;
+  let job = { leadId: input.leadId, applicationId: input.applicationId };
   if (input.kind === 'credit_note') {
     if (!input.creditOfId) throw badRequest('A credit note needs the tax invoice it reduces.');
-    const invoice = await currentInvoice(db, input.creditOfId);
-    if (invoice.company_id !== input.companyId || invoice.kind !== 'tax' || invoice.status !== 'issued') {
-      throw conflict('A credit note can only reduce an issued tax invoice.');
-    }
+    const invoice = await db.selectFrom('invoices').selectAll().where('id', '=', input.creditOfId).where('company_id', '=', input.companyId).executeTakeFirst();
+    if (!invoice || invoice.kind !== 'tax' || invoice.status !== 'issued') throw conflict('A credit note can only reduce an issued tax invoice.');
     const credited = await creditedPaise(db, invoice.id);
     if (total > invoice.total_paise - credited) throw conflict(`The tax invoice ${invoice.number} carries only ${rupeesText(invoice.total_paise - credited)} more to credit.`);
+    // A credit note belongs to the job of the invoice it reduces.
+    job = { leadId: invoice.lead_id, applicationId: invoice.application_id };
   }
   const row: InvoicesTable = {
     id: newId(),
     company_id: input.companyId,
-    lead_id: input.leadId,
-    application_id: input.applicationId,
+    lead_id: job.leadId,
+    application_id: job.applicationId,
     kind: input.kind,
     status: 'draft',
     number: null,

@@ -34,3 +34,16 @@ export const unreachableText = "Can't reach the server. Check your internet conn
 export function errorMessage(e: unknown): string {
   return e instanceof ApiException ? e.message : genericErrorText;
 }
+
+/** Raised by `issueMaterial` when the stock is short: the server's words and the quantity missing. */
+export class ShortStock extends Error {
+  readonly error: string;
+  readonly shortfall: number;
+
+  constructor(error: string, shortfall: number) {
+    super(error);
+    this.name = 'ShortStock';
+    this.error = error;
+    this.shortfall = shortfall;
+  }
+}

@@ -56,6 +56,13 @@ export function reqStr(o: JsonObject, key: string): string {
   return v;
 }
 
+/** Any JSON value as its text form; missing or null is malformed. */
+export function reqText(o: JsonObject, key: string): string {
+  const text = optText(own(o, key));
+  if (text === undefined) throw new MalformedResponse(`missing "${key}"`);
+  return text;
+}
+
 export function reqObj(o: JsonObject, key: string): JsonObject {
   const v = required(o, key);
   if (!isObject(v)) throw new MalformedResponse(`"${key}" is not an object`);

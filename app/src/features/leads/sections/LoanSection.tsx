@@ -1,11 +1,210 @@
-import { PendingSection } from './PendingSection';
+import { useQueryClient } from '@tanstack/react-query';
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline, timeOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { fmtDay } from '../../../core/format';
+import { getApi } from '../../../core/providers';
+import { useAlive } from '../../../core/useAlive';
+import { sendOnWhatsApp } from '../../../core/whatsapp';
+import { errorMessage } from '../../../data/api';
+import { LoanInfo, loanSteps, type LoanStep } from '../../../data/models/loanInfo';
+import type { SolarApplication } from '../../../data/models/solarApplication';
+import { useLeadChanged } from '../../../data/queries/lead';
+import { loanQueryKey, useLoanQuery } from '../../../data/queries/loan';
+import { AppCard, SectionTitle } from '../../../widgets/common';
+import { showSnack } from '../../../widgets/snack';
+import { loanLaunchers } from './loan/loanLaunchers';
+import { canChangeDate, loanMinDate, officialMessage } from './loan/loanRules';
+import { showLoanSheet } from './loan/LoanSheet';
 import type { JobSectionProps } from './sectionProps';
+import '../installation/installation.css';
+import './loan/loan.css';
 
-/** The bank loan of the application. */
-export function LoanSection({ lead }: JobSectionProps) {
+const title = 'Bank Loan';
+
+/** The bank loan of the lead's application: the bank, its official and the dated stages. */
+export function LoanSection({ lead, rights }: JobSectionProps) {
   const application = lead.application;
   if (!application) return null;
-  const line =
-    application.hasLoan === undefined ? 'No loan recorded.' : application.hasLoan ? 'With a bank loan.' : 'No bank loan.';
-  return <PendingSection title="Bank loan">{line}</PendingSection>;
+  return <LoanCard leadId={lead.id} leadName={lead.name} application={application} canEdit={rights.canEdit} />;
+}
+
+interface LoanCardProps {
+  leadId: string;
+  leadName: string;
+  application: SolarApplication;
+  canEdit: boolean;
+}
+
+function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
+  const alive = useAlive();
+  const client = useQueryClient();
+  const leadChanged = useLeadChanged();
+  const query = useLoanQuery(leadId, application.id);
+  const [busy, setBusy] = useState(false);
+  const cancelled = application.status === 'cancelled';
+  const editable = canEdit && !cancelled;
+
+  /** Shows the loan at once, and reloads the lead, whose next step may have moved. */
+  const apply = (info: LoanInfo) => {
+    client.setQueryData(loanQueryKey(leadId, application.id), info);
+    void leadChanged(leadId);
+  };
+
+  const mark = async (info: LoanInfo, step: LoanStep) => {
+    if (busy) return;
+    const day = await loanLaunchers.loanDatePicker(loanMinDate(info, step, application.createdOn), step.prompt);
+    if (day === undefined || !alive()) return;
+    setBusy(true);
+    try {
+      const saved = await getApi().loanStage(application.id, step.key, day);
+      if (alive()) apply(saved);
+    } catch (e) {
+      if (alive()) void showSnack(errorMessage(e), true);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const edit = async (info: LoanInfo) => {
+    const saved = await showLoanSheet(application.id, info);
+    if (saved && alive()) apply(saved);
+  };
+
+  const call = async (mobile: string) => {
+    let opened = false;
+    try {
+      opened = await loanLaunchers.loanCallLauncher(`tel:${mobile}`);
+    } catch {
+      opened = false;
+    }
+    if (!opened && alive()) void showSnack('Could not start the call.', true);
+  };
+
+  if (query.status === 'pending') return null;
+  if (query.status === 'error') {
+    return (
+      <Frame>
+        <p className="loan-card__error">{errorMessage(query.error)}</p>
+      </Frame>
+    );
+  }
+  const info = query.data;
+  if (!info.hasLoan) {
+    if (cancelled) return null;
+    return (
+      <Frame>
+        <p className="loan-card__text">Bank loan: No. The consumer is not taking a bank loan, or it has not been asked yet.</p>
+        {editable && (
+          <IonButton fill="outline" className="compact-action" onClick={() => void edit(info)}>
+            Add Bank Loan
+          </IonButton>
+        )}
+      </Frame>
+    );
+  }
+
+  const next = LoanInfo.next(info);
+  const mobile = info.officialMobile;
+  return (
+    <Frame
+      trailing={
+        editable ? (
+          <IonButton fill="clear" className="compact-action" onClick={() => void edit(info)}>
+            Edit Loan Details
+          </IonButton>
+        ) : undefined
+      }
+    >
+      <div className="installation-card__rows">
+        <Row label="Bank" value={info.bankName} />
+        <Row label="Loan application no." value={info.loanApplicationNo} />
+        <Row label="Bank official" value={info.officialName} />
+        {(mobile !== undefined || info.officialEmail !== undefined) && (
+          <div className="loan-card__contact-row">
+            <span aria-hidden="true" />
+            <div className="loan-card__contact-col">
+              {mobile !== undefined && <p className="loan-card__contact">{mobile}</p>}
+              {info.officialEmail !== undefined && <p className="loan-card__contact">{info.officialEmail}</p>}
+              {mobile !== undefined && (
+                <div className="compact-actions">
+                  <IonButton fill="clear" className="compact-action" onClick={() => void call(mobile)}>
+                    Call
+                  </IonButton>
+                  <IonButton
+                    fill="clear"
+                    className="compact-action"
+                    onClick={() => void sendOnWhatsApp(mobile, officialMessage(info.officialName, leadName, application.number), undefined, alive)}
+                  >
+                    WhatsApp
+                  </IonButton>
+                </div>
+              )}
+            </div>
+          </div>
+        )}
+      </div>
+      <div className="loan-card__stages">
+        {loanSteps.map((step) => (
+          <StageRow
+            key={step.key}
+            step={step}
+            day={step.dateOf(info)}
+            waiting={next?.key === step.key}
+            change={
+              editable && canChangeDate(info, step) ? (
+                <IonButton fill="clear" className="compact-action" disabled={busy} onClick={() => void mark(info, step)}>
+                  Change Date
+                </IonButton>
+              ) : undefined
+            }
+          />
+        ))}
+      </div>
+      {editable && next && (
+        <IonButton className="compact-action" disabled={busy} aria-busy={busy} onClick={() => void mark(info, next)}>
+          {next.action}
+        </IonButton>
+      )}
+    </Frame>
+  );
+}
+
+function Frame({ trailing, children }: { trailing?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="job-section">
+      <SectionTitle title={title} trailing={trailing} />
+      <AppCard>{children}</AppCard>
+    </div>
+  );
+}
+
+function Row({ label, value }: { label: string; value?: string }) {
+  return (
+    <div className="label-value">
+      <span className="label-value__label">{label}</span>
+      <span className={value !== undefined ? 'label-value__value' : 'label-value__value label-value__value--missing'}>
+        {value ?? 'Not added'}
+      </span>
+    </div>
+  );
+}
+
+function StageRow({ step, day, waiting, change }: { step: LoanStep; day?: string; waiting: boolean; change?: ReactNode }) {
+  const look =
+    day !== undefined
+      ? { icon: checkmarkCircle, tone: 'done', line: fmtDay(day) }
+      : waiting
+        ? { icon: timeOutline, tone: 'waiting', line: 'Waiting' }
+        : { icon: ellipseOutline, tone: 'later', line: 'Not yet' };
+  return (
+    <div className="loan-stage">
+      <IonIcon icon={look.icon} className={`loan-stage__icon loan-stage__icon--${look.tone}`} aria-hidden="true" />
+      <div className="loan-stage__text">
+        <span className="loan-stage__title">{step.title}</span>
+        <span className="loan-stage__line">{look.line}</span>
+      </div>
+      {change}
+    </div>
+  );
 }

@@ -1,7 +1,131 @@
-import { PendingSection } from './PendingSection';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { Fragment } from 'react';
+import { rupees } from '../../../core/format';
+import { getApi } from '../../../core/providers';
+import { useAlive } from '../../../core/useAlive';
+import { errorMessage } from '../../../data/api';
+import { MaterialIssue, type Financials } from '../../../data/models/financials';
+import { useFinancialsQuery } from '../../../data/queries/financials';
+import { useLeadChanged } from '../../../data/queries/lead';
+import { AppCard, SectionTitle } from '../../../widgets/common';
+import { showSnack } from '../../../widgets/snack';
+import { askReturnQuantity } from './material/askReturnQuantity';
+import { showIssueMaterialSheet } from './material/IssueMaterialSheet';
+import { issueDetail, issueTitle, moneyFigures } from './material/materialRules';
 import type { JobSectionProps } from './sectionProps';
+import '../installation/installation.css';
+import './material/material.css';
 
-/** The material issued to the job and the money of the job. */
-export function MaterialMoneySection({ lead }: JobSectionProps) {
-  return <PendingSection title="Material and money">{`Application ${lead.application?.number ?? '—'}`}</PendingSection>;
+/** The money of the job and the material issued to it from stock. */
+export function MaterialMoneySection({ lead, rights }: JobSectionProps) {
+  const applicationId = lead.application?.id;
+  if (applicationId === undefined) return null;
+  return <MaterialMoney leadId={lead.id} applicationId={applicationId} canIssue={rights.canIssue} />;
+}
+
+function MaterialMoney({ leadId, applicationId, canIssue }: { leadId: string; applicationId: string; canIssue: boolean }) {
+  const alive = useAlive();
+  const query = useFinancialsQuery(leadId, applicationId);
+  const leadChanged = useLeadChanged();
+  // Issuing material can be the lead's next step: the lead is reloaded with this section's record.
+  const reload = () => void leadChanged(leadId);
+
+  const issue = async () => {
+    const issued = await showIssueMaterialSheet(applicationId);
+    if (!issued || !alive()) return;
+    void showSnack('Material issued.');
+    reload();
+  };
+
+  const giveBack = async (item: MaterialIssue) => {
+    const qty = await askReturnQuantity(item);
+    if (qty === undefined || !alive()) return;
+    try {
+      await getApi().returnMaterial(item.id, qty);
+    } catch (e) {
+      if (alive()) void showSnack(errorMessage(e), true);
+      return;
+    }
+    if (!alive()) return;
+    void showSnack('Returned to stock.');
+    reload();
+  };
+
+  // Nothing while loading, and nothing when the figures cannot be had.
+  if (query.status !== 'success') return null;
+  const f = query.data;
+  return (
+    <div className="job-section">
+      {f.hasMoney && <MoneyCard f={f} />}
+      {f.hasMaterials && (
+        <>
+          <SectionTitle
+            title="Material issued"
+            trailing={
+              canIssue ? (
+                <IonButton fill="clear" className="compact-action" onClick={() => void issue()}>
+                  <IonIcon slot="start" icon={add} aria-hidden="true" />
+                  Issue
+                </IonButton>
+              ) : undefined
+            }
+          />
+          <AppCard>
+            {f.issues.length === 0 ? (
+              <p className="material-card__text">
+                Nothing issued yet.{canIssue ? ' Use Issue to take material from stock for this job.' : ''}
+              </p>
+            ) : (
+              <>
+                <p className="material-card__cost">Cost {rupees(f.materialCost)}</p>
+                {f.issues.map((item) => (
+                  <Fragment key={item.id}>
+                    <hr className="material-card__divider" />
+                    <IssueRow item={item} canReturn={canIssue && MaterialIssue.stillOut(item) > 0} onReturn={() => void giveBack(item)} />
+                  </Fragment>
+                ))}
+              </>
+            )}
+          </AppCard>
+        </>
+      )}
+    </div>
+  );
+}
+
+function MoneyCard({ f }: { f: Financials }) {
+  return (
+    <>
+      <SectionTitle title="Money" />
+      <AppCard>
+        <div className="money-card__figures">
+          {moneyFigures(f).map((figure) => (
+            <div key={figure.caption} className="money-card__figure">
+              <span className="money-card__caption">{figure.caption}</span>
+              <span className="money-card__value">{figure.value}</span>
+            </div>
+          ))}
+        </div>
+        {f.margin !== undefined && <p className="money-card__margin">Margin over material cost: {rupees(f.margin)}</p>}
+      </AppCard>
+    </>
+  );
+}
+
+function IssueRow({ item, canReturn, onReturn }: { item: MaterialIssue; canReturn: boolean; onReturn: () => void }) {
+  const detail = issueDetail(item);
+  return (
+    <div className="material-card__issue">
+      <div className="material-card__issue-text">
+        <p className="material-card__issue-name">{issueTitle(item)}</p>
+        {detail && <p className="material-card__issue-detail">{detail}</p>}
+      </div>
+      {canReturn && (
+        <IonButton fill="clear" className="compact-action" aria-label={`Return ${item.itemName}`} onClick={onReturn}>
+          Return
+        </IonButton>
+      )}
+    </div>
+  );
 }

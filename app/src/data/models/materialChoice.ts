@@ -1,0 +1,24 @@
+import { asObject, optNum, optText, own, reqText } from './read';
+
+/** One material of the company's item master, as offered when issuing to a job. */
+export interface MaterialChoice {
+  readonly masterId: string;
+  readonly name: string;
+  readonly unit: string;
+  readonly hsn?: string;
+  /** Quantity in stock. */
+  readonly onHand?: number;
+}
+
+export const MaterialChoice = {
+  fromJson(json: unknown): MaterialChoice {
+    const o = asObject(json);
+    return {
+      masterId: reqText(o, 'master_id'),
+      name: reqText(o, 'name'),
+      unit: optText(own(o, 'unit')) ?? 'Nos.',
+      hsn: optText(own(o, 'hsn')),
+      onHand: optNum(own(o, 'on_hand')),
+    };
+  },
+};

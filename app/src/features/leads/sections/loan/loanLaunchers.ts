@@ -1,0 +1,19 @@
+import { platform } from '../../../../core/platform';
+import { dayPicker } from '../../actions/pickDay';
+import { loanPickRange } from './loanRules';
+
+/**
+ * The platform facilities of the loan section, each replaceable (tests, native builds): the
+ * date picker for a stage and the launcher that calls the bank official.
+ */
+export const loanLaunchers = {
+  /** Offers the days from `minDay` (today when that lies ahead) to today; answers yyyy-MM-dd or nothing. */
+  loanDatePicker(minDay: string, prompt: string): Promise<string | undefined> {
+    const { min, max } = loanPickRange(minDay);
+    return dayPicker.pick({ helpText: prompt, initial: max, min, max });
+  },
+  /** Opens the link in another app; answers whether it did. */
+  loanCallLauncher(link: string): Promise<boolean> {
+    return platform.openLink(link);
+  },
+};

@@ -1,0 +1,166 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { getApi } from '../../../../core/providers';
+import { useAlive } from '../../../../core/useAlive';
+import { errorMessage, ShortStock } from '../../../../data/api';
+import type { MaterialChoice } from '../../../../data/models/materialChoice';
+import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
+import { SaveButton } from '../../../../widgets/SaveButton';
+import { choiceDetail, issueCheck, shortStockText } from './materialRules';
+import './material.css';
+
+/** How long the search waits for typing to pause. */
+export const materialSearchDelayMs = 200;
+
+const title = 'Issue material';
+
+/**
+ * Issues material from stock to the application: the material is picked from the item master's
+ * matches for the typed text, then the quantity and a note. A refusal for short stock is shown
+ * with the way forward, "Issue anyway".
+ */
+export function IssueMaterialSheet({ applicationId, close }: { applicationId: string; close: CloseSheet<boolean> }) {
+  const alive = useAlive();
+  const [choices, setChoices] = useState<readonly MaterialChoice[]>([]);
+  const [selected, setSelected] = useState<MaterialChoice>();
+  const [searchText, setSearchText] = useState('');
+  const [qtyText, setQtyText] = useState('');
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string>();
+  const [shortStock, setShortStock] = useState<ShortStock>();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searches = useRef(0);
+
+  /** Only the reply of the latest search started is kept; a failed search leaves the list as it was. */
+  const search = async (text: string) => {
+    const mine = ++searches.current;
+    try {
+      const found = await getApi().materials(text);
+      if (alive() && searches.current === mine) setChoices(found);
+    } catch {
+      // the list stays as it was
+    }
+  };
+
+  useEffect(() => {
+    void search('');
+    return () => clearTimeout(timer.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const typed = (text: string) => {
+    setSearchText(text);
+    clearTimeout(timer.current);
+    setSelected(undefined);
+    setShortStock(undefined);
+    timer.current = setTimeout(() => void search(text), materialSearchDelayMs);
+  };
+
+  const choose = (choice: MaterialChoice) => {
+    clearTimeout(timer.current);
+    setSelected(choice);
+    setSearchText(choice.name);
+    setShortStock(undefined);
+  };
+
+  const issue = async (allowShortfall: boolean) => {
+    if (saving) return;
+    const checked = issueCheck(selected, qtyText);
+    if ('problem' in checked) {
+      setError(checked.problem);
+      return;
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      await getApi().issueMaterial(applicationId, selected!.masterId, checked.qty, note.trim(), allowShortfall);
+    } catch (e) {
+      if (!alive()) return;
+      setSaving(false);
+      if (e instanceof ShortStock) setShortStock(e);
+      else setError(errorMessage(e));
+      return;
+    }
+    if (alive()) close(true);
+  };
+
+  return (
+    <div className="issue-sheet">
+      <h2 className="sheet-title">{title}</h2>
+      <p className="sheet-line">Type the material. The list shortens as you type.</p>
+      <IonInput
+        label="Material"
+        labelPlacement="stacked"
+        fill="outline"
+        placeholder="Start typing…"
+        value={searchText}
+        onIonInput={(e) => typed(String(e.detail.value ?? ''))}
+      >
+        <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
+      </IonInput>
+      {selected === undefined &&
+        (choices.length === 0 ? (
+          <p className="issue-sheet__empty">No item matches. The item master has nothing like this yet.</p>
+        ) : (
+          <ul className="issue-sheet__choices" aria-label="Materials">
+            {choices.map((choice) => (
+              <li key={choice.masterId}>
+                <ChoiceRow choice={choice} onChoose={() => choose(choice)} />
+              </li>
+            ))}
+          </ul>
+        ))}
+      <div className="sheet-gap" />
+      <IonInput
+        label={selected ? `Quantity (${selected.unit})` : 'Quantity'}
+        labelPlacement="stacked"
+        fill="outline"
+        inputmode="decimal"
+        value={qtyText}
+        onIonInput={(e) => {
+          setQtyText(String(e.detail.value ?? ''));
+          setShortStock(undefined);
+        }}
+      />
+      <div className="sheet-gap" />
+      <IonInput label="Note" labelPlacement="stacked" fill="outline" value={note} onIonInput={(e) => setNote(String(e.detail.value ?? ''))} />
+      {shortStock && (
+        <div className="issue-sheet__short" role="status">
+          <p className="issue-sheet__short-title">Not enough in stock</p>
+          <p className="issue-sheet__short-text">{shortStockText(shortStock.error, shortStock.shortfall)}</p>
+          <IonButton fill="outline" className="compact-action" disabled={saving} onClick={() => void issue(true)}>
+            Issue anyway
+          </IonButton>
+        </div>
+      )}
+      {error && <p className="sheet-error">{error}</p>}
+      <div className="sheet-gap" />
+      <SaveButton label="Issue" busy={saving} onClick={() => void issue(false)} />
+    </div>
+  );
+}
+
+function ChoiceRow({ choice, onChoose }: { choice: MaterialChoice; onChoose: () => void }) {
+  const detail = choiceDetail(choice);
+  return (
+    <button type="button" className="issue-sheet__choice" onClick={onChoose}>
+      <span className="issue-sheet__choice-name">{choice.name}</span>
+      <span className="issue-sheet__choice-detail">
+        {detail.text}
+        {detail.stock && (
+          <>
+            {' · '}
+            <span className={detail.stock.empty ? 'issue-sheet__none' : undefined}>{detail.stock.text}</span>
+          </>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** Opens the issue sheet; answers true after an issue, false when it was closed without one. */
+export function showIssueMaterialSheet(applicationId: string): Promise<boolean> {
+  return presentSheet<boolean>(title, (close) => <IssueMaterialSheet applicationId={applicationId} close={close} />, false);
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { Financials, MaterialIssue } from '../../../../data/models/financials';
+import { MaterialChoice } from '../../../../data/models/materialChoice';
+import { choiceDetail, issueCheck, issueDetail, issueTitle, moneyFigures, quantityText, typedQuantity } from './materialRules';
+
+const choice = MaterialChoice.fromJson({ master_id: 'm1', name: 'Solar cable', unit: 'm', on_hand: 40 });
+
+describe('quantities', () => {
+  it.each([
+    [5, '5'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.3'],
+    [7.000000001, '7'],
+  ])('writes %s as %s', (n, text) => {
+    expect(quantityText(n)).toBe(text);
+  });
+
+  it.each([
+    ['2.5', 2.5],
+    [' 10 ', 10],
+    ['1,200', 1200],
+    ['0', undefined],
+    ['-3', undefined],
+    ['2,5', undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('reads the typed quantity %j as %s', (text, qty) => {
+    expect(typedQuantity(text)).toBe(qty);
+  });
+
+  it('checks the material before the quantity', () => {
+    expect(issueCheck(undefined, '0')).toEqual({ problem: 'Select the material from the list.' });
+    expect(issueCheck(choice, '0')).toEqual({ problem: 'Enter how much to issue.' });
+    expect(issueCheck(choice, ' ')).toEqual({ problem: 'Enter how much to issue.' });
+    expect(issueCheck(choice, '2.5')).toEqual({ qty: 2.5 });
+  });
+});
+
+describe('money figures', () => {
+  const captions = (json: unknown) => moneyFigures(Financials.fromJson(json)).map((f) => `${f.caption} ${f.value}`);
+  it.each([
+    [{ quoted_total: 250000, money: { invoiced: 200000, received: 205000, outstanding: -5000 } }, ['Quoted ₹2,50,000', 'Invoiced ₹2,00,000', 'Received ₹2,05,000', 'Paid ahead ₹5,000']],
+    [{ money: { outstanding: 0 } }, ['Quoted —', 'Invoiced —', 'Received —', 'Still to receive ₹0']],
+    [{ money: { outstanding: 1250.5 } }, ['Quoted —', 'Invoiced —', 'Received —', 'Still to receive ₹1,251']],
+    [{ money: {} }, ['Quoted —', 'Invoiced —', 'Received —', 'Still to receive —']],
+  ])('%j', (json, expected) => {
+    expect(captions(json)).toEqual(expected);
+  });
+});
+
+describe('lines of the material card', () => {
+  it.each([
+    [{ qty: 10, returned_qty: 2.5, issued_on: '2026-12-01', issued_by_name: 'Ravi' }, 'Solar cable  ·  7.5 m', '2.5 returned · 1 Dec 2026 · Ravi'],
+    [{ qty: 0.3, returned_qty: 0.1 }, 'Solar cable  ·  0.2 m', '0.1 returned'],
+    [{ qty: 4, issued_on: 'soon' }, 'Solar cable  ·  4 m', '—'],
+    [{ qty: 4 }, 'Solar cable  ·  4 m', ''],
+  ])('%j', (extra, title, detail) => {
+    const issue = MaterialIssue.fromJson({ id: 'i1', item_name: 'Solar cable', unit: 'm', ...extra });
+    expect([issueTitle(issue), issueDetail(issue)]).toEqual([title, detail]);
+  });
+
+  it.each([
+    [{ hsn: '8544', on_hand: 40 }, 'HSN 8544 · m', '40 in stock', false],
+    [{ on_hand: 0 }, 'm', 'none in stock', true],
+    [{ on_hand: -2 }, 'm', 'none in stock', true],
+    [{}, 'm', undefined, undefined],
+  ])('offers %j', (extra, text, stock, empty) => {
+    const detail = choiceDetail(MaterialChoice.fromJson({ master_id: 'm1', name: 'Solar cable', unit: 'm', ...extra }));
+    expect([detail.text, detail.stock?.text, detail.stock?.empty]).toEqual([text, stock, empty]);
+  });
+});
