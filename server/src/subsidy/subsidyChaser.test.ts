@@ -69,10 +69,12 @@ describe('the subsidy chaser', () => {
     expect(await outbox(OFFICIAL_MOBILE)).toHaveLength(4);
   });
 
-  it('sends only in office hours, skips cancelled and uninstalled jobs, and waits for an official to ask', async () => {
+  it('sends only in office hours, skips lost leads, cancelled and uninstalled jobs, and waits for an official to ask', async () => {
     const consumer = '+919876500002';
     const { application } = await f.installedLead({ phone: consumer });
     await f.applicationLead({ phone: '+919876500003' });
+    const lost = await f.installedLead({ phone: '+919876500005' });
+    expect((await f.admin.patch(`/leads/${lost.lead.id}/stage`, { stage: 'closed_lost', lostReason: 'Moved away' })).status).toBe(200);
     const cancelled = await f.applicationLead({ phone: '+919876500004' });
     await f.admin.post(`/applications/${cancelled.application.id}/cancel`);
 

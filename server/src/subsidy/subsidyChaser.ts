@@ -20,8 +20,8 @@ function errorKind(error: unknown): string {
 }
 
 /**
- * Sends the follow-ups that are due: for every installed, active application whose subsidy waits at
- * the inspection, the redemption or the payment. Each follow-up is first claimed by a conditional
+ * Sends the follow-ups that are due: for every installed, active application of a lead not lost whose
+ * subsidy waits at the inspection, the redemption or the payment. Each follow-up is first claimed by a conditional
  * write on its stage's count, so that of several servers only one sends it; the messages go out after
  * the claim has committed (a message that then fails is not sent again).
  */
@@ -34,6 +34,7 @@ export async function runDueChases(ctx: Pick<ServerContext, 'db' | 'clock' | 'wh
     .selectFrom('solar_applications as a')
     .innerJoin('leads as l', 'l.id', 'a.lead_id')
     .innerJoin('companies as c', 'c.id', 'a.company_id')
+    .leftJoin('stages as s', (join) => join.onRef('s.company_id', '=', 'l.company_id').onRef('s.key', '=', 'l.stage'))
     .leftJoin('subsidy_records as r', 'r.application_id', 'a.id')
     .leftJoin('subsidy_officials as o', 'o.id', 'r.official_id')
     .select([
@@ -57,6 +58,8 @@ export async function runDueChases(ctx: Pick<ServerContext, 'db' | 'clock' | 'wh
     .where('a.status', '=', 'active')
     .where('a.installed_on', 'is not', null)
     .where('r.disbursed_on', 'is', null)
+    // Nobody is chased about a lost lead.
+    .where((eb) => eb.or([eb('s.kind', 'is', null), eb('s.kind', '!=', 'lost')]))
     .orderBy('a.installed_on')
     .orderBy('a.id')
     .execute();
