@@ -265,9 +265,12 @@ describe('the pushed screens of a company with data', () => {
     await visible(shown(page).locator('.notification--unread')).waitFor();
     await expectAccessible(page, 'Notifications, filled');
 
-    const failing = await freshPage(salesContext);
-    await shown(failing).getByText('Pipeline').waitFor();
+    // The screen shows its error view only when nothing has loaded yet (a failed reload keeps the
+    // list and says so in a notice), so the notifications fail from the app's start on.
+    const failing = await salesContext.newPage();
     await failReplies(failing, '/notifications');
+    await failing.goto(`${server.url}/`);
+    await shown(failing).getByText('Pipeline').waitFor();
     await visible(failing.getByRole('button', { name: /^Notifications/ })).click();
     await failing.waitForURL('**/notifications');
     await errorView(failing).waitFor();
