@@ -96,15 +96,20 @@ async function runPrimary(config: Config): Promise<void> {
 
   let stopping = false;
   let announced = false;
-  // Processes that got as far as listening; one that ends before it does (a fault at start) is not
-  // started again in a loop: the whole server stops.
+  // Processes that got as far as listening. One that ends before it does is started again, but three
+  // in a row ending so (a fault at start) stop the server rather than restarting it in a loop.
   const serving = new WeakSet<Worker>();
+  let listening = 0;
+  let failedStarts = 0;
   const fork = (): Worker => {
     const worker = cluster.fork();
     worker.on('message', (message: { listening?: string }) => {
-      if (!message?.listening) return;
+      if (!message?.listening || serving.has(worker)) return;
       serving.add(worker);
-      if (!announced) {
+      listening += 1;
+      failedStarts = 0;
+      // The line is printed once, when every process of the first start listens.
+      if (!announced && listening >= config.workers) {
         announced = true;
         console.log(`Lumora listening on ${message.listening}`);
       }
@@ -113,8 +118,10 @@ async function runPrimary(config: Config): Promise<void> {
   };
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    if (!serving.has(worker)) {
-      console.error(`Server process ${worker.process.pid} ended (${signal ?? code}) before it was listening; stopping.`);
+    if (serving.has(worker)) {
+      listening -= 1;
+    } else if (++failedStarts >= 3) {
+      console.error(`Server process ${worker.process.pid} ended (${signal ?? code}) before it was listening, the third in a row; stopping.`);
       shutdown(1);
       return;
     }
