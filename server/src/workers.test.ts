@@ -24,6 +24,12 @@ function start(env: Record<string, string>): { child: ChildProcess; listening: P
   return { child, listening, output: () => output };
 }
 
+/** The server processes under the first one: its children that run the server (tsx's esbuild service is a child too). */
+function serverProcesses(primary: ChildProcess): number[] {
+  const found = spawnSync('pgrep', ['-P', String(primary.pid), '-f', 'src/main.ts'], { encoding: 'utf8' }).stdout.trim();
+  return found ? found.split('\n').map(Number) : [];
+}
+
 function exited(child: ChildProcess): Promise<number | null> {
   return child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((done) => child.once('exit', done));
 }
@@ -86,7 +92,7 @@ describe.skipIf(!testPostgresUrl())('several server processes over PostgreSQL', 
     const token: string = json.token;
     for (let i = 0; i < 6; i++) expect((await call('/auth/me', { token })).status).toBe(200);
 
-    const workers = spawnSync('pgrep', ['-P', String(server.child.pid)], { encoding: 'utf8' }).stdout.trim().split('\n').map(Number);
+    const workers = serverProcesses(server.child);
     expect(workers).toHaveLength(3);
 
     const acknowledged: string[] = [];
@@ -126,7 +132,7 @@ describe.skipIf(!testPostgresUrl())('several server processes over PostgreSQL', 
     }
     // The killed process was replaced.
     await expect
-      .poll(() => spawnSync('pgrep', ['-P', String(server.child.pid)], { encoding: 'utf8' }).stdout.trim().split('\n').length, { timeout: 15_000 })
+      .poll(() => serverProcesses(server.child).length, { timeout: 15_000 })
       .toBe(3);
     expect(server.output()).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another.`);
   }, 90_000);
