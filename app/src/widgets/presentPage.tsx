@@ -1,8 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { queryClient } from '../core/providers';
+import { mountLayer } from './layerRoot';
 import './presentPage.css';
 
 /** Puts the page's answer and starts closing it. */
@@ -36,21 +34,16 @@ function PageFrame<T>({
  * has the shared data sources but no address of its own: its content comes from the opener.
  */
 export function presentPage<T>(label: string, content: (close: ClosePage<T>) => ReactNode, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const onClosed = (answer: T | undefined) => {
-      resolve(answer === undefined ? fallback : answer);
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
-    };
-    root.render(
-      <QueryClientProvider client={queryClient}>
-        <PageFrame label={label} content={content} onClosed={onClosed} />
-      </QueryClientProvider>,
-    );
-  });
+  return new Promise<T>((resolve) =>
+    mountLayer((takeDown) => (
+      <PageFrame
+        label={label}
+        content={content}
+        onClosed={(answer) => {
+          resolve(answer === undefined ? fallback : answer);
+          takeDown();
+        }}
+      />
+    )),
+  );
 }

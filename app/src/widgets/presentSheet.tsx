@@ -1,8 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { queryClient } from '../core/providers';
+import { mountLayer } from './layerRoot';
 import './sheet.css';
 
 /** Puts the sheet's answer and starts closing it. */
@@ -47,22 +45,16 @@ function SheetFrame<T>({ content, onClosed, label }: SheetFrameProps<T>) {
  * no router: it is a layer above the screen that opened it.
  */
 export function presentSheet<T>(label: string, content: (close: CloseSheet<T>) => ReactNode, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const onClosed = (answer: T | undefined) => {
-      resolve(answer === undefined ? fallback : answer);
-      // Unmount after the dismissal has finished its own work.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
-    };
-    root.render(
-      <QueryClientProvider client={queryClient}>
-        <SheetFrame label={label} content={content} onClosed={onClosed} />
-      </QueryClientProvider>,
-    );
-  });
+  return new Promise<T>((resolve) =>
+    mountLayer((takeDown) => (
+      <SheetFrame
+        label={label}
+        content={content}
+        onClosed={(answer) => {
+          resolve(answer === undefined ? fallback : answer);
+          takeDown();
+        }}
+      />
+    )),
+  );
 }
