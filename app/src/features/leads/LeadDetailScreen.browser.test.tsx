@@ -224,15 +224,25 @@ describe('section chips', () => {
     await waitFor(async () => expect(Math.abs(await sectionGap('followups'))).toBeLessThan(1));
   });
 
-  it('"Take me there" does nothing for a section the lead does not have', async () => {
+  it('shows no "Take me there" for a section the lead does not have', async () => {
     fakeServer(leadJson({ application: null, next_step: { key: 'installation', title: 'Install', section: 'installation' } }));
     signIn({ leads: 'team' });
     await show();
     expect(chipLabels()).toEqual(['Details', 'Follow-ups', 'Bill', 'Application', 'Timeline']);
-    await userEvent.click(screen.getByText('Take me there'));
-    await nextFrames(5);
-    expect(currentChip()).toBe('Details');
-    expect((await scroller()).scrollTop).toBe(0);
+    screen.getByText('Install');
+    expect(screen.queryByText('Take me there')).toBeNull();
+  });
+
+  it('shows no "Take me there" for a section this user may not see', async () => {
+    fakeServer(leadJson());
+    signIn({ leads: 'team' });
+    await show();
+    expect(chipLabels()).not.toContain('Subsidy');
+    screen.getByText('Choose the DISCOM official');
+    expect(screen.queryByText('Take me there')).toBeNull();
+    // The alert keeps its own jump.
+    await userEvent.click(screen.getByText('1 follow-up is overdue'));
+    expect(currentChip()).toBe('Follow-ups');
   });
 });
 
