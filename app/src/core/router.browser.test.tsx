@@ -3,12 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
 import { pageTransitionsDone } from './pageTransitions';
 import { queryClient, replaceApi, useAuth } from './providers';
-import { AppRouter } from './router';
+import { AppRouter, preloadScreens } from './router';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -90,6 +90,10 @@ async function go(to: string) {
     dispatchEvent(new PopStateEvent('popstate'));
   });
 }
+
+// The screens' code is fetched on first use, and a busy test server can take seconds to send it:
+// the tests wait for it here, and then look at the screens, not at their loading.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   replaceApi(silentApi as unknown as SolarApi);
