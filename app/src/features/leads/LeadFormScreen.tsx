@@ -35,6 +35,7 @@ import {
   type LeadFormErrors,
   type LeadFormValues,
 } from './leadFormRules';
+import { atOnce } from '../../widgets/atOnce';
 import './leads.css';
 
 const refusedContactPhone = "That contact's number is not a 10-digit Indian mobile. Type it in.";
@@ -189,7 +190,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
     labelPlacement: 'stacked' as const,
     fill: 'outline' as const,
     value: values[key],
-    onIonInput: (e: { detail: { value?: string | number | null } }) => set(key, String(e.detail.value ?? '')),
+    onIonInput: atOnce((e: { detail: { value?: string | number | null } }) => set(key, String(e.detail.value ?? ''))),
   });
   // A field's first problem, shown under it once the user has tried to save.
   const problem = (key: keyof LeadFormErrors) => ({
@@ -222,12 +223,12 @@ export function LeadFormScreen({ id }: { id?: string }) {
           inputmode="tel"
           placeholder="98765 43210"
           maxlength={phoneFieldMax}
-          onIonInput={(e) => {
+          onIonInput={atOnce((e) => {
             const typed = String(e.detail.value ?? '');
             const kept = phoneInput(typed);
             if (kept !== typed) e.target.value = kept;
             set('phone', kept);
-          }}
+          })}
         >
           <span slot="start" className="lead-form__prefix">
             +91&nbsp;&nbsp;
