@@ -214,9 +214,14 @@ describe('the router', () => {
     await act(async () => tabButton('Leads')!.click());
     release();
     await expect.poll(path).toBe('/leads');
+    // The router renders the new location in a transition of its own, after the address changed:
+    // the tab's page comes on top once that render is done.
+    const selectedOnTop = () => topPage()?.querySelector('ion-tab-button.tab-selected')?.textContent?.trim();
+    await expect.poll(selectedOnTop).toBe('Leads');
+    // And it stays there once every page transition under way is over.
     await pageTransitionsDone();
     expect(topPage()).not.toBe(dashboard);
-    expect(topPage()?.querySelector('ion-tab-button.tab-selected')?.textContent?.trim()).toBe('Leads');
+    expect(selectedOnTop()).toBe('Leads');
   });
 
   it('opens screens above the shell and takes a closed one down', async () => {

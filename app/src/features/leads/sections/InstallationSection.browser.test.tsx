@@ -230,17 +230,21 @@ describe('installation section, the certificate', () => {
 
   it('asks before removing the certificate and removes it only on "Remove Certificate"', async () => {
     const server = show(() => ({ body: record() }));
+    // The question once it is on screen: Ionic adds the alert to the page before it has drawn its
+    // buttons and before it is presented, and a tap then does not close it.
     const alert = async () =>
       waitFor(() => {
-        const found = document.querySelector<HTMLIonAlertElement>('ion-alert');
-        if (!found) throw new Error('no question');
+        const found = document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)');
+        if (!found || found.querySelectorAll('button').length === 0) throw new Error('no question');
         return found;
       });
     const choose = async (name: string) => {
       const a = await alert();
       expect(a.header).toBe('Remove the DCR certificate?');
       expect(a.message).toBe('dcr-scan.pdf will be removed from this application. You can upload it again later.');
-      await user().click(Array.from(a.querySelectorAll('button')).find((b) => b.textContent?.trim() === name)!);
+      const answer = Array.from(a.querySelectorAll('button')).find((b) => b.textContent?.trim() === name);
+      expect(answer).toBeDefined();
+      await user().click(answer!);
       await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     };
     await user().click(await button('Remove DCR Certificate'));
