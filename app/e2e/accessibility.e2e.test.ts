@@ -265,9 +265,12 @@ describe('the pushed screens of a company with data', () => {
     await visible(shown(page).locator('.notification--unread')).waitFor();
     await expectAccessible(page, 'Notifications, filled');
 
-    const failing = await freshPage(salesContext);
-    await shown(failing).getByText('Pipeline').waitFor();
+    // The answers fail from the app's start: the bell asks for the notifications as the app opens,
+    // and a list it had loaded would stay on the screen in place of the error.
+    const failing = await salesContext.newPage();
     await failReplies(failing, '/notifications');
+    await failing.goto(`${server.url}/`);
+    await shown(failing).getByText('Pipeline').waitFor();
     await visible(failing.getByRole('button', { name: /^Notifications/ })).click();
     await failing.waitForURL('**/notifications');
     await errorView(failing).waitFor();
