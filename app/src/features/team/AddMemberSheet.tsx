@@ -5,8 +5,8 @@ import { getApi } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { atOnce } from '../../widgets/atOnce';
 import { showSnack } from '../../widgets/snack';
-import { presentSheet, type CloseSheet } from '../followups/presentSheet';
-import { SaveButton } from '../followups/SheetFields';
+import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
+import { SaveButton } from '../../widgets/SaveButton';
 import {
   hasProblems,
   initialRoles,
