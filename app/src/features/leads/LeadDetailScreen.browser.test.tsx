@@ -1,8 +1,6 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient, replaceApi, useAuth } from '../../core/providers';
 import type { SecureStore } from '../../core/platform';
@@ -10,7 +8,7 @@ import { SolarApi } from '../../data/api';
 import { Session } from '../../data/models/session';
 import { snackText } from '../../test/ionicQueries';
 import { jobServer } from '../../test/jobServer';
-import { LeadDetailScreen } from './LeadDetailScreen';
+import { renderLeadScreen } from '../../test/leadScreen';
 
 setupIonicReact({ mode: 'md' });
 
@@ -102,15 +100,7 @@ function signIn(access: Record<string, string>) {
 }
 
 async function show() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <MemoryRouter>
-          <LeadDetailScreen id="L1" openFollowUp={false} />
-        </MemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  renderLeadScreen();
   await screen.findByText('Follow-up number 18');
 }
 
@@ -360,15 +350,7 @@ describe('reloading', () => {
       return { body: {} };
     });
     signIn({ leads: 'team' });
-    render(
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <MemoryRouter>
-            <LeadDetailScreen id="L1" openFollowUp={false} />
-          </MemoryRouter>
-        </IonApp>
-      </QueryClientProvider>,
-    );
+    renderLeadScreen();
     const tick = await screen.findByRole('checkbox', { name: 'Done: Follow-up number 1' });
     failing = true;
     await userEvent.click(tick);
@@ -380,15 +362,7 @@ describe('reloading', () => {
     document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 
     queryClient.clear();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <MemoryRouter>
-            <LeadDetailScreen id="L1" openFollowUp={false} />
-          </MemoryRouter>
-        </IonApp>
-      </QueryClientProvider>,
-    );
+    renderLeadScreen();
     await screen.findByText('Server busy');
     expect(screen.queryByTitle('Edit')).toBeNull();
     failing = false;

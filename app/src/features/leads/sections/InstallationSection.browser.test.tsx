@@ -9,23 +9,13 @@ import { Lead } from '../../../data/models/lead';
 import { button, closeOverlays, hasButton, snackMessages, topLayer } from '../../../test/ionicPage';
 import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
 import { dayPicker } from '../actions/pickDay';
-import type { LeadRights } from '../detail/sections';
 import { InstallationSection } from './InstallationSection';
+import { editRights } from '../../../test/leadRights';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const original = { pick: dayPicker.pick, pickDcrFile: platform.pickDcrFile, openDcrLink: platform.openDcrLink };
 const installationPath = '/applications/A1/installation';
 
-const rights = (canEdit: boolean): LeadRights => ({
-  canEdit,
-  canAddFollowUp: canEdit,
-  showsCalls: false,
-  showsInvoices: false,
-  showsMaterial: false,
-  showsSubsidy: false,
-  canIssue: false,
-  canRecord: false,
-});
 
 function show(answer: (request: Sent) => Answer, { canEdit = true, step = 'installation' } = {}) {
   const server = recordingApi(answer, { token: 't' });
@@ -39,7 +29,7 @@ function show(answer: (request: Sent) => Answer, { canEdit = true, step = 'insta
   render(
     <QueryClientProvider client={queryClient}>
       <IonApp>
-        <InstallationSection lead={lead} rights={rights(canEdit)} reportInvoices={() => undefined} />
+        <InstallationSection lead={lead} rights={editRights(canEdit)} reportInvoices={() => undefined} />
       </IonApp>
     </QueryClientProvider>,
   );
