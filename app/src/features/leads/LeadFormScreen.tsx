@@ -7,7 +7,6 @@ import {
   IonTextarea,
   useIonAlert,
   useIonRouter,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException, errorMessage } from '../../data/api';
@@ -36,6 +35,7 @@ import {
   type LeadFormValues,
 } from './leadFormRules';
 import { atOnce } from '../../widgets/atOnce';
+import { useFocusOnOpen } from '../../widgets/useFocusOnOpen';
 import './leads.css';
 
 const refusedContactPhone = "That contact's number is not a 10-digit Indian mobile. Type it in.";
@@ -89,10 +89,9 @@ export function LeadFormScreen({ id }: { id?: string }) {
   const [importing, setImporting] = useState(false);
   const nameField = useRef<HTMLIonInputElement>(null);
 
-  // A new lead starts with its name: the field takes the focus once the screen is in view.
-  useIonViewDidEnter(() => {
-    if (!editing) void nameField.current?.setFocus();
-  });
+  // A new lead starts with its name: the field takes the focus as soon as it has drawn its input,
+  // and again once the screen is in view.
+  useFocusOnOpen(nameField, !editing);
 
   const load = useCallback(async () => {
     if (id === undefined) return;
