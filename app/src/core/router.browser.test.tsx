@@ -4,18 +4,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
+import { silentApi } from '../test/silentApi';
 import { pageTransitionsDone } from './pageTransitions';
 import { queryClient, replaceApi, useAuth } from './providers';
 import { AppRouter, preloadScreens } from './router';
 
 setupIonicReact({ mode: 'md', animated: false });
-
-// Every request stays unanswered: the screens show their loading views.
-const silentApi = new Proxy({} as Record<string, unknown>, {
-  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
-});
 
 const admin: Session = {
   id: 'u1',
@@ -96,7 +91,7 @@ async function go(to: string) {
 beforeAll(() => preloadScreens());
 
 beforeEach(() => {
-  replaceApi(silentApi as unknown as SolarApi);
+  replaceApi(silentApi);
 });
 
 afterEach(() => {

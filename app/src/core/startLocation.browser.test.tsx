@@ -3,17 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
+import { silentApi } from '../test/silentApi';
 import { queryClient, replaceApi, useAuth } from './providers';
 import { AppRouter, preloadScreens } from './router';
 
 setupIonicReact({ mode: 'md', animated: false });
-
-// Every request stays unanswered: the screens show their loading views.
-const silentApi = new Proxy({} as Record<string, unknown>, {
-  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
-});
 
 const admin: Session = {
   id: 'u1',
@@ -48,7 +43,7 @@ function startAt(path: string) {
 beforeAll(() => preloadScreens());
 
 beforeEach(() => {
-  replaceApi(silentApi as unknown as SolarApi);
+  replaceApi(silentApi);
 });
 
 afterEach(() => {
