@@ -265,8 +265,8 @@ describe('the pushed screens of a company with data', () => {
     await visible(shown(page).locator('.notification--unread')).waitFor();
     await expectAccessible(page, 'Notifications, filled');
 
-    // The answers fail from the app's start: the bell asks for the notifications as the app opens,
-    // and a list it had loaded would stay on the screen in place of the error.
+    // The screen shows its error view only when nothing has loaded yet (a failed reload keeps the
+    // list and says so in a notice), so the notifications fail from the app's start on.
     const failing = await salesContext.newPage();
     await failReplies(failing, '/notifications');
     await failing.goto(`${server.url}/`);

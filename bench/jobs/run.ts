@@ -1,5 +1,5 @@
-// Jobs benchmark: GET /leads/{id} for a lead with every job record filled, and the reports over a company
-// of 10,000 jobs, each against GET /auth/me in the same run.
+// Jobs benchmark: GET /leads/{id} for a lead with every job record filled, the preparing of its agreement
+// PDF, and the reports over a company of 10,000 jobs, each against GET /auth/me in the same run.
 //
 //   npx tsx bench/jobs/run.ts [--jobs 10000] [--runs 200]
 //
@@ -46,18 +46,21 @@ function startServer(dbFile: string): Promise<{ base: string; stop: () => void }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 1 });
 
-function get(base: string, path: string, token: string): Promise<number> {
+function send(base: string, path: string, token: string, body?: unknown): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = process.hrtime.bigint();
-    const req = request(`${base}/api/v1${path}`, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (payload !== undefined) headers['content-type'] = 'application/json';
+    const req = request(`${base}/api/v1${path}`, { agent, method: payload === undefined ? 'GET' : 'POST', headers }, (res) => {
       res.resume();
       res.on('end', () => {
-        if (res.statusCode !== 200) reject(new Error(`GET ${path} answered ${res.statusCode}`));
+        if (res.statusCode !== 200) reject(new Error(`${payload === undefined ? 'GET' : 'POST'} ${path} answered ${res.statusCode}`));
         else resolve(Number(process.hrtime.bigint() - started) / 1e6);
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(payload);
   });
 }
 
@@ -65,10 +68,10 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-async function measure(base: string, path: string, token: string) {
-  for (let i = 0; i < Math.min(20, runs); i++) await get(base, path, token);
+async function measure(base: string, path: string, token: string, body?: unknown) {
+  for (let i = 0; i < Math.min(20, runs); i++) await send(base, path, token, body);
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await get(base, path, token));
+  for (let i = 0; i < runs; i++) times.push(await send(base, path, token, body));
   times.sort((a, b) => a - b);
   return { p50: percentile(times, 50), p95: percentile(times, 95) };
 }
@@ -83,12 +86,13 @@ try {
   console.log(`Built in ${((Date.now() - built) / 1000).toFixed(1)} s.`);
   server = await startServer(dbFile);
 
-  const cases: Array<[label: string, path: string]> = [
+  const cases: Array<[label: string, path: string, body?: unknown]> = [
     ['GET /auth/me (baseline)', '/auth/me'],
     ['GET /leads/{id} (every record)', `/leads/${fullLeadId}`],
     ['GET /applications/{id}/financials', `/applications/${fullApplicationId}/financials`],
     ['GET /invoices?leadId=', `/invoices?leadId=${fullLeadId}&limit=50`],
-    // The agreement PDF of the same job joins here: ['GET …/agreement (PDF)', `/applications/${fullApplicationId}/agreement…`].
+    // Renders the agreement PDF (from the proposed values) and stores it, each time.
+    ['POST …/agreement/pdf-link (PDF)', `/applications/${fullApplicationId}/agreement/pdf-link`, { stamp: true }],
     ['GET /reports', '/reports'],
     ['GET /reports/sales', '/reports/sales'],
     ['GET /reports/receivables', '/reports/receivables'],
@@ -99,8 +103,8 @@ try {
   console.log(`\n${runs} requests each, one at a time, over loopback:\n`);
   console.log(`${'request'.padEnd(36)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'p50 ×'.padStart(8)}${'p95 ×'.padStart(8)}${'of 30 s'.padStart(9)}`);
   let baseline: { p50: number; p95: number } | undefined;
-  for (const [label, path] of cases) {
-    const result = await measure(server.base, path, adminToken);
+  for (const [label, path, body] of cases) {
+    const result = await measure(server.base, path, adminToken, body);
     baseline ??= result;
     console.log(
       `${label.padEnd(36)}${result.p50.toFixed(2).padStart(9)}${result.p95.toFixed(2).padStart(9)}` +

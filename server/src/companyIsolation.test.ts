@@ -101,6 +101,51 @@ describe('company isolation', () => {
     expect((await stranger.get('/discoms')).json).toEqual((await admin.get('/discoms')).json);
   });
 
+  it('answers 404 to another company for the subsidy, loan and agreement of a job, and changes nothing', async () => {
+    const admin = t.as(tokenA);
+    const stranger = t.as(tokenB);
+    const lead = await addLead(admin);
+    const application = (await admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 150000 })).json;
+    expect((await admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' })).status).toBe(200);
+    await addInvoice(t.ctx, application, 'proforma', { taxable: 150000 });
+    const official = (await admin.post('/subsidy/officials', { name: 'Alpha Official', discom: 'MSEDCL', mobile: '9822000001' })).json;
+    expect((await admin.patch(`/subsidy/applications/${application.id}`, { discomOfficialId: official.id })).status).toBe(200);
+    expect((await admin.put(`/applications/${application.id}/loan`, { hasLoan: true, bankName: 'Alpha Bank' })).status).toBe(200);
+    const agreement = (await admin.get(`/applications/${application.id}/agreement`)).json;
+    expect((await admin.put(`/applications/${application.id}/agreement`, agreement.prefill)).status).toBe(200);
+    const read = async () => [
+      (await admin.get(`/subsidy/applications/${application.id}`)).json,
+      (await admin.get(`/applications/${application.id}/loan`)).json,
+      (await admin.get(`/applications/${application.id}/agreement`)).json,
+      (await admin.get(`/leads/${lead.id}`)).json,
+    ];
+    const before = await read();
+
+    const app = `/applications/${application.id}`;
+    const statuses = [
+      (await stranger.get(`/subsidy/applications/${application.id}`)).status,
+      (await stranger.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' })).status,
+      (await stranger.get(`${app}/loan`)).status,
+      (await stranger.put(`${app}/loan`, { hasLoan: false })).status,
+      (await stranger.post(`${app}/loan/stage`, { stage: 'submitted', date: '2025-01-15' })).status,
+      (await stranger.get(`${app}/agreement`)).status,
+      (await stranger.put(`${app}/agreement`, agreement.prefill)).status,
+      (await stranger.post(`${app}/agreement/pdf-link`, { stamp: true })).status,
+    ];
+    expect(statuses).toEqual(statuses.map(() => 404));
+    expect(await read()).toEqual(before);
+
+    // Officials: another company neither lists nor chooses them, and adding the same one makes its own.
+    expect((await stranger.get('/subsidy/officials', { search: 'alpha' })).json.officials).toEqual([]);
+    const theirLead = await addLead(stranger);
+    const theirs = (await stranger.post('/applications', { leadId: theirLead.id, capacityKw: 3, quotedTotal: 150000 })).json;
+    await stranger.patch(`/applications/${theirs.id}`, { installedOn: '2025-01-15' });
+    expect((await stranger.patch(`/subsidy/applications/${theirs.id}`, { discomOfficialId: official.id })).status).toBe(404);
+    const same = await stranger.post('/subsidy/officials', { name: 'Alpha Official', discom: 'MSEDCL', mobile: '9822000001' });
+    expect([same.status, same.json.id === official.id]).toEqual([201, false]);
+    expect((await admin.get('/subsidy/officials')).json.officials.map((o: { id: string }) => o.id)).toEqual([official.id]);
+  });
+
   it('gives each company its own pipeline', async () => {
     await t.ctx.db.updateTable('stages').set({ label: 'First contact' }).where('company_id', '=', a.companyId).where('key', '=', 'enquiry').execute();
     const labelOf = async (token: string) => (await t.as(token).get('/leads/stages')).json.stages[0].label;

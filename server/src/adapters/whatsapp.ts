@@ -11,6 +11,8 @@ export interface MessageDetails {
 
 /** Sends a WhatsApp text to a "+91…" number. Implementations never log the text. */
 export interface WhatsAppAdapter {
+  /** True only for an adapter that really delivers messages to phones; the outbox reaches nobody. */
+  readonly delivers?: boolean;
   send(to: string, text: string, details?: MessageDetails): Promise<{ ok: boolean }>;
 }
 
@@ -23,6 +25,8 @@ export const HIDDEN_CODE = '••••••';
  * development mode it stays readable, linked to its code, until the code is spent.
  */
 export class OutboxWhatsApp implements WhatsAppAdapter {
+  readonly delivers = false;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,

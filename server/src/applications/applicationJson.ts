@@ -1,4 +1,4 @@
-import { paiseJson, thousandthsJson } from '../units';
+import { ofThousandths, paiseJson } from '../units';
 import type { SolarApplicationsTable } from './tables';
 
 /** An application as the app reads it. */
@@ -8,7 +8,7 @@ export function applicationJson(application: SolarApplicationsTable) {
     lead_id: application.lead_id,
     number: application.number,
     status: application.status,
-    capacity_kw: thousandthsJson(application.capacity_w),
+    capacity_kw: ofThousandths(application.capacity_w),
     quoted_total: paiseJson(application.quoted_total_paise),
     discom_application_no: application.discom_application_no,
     pm_surya_ghar: application.pm_surya_ghar === 1,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { typed } from '../http/schema';
 import { isUniqueViolation } from '../leads/leadWrites';
 import { loadPipeline } from '../leads/pipeline';
 import { assertCanChangeLead, loadVisibleLead } from '../leads/visibility';
@@ -9,11 +10,11 @@ import { currentApplication, loadChangeableApplication } from './applicationAcce
 import { readApplicationChanges, readNewApplication } from './applicationBody';
 import { applicationJson } from './applicationJson';
 import { activeApplication, alreadyHasApplication, cancelApplication, changeApplication, insertApplication } from './applicationWrites';
-
-type Params = { id: string };
+import { CancelApplication, ChangeApplication, CreateApplication } from './schemas';
 
 export async function applicationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.post('/applications', async (request, reply) => {
+  const api = typed(app);
+  api.post('/applications', { schema: CreateApplication }, async (request, reply) => {
     const user = requireUser(request);
     const { leadId, values } = readNewApplication(request.body);
     const lead = await loadVisibleLead(ctx, user, leadId);
@@ -33,7 +34,7 @@ export async function applicationRoutes(app: FastifyInstance, ctx: ServerContext
     }
   });
 
-  app.patch<{ Params: Params }>('/applications/:id', async (request) => {
+  api.patch('/applications/:id', { schema: ChangeApplication }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadChangeableApplication(ctx, user, request.params.id);
     const change = readApplicationChanges(request.body);
@@ -46,7 +47,7 @@ export async function applicationRoutes(app: FastifyInstance, ctx: ServerContext
     return applicationJson(saved);
   });
 
-  app.post<{ Params: Params }>('/applications/:id/cancel', async (request) => {
+  api.post('/applications/:id/cancel', { schema: CancelApplication }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadChangeableApplication(ctx, user, request.params.id);
     const saved = await ctx.db.transaction().execute(async (trx) => {

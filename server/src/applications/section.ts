@@ -2,6 +2,7 @@ import type { JobSection } from '../leads/jobSection';
 import { hasReached } from '../leads/nextStep';
 import { applicationJson } from './applicationJson';
 import { activeApplication } from './applicationWrites';
+import { loanRow } from '../loans/loanRecord';
 import { applicationRoutes } from './routes';
 
 export interface ApplicationFacts {
@@ -11,6 +12,8 @@ export interface ApplicationFacts {
   installedOn: string | null;
   /** With DCR modules, which need the DCR certificate. */
   dcr: boolean;
+  /** Under the PM Surya Ghar scheme. */
+  pmSuryaGhar: boolean;
 }
 
 declare module '../leads/jobSection' {
@@ -20,17 +23,26 @@ declare module '../leads/jobSection' {
   }
 }
 
-/** The solar application: the lead carries `application`, the active one, or null. */
+/** The solar application: the lead carries `application`, the active one (with its loan flag), or null. */
 export const applicationSection: JobSection = {
   routes: applicationRoutes,
 
   async read(ctx, lead) {
     const row = await activeApplication(ctx.db, lead.id);
     if (!row || row.company_id !== lead.company_id) return { json: { application: null }, facts: { application: null } };
+    const loan = await loanRow(ctx.db, row.id);
     return {
-      json: { application: applicationJson(row) },
+      // The loan flag rides on the application once loan details were saved.
+      json: { application: { ...applicationJson(row), ...(loan ? { loan: { has_loan: loan.has_loan === 1 } } : {}) } },
       facts: {
-        application: { id: row.id, number: row.number, capacityW: row.capacity_w, installedOn: row.installed_on, dcr: row.dcr === 1 },
+        application: {
+          id: row.id,
+          number: row.number,
+          capacityW: row.capacity_w,
+          installedOn: row.installed_on,
+          dcr: row.dcr === 1,
+          pmSuryaGhar: row.pm_surya_ghar === 1,
+        },
       },
     };
   },

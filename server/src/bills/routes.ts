@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/errors';
+import { typed } from '../http/schema';
 import { fileLink } from '../files/links';
 import { BILL_UPLOAD, isMultipart, readUpload } from '../files/uploads';
 import { assertCanChangeLead, loadVisibleLead } from '../leads/visibility';
@@ -10,12 +11,12 @@ import { readBillValues } from './billFields';
 import { billJson } from './billJson';
 import { readBill } from './billReading';
 import { confirmBill, insertBill, removeBill } from './billWrites';
-
-type Params = { id: string };
+import { AddBill, BillFileLink, ConfirmBill, RemoveBill } from './schemas';
 
 export async function billRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
   /** A photo or PDF (multipart, one part "file"), read by the server; or the six values typed in (JSON), confirmed. */
-  app.post<{ Params: Params }>('/leads/:id/bills', async (request, reply) => {
+  api.post('/leads/:id/bills', { schema: AddBill }, async (request, reply) => {
     const user = requireUser(request);
     const lead = await loadVisibleLead(ctx, user, request.params.id);
     assertCanChangeLead(user, lead);
@@ -35,7 +36,7 @@ export async function billRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** Saves the six values (a key left out stays, null clears it) and confirms the bill. */
-  app.patch<{ Params: Params }>('/bills/:id', async (request) => {
+  api.patch('/bills/:id', { schema: ConfirmBill }, async (request) => {
     const user = requireUser(request);
     const { bill } = await loadChangeableBill(ctx, user, request.params.id);
     const values = readBillValues(request.body);
@@ -48,7 +49,7 @@ export async function billRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return billJson(saved);
   });
 
-  app.delete<{ Params: Params }>('/bills/:id', async (request) => {
+  api.delete('/bills/:id', { schema: RemoveBill }, async (request) => {
     const user = requireUser(request);
     const { bill } = await loadChangeableBill(ctx, user, request.params.id);
     await ctx.db.transaction().execute(async (trx) => {
@@ -60,7 +61,7 @@ export async function billRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   /** A short-lived link to the stored photo or PDF. */
-  app.get<{ Params: Params }>('/bills/:id/file-url', async (request) => {
+  api.get('/bills/:id/file-url', { schema: BillFileLink }, async (request) => {
     const user = requireUser(request);
     const { bill } = await loadVisibleBill(ctx, user, request.params.id);
     if (!bill.file_id) throw notFound('This bill has no stored photo or file.');

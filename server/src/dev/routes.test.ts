@@ -58,6 +58,14 @@ describe('development outbox', () => {
     });
     expect(sendOtp.responses['200'].content['application/json'].schema.properties).toEqual({ sent: { type: 'boolean' } });
     expect(doc.paths['/api/v1/leads/{id}'].patch.parameters).toEqual([expect.objectContaining({ in: 'path', name: 'id', required: true })]);
+    // Uploads are multipart forms with one file part; a bill may be typed in as JSON on the same path.
+    const fileForm = { required: ['file'], properties: { file: { type: 'string', format: 'binary' } } };
+    const billBody = doc.paths['/api/v1/leads/{id}/bills'].post.requestBody.content;
+    expect(Object.keys(billBody).sort()).toEqual(['application/json', 'multipart/form-data']);
+    expect(billBody['multipart/form-data'].schema).toMatchObject(fileForm);
+    const certificateBody = doc.paths['/api/v1/applications/{id}/installation/dcr'].post.requestBody.content;
+    expect(Object.keys(certificateBody)).toEqual(['multipart/form-data']);
+    expect(certificateBody['multipart/form-data'].schema).toMatchObject(fileForm);
     // Every operation states its successful reply.
     const operations = Object.entries(doc.paths).flatMap(([path, methods]) =>
       Object.entries(methods as Record<string, { responses?: Record<string, unknown> }>).map(([method, op]) => ({

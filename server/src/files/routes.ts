@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { forbidden, notFound } from '../http/errors';
+import { typed } from '../http/schema';
 import { FILES_ROUTE, namedPurpose, type LinkPurpose } from './links';
+import { StoredFile } from './schemas';
 
 const FILE_PURPOSES: ReadonlySet<LinkPurpose> = new Set(['bill', 'certificate', 'agreement']);
 
 /** Serves stored files at their signed links, without a session: the link's signature is the right to read. */
 export async function fileRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get(`${FILES_ROUTE}/:token`, { config: { public: true } }, async (request, reply) => {
-    const token = (request.params as { token: string }).token;
+  typed(app).get(`${FILES_ROUTE}/:token`, { schema: StoredFile, config: { public: true } }, async (request, reply) => {
+    const { token } = request.params;
     const purpose = namedPurpose(token);
     const check = purpose && FILE_PURPOSES.has(purpose) ? ctx.links.check(purpose, token, ctx.clock.now()) : undefined;
     if (!check?.ok) {

@@ -61,8 +61,23 @@ function makeAjv(coerceTypes: boolean | 'array'): Ajv {
 const bodyAjv = makeAjv(false);
 const textAjv = makeAjv('array');
 
-/** Validators for request parts: bodies as sent, path and query texts converted to their declared types. */
-export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+/** The content type of an upload's body; such a body is read part by part by its route. */
+export const MULTIPART = 'multipart/form-data';
+
+/**
+ * An upload's body: a multipart form with one file part named "file". The schema describes it; the
+ * route reads and checks the parts itself (files/uploads.ts), with the upload's own size and type.
+ */
+export function UploadForm(description: string) {
+  return Type.Object({ file: Type.Unsafe<unknown>({ type: 'string', format: 'binary', description }) });
+}
+
+/**
+ * Validators for request parts: bodies as sent, path and query texts converted to their declared
+ * types. A multipart body is not checked here: its parts arrive as a stream that the route reads.
+ */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart, contentType }) => {
+  if (httpPart === 'body' && contentType === MULTIPART) return () => true;
   const validate = (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
   return (data: unknown) => (validate(data) ? { value: data } : { error: validate.errors ?? [] });
 };

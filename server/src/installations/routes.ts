@@ -7,6 +7,7 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/schema';
 import type { DocumentType } from '../files/documentType';
 import { conflict, notFound } from '../http/errors';
+import { typed } from '../http/schema';
 import { fileLink } from '../files/links';
 import { CERTIFICATE_UPLOAD, readUpload } from '../files/uploads';
 import { readCertificate } from './certificateReading';
@@ -15,8 +16,15 @@ import { installationInfo, installationRow } from './installationInfo';
 import { confirmModules, removeCertificate, saveInverter, storeCertificate, storeRereading } from './installationWrites';
 import { readInverter } from './inverterBody';
 import { readModuleRows } from './moduleRows';
-
-type Params = { id: string };
+import {
+  CertificateLink,
+  ConfirmModules,
+  OneInstallation,
+  ReadCertificateAgain,
+  RemoveCertificate,
+  SaveInverter,
+  UploadCertificate,
+} from './schemas';
 
 /** How long the reader may take, within the app's 90 s (upload) and 120 s (read again) time-outs. */
 const UPLOAD_READ_MS = 80_000;
@@ -25,6 +33,7 @@ const REREAD_MS = 110_000;
 const NO_CERTIFICATE = 'No DCR certificate is stored for this installation.';
 
 export async function installationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
   /** Runs a write on the application as it stands now, still installed, and answers the installation. */
   async function write(applicationId: string, change: (application: SolarApplicationsTable, trx: Kysely<Database>) => Promise<void>) {
     return ctx.db.transaction().execute(async (trx) => {
@@ -35,12 +44,12 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
     });
   }
 
-  app.get<{ Params: Params }>('/applications/:id/installation', async (request) => {
+  api.get('/applications/:id/installation', { schema: OneInstallation }, async (request) => {
     const user = requireUser(request);
     return installationInfo(ctx.db, await loadVisibleInstallation(ctx, user, request.params.id));
   });
 
-  app.put<{ Params: Params }>('/applications/:id/installation', async (request) => {
+  api.put('/applications/:id/installation', { schema: SaveInverter }, async (request) => {
     const user = requireUser(request);
     const application = await loadChangeableInstallation(ctx, user, request.params.id);
     const details = readInverter(request.body);
@@ -48,7 +57,7 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   /** Uploads the certificate (multipart, one part "file"), reads it, and answers after the reading. */
-  app.post<{ Params: Params }>('/applications/:id/installation/dcr', async (request) => {
+  api.post('/applications/:id/installation/dcr', { schema: UploadCertificate }, async (request) => {
     const user = requireUser(request);
     const application = await loadChangeableInstallation(ctx, user, request.params.id);
     const upload = await readUpload(request, CERTIFICATE_UPLOAD);
@@ -59,7 +68,7 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   /** Reads the stored certificate again; the confirmed rows stay until a person confirms the new reading. */
-  app.post<{ Params: Params }>('/applications/:id/installation/dcr/reread', async (request) => {
+  api.post('/applications/:id/installation/dcr/reread', { schema: ReadCertificateAgain }, async (request) => {
     const user = requireUser(request);
     const application = await loadChangeableInstallation(ctx, user, request.params.id);
     const { dcr_file_id: fileId } = await installationRow(ctx.db, application);
@@ -70,13 +79,13 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
     return write(application.id, (current, trx) => storeRereading(trx, current, fileId, outcome, ctx.clock.now()));
   });
 
-  app.delete<{ Params: Params }>('/applications/:id/installation/dcr', async (request) => {
+  api.delete('/applications/:id/installation/dcr', { schema: RemoveCertificate }, async (request) => {
     const user = requireUser(request);
     const application = await loadChangeableInstallation(ctx, user, request.params.id);
     return write(application.id, (current, trx) => removeCertificate(trx, ctx.files, current, user, ctx.clock.now()));
   });
 
-  app.get<{ Params: Params }>('/applications/:id/installation/dcr-url', async (request) => {
+  api.get('/applications/:id/installation/dcr-url', { schema: CertificateLink }, async (request) => {
     const user = requireUser(request);
     const application = await loadVisibleInstallation(ctx, user, request.params.id);
     const { dcr_file_id: fileId } = await installationRow(ctx.db, application);
@@ -85,7 +94,7 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   /** Stores the module rows a person confirmed. */
-  app.put<{ Params: Params }>('/applications/:id/installation/modules', async (request) => {
+  api.put('/applications/:id/installation/modules', { schema: ConfirmModules }, async (request) => {
     const user = requireUser(request);
     const application = await loadChangeableInstallation(ctx, user, request.params.id);
     const rows = readModuleRows(request.body);

@@ -51,7 +51,21 @@ describe('the next step through the job records', () => {
     await addInvoice(f.server.ctx, application, 'tax', { taxable: 160000, gst: 15000 }, { draft: true });
     expect(await step()).toEqual(['invoice', 'invoices']);
     await addInvoice(f.server.ctx, application, 'tax', { taxable: 160000, gst: 15000 });
-    expect(await step()).toEqual(['commission', 'stages']);
+    expect(await step()).toEqual(['official', 'subsidy']);
+
+    const official = (await f.admin.post('/subsidy/officials', { name: 'R. Deshmukh', discom: 'MSEDCL', mobile: '9822012345' })).json;
+    await f.admin.patch(`/subsidy/applications/${application.id}`, { discomOfficialId: official.id });
+    expect(await step()).toEqual(['inspection', 'subsidy']);
+    await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' });
+    expect(await step()).toEqual(['redeem', 'subsidy']);
+    await f.admin.patch(`/subsidy/applications/${application.id}`, { redeemedOn: '2025-01-15' });
+    expect(await step()).toEqual(['disbursal', 'subsidy']);
+
+    // Commissioned before the subsidy arrived: the subsidy still comes first, then the job is done.
+    await f.admin.patch(`/leads/${lead.id}/stage`, { stage: 'commissioned' });
+    expect(await step()).toEqual(['disbursal', 'subsidy']);
+    await f.admin.patch(`/subsidy/applications/${application.id}`, { disbursedOn: '2025-01-15', disbursedAmount: 78000 });
+    expect(await step()).toEqual(['done', 'stages']);
   });
 
   it('leaves the early stages to the site survey, and a job without DCR modules needs no certificate', async () => {
@@ -63,5 +77,10 @@ describe('the next step through the job records', () => {
     await f.admin.patch(`/applications/${application.id}`, { dcr: false });
     await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-15' });
     expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('invoice');
+    await addInvoice(f.server.ctx, application, 'tax', { taxable: 180000 });
+    expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('official');
+    // Without DCR modules there is no subsidy: the inspection ends it.
+    await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' });
+    expect((await f.admin.get(`/leads/${lead.id}`)).json.next_step.key).toBe('commission');
   });
 });

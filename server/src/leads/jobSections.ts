@@ -1,3 +1,5 @@
+import { agreementSection } from '../agreements/section';
+import type { AgreementTables } from '../agreements/tables';
 import { applicationSection } from '../applications/section';
 import type { ApplicationTables } from '../applications/tables';
 import { billSection } from '../bills/section';
@@ -9,6 +11,10 @@ import { invoiceSection } from '../invoices/section';
 import type { InvoiceTables } from '../invoices/tables';
 import { materialSection } from '../stock/section';
 import type { StockTables } from '../stock/tables';
+import { loanSection } from '../loans/section';
+import type { LoanTables } from '../loans/tables';
+import { subsidySection } from '../subsidy/section';
+import type { SubsidyTables } from '../subsidy/tables';
 import type { JobFacts, JobLead, JobSection } from './jobSection';
 import type { LeadFacts, Step } from './nextStep';
 
@@ -17,10 +23,27 @@ import type { LeadFacts, Step } from './nextStep';
  * before the installation). Their next steps are asked in this order, so the first section with
  * outstanding work gives the lead's next step; a section reads the facts of those before it.
  */
-export const jobSections: readonly JobSection[] = [billSection, applicationSection, materialSection, installationSection, invoiceSection];
+export const jobSections: readonly JobSection[] = [
+  billSection,
+  applicationSection,
+  materialSection,
+  installationSection,
+  invoiceSection,
+  loanSection,
+  agreementSection,
+  subsidySection,
+];
 
 /** The tables of the job sections. */
-export interface JobSectionTables extends BillTables, ApplicationTables, StockTables, InstallationTables, InvoiceTables {}
+export interface JobSectionTables
+  extends BillTables,
+    ApplicationTables,
+    StockTables,
+    InstallationTables,
+    InvoiceTables,
+    LoanTables,
+    AgreementTables,
+    SubsidyTables {}
 
 /** Every section's keys of the lead object and the facts they know. */
 export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {

@@ -95,7 +95,7 @@ function alertFor(facts: LeadFacts, kind: string): NextStepJson['alert'] {
   return undefined;
 }
 
-/** The lead's next step: lost or done; else the work a job section asks for; else by its stage. With the pipeline progress and a warning about its follow-ups. */
+/** The lead's next step: lost; else the work a job section asks for; else done at the pipeline's end; else by its stage. With the pipeline progress and a warning about its follow-ups. */
 export function nextStep(facts: LeadFacts): NextStepJson {
   const stage = facts.pipeline.find((s) => s.key === facts.stage);
   const kind = stage?.kind ?? 'open';
@@ -111,10 +111,11 @@ export function nextStep(facts: LeadFacts): NextStepJson {
         : 'Reopen the lead to work on it again.',
       section: 'stages',
     };
+  } else if (facts.jobStep) {
+    // Work of the job outstanding (the subsidy, say) still comes before the end of the pipeline.
+    step = facts.jobStep;
   } else if (atEnd) {
     step = { key: 'done', title: 'All done', detail: `The job has reached ${stage!.label}.`, section: 'stages' };
-  } else if (facts.jobStep) {
-    step = facts.jobStep;
   } else {
     step = stepByStage[facts.stage]?.(facts) ?? {
       key: 'stage',

@@ -15,7 +15,7 @@ import { subsidyReport } from './subsidyReport';
 const compute: Record<ReportKind, (ctx: ServerContext, companyId: string, period: ReportPeriod) => Promise<object> | object> = {
   sales: (ctx, companyId, period) => salesReport(ctx.db, companyId, period),
   receivables: (ctx, companyId, period) => receivablesReport(ctx.db, companyId, period),
-  subsidy: () => subsidyReport(),
+  subsidy: (ctx, companyId, period) => subsidyReport(ctx.db, companyId, period),
   stock: (ctx, companyId, period) => stockReport(ctx.db, companyId, period),
   profitability: (ctx, companyId, period) => profitabilityReport(ctx.db, companyId, period),
 };

@@ -4,6 +4,7 @@ import type { DemoCompany } from './demo';
 import { seedDemoJobs } from './demoJobs';
 import { seedDemoLeads } from './demoLeads';
 import { seedDemoMoney } from './demoMoney';
+import { seedDemoSubsidy } from './demoSubsidy';
 
 /** Adds one resource's demo records to a freshly created demo company. */
 export type DemoSeeder = (ctx: ServerContext, demo: DemoCompany) => Promise<void>;
@@ -17,4 +18,6 @@ export const demoSeeders: DemoSeeder[] = [
   seedDemoJobs,
   // Stock, material issues and documents go on the applications of the jobs' seeder.
   seedDemoMoney,
+  // Officials, subsidy steps, an agreement and a loan go on the installed demo jobs.
+  seedDemoSubsidy,
 ];

@@ -1,0 +1,68 @@
+import { IdParams, MULTIPART, Nullable, OneOf, Type, UploadForm } from '../http/schema';
+
+// The bill routes' contract. The bodies list their fields and check their types; the bill reader
+// (billFields.ts) keeps the limits with their sentences, which come after the access checks.
+
+const Text = Nullable(Type.String());
+const Amount = Nullable(Type.Number());
+
+/** A bill as the app reads it; figures in rupees, kW and units. */
+export const BillReply = Type.Object({
+  id: Type.String(),
+  lead_id: Type.String(),
+  status: OneOf(['review', 'failed', 'confirmed'] as const),
+  file_id: Text,
+  file_name: Text,
+  consumer_name: Text,
+  consumer_number: Text,
+  discom: Text,
+  sanctioned_load_kw: Amount,
+  avg_monthly_units: Amount,
+  last_month_units: Amount,
+  bill_amount: Amount,
+  billing_month: Nullable(Type.String({ description: 'yyyy-MM' })),
+  uncertain_fields: Type.Array(Type.String(), { description: 'the keys of the values the reading was unsure of' }),
+  extract_error: Text,
+  proposal: Nullable(
+    Type.Object({ kw: Type.Number(), note: Type.String() }, { description: 'the suggested system size; only on a confirmed bill' }),
+  ),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+/** The six values a person types or checks; a key left out stays as it is, null clears it. */
+const BillValues = Type.Object({
+  consumerName: Type.Optional(Text),
+  consumerNumber: Type.Optional(Text),
+  discom: Type.Optional(Text),
+  sanctionedLoadKw: Type.Optional(Nullable(Type.Number({ description: 'kW, 0 or more' }))),
+  lastMonthUnits: Type.Optional(Nullable(Type.Number({ description: 'units (kWh), 0 or more' }))),
+  billAmount: Type.Optional(Nullable(Type.Number({ description: 'rupees, 0 or more' }))),
+});
+
+export const AddBill = {
+  params: IdParams,
+  description:
+    'A photo or PDF of the bill as a multipart form, read by the server before it answers (status "review", or "failed" with the reason); or the six values typed in, as JSON, stored as confirmed.',
+  body: {
+    content: {
+      'application/json': { schema: BillValues },
+      [MULTIPART]: { schema: UploadForm('the bill: PDF, JPEG, PNG or WebP, at most 2,097,152 bytes') },
+    },
+  },
+  response: { 201: BillReply },
+};
+
+export const ConfirmBill = {
+  params: IdParams,
+  description: 'Saves the six values and confirms the bill.',
+  body: BillValues,
+  response: { 200: BillReply },
+};
+
+export const RemoveBill = { params: IdParams, response: { 200: Type.Object({ ok: Type.Boolean() }) } };
+
+export const BillFileLink = {
+  params: IdParams,
+  response: { 200: Type.Object({ url: Type.String({ description: 'a link to the stored photo or PDF, valid 15 minutes' }) }) },
+};

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { currentApplication, loadChangeableApplication, loadVisibleApplication } from '../applications/applicationAccess';
+import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import type { ServerContext } from '../context';
+import { readLoanDetails, readLoanStage } from './loanBody';
+import { loanJson, loanRow } from './loanRecord';
+import { recordLoanStage, saveLoan } from './loanWrites';
+
+type Params = { id: string };
+
+/** The bank loan of an application: seen by whoever sees the lead, changed by whoever may change it. */
+export async function loanRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.get<{ Params: Params }>('/applications/:id/loan', async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadVisibleApplication(ctx, user, request.params.id);
+    return loanJson(application.id, await loanRow(ctx.db, application.id));
+  });
+
+  app.put<{ Params: Params }>('/applications/:id/loan', async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const details = readLoanDetails(request.body);
+    return ctx.db.transaction().execute(async (trx) => {
+      await saveLoan(trx, await currentApplication(trx, application.id), details, user, ctx.clock.now());
+      return loanJson(application.id, await loanRow(trx, application.id));
+    });
+  });
+
+  app.post<{ Params: Params }>('/applications/:id/loan/stage', async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const { stage, date } = readLoanStage(request.body);
+    const at = ctx.clock.now();
+    return ctx.db.transaction().execute(async (trx) => {
+      await recordLoanStage(trx, await currentApplication(trx, application.id), { stage, date, today: companyDay(at) }, user, at);
+      return loanJson(application.id, await loanRow(trx, application.id));
+    });
+  });
+}

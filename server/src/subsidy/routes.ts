@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccess } from '../access/roles';
+import { currentApplication, loadChangeableApplication, loadVisibleApplication } from '../applications/applicationAccess';
+import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import type { ServerContext } from '../context';
+import { isUniqueViolation } from '../leads/leadWrites';
+import { readOfficial } from './officialBody';
+import { officialJson } from './officialJson';
+import { addOfficial, sameOfficial, searchOfficials } from './officials';
+import { readSubsidyChange } from './subsidyBody';
+import { subsidyInfo } from './subsidyInfo';
+import { changeSubsidy } from './subsidyWrites';
+
+type Params = { id: string };
+
+// The subsidy of an application is seen with "subsidy" access of at least "view" by whoever sees the
+// lead, and recorded with at least "own" by whoever may change the lead. Officials are listed with
+// "view" and added with "own".
+
+export async function subsidyRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.get<{ Params: Params }>('/subsidy/applications/:id', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'subsidy', 'view');
+    const { application, lead } = await loadVisibleApplication(ctx, user, request.params.id);
+    return subsidyInfo(ctx, ctx.db, application, lead);
+  });
+
+  app.patch<{ Params: Params }>('/subsidy/applications/:id', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'subsidy', 'own');
+    const { application, lead } = await loadChangeableApplication(ctx, user, request.params.id);
+    const change = readSubsidyChange(request.body);
+    const at = ctx.clock.now();
+    return ctx.db.transaction().execute(async (trx) => {
+      const current = await currentApplication(trx, application.id);
+      await changeSubsidy(trx, { application: current, change, today: companyDay(at), actor: user, at });
+      return subsidyInfo(ctx, trx, current, lead);
+    });
+  });
+
+  app.get<{ Querystring: { search?: string } }>('/subsidy/officials', async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'subsidy', 'view');
+    const search = typeof request.query.search === 'string' ? request.query.search.slice(0, 200) : '';
+    return { officials: (await searchOfficials(ctx.db, user.companyId, search)).map(officialJson) };
+  });
+
+  app.post('/subsidy/officials', async (request, reply) => {
+    const user = requireUser(request);
+    requireAccess(user, 'subsidy', 'own');
+    const official = readOfficial(request.body);
+    try {
+      const added = await ctx.db.transaction().execute((trx) => addOfficial(trx, user.companyId, official, ctx.clock.now()));
+      return reply.status(added.created ? 201 : 200).send(officialJson(added.official));
+    } catch (error) {
+      // The same official added twice at once: the unique index refused the second.
+      const existing = isUniqueViolation(error) ? await sameOfficial(ctx.db, user.companyId, official) : undefined;
+      if (existing) return reply.status(200).send(officialJson(existing));
+      throw error;
+    }
+  });
+}

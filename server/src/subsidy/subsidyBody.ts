@@ -1,0 +1,31 @@
+import { bodyObject, day, optNum, optStr } from '../http/read';
+import { toPaise } from '../units';
+
+const MAX_AMOUNT = 100_000_000;
+
+export interface SubsidyChange {
+  inspectedOn?: string;
+  redeemedOn?: string;
+  disbursedOn?: string;
+  /** Paise. */
+  disbursedAmount?: number;
+  /** An official's id, or null to clear the choice. */
+  officialId?: string | null;
+}
+
+/** The keys a subsidy update sends; a key left out stays as it is. */
+export function readSubsidyChange(body: unknown): SubsidyChange {
+  const input = bodyObject(body);
+  const change: SubsidyChange = {};
+  const inspectedOn = day(input, 'inspectedOn', { optional: true });
+  if (inspectedOn) change.inspectedOn = inspectedOn;
+  const redeemedOn = day(input, 'redeemedOn', { optional: true });
+  if (redeemedOn) change.redeemedOn = redeemedOn;
+  const disbursedOn = day(input, 'disbursedOn', { optional: true });
+  if (disbursedOn) change.disbursedOn = disbursedOn;
+  const amount = optNum(input, 'disbursedAmount', { min: 0, max: MAX_AMOUNT });
+  if (amount !== undefined && amount !== null) change.disbursedAmount = toPaise(amount);
+  const officialId = optStr(input, 'discomOfficialId', { max: 64 });
+  if (officialId !== undefined) change.officialId = officialId;
+  return change;
+}
