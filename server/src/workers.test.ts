@@ -63,13 +63,14 @@ describe.skipIf(!testPostgresUrl())('several server processes over PostgreSQL', 
     });
     url = await server.listening;
   }, 60_000);
+  // The first process gives its server processes up to 10 s to finish their requests when it is stopped.
   afterAll(async () => {
     if (server) {
       server.child.kill('SIGTERM');
       await exited(server.child);
     }
     await database?.drop();
-  });
+  }, 30_000);
 
   async function call(path: string, init: { token?: string; body?: unknown } = {}) {
     const res = await fetch(`${url}/api/v1${path}`, {
