@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { atOnce } from './atOnce';
 
 /** The ready-made task titles, in the order they are offered. */
 export const suggestedTitles: readonly string[] = [
@@ -115,7 +116,7 @@ export function SuggestedTextField({ value, onChange, label, error, autoFocus = 
         autocapitalize="sentences"
         autoFocus={autoFocus}
         errorText={error}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => onChange(String(e.detail.value ?? '')))}
       >
         {suggestion && (
           <IonButton slot="end" fill="clear" size="small" onClick={() => void use()}>

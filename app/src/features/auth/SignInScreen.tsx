@@ -9,6 +9,7 @@ import { BrandMark } from '../../widgets/frame';
 import { showSnack } from '../../widgets/snack';
 import { normalisePhone } from './normalisePhone';
 import { resendWait, type CodeScreenOpening } from './OtpScreen';
+import { atOnce } from '../../widgets/atOnce';
 
 /** What the number field keeps of typed text: digits, "+" and spaces, at most 14 characters. */
 export function phoneFieldText(text: string): string {
@@ -80,13 +81,13 @@ export function SignInScreen() {
               value={phone}
               errorText={error}
               autoFocus
-              onIonInput={(e) => {
+              onIonInput={atOnce((e) => {
                 const raw = String(e.detail.value ?? '');
                 const kept = phoneFieldText(raw);
                 if (kept !== raw) e.target.value = kept;
                 setPhone(kept);
                 setError(undefined);
-              }}
+              })}
             >
               <span slot="start" className="auth-screen__prefix" aria-hidden="true">
                 +91{'\u00a0\u00a0'}

@@ -2,6 +2,7 @@ import { IonButton, IonInput, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
 import { readLoggedCall, type LoggedCall } from './loggedCall';
+import { atOnce } from '../../widgets/atOnce';
 import './calls.css';
 
 /** A sheet for a call made from the member's own phone; "Save call" hands back what was typed. */
@@ -18,7 +19,7 @@ export function LogCallSheet({ close }: { close: CloseSheet<LoggedCall | undefin
         fill="outline"
         inputmode="numeric"
         value={minutes}
-        onIonInput={(e) => setMinutes(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => setMinutes(String(e.detail.value ?? '')))}
       />
       <div className="sheet-gap" />
       <IonTextarea
@@ -30,7 +31,7 @@ export function LogCallSheet({ close }: { close: CloseSheet<LoggedCall | undefin
         autocapitalize="sentences"
         className="log-call-sheet__notes"
         value={notes}
-        onIonInput={(e) => setNotes(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => setNotes(String(e.detail.value ?? '')))}
       />
       <div className="sheet-gap" />
       <IonButton expand="block" onClick={() => close(readLoggedCall(minutes, notes))}>

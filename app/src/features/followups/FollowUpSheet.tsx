@@ -13,6 +13,7 @@ import { followUpProblem, leadSearchDelayMs, leadSearchLimit, leadSearchMinLengt
 import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
 import { SaveButton } from '../../widgets/SaveButton';
 import { DueDayButton, PriorityChoice, ReadyDescriptionChips } from './SheetFields';
+import { atOnce } from '../../widgets/atOnce';
 
 /** The lead a follow-up is for: only what the sheet shows of it. */
 export type SheetLead = Pick<Lead, 'id' | 'name'> & Partial<Pick<Lead, 'phone'>>;
@@ -159,9 +160,9 @@ export function FollowUpSheet({ given, close }: { given?: SheetLead; close: Clos
             fill="outline"
             interface="popover"
             value={shownAssignee}
-            onIonChange={(e) => {
+            onIonChange={atOnce((e) => {
               if (typeof e.detail.value === 'string') setAssigneeId(e.detail.value);
-            }}
+            })}
           >
             {options.map((o) => (
               <IonSelectOption key={o.id} value={o.id}>

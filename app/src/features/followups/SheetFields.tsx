@@ -12,6 +12,7 @@ import { fmtDay } from '../../core/format';
 import { useAlive } from '../../core/useAlive';
 import { dayPicker } from '../leads/actions/pickDay';
 import { dueDayRange, priorities, readyDescriptions } from './followUpRules';
+import { atOnce } from '../../widgets/atOnce';
 // The follow-up sheets' own styles (the shared sheet frame brings its own).
 import './sheets.css';
 
@@ -57,9 +58,9 @@ export function PriorityChoice({ value, onChange }: { value: string; onChange: (
   return (
     <IonSegment
       value={value}
-      onIonChange={(e) => {
+      onIonChange={atOnce((e) => {
         if (typeof e.detail.value === 'string') onChange(e.detail.value);
-      }}
+      })}
       aria-label="Priority"
     >
       {priorities.map((p) => (

@@ -204,6 +204,24 @@ describe('next-follow-up sheet', () => {
     expect(server.writes()).toHaveLength(0);
   });
 
+  it('sends the description and priority chosen just before the button is tapped, with no render between', async () => {
+    const server = fakeServer();
+    signIn('own');
+    void showNextFollowUpSheet(task);
+    const field = await nativeInput('Next follow-up *');
+    const save = await button('Done and add next');
+    const low = await waitFor(() => Array.from(sheet().querySelectorAll('ion-segment-button')).find((b) => b.value === 'low')!);
+    // Typed, chosen and tapped in one go, as a busy phone may handle them.
+    enter(field, 'Collect the advance payment');
+    low.click();
+    save.click();
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.writes()[0].body).toEqual({
+      status: 'completed',
+      next: { description: 'Collect the advance payment', dueDate: todayKey(), priority: 'low' },
+    });
+  });
+
   it('refuses a one-letter description, then completes with the next in one request', async () => {
     const server = fakeServer();
     signIn('own');

@@ -59,7 +59,7 @@ function TextChoice(props: { label: string; options: readonly string[]; value: s
       value={props.value || undefined}
       errorText={props.error}
       className={props.error ? 'ion-invalid ion-touched' : undefined}
-      onIonChange={(e) => props.onChange(typeof e.detail.value === 'string' ? e.detail.value : '')}
+      onIonChange={atOnce((e) => props.onChange(typeof e.detail.value === 'string' ? e.detail.value : ''))}
     >
       {props.options.map((option) => (
         <IonSelectOption key={option} value={option}>
@@ -253,9 +253,9 @@ export function LeadFormScreen({ id }: { id?: string }) {
             interface="popover"
             interfaceOptions={choicePopover}
             value={shownMember(members, values.ownerId, session?.id)}
-            onIonChange={(e) => {
+            onIonChange={atOnce((e) => {
               if (typeof e.detail.value === 'string') set('ownerId', e.detail.value);
-            }}
+            })}
           >
             {ownerChoices.map((m) => (
               <IonSelectOption key={m.id} value={m.id}>

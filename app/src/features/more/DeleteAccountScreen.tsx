@@ -19,6 +19,7 @@ import {
   onlyAdminNote,
   pendingScopeLine,
 } from './deletionTexts';
+import { atOnce } from '../../widgets/atOnce';
 import './more.css';
 
 /** Asking for this login or the whole company to be deleted in 14 days, and cancelling it. */
@@ -137,10 +138,10 @@ export function DeleteAccountScreen() {
             <p className="deletion-scope__question">What do you want to delete?</p>
             <IonRadioGroup
               value={scope}
-              onIonChange={(e) => {
+              onIonChange={atOnce((e) => {
                 const value = e.detail.value;
                 if (value === 'user' || value === 'company') setChosen(value);
-              }}
+              })}
             >
               <div className="deletion-scope__choice">
                 <IonRadio value="user" justify="start" labelPlacement="end" disabled={onlyAdmin}>
@@ -162,7 +163,7 @@ export function DeleteAccountScreen() {
           fill="outline"
           autocapitalize="characters"
           value={confirmation}
-          onIonInput={(e) => setConfirmation(String(e.detail.value ?? ''))}
+          onIonInput={atOnce((e) => setConfirmation(String(e.detail.value ?? '')))}
         />
         <IonButton
           expand="block"

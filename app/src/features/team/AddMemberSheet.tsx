@@ -107,7 +107,7 @@ export function AddMemberSheet({ close }: { close: CloseSheet<boolean> }) {
             justify="start"
             labelPlacement="end"
             checked={roles.includes(role.key)}
-            onIonChange={(e) => setRoles((chosen) => toggleRole(chosen, role.key, e.detail.checked))}
+            onIonChange={atOnce((e) => setRoles((chosen) => toggleRole(chosen, role.key, e.detail.checked)))}
           >
             <span className="add-member-sheet__role-label">{role.label}</span>
             <span className="add-member-sheet__role-description">{role.description}</span>

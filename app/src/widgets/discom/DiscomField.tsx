@@ -7,6 +7,7 @@ import { useAlive } from '../../core/useAlive';
 import { loadDiscomMaster } from './discomMaster';
 import { otherDiscom } from './discomSearch';
 import { DiscomSheet } from './DiscomSheet';
+import { atOnce } from '../atOnce';
 import './discom.css';
 
 export interface DiscomFieldProps {
@@ -71,7 +72,7 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
           placeholder="DISCOM name"
           autocapitalize="words"
           value={value}
-          onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          onIonInput={atOnce((e) => onChange(String(e.detail.value ?? '')))}
         />
         {error ? <p className="sheet-error">{error}</p> : null}
         {items.length > 0 ? (

@@ -1,6 +1,7 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { presentSheet } from '../../../widgets/presentSheet';
+import { atOnce } from '../../../widgets/atOnce';
 
 export interface DayRequest {
   /** Shown above the calendar. */
@@ -21,11 +22,11 @@ function DayPicker({ request, close }: { request: DayRequest; close: (day: strin
         value={day}
         min={request.min}
         max={request.max}
-        onIonChange={(e) => {
+        onIonChange={atOnce((e) => {
           const value = e.detail.value;
           const picked = (Array.isArray(value) ? value[0] : value)?.slice(0, 10);
           if (picked) setDay(picked);
-        }}
+        })}
       />
       <div className="day-picker__buttons">
         <IonButton fill="clear" onClick={() => close(undefined)}>

@@ -19,6 +19,7 @@ import {
   signatoryTitles,
   type AgreementForm,
 } from './agreementRules';
+import { atOnce } from '../../../widgets/atOnce';
 import './agreement.css';
 
 const title = 'Agreement Details';
@@ -80,7 +81,7 @@ export function AgreementSheet({ applicationId, info, close }: AgreementSheetPro
           autoGrow
           helperText={hint}
           value={value}
-          onIonInput={(e) => setText(key, String(e.detail.value ?? ''))}
+          onIonInput={atOnce((e) => setText(key, String(e.detail.value ?? '')))}
         />
       );
     }
@@ -94,7 +95,7 @@ export function AgreementSheet({ applicationId, info, close }: AgreementSheetPro
         autocapitalize={f.kind === 'text' ? 'words' : undefined}
         helperText={hint}
         value={value}
-        onIonInput={(e) => setText(key, String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => setText(key, String(e.detail.value ?? '')))}
       />
     );
   };
@@ -152,7 +153,7 @@ export function AgreementSheet({ applicationId, info, close }: AgreementSheetPro
         <IonRadioGroup
           value={form.signatoryTitle}
           aria-labelledby="agreement-signatory"
-          onIonChange={(e) => setForm((was) => ({ ...was, signatoryTitle: String(e.detail.value) }))}
+          onIonChange={atOnce((e) => setForm((was) => ({ ...was, signatoryTitle: String(e.detail.value) })))}
         >
           {signatoryTitles(form.signatoryTitle).map((t) => (
             <IonItem key={t}>

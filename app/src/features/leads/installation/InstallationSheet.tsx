@@ -9,6 +9,7 @@ import { withBusyOverlay } from '../../../widgets/BusyOverlay';
 import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
 import { dcrFileProblem, dcrName, inverterCountMessage, inverterCountOf, serialHint, splitSerials } from './installationRules';
 import { reviewModules } from './reviewModules';
+import { atOnce } from '../../../widgets/atOnce';
 import './installation.css';
 
 export interface InstallationSheetOptions {
@@ -101,7 +102,7 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
           </div>
         </>
       )}
-      <IonInput label="Inverter make" labelPlacement="stacked" fill="outline" value={make} onIonInput={(e) => setMake(text(e))} />
+      <IonInput label="Inverter make" labelPlacement="stacked" fill="outline" value={make} onIonInput={atOnce((e) => setMake(text(e)))} />
       <IonInput
         label="Number of inverters"
         labelPlacement="stacked"
@@ -110,7 +111,7 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
         value={count}
         className={countRead.ok ? undefined : 'ion-invalid ion-touched'}
         errorText={inverterCountMessage}
-        onIonInput={(e) => setCount(text(e))}
+        onIonInput={atOnce((e) => setCount(text(e)))}
       />
       <IonTextarea
         label="Serial numbers"
@@ -121,7 +122,7 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
         className="installation-sheet__serials"
         helperText="One serial number per line"
         value={serials}
-        onIonInput={(e) => setSerials(text(e))}
+        onIonInput={atOnce((e) => setSerials(text(e)))}
       />
       {hint && <p className="installation-warning">{hint}</p>}
       {!afterInstall && (
@@ -133,7 +134,7 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
           autoGrow
           className="installation-sheet__notes"
           value={notes}
-          onIonInput={(e) => setNotes(text(e))}
+          onIonInput={atOnce((e) => setNotes(text(e)))}
         />
       )}
       {problem && <p className="installation-error">{problem}</p>}

@@ -12,6 +12,7 @@ import { AppCard, Pill, tones } from '../../../widgets/common';
 import type { ClosePage } from '../../../widgets/presentPage';
 import { showSnack } from '../../../widgets/snack';
 import { moduleRowValid, modulesInTotal, moduleWarnings, splitModuleSerials } from './moduleRules';
+import { atOnce } from '../../../widgets/atOnce';
 import './installation.css';
 
 export interface ModuleReviewInput {
@@ -189,14 +190,14 @@ function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: M
           labelPlacement="stacked"
           fill="outline"
           value={row.make}
-          onIonInput={(e) => onChange('make', text(e))}
+          onIonInput={atOnce((e) => onChange('make', text(e)))}
         />
         <IonInput
           label="Model"
           labelPlacement="stacked"
           fill="outline"
           value={row.model}
-          onIonInput={(e) => onChange('model', text(e))}
+          onIonInput={atOnce((e) => onChange('model', text(e)))}
         />
         <div className="module-row__pair">
           <IonInput
@@ -205,7 +206,7 @@ function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: M
             fill="outline"
             inputmode="decimal"
             value={row.wattageWp}
-            onIonInput={(e) => onChange('wattageWp', text(e))}
+            onIonInput={atOnce((e) => onChange('wattageWp', text(e)))}
           />
           <IonInput
             label="Quantity *"
@@ -213,7 +214,7 @@ function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: M
             fill="outline"
             inputmode="numeric"
             value={row.quantity}
-            onIonInput={(e) => onChange('quantity', text(e))}
+            onIonInput={atOnce((e) => onChange('quantity', text(e)))}
           />
         </div>
         <IonTextarea
@@ -225,7 +226,7 @@ function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: M
           className="module-row__serials"
           helperText="One serial number per line"
           value={row.serials}
-          onIonInput={(e) => onChange('serials', text(e))}
+          onIonInput={atOnce((e) => onChange('serials', text(e)))}
         />
         {warnings.map((w) => (
           <p key={w} className="installation-warning">

@@ -15,6 +15,7 @@ import { showSnack } from '../../../widgets/snack';
 import { agreementNumberText, agreementRupees, paymentSummary } from '../agreement/agreementRules';
 import { showAgreementSheet } from '../agreement/AgreementSheet';
 import type { JobSectionProps } from './sectionProps';
+import { atOnce } from '../../../widgets/atOnce';
 import '../agreement/agreement.css';
 
 /** The PM Surya Ghar agreement of the lead's application: its printed values and its PDF. */
@@ -106,7 +107,12 @@ function AgreementCard({ leadId, applicationId, canEdit }: { leadId: string; app
             </IonButton>
           ) : null}
         </div>
-        <IonToggle checked={stamp} justify="space-between" className="agreement-card__switch" onIonChange={(e) => setStamp(e.detail.checked)}>
+        <IonToggle
+          checked={stamp}
+          justify="space-between"
+          className="agreement-card__switch"
+          onIonChange={atOnce((e) => setStamp(e.detail.checked))}
+        >
           Printing on Rs 100 stamp paper (leaves the top of page 1 empty)
         </IonToggle>
         <p className="agreement-card__note">Print two copies, sign, and upload the signed copy to the PM Surya Ghar portal.</p>

@@ -2,6 +2,7 @@ import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
 import { amountProblem, typedAmount } from './subsidyRules';
+import { atOnce } from '../../../widgets/atOnce';
 import './subsidy.css';
 
 const title = 'Subsidy amount received';
@@ -31,7 +32,7 @@ export function AmountDialog({ close }: { close: CloseSheet<number | undefined> 
           inputmode="decimal"
           enterkeyhint="done"
           value={text}
-          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+          onIonInput={atOnce((e) => setText(String(e.detail.value ?? '')))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') save();
           }}

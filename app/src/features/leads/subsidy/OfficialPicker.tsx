@@ -8,6 +8,7 @@ import type { Official } from '../../../data/models/subsidyInfo';
 import { DiscomField } from '../../../widgets/discom/DiscomField';
 import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
 import { emptyOfficialForm, officialSave, officialSubtitle, type OfficialForm } from './subsidyRules';
+import { atOnce } from '../../../widgets/atOnce';
 import './subsidy.css';
 
 const title = 'DISCOM official';
@@ -57,11 +58,11 @@ export function OfficialPicker({ close }: { close: CloseSheet<string | undefined
           labelPlacement="stacked"
           fill="outline"
           value={search}
-          onIonInput={(e) => {
+          onIonInput={atOnce((e) => {
             const text = String(e.detail.value ?? '');
             setSearch(text);
             find(text.trim());
-          }}
+          })}
         />
       </div>
       {officials.length === 0 ? (
@@ -141,7 +142,7 @@ function NewOfficialForm({ form, setForm, back, added, alive }: NewOfficialFormP
         fill="outline"
         autocapitalize="words"
         value={form.name}
-        onIonInput={(e) => set('name')(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => set('name')(String(e.detail.value ?? '')))}
       />
       {fieldProblems.name ? <p className="sheet-error">{fieldProblems.name}</p> : null}
       <div className="sheet-gap" />
@@ -151,7 +152,7 @@ function NewOfficialForm({ form, setForm, back, added, alive }: NewOfficialFormP
         fill="outline"
         autocapitalize="words"
         value={form.designation}
-        onIonInput={(e) => set('designation')(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => set('designation')(String(e.detail.value ?? '')))}
       />
       <div className="sheet-gap" />
       <DiscomField label="DISCOM *" value={form.discom} onChange={set('discom')} error={fieldProblems.discom} />
@@ -163,7 +164,7 @@ function NewOfficialForm({ form, setForm, back, added, alive }: NewOfficialFormP
         type="tel"
         inputmode="tel"
         value={form.mobile}
-        onIonInput={(e) => set('mobile')(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => set('mobile')(String(e.detail.value ?? '')))}
       >
         <span slot="start" className="official-picker__prefix">
           +91
@@ -177,7 +178,7 @@ function NewOfficialForm({ form, setForm, back, added, alive }: NewOfficialFormP
         type="email"
         inputmode="email"
         value={form.email}
-        onIonInput={(e) => set('email')(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => set('email')(String(e.detail.value ?? '')))}
       />
       <p className="sheet-line official-picker__note">
         Give a mobile number or an email. The official is messaged, never called from the app.

@@ -78,6 +78,20 @@ describe('the application section', () => {
     expect(badges()).toEqual(['PM Surya Ghar', 'Commercial', 'Without DCR: no subsidy']);
   });
 
+  it('creates the application with the price and the switch set just before the tap, with no render between', async () => {
+    const server = open(leadJson({ bills: [confirmedBill] }), (r) => (r.method === 'POST' ? { body: { id: 'A9', number: 'APP-9', capacity_kw: 4.5 } } : undefined));
+    await user.click(await ionButton('Create application', section));
+    const price = await ionInput('Quoted price (₹) *', sheet);
+    const create = await ionButton('Create application', sheet);
+    const underScheme = sheet().querySelector('ion-toggle')!;
+    // Typed, switched and tapped in one go, as a busy phone may handle them.
+    enterText(price, '250000');
+    underScheme.click();
+    create.click();
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.writes()[0].body).toMatchObject({ capacityKw: 4.5, quotedTotal: 250000, pmSuryaGhar: false });
+  });
+
   it('asks to confirm a bill when none suggests a size, and offers nothing to a user who may not edit', async () => {
     open(leadJson({ owner_id: 'someone', bills: [{ id: 'b1', status: 'review', proposal: { kw: 3 } }] }), undefined, { leads: 'own' });
     await screen.findByText('Confirm an electricity bill to get a suggested size, or enter it yourself.');

@@ -8,6 +8,7 @@ import { useAlive } from '../../../../core/useAlive';
 import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 import { SaveButton } from '../../../../widgets/SaveButton';
 import { applicationSave, consumerCategories, initialApplicationForm, isInstalled, type ApplicationForm } from './applicationRules';
+import { atOnce } from '../../../../widgets/atOnce';
 
 export interface ApplicationSheetProps {
   readonly lead: Lead;
@@ -61,7 +62,7 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
         disabled={installed}
         value={form.size}
         helperText={!application && suggested !== undefined ? `Suggested from the bill: ${kw(suggested)}` : undefined}
-        onIonInput={(e) => set('size', String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => set('size', String(e.detail.value ?? '')))}
       />
       <div className="sheet-gap" />
       <IonInput
@@ -71,7 +72,7 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
         inputmode="numeric"
         disabled={installed}
         value={form.price}
-        onIonInput={(e) => set('price', String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => set('price', String(e.detail.value ?? '')))}
       />
       <div className="sheet-gap" />
       {!installed ? (
@@ -79,7 +80,7 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
           checked={form.pmSuryaGhar}
           justify="space-between"
           className="application-sheet__switch"
-          onIonChange={(e) => set('pmSuryaGhar', e.detail.checked)}
+          onIonChange={atOnce((e) => set('pmSuryaGhar', e.detail.checked))}
         >
           Under PM Surya Ghar
         </IonToggle>
@@ -92,7 +93,7 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
             labelPlacement="stacked"
             fill="outline"
             value={form.number}
-            onIonInput={(e) => set('number', String(e.detail.value ?? ''))}
+            onIonInput={atOnce((e) => set('number', String(e.detail.value ?? '')))}
           />
         </>
       ) : null}
@@ -118,7 +119,7 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
           <IonSegment
             value={form.dcr ? 'with' : 'without'}
             aria-label="DCR modules"
-            onIonChange={(e) => set('dcr', e.detail.value === 'with')}
+            onIonChange={atOnce((e) => set('dcr', e.detail.value === 'with'))}
           >
             <IonSegmentButton value="with">
               <IonLabel>With DCR</IonLabel>

@@ -8,6 +8,7 @@ import { DiscomField } from '../../../../widgets/discom/DiscomField';
 import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 import { SaveButton } from '../../../../widgets/SaveButton';
 import { billFields, initialBillTexts, isUncertain, readBillForm, type BillFormKey, type BillTexts } from './billRules';
+import { atOnce } from '../../../../widgets/atOnce';
 
 export interface BillSheetProps {
   readonly leadId: string;
@@ -73,7 +74,7 @@ export function BillSheet({ leadId, bill, close }: BillSheetProps) {
                 inputmode={field.kind === 'number' ? 'decimal' : 'text'}
                 autocapitalize={field.key === 'consumerName' ? 'words' : 'off'}
                 value={texts[field.key]}
-                onIonInput={(e) => set(field.key)(String(e.detail.value ?? ''))}
+                onIonInput={atOnce((e) => set(field.key)(String(e.detail.value ?? '')))}
               />
             )}
           </div>

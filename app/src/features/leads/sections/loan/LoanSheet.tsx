@@ -7,6 +7,7 @@ import type { LoanInfo } from '../../../../data/models/loanInfo';
 import { askToGoOn } from '../../../../widgets/askToGoOn';
 import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 import { initialLoanForm, loanSave, type LoanForm } from './loanRules';
+import { atOnce } from '../../../../widgets/atOnce';
 import './loan.css';
 
 type TextKey = Exclude<keyof LoanForm, 'yes'>;
@@ -94,7 +95,7 @@ export function LoanSheet({ applicationId, info, close }: { applicationId: strin
             type={f.type}
             inputmode={f.inputmode}
             value={form[f.key]}
-            onIonInput={(e) => set(f.key, String(e.detail.value ?? ''))}
+            onIonInput={atOnce((e) => set(f.key, String(e.detail.value ?? '')))}
           />
         ))}
       {error && <p className="sheet-error">{error}</p>}

@@ -8,6 +8,7 @@ import type { MaterialChoice } from '../../../../data/models/materialChoice';
 import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 import { SaveButton } from '../../../../widgets/SaveButton';
 import { choiceDetail, issueCheck, shortStockText } from './materialRules';
+import { atOnce } from '../../../../widgets/atOnce';
 import './material.css';
 
 /** How long the search waits for typing to pause. */
@@ -96,7 +97,7 @@ export function IssueMaterialSheet({ applicationId, close }: { applicationId: st
         fill="outline"
         placeholder="Start typing…"
         value={searchText}
-        onIonInput={(e) => typed(String(e.detail.value ?? ''))}
+        onIonInput={atOnce((e) => typed(String(e.detail.value ?? '')))}
       >
         <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
       </IonInput>
@@ -119,13 +120,13 @@ export function IssueMaterialSheet({ applicationId, close }: { applicationId: st
         fill="outline"
         inputmode="decimal"
         value={qtyText}
-        onIonInput={(e) => {
+        onIonInput={atOnce((e) => {
           setQtyText(String(e.detail.value ?? ''));
           setShortStock(undefined);
-        }}
+        })}
       />
       <div className="sheet-gap" />
-      <IonInput label="Note" labelPlacement="stacked" fill="outline" value={note} onIonInput={(e) => setNote(String(e.detail.value ?? ''))} />
+      <IonInput label="Note" labelPlacement="stacked" fill="outline" value={note} onIonInput={atOnce((e) => setNote(String(e.detail.value ?? '')))} />
       {shortStock && (
         <div className="issue-sheet__short" role="status">
           <p className="issue-sheet__short-title">Not enough in stock</p>
