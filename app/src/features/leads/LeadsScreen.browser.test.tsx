@@ -114,8 +114,9 @@ describe('the leads list', () => {
     // The leads shown are asked for again, in one reply, and the list has not moved.
     await expect.poll(() => server.leadLists().at(-1)?.get('limit')).toBe(String(pagesShown * 20));
     expect(server.leadLists().at(-1)?.get('page')).toBe('1');
-    expect(scroll.scrollTop).toBe(1500);
-    expect(shownText()).toContain(opened);
+    // The reloaded list is drawn a moment after its reply: wait for it, then check nothing moved.
+    await expect.poll(shownText).toContain(opened);
+    await expect.poll(() => scroll.scrollTop).toBe(1500);
     expect(leadsPage().querySelector('.frame-view--loading')).toBeNull();
   });
 });
