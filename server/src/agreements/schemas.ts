@@ -26,8 +26,8 @@ export const SaveAgreement = {
 export const AgreementPdfLink = {
   params: IdParams,
   description: 'Renders the agreement now, keeps the PDF in place of the one before, and answers a short-lived link to it.',
-  body: Type.Optional(
-    Type.Object({ stamp: Type.Optional(Type.Unknown({ description: 'true or false; leaves the top of page 1 empty; true when left out' })) }),
-  ),
+  body: Type.Object({
+    stamp: Type.Optional(Type.Unknown({ description: 'true or false; leaves the top of page 1 empty; true when left out' })),
+  }),
   response: { 200: Type.Object({ url: Type.String(), expires_at: Type.String() }) },
 };
