@@ -1,6 +1,7 @@
 // Shared helpers of the start and test scripts: they make a fresh checkout runnable.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,4 +57,113 @@ export function ensureChromium() {
   }
   console.error('Chromium was not found. Install it (Debian: apt-get install chromium) or set LUMORA_CHROMIUM to its path.');
   process.exit(1);
+}
+
+// PostgreSQL from Debian's packages: the newest installed server's programs.
+export function findPostgresBin() {
+  const base = '/usr/lib/postgresql';
+  if (!existsSync(base)) return null;
+  const versions = readdirSync(base)
+    .filter((v) => existsSync(join(base, v, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions.length ? join(base, versions[0], 'bin') : null;
+}
+
+export function ensurePostgres() {
+  if (findPostgresBin()) return;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing PostgreSQL from Debian packages…');
+    mustRun('apt-get', ['update', '-qq']);
+    mustRun('apt-get', ['install', '-y', '-qq', 'postgresql']);
+    if (findPostgresBin()) return;
+  }
+  console.error('PostgreSQL was not found. Install it (Debian: apt-get install postgresql).');
+  process.exit(1);
+}
+
+function freePort() {
+  // A port the system hands out for a moment, asked for in a child so that this stays synchronous.
+  const probe = spawnSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ]);
+  return Number(String(probe.stdout).trim());
+}
+
+/**
+ * Starts a throwaway PostgreSQL cluster: made with initdb in a temporary folder, listening on a free
+ * loopback port, run as the "postgres" system user when this runs as root (the server refuses root).
+ * Returns the address of its "postgres" database and stop(), which ends the server and removes the folder.
+ * Synchronous: it waits for the server with short sleeps.
+ */
+export function startPostgres() {
+  ensurePostgres();
+  const bin = findPostgresBin();
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-pg-'));
+  const asRoot = process.getuid?.() === 0;
+  const owner = asRoot ? userIds('postgres') : null;
+  if (asRoot) {
+    if (!owner) {
+      console.error('The "postgres" system user is missing; reinstall the postgresql package.');
+      process.exit(1);
+    }
+    chownSync(dir, owner.uid, owner.gid);
+  }
+  const as = owner ? { uid: owner.uid, gid: owner.gid } : {};
+  const data = join(dir, 'data');
+  const init = spawnSync(join(bin, 'initdb'), ['-D', data, '-U', 'lumora', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync'], {
+    ...as,
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  if (init.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
+  }
+  const port = freePort();
+  const isReady = () => spawnSync(join(bin, 'pg_isready'), ['-h', '127.0.0.1', '-p', String(port), '-q']).status === 0;
+  let server;
+  const launch = () => {
+    server = spawn(
+      join(bin, 'postgres'),
+      // A test cluster: durability traded for speed; many test databases side by side.
+      ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'fsync=off', '-c', 'synchronous_commit=off',
+        '-c', 'full_page_writes=off', '-c', 'max_connections=400', '-c', 'shared_buffers=128MB'],
+      { ...as, cwd: dir, stdio: ['ignore', 'ignore', openSync(join(dir, 'server.log'), 'a')] },
+    );
+    for (let i = 0; !isReady(); i++) {
+      if (i > 300 || server.exitCode !== null) {
+        const log = existsSync(join(dir, 'server.log')) ? readFileSync(join(dir, 'server.log'), 'utf8') : '';
+        stop();
+        throw new Error(`PostgreSQL did not start: ${log}`);
+      }
+      spawnSync('sleep', ['0.1']);
+    }
+  };
+  // Ends the server (fast shutdown: sessions are ended, the data stays) and waits until it is gone.
+  const halt = () => {
+    if (!server || server.exitCode !== null) return;
+    try {
+      server.kill('SIGINT');
+    } catch {}
+    for (let i = 0; i < 100 && (isReady() || existsSync(join(data, 'postmaster.pid'))); i++) spawnSync('sleep', ['0.1']);
+  };
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    halt();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  launch();
+  process.on('exit', stop);
+  // halt() and launch() stop and start the same cluster again (a database restart).
+  return { url: `postgres://lumora@127.0.0.1:${port}/postgres`, port, dir, stop, halt, launch };
+}
+
+function userIds(name) {
+  const uid = spawnSync('id', ['-u', name], { encoding: 'utf8' });
+  const gid = spawnSync('id', ['-g', name], { encoding: 'utf8' });
+  if (uid.status !== 0 || gid.status !== 0) return null;
+  return { uid: Number(uid.stdout.trim()), gid: Number(gid.stdout.trim()) };
 }

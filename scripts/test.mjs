@@ -1,12 +1,15 @@
-// Runs every test: type checks, server tests, app unit and browser-component tests, then the
-// end-to-end tests against the built app and fresh servers. Prints one closing line of totals.
+// Runs every test: type checks, the server tests on SQLite and again on PostgreSQL, app unit and
+// browser-component tests, then the end-to-end tests against the built app and fresh servers over
+// PostgreSQL. A throwaway PostgreSQL cluster is started for the run and removed after it.
+// Prints one closing line of totals.
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium, ensureInstalled, root, run } from './lib.mjs';
+import { ensureChromium, ensureInstalled, ensurePostgres, root, run, startPostgres } from './lib.mjs';
 
 ensureInstalled();
 ensureChromium();
+ensurePostgres();
 
 const reports = mkdtempSync(join(tmpdir(), 'lumora-tests-'));
 const failures = [];
@@ -14,16 +17,18 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-function step(name, cmd, args, cwd) {
+function step(name, cmd, args, cwd, env = {}) {
   console.log(`\n=== ${name}`);
-  const status = run(cmd, args, { cwd: join(root, cwd) });
+  // The SQLite runs stay on SQLite even when the calling shell names a PostgreSQL cluster.
+  const { LUMORA_TEST_PG: _cluster, ...inherited } = process.env;
+  const status = run(cmd, args, { cwd: join(root, cwd), env: { ...inherited, ...env } });
   if (status !== 0) failures.push(name);
   return status;
 }
 
-function vitest(name, cwd, extra) {
+function vitest(name, cwd, extra, env) {
   const file = join(reports, `${name.replace(/\W+/g, '-')}.json`);
-  step(name, 'npx', ['vitest', 'run', ...extra, '--reporter=default', '--reporter=json', `--outputFile=${file}`], cwd);
+  step(name, 'npx', ['vitest', 'run', ...extra, '--reporter=default', '--reporter=json', `--outputFile=${file}`], cwd, env);
   if (existsSync(file)) {
     const report = JSON.parse(readFileSync(file, 'utf8'));
     passed += report.numPassedTests ?? 0;
@@ -35,10 +40,20 @@ function vitest(name, cwd, extra) {
 step('type check: server', 'npx', ['tsc', '--noEmit', '-p', '.'], 'server');
 step('type check: app', 'npx', ['tsc', '--noEmit', '-p', '.'], 'app');
 vitest('server tests', 'server', []);
-vitest('app tests', 'app', []);
-if (step('build the app', 'npx', ['vite', 'build', '--logLevel', 'warn'], 'app') === 0) {
-  vitest('end-to-end tests', 'app', ['--config', 'vitest.e2e.config.ts']);
+let postgres;
+try {
+  postgres = startPostgres();
+} catch (error) {
+  console.error(String(error?.message ?? error));
+  failures.push('start PostgreSQL');
 }
+const onPostgres = postgres ? { LUMORA_TEST_PG: postgres.url } : undefined;
+if (onPostgres) vitest('server tests on PostgreSQL', 'server', [], onPostgres);
+vitest('app tests', 'app', []);
+if (onPostgres && step('build the app', 'npx', ['vite', 'build', '--logLevel', 'warn'], 'app') === 0) {
+  vitest('end-to-end tests on PostgreSQL', 'app', ['--config', 'vitest.e2e.config.ts'], onPostgres);
+}
+postgres?.stop();
 
 console.log('');
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);

@@ -59,7 +59,14 @@ describe('calls', () => {
     await shown(page.getByText('+91 98123 45601')).waitFor();
     await shown(page.getByText('Connected. The call is being recorded.')).waitFor({ timeout: 15_000 });
     // Talk long enough for a summary, then hang up before the simulated conversation ends.
-    await shown(page.getByRole('timer').filter({ hasText: '00:06' })).waitFor({ timeout: 15_000 });
+    // The clock counts whole seconds from the app's clock, once a second: on a busy machine a tick
+    // can come late and the clock step from 00:05 to 00:07, so it is read until it shows 6 or more.
+    const clock = shown(page.getByRole('timer'));
+    const talkSeconds = async () => {
+      const [minutes, seconds] = (await clock.innerText()).trim().split(':').map(Number);
+      return minutes * 60 + seconds;
+    };
+    await expect.poll(talkSeconds, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
 
     await shown(page.getByRole('button', { name: /End call/ })).click();
     await page.waitForURL((url) => url.pathname === `/calls/${callId}`, { timeout: 15_000 });

@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -58,7 +60,10 @@ function waitForListening(child: ChildProcess): Promise<string> {
 
 export async function startServer(options: { seed?: boolean; env?: Record<string, string> } = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
-  const dbFile = join(dir, 'lumora.db');
+  // On PostgreSQL (LUMORA_TEST_PG names a cluster) each server gets a database of its own, which it migrates.
+  const pgCluster = process.env.LUMORA_TEST_PG?.trim();
+  let pgDatabase = pgCluster ? await createDatabase(pgCluster) : undefined;
+  const dbFile = pgDatabase ? pgDatabase.url : join(dir, 'lumora.db');
   let port = 0;
   let child: ChildProcess | undefined;
 
@@ -70,7 +75,7 @@ export async function startServer(options: { seed?: boolean; env?: Record<string
         ...process.env,
         HOST: '127.0.0.1',
         PORT: String(port),
-        LUMORA_DB: dbFile,
+        LUMORA_DB: pgDatabase ? pgDatabase.url : dbFile,
         LUMORA_DEV: '1',
         LUMORA_SEED: options.seed === false ? '0' : '1',
         LUMORA_STATIC: distDir,
@@ -113,7 +118,10 @@ export async function startServer(options: { seed?: boolean; env?: Record<string
     stop,
     async restart(restartOptions = {}) {
       await stop();
-      if (restartOptions.freshDatabase) {
+      if (restartOptions.freshDatabase && pgCluster) {
+        await pgDatabase?.drop();
+        pgDatabase = await createDatabase(pgCluster);
+      } else if (restartOptions.freshDatabase) {
         for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
       }
       await launch();
@@ -147,6 +155,7 @@ export async function startServer(options: { seed?: boolean; env?: Record<string
     },
     async dispose() {
       await stop();
+      await pgDatabase?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -162,6 +171,25 @@ export async function apiToken(server: TestServer, phone: string): Promise<strin
   const verified = await server.api('/auth/verify-otp', { body: { phone: full, otp } });
   if (verified.status !== 200) throw new Error(`verify-otp: ${JSON.stringify(verified.json)}`);
   return verified.json.token;
+}
+
+async function onCluster(cluster: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: cluster });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** An empty database of its own in the PostgreSQL cluster; the server migrates it at start. */
+async function createDatabase(cluster: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `lumora_e2e_${randomBytes(6).toString('hex')}`;
+  await onCluster(cluster, `create database ${name}`);
+  const url = new URL(cluster);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onCluster(cluster, `drop database if exists ${name} with (force)`) };
 }
 
 let sharedBrowser: Promise<Browser> | undefined;

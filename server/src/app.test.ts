@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { isPostgres } from './db/connection';
 import { createTestServer, type TestServer } from './testing/testServer';
 
 let t: TestServer | undefined;
@@ -51,7 +52,10 @@ describe('logging', () => {
       { method: 'GET', url: '/api/v1/notifications' },
       { method: 'POST', url: '/api/v1/leads' },
     ]);
-    expect(failures[0].err).toMatchObject({ type: 'SqliteError', message: expect.stringContaining('notifications') });
+    expect(failures[0].err).toMatchObject({
+      type: isPostgres(t.ctx.db) ? expect.any(String) : 'SqliteError',
+      message: expect.stringContaining('notifications'),
+    });
     for (const marker of ['query-marker-7', 'body-marker-9', 'Body Marker Name', phone, '9812345678', 'authorization']) {
       expect(logged.toLowerCase()).not.toContain(marker.toLowerCase());
     }

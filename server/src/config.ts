@@ -33,7 +33,7 @@ export interface OtpLimits {
 export interface Config {
   port: number;
   host: string;
-  /** SQLite file, or ':memory:'. */
+  /** SQLite file, or ':memory:', or a postgres:// address. */
   dbFile: string;
   /** Development mode: the outbox pages are served to loopback clients. */
   dev: boolean;
@@ -56,6 +56,8 @@ export interface Config {
    * client address is the socket's.
    */
   trustedProxies: string[];
+  /** Server processes sharing the port (LUMORA_WORKERS); more than one needs PostgreSQL and the shared keys. */
+  workers: number;
 }
 
 export const defaultOtpLimits: OtpLimits = {
@@ -113,7 +115,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
-    dbFile: dbSetting === ':memory:' ? dbSetting : fromServerDir(dbSetting),
+    dbFile: dbSetting === ':memory:' || /^postgres(ql)?:\/\//i.test(dbSetting) ? dbSetting : fromServerDir(dbSetting),
     dev: env.LUMORA_DEV === '1',
     staticDir: fromServerDir(env.LUMORA_STATIC?.trim() || '../app/dist'),
     seed: env.LUMORA_SEED === '1',
@@ -140,6 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
     sessionIdleDays: intSetting(env, 'LUMORA_SESSION_IDLE_DAYS', defaultSessionIdleDays, 1),
+    workers: intSetting(env, 'LUMORA_WORKERS', 1, 1),
     trustedProxies: (env.LUMORA_TRUSTED_PROXY ?? '')
       .split(',')
       .map((entry) => entry.trim())

@@ -1,8 +1,9 @@
+import cluster, { type Worker } from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
-import { isWildcardHost, loadConfig } from './config';
+import { isWildcardHost, loadConfig, type Config } from './config';
 import { createContext } from './context';
-import { openDatabase } from './db/connection';
+import { isPostgresUrl, openDatabase } from './db/connection';
 import { closeSharedDocumentText } from './documents/localReaders';
 import { linkSignerFromEnv } from './files/links';
 import { migrate } from './db/migrate';
@@ -10,48 +11,140 @@ import { startSchedulers } from './schedulers';
 import { seedDemoIfEmpty } from './seed/demo';
 
 const config = loadConfig();
-const db = openDatabase(config.dbFile);
-await migrate(db);
-const ctx = createContext(db, {
-  dev: config.dev,
-  otpSecret: config.otpSecret,
-  otpLimits: config.otpLimits,
-  links: linkSignerFromEnv(process.env),
-  ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
-  sessionIdleDays: config.sessionIdleDays,
-});
-if (config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
-const app = await buildServer(ctx, {
-  // Warnings and errors go to stderr; stdout carries only the line below.
-  logger: { level: 'warn', stream: process.stderr },
-  staticDir: config.staticDir,
-  trustedProxies: config.trustedProxies,
-});
-const stopSchedulers = startSchedulers(ctx);
-await app.listen({ port: config.port, host: config.host });
-const { port } = app.server.address() as AddressInfo;
-const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-const listenUrl = `http://${host}:${port}`;
-// Links handed out (recordings, files) start with the configured public address, else with this
-// server's own listen address; never with what a request's Host header says.
-if (!config.publicUrl) {
-  ctx.publicBaseUrl = listenUrl;
-  if (isWildcardHost(config.host)) {
-    console.error(`LUMORA_PUBLIC_URL is not set: links will point at ${listenUrl}, which phones cannot open. Set it to this server's public address.`);
+if (config.workers > 1 && cluster.isPrimary) await runPrimary(config);
+else await serve(config);
+
+/** One server process: listens on the port (shared with its siblings under LUMORA_WORKERS). */
+async function serve(config: Config): Promise<void> {
+  const db = openDatabase(config.dbFile);
+  // The primary process migrated and seeded before it started the workers.
+  if (cluster.isPrimary) await migrate(db);
+  const ctx = createContext(db, {
+    dev: config.dev,
+    otpSecret: config.otpSecret,
+    otpLimits: config.otpLimits,
+    links: linkSignerFromEnv(process.env),
+    ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
+    sessionIdleDays: config.sessionIdleDays,
+  });
+  if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
+
+  const app = await buildServer(ctx, {
+    // Warnings and errors go to stderr; stdout carries only the line below.
+    logger: { level: 'warn', stream: process.stderr },
+    staticDir: config.staticDir,
+    trustedProxies: config.trustedProxies,
+  });
+  const stopSchedulers = startSchedulers(ctx);
+  await app.listen({ port: config.port, host: config.host });
+  const { port } = app.server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const listenUrl = `http://${host}:${port}`;
+  // Links handed out (recordings, files) start with the configured public address, else with this
+  // server's own listen address; never with what a request's Host header says.
+  if (!config.publicUrl) {
+    ctx.publicBaseUrl = listenUrl;
+    if (isWildcardHost(config.host) && cluster.isPrimary) {
+      console.error(`LUMORA_PUBLIC_URL is not set: links will point at ${listenUrl}, which phones cannot open. Set it to this server's public address.`);
+    }
   }
-}
-console.log(`Lumora listening on ${listenUrl}`);
+  if (cluster.isPrimary) console.log(`Lumora listening on ${listenUrl}`);
+  else process.send?.({ listening: listenUrl });
 
-let stopping = false;
-async function shutdown() {
-  if (stopping) return;
-  stopping = true;
-  stopSchedulers();
-  await app.close();
-  await closeSharedDocumentText();
-  await db.destroy();
-  process.exit(0);
+  let stopping = false;
+  async function shutdown() {
+    if (stopping) return;
+    stopping = true;
+    stopSchedulers();
+    await app.close();
+    await closeSharedDocumentText();
+    await db.destroy();
+    process.exit(0);
+  }
+  process.on('SIGINT', () => void shutdown());
+  process.on('SIGTERM', () => void shutdown());
 }
-process.on('SIGINT', () => void shutdown());
-process.on('SIGTERM', () => void shutdown());
+
+/**
+ * LUMORA_WORKERS=N: this process migrates (and seeds), then starts N server processes that share the
+ * port, and starts a new one whenever one ends unasked. Nothing one process needs lives in another's
+ * memory: sessions, sign-in codes and their counters are in the database, and the keys come from settings.
+ */
+async function runPrimary(config: Config): Promise<void> {
+  const missing = [
+    !isPostgresUrl(config.dbFile) && 'LUMORA_DB must be a postgres:// address (SQLite serves one process)',
+    !process.env.LUMORA_OTP_SECRET?.trim() && 'LUMORA_OTP_SECRET must be set (every process checks the same codes)',
+    !process.env.LUMORA_LINK_SECRET?.trim() &&
+      !process.env.LUMORA_RECORDING_SECRET?.trim() &&
+      'LUMORA_LINK_SECRET must be set (every process checks the same links)',
+  ].filter((reason): reason is string => typeof reason === 'string');
+  if (missing.length) {
+    console.error(`LUMORA_WORKERS=${config.workers} needs shared settings:\n- ${missing.join('\n- ')}`);
+    process.exit(1);
+  }
+
+  // Settings a server process would refuse are refused here, once, rather than by every process in turn.
+  linkSignerFromEnv(process.env);
+  const db = openDatabase(config.dbFile);
+  await migrate(db);
+  if (config.seed) {
+    const ctx = createContext(db, { dev: config.dev, otpSecret: config.otpSecret, otpLimits: config.otpLimits });
+    if (await seedDemoIfEmpty(ctx)) console.error('Seeded the demo company.');
+  }
+  await db.destroy();
+
+  let stopping = false;
+  let announced = false;
+  // Processes that got as far as listening. One that ends before it does is started again, but three
+  // in a row ending so (a fault at start) stop the server rather than restarting it in a loop.
+  const serving = new WeakSet<Worker>();
+  let listening = 0;
+  let failedStarts = 0;
+  const fork = (): Worker => {
+    const worker = cluster.fork();
+    worker.on('message', (message: { listening?: string }) => {
+      if (!message?.listening || serving.has(worker)) return;
+      serving.add(worker);
+      listening += 1;
+      failedStarts = 0;
+      // The line is printed once, when every process of the first start listens.
+      if (!announced && listening >= config.workers) {
+        announced = true;
+        console.log(`Lumora listening on ${message.listening}`);
+      }
+    });
+    return worker;
+  };
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    if (serving.has(worker)) {
+      listening -= 1;
+    } else if (++failedStarts >= 3) {
+      console.error(`Server process ${worker.process.pid} ended (${signal ?? code}) before it was listening, the third in a row; stopping.`);
+      shutdown(1);
+      return;
+    }
+    console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
+    fork();
+  });
+  for (let i = 0; i < config.workers; i++) fork();
+
+  function shutdown(status = 0) {
+    if (stopping) return;
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined && !w.isDead());
+    let left = workers.length;
+    if (left === 0) process.exit(status);
+    for (const worker of workers) {
+      worker.once('exit', () => {
+        left -= 1;
+        if (left === 0) process.exit(status);
+      });
+      worker.process.kill('SIGTERM');
+    }
+    setTimeout(() => process.exit(status), 10_000).unref();
+  }
+  process.on('SIGINT', () => shutdown());
+  process.on('SIGTERM', () => shutdown());
+}

@@ -3,19 +3,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SolarApi } from '../data/api';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Session } from '../data/models/session';
+import { silentApi } from '../test/silentApi';
 import { pageTransitionsDone } from './pageTransitions';
 import { queryClient, replaceApi, useAuth } from './providers';
-import { AppRouter } from './router';
+import { AppRouter, preloadScreens } from './router';
 
 setupIonicReact({ mode: 'md', animated: false });
-
-// Every request stays unanswered: the screens show their loading views.
-const silentApi = new Proxy({} as Record<string, unknown>, {
-  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
-});
 
 const admin: Session = {
   id: 'u1',
@@ -91,8 +86,12 @@ async function go(to: string) {
   });
 }
 
+// The screens' code is fetched on first use, and a busy test server can take seconds to send it:
+// the tests wait for it here, and then look at the screens, not at their loading.
+beforeAll(() => preloadScreens());
+
 beforeEach(() => {
-  replaceApi(silentApi as unknown as SolarApi);
+  replaceApi(silentApi);
 });
 
 afterEach(() => {
@@ -210,9 +209,14 @@ describe('the router', () => {
     await act(async () => tabButton('Leads')!.click());
     release();
     await expect.poll(path).toBe('/leads');
+    // The router renders the new location in a transition of its own, after the address changed:
+    // the tab's page comes on top once that render is done.
+    const selectedOnTop = () => topPage()?.querySelector('ion-tab-button.tab-selected')?.textContent?.trim();
+    await expect.poll(selectedOnTop).toBe('Leads');
+    // And it stays there once every page transition under way is over.
     await pageTransitionsDone();
     expect(topPage()).not.toBe(dashboard);
-    expect(topPage()?.querySelector('ion-tab-button.tab-selected')?.textContent?.trim()).toBe('Leads');
+    expect(selectedOnTop()).toBe('Leads');
   });
 
   it('opens screens above the shell and takes a closed one down', async () => {

@@ -76,8 +76,11 @@ const screens = {
 const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
 const loadShell = shell.preload;
 
-/** Fetches every later screen in the background, so that opening one does not wait for it. */
-function preloadScreens(): Promise<unknown> {
+/**
+ * Fetches every later screen in the background, so that opening one does not wait for it;
+ * resolves once all of their code is in (or has failed to arrive).
+ */
+export function preloadScreens(): Promise<unknown> {
   return Promise.allSettled([loadShell(), ...Object.values(screens).map((entry) => entry.preload())]);
 }
 

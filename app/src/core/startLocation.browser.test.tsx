@@ -2,18 +2,13 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SolarApi } from '../data/api';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Session } from '../data/models/session';
+import { silentApi } from '../test/silentApi';
 import { queryClient, replaceApi, useAuth } from './providers';
-import { AppRouter } from './router';
+import { AppRouter, preloadScreens } from './router';
 
 setupIonicReact({ mode: 'md', animated: false });
-
-// Every request stays unanswered: the screens show their loading views.
-const silentApi = new Proxy({} as Record<string, unknown>, {
-  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
-});
 
 const admin: Session = {
   id: 'u1',
@@ -43,8 +38,12 @@ function startAt(path: string) {
   );
 }
 
+// The screens' code is fetched on first use, and a busy test server can take seconds to send it:
+// the tests wait for it here, and then look at the screens, not at their loading.
+beforeAll(() => preloadScreens());
+
 beforeEach(() => {
-  replaceApi(silentApi as unknown as SolarApi);
+  replaceApi(silentApi);
 });
 
 afterEach(() => {

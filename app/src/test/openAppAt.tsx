@@ -2,12 +2,17 @@ import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { queryClient, useAuth } from '../core/providers';
-import { AppRouter } from '../core/router';
+import { AppRouter, preloadScreens } from '../core/router';
 import type { Session } from '../data/models/session';
 
 // Test support: the whole app, signed in, opened at a path of its route table.
 
-export function openAppAt(path: string, session: Session) {
+/**
+ * Opens the app once the code of its screens is in. Fetched on first use, that code can take
+ * seconds to arrive from a busy test server; the tests look at the screens, not at their loading.
+ */
+export async function openAppAt(path: string, session: Session): Promise<void> {
+  await preloadScreens();
   useAuth.setState({ state: { status: 'signedIn', session } });
   history.replaceState(null, '', path);
   render(

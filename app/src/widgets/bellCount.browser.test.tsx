@@ -54,7 +54,7 @@ afterAll(() => {
 describe("the bell's count", () => {
   it('is asked for again when the app comes back to the foreground', async () => {
     const server = fakeServer();
-    openAppAt('/', admin);
+    await openAppAt('/', admin);
     await expect.poll(badge).toBe('3');
     const before = server.asks();
     server.unread.count = 5;
@@ -67,7 +67,7 @@ describe("the bell's count", () => {
 
   it("is asked for again by the Dashboard's pull-down", async () => {
     const server = fakeServer();
-    openAppAt('/', admin);
+    await openAppAt('/', admin);
     await expect.poll(badge).toBe('3');
     server.unread.count = 120;
     const refresher = document.querySelector('ion-refresher')!;

@@ -66,7 +66,7 @@ describe('a failed reload', () => {
     ['/reports', 'Last 90 days.', '/reports'],
   ])('on %s keeps the content on screen and tells the failure in a notice', async (path, content, read) => {
     const server = fakeServer();
-    openAppAt(path, admin);
+    await openAppAt(path, admin);
     await expect.poll(text).toContain(content);
 
     server.state.down = true;

@@ -85,7 +85,7 @@ describe('at twice the root font size', () => {
     ['/team', 'Ravi Shankar Sales'],
   ])('%s keeps its text whole and its controls on the screen', async (path, shownText) => {
     fakeServer();
-    openAppAt(path, admin);
+    await openAppAt(path, admin);
     // The first screen of a run also waits for the app's code to load.
     await screen.findByText(shownText, {}, { timeout: 10_000 });
     await expect.poll(() => document.querySelectorAll('ion-tab-button').length).toBe(5);

@@ -1,45 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { queryClient } from '../core/providers';
+import type { ReactNode } from 'react';
+import { presentAnsweringLayer } from './layerRoot';
 import './sheet.css';
 
 /** Puts the sheet's answer and starts closing it. */
 export type CloseSheet<T> = (answer: T) => void;
-
-interface SheetFrameProps<T> {
-  content: (close: CloseSheet<T>) => ReactNode;
-  onClosed: (answer: T | undefined) => void;
-  label: string;
-}
-
-function SheetFrame<T>({ content, onClosed, label }: SheetFrameProps<T>) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<{ value: T } | undefined>(undefined);
-  const close: CloseSheet<T> = (value) => {
-    answer.current ??= { value };
-    setOpen(false);
-  };
-  return (
-    <IonModal
-      isOpen={open}
-      className="lumora-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={label}
-      onDidPresent={(e) => {
-        // The modal takes the focus when it opens; a field marked data-autofocus takes it back.
-        const field = (e.target as HTMLElement).querySelector<HTMLIonInputElement>('[data-autofocus] ion-input');
-        void field?.setFocus();
-      }}
-      onDidDismiss={() => onClosed(answer.current?.value)}
-    >
-      <div className="lumora-sheet__body">{content(close)}</div>
-    </IonModal>
-  );
-}
 
 /**
  * Opens a bottom sheet and answers what it was closed with; closing it by a swipe, a tap
@@ -47,22 +12,25 @@ function SheetFrame<T>({ content, onClosed, label }: SheetFrameProps<T>) {
  * no router: it is a layer above the screen that opened it.
  */
 export function presentSheet<T>(label: string, content: (close: CloseSheet<T>) => ReactNode, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const onClosed = (answer: T | undefined) => {
-      resolve(answer === undefined ? fallback : answer);
-      // Unmount after the dismissal has finished its own work.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
-    };
-    root.render(
-      <QueryClientProvider client={queryClient}>
-        <SheetFrame label={label} content={content} onClosed={onClosed} />
-      </QueryClientProvider>,
-    );
-  });
+  return presentAnsweringLayer<T>(
+    ({ open, close, dismissed }) => (
+      <IonModal
+        isOpen={open}
+        className="lumora-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        aria-label={label}
+        onDidPresent={(e) => {
+          // The modal takes the focus when it opens; a field marked data-autofocus takes it back.
+          const field = (e.target as HTMLElement).querySelector<HTMLIonInputElement>('[data-autofocus] ion-input');
+          void field?.setFocus();
+        }}
+        onDidDismiss={dismissed}
+      >
+        <div className="lumora-sheet__body">{content(close)}</div>
+      </IonModal>
+    ),
+    fallback,
+  );
 }

@@ -85,7 +85,7 @@ describe('tap targets', () => {
   it.each<[string, ReactNode, string]>([
     ['the WhatsApp button', <WhatsAppButton actions={actions} />, 'ion-button.whatsapp-button'],
     ['the More button', <MoreMenu lead={lead} actions={actions} />, 'ion-button[title="More"]'],
-    ['"Take me there"', <NextStepCard step={step} webAdminOnly={false} goTo={idle} />, 'ion-button.next-step__go'],
+    ['"Take me there"', <NextStepCard step={step} webAdminOnly={false} sectionShown goTo={idle} />, 'ion-button.next-step__go'],
     [
       'a section chip',
       <SectionChips sections={[{ key: 'bill', label: 'Bill' }]} current="bill" goTo={idle} />,

@@ -44,7 +44,7 @@ afterAll(() => {
 
 describe('a notice', () => {
   it('stays while a screen opens on top, and goes when its own screen is closed', async () => {
-    openAppAt('/', admin);
+    await openAppAt('/', admin);
     await expect.poll(bell).toBeDefined();
     await act(() => showSnack('Test mode: no real call is placed.'));
     await act(async () => bell()!.click());

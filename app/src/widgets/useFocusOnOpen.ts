@@ -13,13 +13,13 @@ async function focusWhenReady(field: HTMLIonInputElement | null) {
 
 /**
  * Gives the field the focus as soon as it can take it, and again once the screen is in view:
- * a page that slides in may lose the focus on the way.
+ * a page that slides in may lose the focus on the way. Without `enabled`, it does neither.
  */
-export function useFocusOnOpen(field: RefObject<HTMLIonInputElement | null>) {
+export function useFocusOnOpen(field: RefObject<HTMLIonInputElement | null>, enabled = true) {
   useEffect(() => {
-    void focusWhenReady(field.current);
-  }, [field]);
+    if (enabled) void focusWhenReady(field.current);
+  }, [field, enabled]);
   useIonViewDidEnter(() => {
-    void focusWhenReady(field.current);
-  });
+    if (enabled) void focusWhenReady(field.current);
+  }, [enabled]);
 }

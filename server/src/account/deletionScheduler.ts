@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { exclusively } from '../db/locks';
 import type { Scheduler } from '../schedulers';
 import { deleteCompany } from './deleteCompany';
 import { deleteLogin } from './deleteLogin';
@@ -66,7 +67,8 @@ export const deletionScheduler: Scheduler = (ctx) => {
     if (running) return;
     running = true;
     try {
-      await runDueDeletions(ctx);
+      // One server process at a time runs the pass; the others skip it.
+      await exclusively(ctx.db, 'scheduler:deletions', async () => void (await runDueDeletions(ctx)));
     } catch (error) {
       console.error(`Looking for due deletions failed: ${errorKind(error)}`);
     } finally {

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context';
+import { lockName } from '../db/locks';
 import type { Database } from '../db/schema';
 import { HttpError, tooManyRequests, unauthorized } from '../http/errors';
 import { newId } from '../ids';
@@ -103,6 +104,9 @@ export async function sendCode(
   const id = newId();
 
   await ctx.db.transaction().execute(async (trx) => {
+    // Requests for the same number or from the same address decide one after another.
+    await lockName(trx, `sign-in-number:${phone}`);
+    await lockName(trx, `sign-in-address:${address}`);
     const recent = await trx
       .selectFrom('otp_codes')
       .select('created_at')

@@ -1,5 +1,6 @@
 import type { Kysely, Updateable } from 'kysely';
 import type { ServerContext } from '../context';
+import { exclusively } from '../db/locks';
 import type { Database } from '../db/schema';
 import { notify } from '../notifications/notify';
 import type { Scheduler } from '../schedulers';
@@ -40,7 +41,8 @@ export const callWorker: Scheduler = (ctx) => {
   const timer = setInterval(() => {
     if (busy) return;
     busy = true;
-    advanceCalls(ctx)
+    // One server process at a time runs the pass; the others skip it.
+    exclusively(ctx.db, 'scheduler:calls', () => advanceCalls(ctx))
       .catch((error: unknown) => console.error('Call pass failed:', error instanceof Error ? error.message : 'unknown error'))
       .finally(() => (busy = false));
   }, CALL_PASS_INTERVAL_MS);

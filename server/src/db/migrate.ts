@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
+import { isPostgres } from './connection';
+
 export type { Migration } from 'kysely';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
@@ -74,8 +76,22 @@ async function carryOverLegacyRecord(db: Kysely<any>): Promise<void> {
   });
 }
 
+/**
+ * The migrations are written once for both stores. Their column types are SQLite's names; PostgreSQL
+ * knows them all but "blob", which is given here as a name for bytea (the bytes of files and recordings).
+ */
+async function preparePostgres(db: Kysely<any>): Promise<void> {
+  await sql`do $$ begin
+    if not exists (select 1 from pg_type t join pg_namespace n on n.oid = t.typnamespace
+                   where t.typname = 'blob' and n.nspname = current_schema()) then
+      create domain blob as bytea;
+    end if;
+  end $$`.execute(db);
+}
+
 /** Applies every migration not applied yet, in name order. Returns the names applied. */
 export async function migrate(db: Kysely<any>, provider: MigrationProvider = new FolderMigrations()): Promise<string[]> {
+  if (isPostgres(db)) await preparePostgres(db);
   await carryOverLegacyRecord(db);
   const migrator = new Migrator({
     db,

@@ -139,7 +139,9 @@ describe('the local bill reader', () => {
     const photo = readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url));
     const slow = await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] }, { timeoutMs: 5 });
     expect(slow).toEqual({ ok: false, error: expect.stringMatching(/took too long|busy/) });
-    const cut = await bills.read(pdf(await pdfOf([[['Consumer Name', 'ASHA RAO']]])), { discoms: [] }, { timeoutMs: 1 });
+    // Three full pages of text take the worker far longer than a millisecond, however warm it is.
+    const fullPage = Array.from({ length: 38 }, (_, i): [string, string] => [`Meter reading ${i + 1}`, `${1000 + i} units on 01-0${(i % 9) + 1}-2025`]);
+    const cut = await bills.read(pdf(await pdfOf([fullPage, fullPage, fullPage])), { discoms: [] }, { timeoutMs: 1 });
     expect(cut.ok).toBe(false);
     const next = await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] });
     expect(next.ok && next.fields.consumer_number).toBe('170012345678');

@@ -22,6 +22,24 @@ export const conflict = (message: string, extra?: Record<string, unknown>) => ne
 export const tooManyRequests = (message: string, extra?: Record<string, unknown>) => new HttpError(429, message, extra);
 
 export const SERVER_FAILURE_MESSAGE = 'Something went wrong on the server.';
+export const STORE_UNAVAILABLE_MESSAGE = 'The service is briefly unavailable. Please try again in a moment.';
+
+// PostgreSQL's answers while it cannot serve: a connection failure (class 08), shutting down or
+// starting up (57P01-57P03); and the driver's own words for a connection that was lost or not made.
+const UNAVAILABLE_SQLSTATE = /^(08...|57P0[123])$/;
+const UNAVAILABLE_SOCKET = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+const UNAVAILABLE_TEXT = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection terminated due to connection timeout)/;
+
+/** Whether a failure means the database cannot be reached for now (it restarts, or the network is down). */
+export function isStoreUnavailable(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = cause.cause, depth++) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && (UNAVAILABLE_SQLSTATE.test(code) || UNAVAILABLE_SOCKET.has(code))) return true;
+    if (UNAVAILABLE_TEXT.test(cause.message)) return true;
+    if (cause instanceof AggregateError && cause.errors.some((inner) => isStoreUnavailable(inner))) return true;
+  }
+  return false;
+}
 
 function clientErrorMessage(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
@@ -47,6 +65,11 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const status = (error as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.status(status).send({ message: clientErrorMessage(error as FastifyError) });
+    }
+    if (isStoreUnavailable(error)) {
+      // The database is away (a restart): the client is told to come back shortly; the pool reconnects by itself.
+      request.log.warn({ req: request, code: (error as { code?: unknown }).code }, 'database unavailable');
+      return reply.status(503).header('retry-after', '5').send({ message: STORE_UNAVAILABLE_MESSAGE });
     }
     // The logger's serializers keep the request to its method and route: never its body, headers or query.
     request.log.error({ err: error, req: request }, 'request failed');

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { lockLead } from '../db/locks';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 
@@ -11,6 +12,7 @@ export async function nextSeq(
   table: 'lead_events' | 'lead_stage_history',
   leadId: string,
 ): Promise<number> {
+  await lockLead(db, leadId);
   const row = await db
     .selectFrom(table)
     .select((eb) => eb.fn.max('seq').as('seq'))

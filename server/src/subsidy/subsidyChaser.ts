@@ -1,5 +1,6 @@
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { exclusively } from '../db/locks';
 import type { Scheduler } from '../schedulers';
 import { chaseMessages, type ChaseMessage } from './chaseMessages';
 import { chaseDueDay, inChaseHours } from './chaseSchedule';
@@ -131,7 +132,8 @@ export const subsidyChaser: Scheduler = (ctx) => {
     if (running) return;
     running = true;
     try {
-      await runDueChases(ctx);
+      // One server process at a time runs the pass; the others skip it.
+      await exclusively(ctx.db, 'scheduler:subsidy-chases', async () => void (await runDueChases(ctx)));
     } catch (error) {
       console.error(`Looking for subsidy follow-ups failed: ${errorKind(error)}`);
     } finally {

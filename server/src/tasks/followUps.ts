@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { companyDay } from '../clock';
+import { lockLead } from '../db/locks';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 import { addLeadEvent, type Actor } from '../leads/timeline';
@@ -88,6 +89,7 @@ export async function addFollowUp(db: Kysely<Database>, input: NewFollowUp): Pro
 
 /** Number of open follow-ups of a lead, leaving one out when given. */
 export async function openFollowUpCount(db: Kysely<Database>, leadId: string, except?: string): Promise<number> {
+  await lockLead(db, leadId);
   let query = db
     .selectFrom('follow_ups')
     .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -3,6 +3,7 @@ import { requireAccess } from '../access/roles';
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { lockLead } from '../db/locks';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { bodyObject, oneOf, str } from '../http/read';
 import { loadPipeline, stageOf } from '../leads/pipeline';
@@ -65,6 +66,7 @@ export async function taskRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (kind === 'lost' && (status === 'pending' || next)) throw conflict(LOST_LEAD);
 
     const nextId = await ctx.db.transaction().execute(async (trx) => {
+      await lockLead(trx, lead.id);
       const current = await trx.selectFrom('follow_ups').select('status').where('id', '=', task.id).executeTakeFirstOrThrow();
       if (current.status === 'cancelled') throw conflict('This follow-up was cancelled when its lead was lost.');
       if (current.status === status) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Kysely } from 'kysely';
 import { buildServer } from '../app';
 import { createSession } from '../auth/sessions';
 import { ManualClock, type Clock } from '../clock';
@@ -7,7 +8,9 @@ import { defaultOtpLimits, type OtpLimits } from '../config';
 import { createContext, type ServerContext } from '../context';
 import { openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
+import type { Database } from '../db/schema';
 import { createUser } from '../users/createUser';
+import { createTestDatabase, testPostgresUrl } from './postgres';
 
 export interface Reply {
   status: number;
@@ -94,10 +97,15 @@ export async function createTestServer(
     trustedProxies?: string[];
     sessionIdleDays?: number;
     configure?: (ctx: ServerContext) => void;
+    /** A database of the test's own, already migrated, used instead of a fresh one (closed by close()). */
+    db?: Kysely<Database>;
   } = {},
 ): Promise<TestServer> {
-  const db = openDatabase(':memory:');
-  await migrate(db);
+  // A fresh database per test server: SQLite in memory, or a copy of the migrated template on PostgreSQL.
+  const pgUrl = testPostgresUrl();
+  const store = pgUrl && !options.db ? await createTestDatabase(pgUrl) : null;
+  const db = options.db ?? (store ? store.db : openDatabase(':memory:'));
+  if (!store && !options.db) await migrate(db);
   const clock = options.clock ?? new ManualClock();
   const ctx = createContext(db, {
     clock,
@@ -188,7 +196,8 @@ export async function createTestServer(
     },
     close: async () => {
       await app.close();
-      await db.destroy();
+      if (store) await store.drop();
+      else await db.destroy();
     },
     signIn,
     tokenFor,

@@ -144,6 +144,24 @@ describe('OtpScreen', () => {
     await expect.poll(() => signIn.mock.calls.length).toBe(1);
   });
 
+  it('sends the name and company typed just before the button is tapped, with no render between', async () => {
+    api.verifyOtp.mockRejectedValueOnce(new NeedsSignup());
+    api.verifyOtp.mockResolvedValueOnce({ token: 'tok', session });
+    await openScreen();
+    await userEvent.type(codeInput(), '123456');
+    await expect.element(page.getByRole('button', { name: 'Create account' })).toBeVisible();
+    const field = (label: string) =>
+      [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((i) => i.label === label)!.querySelector('input')!;
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Create account')!;
+    // Typed and tapped in one go, as a busy phone may handle them.
+    for (const [label, text] of [['Your name', 'Kiran Rao'], ['Company name', 'Rao Rooftops']]) {
+      field(label).value = text;
+      field(label).dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+    }
+    button.click();
+    await expect.poll(() => api.verifyOtp.mock.calls[1]).toEqual([phone, '123456', 'Kiran Rao', 'Rao Rooftops']);
+  });
+
   it('asks for six digits before checking', async () => {
     await openScreen();
     await userEvent.type(codeInput(), '123');

@@ -7,6 +7,7 @@ import { ApiException, errorMessage, NeedsSignup } from '../../data/api';
 import { Page } from '../../widgets/Page';
 import { showSnack } from '../../widgets/snack';
 import { useFocusOnOpen } from '../../widgets/useFocusOnOpen';
+import { atOnce } from '../../widgets/atOnce';
 
 /** Seconds before a code may be sent again. */
 export const resendSeconds = 30;
@@ -117,7 +118,7 @@ function NewAccountField({ label, autocomplete, value, problem, onChange, onKeyD
       value={value}
       errorText={problem}
       onKeyDown={onKeyDown}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onIonInput={atOnce((e) => onChange(String(e.detail.value ?? '')))}
     />
   );
 }
@@ -218,7 +219,7 @@ export function OtpScreen({ phone, resendIn = resendSeconds }: CodeScreenOpening
             value={code}
             errorText={problems.code}
             onKeyDown={submitOnEnter}
-            onIonInput={(e) => {
+            onIonInput={atOnce((e) => {
               const raw = String(e.detail.value ?? '');
               const kept = codeFieldText(raw);
               if (kept !== raw) e.target.value = kept;
@@ -226,7 +227,7 @@ export function OtpScreen({ phone, resendIn = resendSeconds }: CodeScreenOpening
               if (problems.code) setProblems({ ...problems, code: undefined });
               // The sixth digit starts the check, unless a new account is being made.
               if (kept.length === 6 && !newAccount && !running.current) void verify(kept);
-            }}
+            })}
           />
           {newAccount && (
             <div className="otp-new-account">

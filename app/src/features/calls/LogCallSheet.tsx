@@ -1,6 +1,6 @@
 import { IonButton, IonInput, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
-import { presentSheet, type CloseSheet } from '../followups/presentSheet';
+import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
 import { readLoggedCall, type LoggedCall } from './loggedCall';
 import './calls.css';
 

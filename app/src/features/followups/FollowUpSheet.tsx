@@ -10,8 +10,9 @@ import { showSnack } from '../../widgets/snack';
 import { SuggestedTextField } from '../../widgets/SuggestedTextField';
 import { memberOptions, shownMember } from '../leads/leadFormRules';
 import { followUpProblem, leadSearchDelayMs, leadSearchLimit, leadSearchMinLength } from './followUpRules';
-import { presentSheet, type CloseSheet } from './presentSheet';
-import { DueDayButton, PriorityChoice, ReadyDescriptionChips, SaveButton } from './SheetFields';
+import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
+import { SaveButton } from '../../widgets/SaveButton';
+import { DueDayButton, PriorityChoice, ReadyDescriptionChips } from './SheetFields';
 
 /** The lead a follow-up is for: only what the sheet shows of it. */
 export type SheetLead = Pick<Lead, 'id' | 'name'> & Partial<Pick<Lead, 'phone'>>;

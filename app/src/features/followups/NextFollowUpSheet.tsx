@@ -8,8 +8,9 @@ import { useAlive } from '../../core/useAlive';
 import { showSnack } from '../../widgets/snack';
 import { SuggestedTextField } from '../../widgets/SuggestedTextField';
 import { nextDescriptionError } from './followUpRules';
-import { presentSheet, type CloseSheet } from './presentSheet';
-import { DueDayButton, PriorityChoice, ReadyDescriptionChips, SaveButton } from './SheetFields';
+import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
+import { SaveButton } from '../../widgets/SaveButton';
+import { DueDayButton, PriorityChoice, ReadyDescriptionChips } from './SheetFields';
 
 export function NextFollowUpSheet({ task, close }: { task: FollowUp; close: CloseSheet<boolean> }) {
   const alive = useAlive();

@@ -12,6 +12,8 @@ import { fmtDay } from '../../core/format';
 import { useAlive } from '../../core/useAlive';
 import { dayPicker } from '../leads/actions/pickDay';
 import { dueDayRange, priorities, readyDescriptions } from './followUpRules';
+// The follow-up sheets' own styles (the shared sheet frame brings its own).
+import './sheets.css';
 
 /** The ready descriptions as small chips; a tap hands its text over. */
 export function ReadyDescriptionChips({ onPick }: { onPick: (text: string) => void }) {
@@ -69,4 +71,3 @@ export function PriorityChoice({ value, onChange }: { value: string; onChange: (
   );
 }
 
-export { SaveButton } from '../../widgets/SaveButton';

@@ -1,8 +1,6 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient, replaceApi, useAuth } from '../../core/providers';
 import type { SecureStore } from '../../core/platform';
@@ -10,7 +8,7 @@ import { SolarApi } from '../../data/api';
 import { Session } from '../../data/models/session';
 import { snackText } from '../../test/ionicQueries';
 import { jobServer } from '../../test/jobServer';
-import { LeadDetailScreen } from './LeadDetailScreen';
+import { renderLeadScreen } from '../../test/leadScreen';
 
 setupIonicReact({ mode: 'md' });
 
@@ -102,15 +100,7 @@ function signIn(access: Record<string, string>) {
 }
 
 async function show() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <MemoryRouter>
-          <LeadDetailScreen id="L1" openFollowUp={false} />
-        </MemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  renderLeadScreen();
   await screen.findByText('Follow-up number 18');
 }
 
@@ -224,15 +214,25 @@ describe('section chips', () => {
     await waitFor(async () => expect(Math.abs(await sectionGap('followups'))).toBeLessThan(1));
   });
 
-  it('"Take me there" does nothing for a section the lead does not have', async () => {
+  it('shows no "Take me there" for a section the lead does not have', async () => {
     fakeServer(leadJson({ application: null, next_step: { key: 'installation', title: 'Install', section: 'installation' } }));
     signIn({ leads: 'team' });
     await show();
     expect(chipLabels()).toEqual(['Details', 'Follow-ups', 'Bill', 'Application', 'Timeline']);
-    await userEvent.click(screen.getByText('Take me there'));
-    await nextFrames(5);
-    expect(currentChip()).toBe('Details');
-    expect((await scroller()).scrollTop).toBe(0);
+    screen.getByText('Install');
+    expect(screen.queryByText('Take me there')).toBeNull();
+  });
+
+  it('shows no "Take me there" for a section this user may not see', async () => {
+    fakeServer(leadJson());
+    signIn({ leads: 'team' });
+    await show();
+    expect(chipLabels()).not.toContain('Subsidy');
+    screen.getByText('Choose the DISCOM official');
+    expect(screen.queryByText('Take me there')).toBeNull();
+    // The alert keeps its own jump.
+    await userEvent.click(screen.getByText('1 follow-up is overdue'));
+    expect(currentChip()).toBe('Follow-ups');
   });
 });
 
@@ -350,15 +350,7 @@ describe('reloading', () => {
       return { body: {} };
     });
     signIn({ leads: 'team' });
-    render(
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <MemoryRouter>
-            <LeadDetailScreen id="L1" openFollowUp={false} />
-          </MemoryRouter>
-        </IonApp>
-      </QueryClientProvider>,
-    );
+    renderLeadScreen();
     const tick = await screen.findByRole('checkbox', { name: 'Done: Follow-up number 1' });
     failing = true;
     await userEvent.click(tick);
@@ -370,15 +362,7 @@ describe('reloading', () => {
     document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 
     queryClient.clear();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <MemoryRouter>
-            <LeadDetailScreen id="L1" openFollowUp={false} />
-          </MemoryRouter>
-        </IonApp>
-      </QueryClientProvider>,
-    );
+    renderLeadScreen();
     await screen.findByText('Server busy');
     expect(screen.queryByTitle('Edit')).toBeNull();
     failing = false;

@@ -112,6 +112,7 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
           <NextStepCard
             step={step}
             webAdminOnly={hasInvoices ? false : sectionForStep(step) === 'invoices'}
+            sectionShown={sections.some((s) => s.key === sectionForStep(step))}
             goTo={scroll.goTo}
           />
         ) : null}

@@ -35,7 +35,7 @@ afterAll(() => {
 
 describe('the state choice', () => {
   it('spans the form and writes even the longest state out in full', async () => {
-    openAppAt('/leads/new', sales);
+    await openAppAt('/leads/new', sales);
     const select = () => [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((s) => s.label === 'State');
     await expect.poll(select).toBeDefined();
     const form = document.querySelector('.lead-form')!.getBoundingClientRect();

@@ -7,7 +7,6 @@ import {
   IonTextarea,
   useIonAlert,
   useIonRouter,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException, errorMessage } from '../../data/api';
@@ -35,6 +34,8 @@ import {
   type LeadFormErrors,
   type LeadFormValues,
 } from './leadFormRules';
+import { atOnce } from '../../widgets/atOnce';
+import { useFocusOnOpen } from '../../widgets/useFocusOnOpen';
 import './leads.css';
 
 const refusedContactPhone = "That contact's number is not a 10-digit Indian mobile. Type it in.";
@@ -88,10 +89,9 @@ export function LeadFormScreen({ id }: { id?: string }) {
   const [importing, setImporting] = useState(false);
   const nameField = useRef<HTMLIonInputElement>(null);
 
-  // A new lead starts with its name: the field takes the focus once the screen is in view.
-  useIonViewDidEnter(() => {
-    if (!editing) void nameField.current?.setFocus();
-  });
+  // A new lead starts with its name: the field takes the focus as soon as it has drawn its input,
+  // and again once the screen is in view.
+  useFocusOnOpen(nameField, !editing);
 
   const load = useCallback(async () => {
     if (id === undefined) return;
@@ -189,7 +189,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
     labelPlacement: 'stacked' as const,
     fill: 'outline' as const,
     value: values[key],
-    onIonInput: (e: { detail: { value?: string | number | null } }) => set(key, String(e.detail.value ?? '')),
+    onIonInput: atOnce((e: { detail: { value?: string | number | null } }) => set(key, String(e.detail.value ?? ''))),
   });
   // A field's first problem, shown under it once the user has tried to save.
   const problem = (key: keyof LeadFormErrors) => ({
@@ -222,12 +222,12 @@ export function LeadFormScreen({ id }: { id?: string }) {
           inputmode="tel"
           placeholder="98765 43210"
           maxlength={phoneFieldMax}
-          onIonInput={(e) => {
+          onIonInput={atOnce((e) => {
             const typed = String(e.detail.value ?? '');
             const kept = phoneInput(typed);
             if (kept !== typed) e.target.value = kept;
             set('phone', kept);
-          }}
+          })}
         >
           <span slot="start" className="lead-form__prefix">
             +91&nbsp;&nbsp;

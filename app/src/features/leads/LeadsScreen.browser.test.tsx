@@ -72,7 +72,7 @@ afterAll(() => {
 describe('the leads list', () => {
   it('searches again for the same text retyped after its search failed', async () => {
     const server = fakeServer(['lead 07']);
-    openAppAt('/leads', admin);
+    await openAppAt('/leads', admin);
     await expect.poll(shownText).toContain('Lead 01');
     await act(async () => typeInSearch('lead 07'));
     await expect.poll(shownText).toContain('The server is busy. Try again.');
@@ -87,7 +87,7 @@ describe('the leads list', () => {
 
   it('stays where it was when the user comes back from a lead', async () => {
     const server = fakeServer();
-    openAppAt('/leads', admin);
+    await openAppAt('/leads', admin);
     await expect.poll(shownText).toContain('Lead 01');
     const scroll = await scroller();
     // Down to the second page.

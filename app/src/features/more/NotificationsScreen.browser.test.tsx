@@ -56,7 +56,7 @@ afterAll(() => {
 describe('opening a notification', () => {
   it('marks an unread one read once however often it is tapped, and opens its lead above the list', async () => {
     const server = fakeServer([{ id: 'n1', title: 'A follow-up for you', link: '/leads/L1' }]);
-    openNotifications();
+    await openNotifications();
     const item = await row('A follow-up for you');
     expect(item.classList.contains('notification--unread')).toBe(true);
     await act(async () => {
@@ -74,7 +74,7 @@ describe('opening a notification', () => {
 
   it('sends nothing for one already read, asks for the list again, and takes "/tasks" to the Tasks tab', async () => {
     const server = fakeServer([{ id: 'n2', title: 'Work handed to you', link: '/tasks', read_at: '2026-03-05T10:30:00.000Z' }]);
-    openNotifications();
+    await openNotifications();
     const item = await row('Work handed to you');
     // Nothing unread: no "Mark all read" although the list has a row.
     expect(screen.queryByText('Mark all read')).toBeNull();
@@ -90,7 +90,7 @@ describe('opening a notification', () => {
     ['with an outside address', 'https://example.com/leads/L1'],
   ])('keeps the user on the list for one %s, and a failed mark leaves it unread', async (_, link) => {
     const server = fakeServer([{ id: 'n3', title: 'Deletion scheduled', link }], { refuseRead: true });
-    openNotifications();
+    await openNotifications();
     const item = await row('Deletion scheduled');
     const loads = server.listLoads();
     await act(async () => item.click());

@@ -3,9 +3,10 @@ import { useState, type ComponentProps } from 'react';
 import { errorMessage } from '../../data/api';
 import { getApi } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
+import { atOnce } from '../../widgets/atOnce';
 import { showSnack } from '../../widgets/snack';
-import { presentSheet, type CloseSheet } from '../followups/presentSheet';
-import { SaveButton } from '../followups/SheetFields';
+import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
+import { SaveButton } from '../../widgets/SaveButton';
 import {
   hasProblems,
   initialRoles,
@@ -60,10 +61,10 @@ export function AddMemberSheet({ close }: { close: CloseSheet<boolean> }) {
       labelPlacement="stacked"
       fill="outline"
       {...props}
-      onIonInput={(e) => {
+      onIonInput={atOnce((e) => {
         onText(String(e.detail.value ?? ''), e.target as HTMLIonInputElement);
         setProblems((p) => ({ ...p, [key]: undefined }));
-      }}
+      })}
       errorText={problems[key]}
       className={problems[key] ? 'ion-invalid ion-touched' : undefined}
     />

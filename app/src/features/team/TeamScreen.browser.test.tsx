@@ -68,7 +68,7 @@ afterAll(() => {
 describe('the team tab', () => {
   it('shows the members with the signed-in user marked and the overdue pill only where work is late', async () => {
     fakeServer({ whatsapp: 'sent' });
-    openTeam();
+    await openTeam();
     await screen.findByText('Asha Admin (you)');
     const ravi = (await screen.findByText('Ravi Sales')).closest('.member-card')!;
     expect(ravi.textContent).toContain('2 overdue');
@@ -82,7 +82,7 @@ describe('the team tab', () => {
     [{ whatsapp: 'failed' }, 'Added, but the WhatsApp invite could not be sent. Let them know yourself.'],
   ])('opens one sheet however often "Add member" is tapped; after adding with %j the list loads afresh', async (delivery, notice) => {
     const server = fakeServer(delivery);
-    openTeam();
+    await openTeam();
     await screen.findByText('Asha Admin (you)');
     const add = await ionButton('Add member');
     await act(async () => {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, radioButtonOnOutline } from 'ionicons/icons';
 import type { StageStep } from '../../../data/models/lead';
-import { presentSheet } from '../../followups/presentSheet';
+import { presentSheet } from '../../../widgets/presentSheet';
 import { stageRowLook, type StageIcon, type StageTone } from './actionRules';
 import './actions.css';
 

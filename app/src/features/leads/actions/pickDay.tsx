@@ -1,6 +1,6 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { presentSheet } from '../../followups/presentSheet';
+import { presentSheet } from '../../../widgets/presentSheet';
 
 export interface DayRequest {
   /** Shown above the calendar. */

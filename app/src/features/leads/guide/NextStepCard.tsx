@@ -8,6 +8,8 @@ export interface NextStepCardProps {
   step: NextStep;
   /** The step is done in the web admin: no "Take me there", a line saying where instead. */
   webAdminOnly: boolean;
+  /** The step's section is in the lead screen's list for this user and lead; else no "Take me there". */
+  sectionShown: boolean;
   goTo: (section: string) => void;
 }
 
@@ -20,7 +22,7 @@ function withAlpha(hex: string, opacity: number): string {
 }
 
 /** What to do next with the lead, how far the job has come, and a warning when there is one. */
-export function NextStepCard({ step, webAdminOnly, goTo }: NextStepCardProps) {
+export function NextStepCard({ step, webAdminOnly, sectionShown, goTo }: NextStepCardProps) {
   const look = nextStepLook(step.key, webAdminOnly);
   const share = progressShare(step);
   return (
@@ -38,7 +40,7 @@ export function NextStepCard({ step, webAdminOnly, goTo }: NextStepCardProps) {
       ) : null}
       {webAdminOnly ? (
         <div className="next-step__web-admin">{webAdminLine}</div>
-      ) : look.offersJump ? (
+      ) : look.offersJump && sectionShown ? (
         <IonButton
           className="next-step__go tap-target"
           size="small"

@@ -9,8 +9,8 @@ import { Lead } from '../../../data/models/lead';
 import { button, closeOverlays, enter, field, hasButton, snackMessages, topLayer } from '../../../test/ionicPage';
 import { jobServer, type JobAnswer, type JobRequest } from '../../../test/jobServer';
 import { dayPicker } from '../actions/pickDay';
-import type { LeadRights } from '../detail/sections';
 import { AgreementSection } from './AgreementSection';
+import { editRights } from '../../../test/leadRights';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const original = { pick: dayPicker.pick, openAgreementLink: platform.openAgreementLink };
@@ -18,16 +18,6 @@ const agreementPath = '/applications/A1/agreement';
 const sheet = () => topLayer('ion-modal.lumora-sheet');
 const card = () => document.querySelector<HTMLElement>('.app-card')!;
 
-const rights = (canEdit: boolean): LeadRights => ({
-  canEdit,
-  canAddFollowUp: canEdit,
-  showsCalls: false,
-  showsInvoices: false,
-  showsMaterial: false,
-  showsSubsidy: false,
-  canIssue: false,
-  canRecord: false,
-});
 
 const prefill = {
   applicant_name: 'Asha Kulkarni',
@@ -55,7 +45,7 @@ function show(answer: (r: JobRequest) => JobAnswer, { canEdit = true } = {}) {
   render(
     <QueryClientProvider client={queryClient}>
       <IonApp>
-        <AgreementSection lead={lead} rights={rights(canEdit)} reportInvoices={() => undefined} />
+        <AgreementSection lead={lead} rights={editRights(canEdit)} reportInvoices={() => undefined} />
       </IonApp>
     </QueryClientProvider>,
   );

@@ -9,23 +9,13 @@ import { Lead } from '../../../data/models/lead';
 import { button, closeOverlays, hasButton, snackMessages, topLayer } from '../../../test/ionicPage';
 import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
 import { dayPicker } from '../actions/pickDay';
-import type { LeadRights } from '../detail/sections';
 import { InstallationSection } from './InstallationSection';
+import { editRights } from '../../../test/leadRights';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const original = { pick: dayPicker.pick, pickDcrFile: platform.pickDcrFile, openDcrLink: platform.openDcrLink };
 const installationPath = '/applications/A1/installation';
 
-const rights = (canEdit: boolean): LeadRights => ({
-  canEdit,
-  canAddFollowUp: canEdit,
-  showsCalls: false,
-  showsInvoices: false,
-  showsMaterial: false,
-  showsSubsidy: false,
-  canIssue: false,
-  canRecord: false,
-});
 
 function show(answer: (request: Sent) => Answer, { canEdit = true, step = 'installation' } = {}) {
   const server = recordingApi(answer, { token: 't' });
@@ -39,7 +29,7 @@ function show(answer: (request: Sent) => Answer, { canEdit = true, step = 'insta
   render(
     <QueryClientProvider client={queryClient}>
       <IonApp>
-        <InstallationSection lead={lead} rights={rights(canEdit)} reportInvoices={() => undefined} />
+        <InstallationSection lead={lead} rights={editRights(canEdit)} reportInvoices={() => undefined} />
       </IonApp>
     </QueryClientProvider>,
   );
@@ -230,17 +220,21 @@ describe('installation section, the certificate', () => {
 
   it('asks before removing the certificate and removes it only on "Remove Certificate"', async () => {
     const server = show(() => ({ body: record() }));
+    // The question once it is on screen: Ionic adds the alert to the page before it has drawn its
+    // buttons and before it is presented, and a tap then does not close it.
     const alert = async () =>
       waitFor(() => {
-        const found = document.querySelector<HTMLIonAlertElement>('ion-alert');
-        if (!found) throw new Error('no question');
+        const found = document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)');
+        if (!found || found.querySelectorAll('button').length === 0) throw new Error('no question');
         return found;
       });
     const choose = async (name: string) => {
       const a = await alert();
       expect(a.header).toBe('Remove the DCR certificate?');
       expect(a.message).toBe('dcr-scan.pdf will be removed from this application. You can upload it again later.');
-      await user().click(Array.from(a.querySelectorAll('button')).find((b) => b.textContent?.trim() === name)!);
+      const answer = Array.from(a.querySelectorAll('button')).find((b) => b.textContent?.trim() === name);
+      expect(answer).toBeDefined();
+      await user().click(answer!);
       await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     };
     await user().click(await button('Remove DCR Certificate'));

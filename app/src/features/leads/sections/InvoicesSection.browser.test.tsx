@@ -1,15 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from '../../../core/platform';
 import { queryClient, useAuth } from '../../../core/providers';
 import { Session } from '../../../data/models/session';
 import { button, closeOverlays, hasButton } from '../../../test/ionicPage';
 import { jobServer, type JobAnswer, type JobRequest } from '../../../test/jobServer';
-import { LeadDetailScreen } from '../LeadDetailScreen';
+import { renderLeadScreen } from '../../../test/leadScreen';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const originalOpenLink = platform.openLink;
@@ -45,15 +42,7 @@ function open(invoices: JobAnswer, lead = leadJson(), more: (r: JobRequest) => J
   useAuth.setState({
     state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi', org_name: 'Surya Power', access: { leads: 'full', invoices: 'view' } }) },
   });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <MemoryRouter>
-          <LeadDetailScreen id="L1" openFollowUp={false} />
-        </MemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  renderLeadScreen();
   return server;
 }
 

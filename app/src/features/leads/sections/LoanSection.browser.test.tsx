@@ -8,24 +8,14 @@ import { queryClient, replaceApi } from '../../../core/providers';
 import { Lead } from '../../../data/models/lead';
 import { button, closeOverlays, enter, field, hasButton, snackMessages, topLayer } from '../../../test/ionicPage';
 import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
-import type { LeadRights } from '../detail/sections';
 import { loanLaunchers } from './loan/loanLaunchers';
 import { LoanSection } from './LoanSection';
+import { editRights } from '../../../test/leadRights';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const original = { ...loanLaunchers, openLink: platform.openLink };
 const loanPath = '/applications/A1/loan';
 
-const rights = (canEdit: boolean): LeadRights => ({
-  canEdit,
-  canAddFollowUp: canEdit,
-  showsCalls: false,
-  showsInvoices: false,
-  showsMaterial: false,
-  showsSubsidy: false,
-  canIssue: false,
-  canRecord: false,
-});
 
 function show(answer: (request: Sent) => Answer, { canEdit = true, status = 'active' } = {}) {
   const server = recordingApi(answer, { token: 't' });
@@ -38,7 +28,7 @@ function show(answer: (request: Sent) => Answer, { canEdit = true, status = 'act
   render(
     <QueryClientProvider client={queryClient}>
       <IonApp>
-        <LoanSection lead={lead} rights={rights(canEdit)} reportInvoices={() => undefined} />
+        <LoanSection lead={lead} rights={editRights(canEdit)} reportInvoices={() => undefined} />
       </IonApp>
     </QueryClientProvider>,
   );

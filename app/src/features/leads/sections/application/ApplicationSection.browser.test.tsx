@@ -1,14 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient, useAuth } from '../../../../core/providers';
 import { Session } from '../../../../data/models/session';
 import { dismissAllSheets, enterText, hasIonButton, ionButton, ionInput, snackText, topSheet } from '../../../../test/ionicQueries';
 import { jobServer, type JobAnswer, type JobRequest } from '../../../../test/jobServer';
-import { LeadDetailScreen } from '../../LeadDetailScreen';
+import { renderLeadScreen } from '../../../../test/leadScreen';
 
 const application = { id: 'A1', number: 'APP-7', capacity_kw: 3, quoted_total: 180000, consumer_category: 'rwa', discom_application_no: 'PMSG-42' };
 const confirmedBill = { id: 'b1', status: 'confirmed', proposal: { kw: 4.5 } };
@@ -25,15 +22,7 @@ function open(first: Record<string, unknown>, more: (r: JobRequest) => JobAnswer
     return { status: 404, body: { message: 'Not found' } };
   });
   useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi', access }) } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <MemoryRouter>
-          <LeadDetailScreen id="L1" openFollowUp={false} />
-        </MemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  renderLeadScreen();
   return { ...server, becomes: (next: Record<string, unknown>) => (lead = next) };
 }
 

@@ -1,8 +1,5 @@
-import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from '../../../../core/platform';
 import { queryClient, useAuth } from '../../../../core/providers';
@@ -10,7 +7,7 @@ import { Session } from '../../../../data/models/session';
 import { openBusyLayers } from '../../../../widgets/BusyOverlay';
 import { dismissAllSheets, enterText, hasIonButton, ionButton, ionInput, snackText, topSheet } from '../../../../test/ionicQueries';
 import { jobServer, type JobAnswer, type JobRequest } from '../../../../test/jobServer';
-import { LeadDetailScreen } from '../../LeadDetailScreen';
+import { renderLeadScreen } from '../../../../test/leadScreen';
 
 const originalPlatform = { ...platform };
 
@@ -46,15 +43,7 @@ function open(lead: Record<string, unknown>, access: Record<string, string>, mor
     return { status: 404, body: { message: 'Not found' } };
   });
   useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi', access }) } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <MemoryRouter>
-          <LeadDetailScreen id="L1" openFollowUp={false} />
-        </MemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  renderLeadScreen();
   return server;
 }
 

@@ -1,0 +1,49 @@
+import { sql, type Kysely } from 'kysely';
+import { isPostgres } from './connection';
+import type { Database } from './schema';
+
+/**
+ * Holds a lead's row until the transaction ends, so that writes deciding from what they read of the
+ * lead's follow-ups, timeline or stages run one after another. SQLite runs one write transaction at a
+ * time already; on PostgreSQL the row lock does it. Call inside the writing transaction.
+ *
+ * The lock is FOR NO KEY UPDATE: rows that point at the lead (inserted earlier in the same transaction)
+ * hold a key-share lock on it, which this lock does not wait for, so two writers never wait on each other.
+ */
+export async function lockLead(trx: Kysely<Database>, leadId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx.selectFrom('leads').select('id').where('id', '=', leadId).forNoKeyUpdate().execute();
+}
+
+/**
+ * Holds a named lock until the transaction ends (PostgreSQL's transaction advisory lock), for writes that
+ * decide from rows that may not exist yet, such as the sign-in codes of one number. Take several in a
+ * fixed order. SQLite runs one write transaction at a time already.
+ */
+export async function lockName(trx: Kysely<Database>, name: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await sql`select pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(trx);
+}
+
+/**
+ * Runs a background pass only if no other server process runs the same one: the pass is claimed with
+ * a session advisory lock on a connection of its own, held until the pass ends. When the process
+ * holding it dies, its connection closes, PostgreSQL lets the claim go, and the next process to try
+ * takes the work up. Returns false when another process had it. On SQLite (one process) it just runs.
+ */
+export async function exclusively(db: Kysely<Database>, name: string, pass: () => Promise<void>): Promise<boolean> {
+  if (!isPostgres(db)) {
+    await pass();
+    return true;
+  }
+  return db.connection().execute(async (conn) => {
+    const claim = await sql<{ claimed: boolean }>`select pg_try_advisory_lock(hashtextextended(${name}, 0)) as claimed`.execute(conn);
+    if (!claim.rows[0]?.claimed) return false;
+    try {
+      await pass();
+      return true;
+    } finally {
+      await sql`select pg_advisory_unlock(hashtextextended(${name}, 0))`.execute(conn);
+    }
+  });
+}
