@@ -412,6 +412,15 @@ describe('a lead with every job section filled', () => {
     await visible(page.getByRole('button', { name: /^Mark Loan|Change Date/ })).waitFor();
     await section(page, 'installation').getByText(/ modules, /).waitFor();
     await expectAccessible(page, 'Lead, every job section filled');
+    // Every control of the job sections is at least 44 by 44 pixels to tap.
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-section] :is(button, ion-button, a, ion-toggle, ion-chip, [role="button"])')]
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ el, box }) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
+    expect(small).toEqual([]);
 
     await scanSheet(
       page,
