@@ -333,6 +333,217 @@ describe('the pushed screens of a company with data', () => {
   });
 });
 
+describe('a lead with every job section filled', () => {
+  let context: BrowserContext;
+  let token: string;
+  /** The demo leads with an application, as the detail reads them. */
+  let jobs: Array<{ id: string; phone: string; bills: unknown[]; application?: { id: string; installed_on: string | null; status: string } }>;
+
+  beforeAll(async () => {
+    ({ context } = await signedInContext(demo.admin.phone));
+    token = await apiToken(server, demo.admin.phone);
+    const list = await server.api('/leads?limit=100', { token });
+    jobs = (await Promise.all(list.json.leads.map(async ({ id }: { id: string }) => (await server.api(`/leads/${id}`, { token })).json))).filter(
+      (lead) => lead.application && lead.application.status !== 'cancelled',
+    );
+  });
+
+  const get = async (path: string) => (await server.api(path, { token })).json;
+
+  /** The first job for which `test` holds. */
+  async function findJob(test: (job: (typeof jobs)[number]) => Promise<boolean>) {
+    for (const job of jobs) if (await test(job)) return job;
+    throw new Error('no demo job fits');
+  }
+
+  /** Opens the lead by its number in the Leads tab's search. */
+  async function openJob(page: Page, job: { id: string; phone: string }) {
+    // A lead's screen lies above the tabs: back to the list first.
+    if (new URL(page.url()).pathname.startsWith('/leads/')) {
+      await visible(page.locator('ion-back-button')).click();
+      await page.waitForURL((url) => url.pathname === '/leads');
+    } else await openTab(page, 'Leads', '/leads');
+    const digits = job.phone.replace(/^\+91/, '');
+    await visible(shown(page).locator('.leads-search input')).fill(digits);
+    await visible(shown(page).locator('.lead-tile').filter({ hasText: `+91 ${digits.slice(0, 5)} ${digits.slice(5)}` })).click();
+    await page.waitForURL((url) => url.pathname === `/leads/${job.id}`);
+    await visible(page.getByRole('button', { name: 'Details section' })).waitFor();
+  }
+
+  const section = (page: Page, key: string) => visible(page.locator(`[data-section="${key}"]`));
+  const sheet = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
+
+  /** Scans the sheet `label` that `open` brings up, then closes it with Escape. */
+  async function scanSheet(page: Page, label: string, open: () => Promise<void>, ready: (layer: Locator) => Promise<void>) {
+    await open();
+    const layer = sheet(page, label);
+    await ready(layer);
+    await expectAccessible(page, label);
+    await page.keyboard.press('Escape');
+    await layer.waitFor({ state: 'detached' });
+  }
+
+  it('the lead screen and the sheets of its bill, application, installation and module review', async () => {
+    const job = await findJob(async (j) => {
+      if (!j.application!.installed_on || j.bills.length === 0) return false;
+      const [invoices, money, loan, agreement, subsidy, installation] = await Promise.all([
+        get(`/invoices?leadId=${j.id}`),
+        get(`/applications/${j.application!.id}/financials`),
+        get(`/applications/${j.application!.id}/loan`),
+        get(`/applications/${j.application!.id}/agreement`),
+        get(`/subsidy/applications/${j.application!.id}`),
+        get(`/applications/${j.application!.id}/installation`),
+      ]);
+      return (
+        invoices.invoices.length > 0 &&
+        money.materials?.issues.length > 0 &&
+        loan.has_loan === true &&
+        agreement.ready === true &&
+        subsidy.stage !== 'pre_install' &&
+        installation.module_count > 0
+      );
+    });
+    const page = await freshPage(context);
+    await openJob(page, job);
+    await section(page, 'invoices').getByText('Invoices', { exact: true }).waitFor();
+    await section(page, 'material').getByText('Material issued', { exact: true }).waitFor();
+    await section(page, 'subsidy').getByText('DISCOM official', { exact: true }).waitFor();
+    await section(page, 'agreement').getByRole('button', { name: 'Open Agreement PDF' }).waitFor();
+    await visible(page.getByRole('button', { name: /^Mark Loan|Change Date/ })).waitFor();
+    await section(page, 'installation').getByText(/ modules, /).waitFor();
+    await expectAccessible(page, 'Lead, every job section filled');
+    // Every control of the job sections is at least 44 by 44 pixels to tap.
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-section] :is(button, ion-button, a, ion-toggle, ion-chip, [role="button"])')]
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ el, box }) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
+    expect(small).toEqual([]);
+
+    await scanSheet(
+      page,
+      'Check the electricity bill',
+      () => section(page, 'bill').getByRole('button', { name: /^(Edit|Check and confirm)$/ }).first().click(),
+      (layer) => layer.getByRole('button', { name: 'Confirm details' }).waitFor(),
+    );
+
+    // The DISCOM chooser, from the bill sheet.
+    await section(page, 'bill').getByRole('button', { name: /^(Edit|Check and confirm)$/ }).first().click();
+    const bill = sheet(page, 'Check the electricity bill');
+    await bill.locator('.discom-field__chooser').click();
+    const chooser = sheet(page, 'Choose the DISCOM');
+    // It opens in the state of the bill's DISCOM.
+    await chooser.getByText(/^DISCOMs in /).waitFor();
+    await chooser.locator('.discom-sheet__row').first().waitFor();
+    await expectAccessible(page, 'DISCOM chooser, the DISCOMs of a state');
+    await chooser.getByRole('button', { name: 'Change the state' }).click();
+    await chooser.getByText('Choose the state first', { exact: true }).waitFor();
+    await expectAccessible(page, 'DISCOM chooser, the states');
+    await page.keyboard.press('Escape');
+    await chooser.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await bill.waitFor({ state: 'detached' });
+
+    await section(page, 'application').getByRole('button', { name: /^(Edit|View|Edit PM Surya Ghar number)$/ }).click();
+    const application = page.locator('ion-modal[aria-label^="Application "]');
+    await application.locator('ion-input').first().waitFor();
+    await expectAccessible(page, 'Application sheet');
+    await page.keyboard.press('Escape');
+    await application.waitFor({ state: 'detached' });
+
+    await section(page, 'installation').getByRole('button', { name: /^(Edit|Add) Details$/ }).click();
+    const installation = sheet(page, 'Installation Details');
+    await installation.getByRole('button', { name: 'Save' }).waitFor();
+    await expectAccessible(page, 'Installation sheet');
+    await page.keyboard.press('Escape');
+    await installation.waitFor({ state: 'detached' });
+
+    await scanSheet(
+      page,
+      'Module Details',
+      () => section(page, 'installation').getByRole('button', { name: /^(Edit|Check) Module Details$/ }).click(),
+      (layer) => layer.getByLabel('Make').first().waitFor(),
+    );
+    await page.close();
+  });
+
+  it('the sheets of its material, loan, agreement and subsidy', async () => {
+    const job = await findJob(async (j) => {
+      const [loan, agreement, subsidy] = await Promise.all([
+        get(`/applications/${j.application!.id}/loan`),
+        get(`/applications/${j.application!.id}/agreement`),
+        get(`/subsidy/applications/${j.application!.id}`),
+      ]);
+      return loan.has_loan === true && agreement.ready === true && subsidy.stage === 'inspection';
+    }).catch(() => findJob(async (j) => (await get(`/subsidy/applications/${j.application!.id}`)).stage === 'inspection'));
+    const page = await freshPage(context);
+    await openJob(page, job);
+
+    // The issue sheet: its list, then the short stock with "Issue anyway".
+    await section(page, 'material').getByRole('button', { name: 'Issue', exact: true }).click();
+    const issue = sheet(page, 'Issue material');
+    await issue.locator('.issue-sheet__choice').first().waitFor();
+    await expectAccessible(page, 'Issue material sheet');
+    await issue.getByRole('textbox', { name: 'Material' }).fill('Net meter');
+    await issue.locator('.issue-sheet__choice').filter({ hasText: 'none in stock' }).click();
+    await issue.getByLabel('Quantity (Nos.)').fill('1');
+    await issue.getByRole('button', { name: 'Issue', exact: true }).click();
+    await issue.getByText('Not enough in stock').waitFor();
+    await expectAccessible(page, 'Issue material sheet, short stock');
+    await page.keyboard.press('Escape');
+    await issue.waitFor({ state: 'detached' });
+
+    // The loan sheet, with a loan and without.
+    await visible(page.getByRole('button', { name: /^(Edit Loan Details|Add Bank Loan)$/ })).click();
+    const loan = page.locator('ion-modal.lumora-sheet').last();
+    await loan.getByRole('radiogroup', { name: 'Is the consumer taking a bank loan?' }).waitFor();
+    await loan.getByRole('radio', { name: 'Yes' }).click();
+    await loan.getByLabel('Bank name *').waitFor();
+    await expectAccessible(page, 'Loan sheet, with a loan');
+    await loan.getByRole('radio', { name: 'No' }).click();
+    await expect.poll(() => loan.getByLabel('Bank name *').count()).toBe(0);
+    await expectAccessible(page, 'Loan sheet, without a loan');
+    await page.keyboard.press('Escape');
+    await loan.waitFor({ state: 'detached' });
+
+    await scanSheet(
+      page,
+      'Agreement Details',
+      () => section(page, 'agreement').getByRole('button', { name: 'Edit Details' }).click(),
+      (layer) => layer.getByRole('button', { name: 'Save Details' }).waitFor(),
+    );
+
+    // The official picker: its search, then the form for a new official.
+    await section(page, 'subsidy').getByRole('button', { name: /^(Select|Change)$/ }).click();
+    const picker = sheet(page, 'DISCOM official');
+    await picker.locator('ion-item').first().waitFor();
+    await expectAccessible(page, 'Official picker');
+    await picker.getByRole('button', { name: 'Add a new official' }).click();
+    await picker.getByRole('button', { name: 'Add and select' }).click();
+    await picker.getByText('Enter the name').waitFor();
+    await expectAccessible(page, 'Official picker, new official with problems');
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+
+    // The amount dialog comes after the day of "Subsidy received": the picker is cancelled first.
+    const atDisbursal = await findJob(async (j) => (await get(`/subsidy/applications/${j.application!.id}`)).stage === 'disbursal');
+    await openJob(page, atDisbursal);
+    await section(page, 'subsidy').getByRole('button', { name: 'Subsidy received…' }).click();
+    const day = sheet(page, 'Subsidy received');
+    await day.locator('ion-datetime').waitFor();
+    await day.getByRole('button', { name: 'OK' }).click();
+    const amount = sheet(page, 'Subsidy amount received');
+    await amount.getByRole('button', { name: 'Save' }).click();
+    await amount.getByText('Enter the amount as a number').waitFor();
+    await expectAccessible(page, 'Amount dialog, with a problem');
+    await amount.getByRole('button', { name: 'Cancel' }).click();
+    await amount.waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
+
 describe('the empty states of a new company', () => {
   it('Leads, Tasks, Notifications and Call history with nothing in them', async () => {
     const context = await phoneContext();

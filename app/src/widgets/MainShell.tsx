@@ -48,7 +48,7 @@ export function MainShell({ current, children }: MainShellProps) {
               key={tab.key}
               tab={tab.key}
               selected={isSelected}
-              aria-selected={isSelected}
+              aria-selected={isSelected ? 'true' : 'false'}
               onClick={() => open(tab)}
             >
               <IonIcon aria-hidden="true" icon={isSelected ? tab.selectedIcon : tab.icon} />

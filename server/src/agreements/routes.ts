@@ -5,22 +5,23 @@ import type { ServerContext } from '../context';
 import { fileLink } from '../files/links';
 import { conflict } from '../http/errors';
 import { bodyObject, bool } from '../http/read';
+import { typed } from '../http/schema';
 import { agreementJson, agreementState, printedValues } from './agreementInfo';
 import { renderAgreementPdf } from './agreementPdf';
 import { readAgreementValues } from './agreementValues';
 import { saveAgreement, storeAgreementPdf } from './agreementWrites';
-
-type Params = { id: string };
+import { AgreementPdfLink, OneAgreement, SaveAgreement } from './schemas';
 
 /** The PM Surya Ghar agreement: seen and printed by whoever sees the lead, saved by whoever may change it. */
 export async function agreementRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Params: Params }>('/applications/:id/agreement', async (request) => {
+  const api = typed(app);
+  api.get('/applications/:id/agreement', { schema: OneAgreement }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadVisibleApplication(ctx, user, request.params.id);
     return agreementJson(await agreementState(ctx.db, application));
   });
 
-  app.put<{ Params: Params }>('/applications/:id/agreement', async (request) => {
+  api.put('/applications/:id/agreement', { schema: SaveAgreement }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadChangeableApplication(ctx, user, request.params.id);
     const values = readAgreementValues(request.body);
@@ -32,7 +33,7 @@ export async function agreementRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   /** Renders the agreement from its values now, keeps the PDF in place of the one before, and answers a short-lived link to it. */
-  app.post<{ Params: Params }>('/applications/:id/agreement/pdf-link', async (request) => {
+  api.post('/applications/:id/agreement/pdf-link', { schema: AgreementPdfLink }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadVisibleApplication(ctx, user, request.params.id);
     const stamp = bool(bodyObject(request.body), 'stamp', true);

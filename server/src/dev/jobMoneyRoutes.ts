@@ -3,6 +3,7 @@ import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { bodyObject, bool, day, num, oneOf, str } from '../http/read';
+import { typed } from '../http/schema';
 import { leadInvoiceItems } from '../invoices/invoiceItems';
 import { splitGst } from '../invoices/gstSplit';
 import { convertProforma, createInvoice, issueInvoice, recordPayment } from '../invoices/invoiceWrites';
@@ -10,8 +11,15 @@ import { INVOICE_KINDS } from '../invoices/tables';
 import { quantityInput } from '../stock/quantityInput';
 import { createStockItem, receiveStock, recordWastage, stockItem } from '../stock/stockLedger';
 import { hasAtMostDecimals, toPaise } from '../units';
-
-type Params = { id: string };
+import {
+  DevAddStockItem,
+  DevConvertProforma,
+  DevIssueInvoice,
+  DevMakeInvoice,
+  DevReceiveStock,
+  DevRecordPayment,
+  DevRecordWastage,
+} from './jobMoneySchemas';
 
 /** GST of a solar plant when none is given: 70 % of the price at 5 % and 30 % at 18 %. */
 const DEFAULT_GST_PERCENT = 8.9;
@@ -28,6 +36,7 @@ function rupees(body: unknown, key: string): number {
  * add a material to the item master (for the company of a member's number), receive stock and record wastage. Registered with the other development routes (loopback only).
  */
 export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
   async function answer(invoiceId: string) {
     const invoice = await ctx.db.selectFrom('invoices').select(['company_id', 'lead_id']).where('id', '=', invoiceId).executeTakeFirstOrThrow();
     const items = await leadInvoiceItems(ctx.db, invoice.company_id, invoice.lead_id, 100);
@@ -39,7 +48,7 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     return row.id;
   };
 
-  app.post('/dev/invoices', async (request, reply) => {
+  api.post('/dev/invoices', { schema: DevMakeInvoice }, async (request, reply) => {
     const body = bodyObject(request.body);
     const applicationId = str(body, 'applicationId', { max: 100 });
     const kind = oneOf(body, 'kind', INVOICE_KINDS);
@@ -71,21 +80,21 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     return reply.status(201).send(await answer(id));
   });
 
-  app.post<{ Params: Params }>('/dev/invoices/:id/issue', async (request) => {
+  api.post('/dev/invoices/:id/issue', { schema: DevIssueInvoice }, async (request) => {
     const id = await findInvoice(request.params.id);
     const at = ctx.clock.now();
     await ctx.db.transaction().execute((trx) => issueInvoice(trx, id, companyDay(at), null, at));
     return answer(id);
   });
 
-  app.post<{ Params: Params }>('/dev/invoices/:id/convert', async (request) => {
+  api.post('/dev/invoices/:id/convert', { schema: DevConvertProforma }, async (request) => {
     const id = await findInvoice(request.params.id);
     const at = ctx.clock.now();
     const converted = await ctx.db.transaction().execute((trx) => convertProforma(trx, id, companyDay(at), null, at));
     return answer(converted.id);
   });
 
-  app.post<{ Params: Params }>('/dev/invoices/:id/payments', async (request) => {
+  api.post('/dev/invoices/:id/payments', { schema: DevRecordPayment }, async (request) => {
     const id = await findInvoice(request.params.id);
     const body = bodyObject(request.body);
     const amountPaise = rupees(body, 'amount');
@@ -97,7 +106,7 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     return answer(id);
   });
 
-  app.post('/dev/stock/items', async (request, reply) => {
+  api.post('/dev/stock/items', { schema: DevAddStockItem }, async (request, reply) => {
     const body = bodyObject(request.body);
     const phone = str(body, 'phone', { max: 20 });
     const member = await ctx.db.selectFrom('users').select('company_id').where('phone', '=', phone).executeTakeFirst();
@@ -111,7 +120,7 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     return reply.status(201).send({ master_id: id });
   });
 
-  app.post('/dev/stock/receipts', async (request, reply) => {
+  api.post('/dev/stock/receipts', { schema: DevReceiveStock }, async (request, reply) => {
     const body = bodyObject(request.body);
     const masterId = str(body, 'masterId', { max: 100 });
     const qtyMilli = quantityInput(body, 'qty');
@@ -125,7 +134,7 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     return reply.status(201).send({ ok: true });
   });
 
-  app.post('/dev/stock/wastage', async (request, reply) => {
+  api.post('/dev/stock/wastage', { schema: DevRecordWastage }, async (request, reply) => {
     const body = bodyObject(request.body);
     const masterId = str(body, 'masterId', { max: 100 });
     const qtyMilli = quantityInput(body, 'qty');

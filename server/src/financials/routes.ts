@@ -4,11 +4,11 @@ import { loadVisibleApplication } from '../applications/applicationAccess';
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { forbidden } from '../http/errors';
+import { typed } from '../http/schema';
 import { applicationIssues } from '../stock/applicationIssues';
 import { paiseJson } from '../units';
 import { applicationMoney } from './applicationMoney';
-
-type Params = { id: string };
+import { ApplicationFinancials } from './schemas';
 
 /**
  * GET /applications/{id}/financials: the quoted price; the money (invoiced, received, outstanding,
@@ -17,7 +17,8 @@ type Params = { id: string };
  * once a tax invoice is issued.
  */
 export async function financialsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Params: Params }>('/applications/:id/financials', async (request) => {
+  const api = typed(app);
+  api.get('/applications/:id/financials', { schema: ApplicationFinancials }, async (request) => {
     const user = requireUser(request);
     const seesMoney = atLeast(user.access.invoices, 'view');
     const seesMaterial = atLeast(user.access.stock, 'view');

@@ -4,11 +4,11 @@ import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { badRequest } from '../http/errors';
 import { bodyObject, intQuery, oneOf, str } from '../http/read';
+import { typed } from '../http/schema';
 import { loadVisibleLead } from '../leads/visibility';
 import { addLeadEvent } from '../leads/timeline';
 import { leadInvoiceItems } from './invoiceItems';
-
-type Params = { id: string };
+import { LeadInvoices, WhatsappOpened } from './schemas';
 
 /** The hand-offs to WhatsApp the app reports, and the timeline line each one leaves. */
 const OPENED: Record<string, { money: boolean; line: (ref: string | undefined) => string }> = {
@@ -20,7 +20,8 @@ const OPENED_KINDS = Object.keys(OPENED);
 
 /** GET /invoices?leadId= (a lead's documents) and POST /leads/{id}/whatsapp-opened. */
 export async function invoiceRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/invoices', async (request) => {
+  const api = typed(app);
+  api.get('/invoices', { schema: LeadInvoices }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'invoices', 'view');
     const query = request.query as Record<string, unknown>;
@@ -32,7 +33,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: ServerContext): P
   });
 
   // The app cannot know whether the message was sent: it only reports that WhatsApp opened with it.
-  app.post<{ Params: Params }>('/leads/:id/whatsapp-opened', async (request, reply) => {
+  api.post('/leads/:id/whatsapp-opened', { schema: WhatsappOpened }, async (request, reply) => {
     const user = requireUser(request);
     const body = bodyObject(request.body);
     const kind = oneOf(body, 'kind', OPENED_KINDS);

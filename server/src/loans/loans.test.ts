@@ -91,4 +91,18 @@ describe('the bank loan', () => {
     expect((await f.admin.put(path, bankLoan)).status).toBe(409);
     expect((await f.admin.post(`${path}/stage`, { stage: 'submitted', date: '2025-01-10' })).status).toBe(409);
   });
+  it('reads a body left out or null as empty, and tells a caller without access so before looking at the body', async () => {
+    const { application } = await f.applicationLead();
+    const path = `/api/v1/applications/${application.id}/loan`;
+    const bare = async (userId: string, payload?: string) => {
+      const headers: Record<string, string> = { authorization: `Bearer ${await f.server.tokenFor(userId)}` };
+      if (payload !== undefined) headers['content-type'] = 'application/json';
+      const reply = await f.server.app.inject({ method: 'PUT', url: path, headers, payload });
+      return { status: reply.statusCode, message: reply.json().message };
+    };
+    expect(await bare(f.ids.admin)).toEqual({ status: 400, message: '"hasLoan" is required.' });
+    expect(await bare(f.ids.admin, 'null')).toEqual({ status: 400, message: '"hasLoan" is required.' });
+    expect(await bare(f.ids.admin, '[1]')).toEqual({ status: 400, message: 'The request body must be a JSON object.' });
+    expect((await bare(f.ids.accounts, '{"hasLoan":"yes"}')).status).toBe(403);
+  });
 });

@@ -3,21 +3,22 @@ import { currentApplication, loadChangeableApplication, loadVisibleApplication }
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { typed } from '../http/schema';
 import { readLoanDetails, readLoanStage } from './loanBody';
 import { loanJson, loanRow } from './loanRecord';
 import { recordLoanStage, saveLoan } from './loanWrites';
-
-type Params = { id: string };
+import { LoanStage, OneLoan, SaveLoan } from './schemas';
 
 /** The bank loan of an application: seen by whoever sees the lead, changed by whoever may change it. */
 export async function loanRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Params: Params }>('/applications/:id/loan', async (request) => {
+  const api = typed(app);
+  api.get('/applications/:id/loan', { schema: OneLoan }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadVisibleApplication(ctx, user, request.params.id);
     return loanJson(application.id, await loanRow(ctx.db, application.id));
   });
 
-  app.put<{ Params: Params }>('/applications/:id/loan', async (request) => {
+  api.put('/applications/:id/loan', { schema: SaveLoan }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadChangeableApplication(ctx, user, request.params.id);
     const details = readLoanDetails(request.body);
@@ -27,7 +28,7 @@ export async function loanRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     });
   });
 
-  app.post<{ Params: Params }>('/applications/:id/loan/stage', async (request) => {
+  api.post('/applications/:id/loan/stage', { schema: LoanStage }, async (request) => {
     const user = requireUser(request);
     const { application } = await loadChangeableApplication(ctx, user, request.params.id);
     const { stage, date } = readLoanStage(request.body);

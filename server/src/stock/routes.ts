@@ -5,14 +5,14 @@ import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { conflict, notFound } from '../http/errors';
 import { bodyObject, bool, oneOf, str } from '../http/read';
+import { typed } from '../http/schema';
 import { paiseJson, thousandthsJson } from '../units';
 import { issueMaterial, returnMaterial } from './materialIssues';
 import { searchMaterials } from './materialSearch';
 import { quantityInput } from './quantityInput';
+import { IssueMaterial, ReturnMaterial, SearchMaterials } from './schemas';
 import { requireMaterialIssue, requireMaterialLookup } from './stockAccess';
 import type { StockIssuesTable } from './tables';
-
-type Params = { id: string };
 
 const ISSUE_REASONS = ['application'] as const;
 
@@ -31,7 +31,8 @@ function issueJson(issue: StockIssuesTable) {
 
 /** The item master and the issue of material to a job: GET /stock/materials, POST /stock/issues, POST /stock/issues/{id}/return. */
 export async function stockRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/stock/materials', async (request) => {
+  const api = typed(app);
+  api.get('/stock/materials', { schema: SearchMaterials }, async (request) => {
     const user = requireUser(request);
     requireMaterialLookup(user);
     const query = request.query as Record<string, unknown>;
@@ -39,7 +40,7 @@ export async function stockRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return { items: await searchMaterials(ctx.db, user.companyId, search) };
   });
 
-  app.post('/stock/issues', async (request, reply) => {
+  api.post('/stock/issues', { schema: IssueMaterial }, async (request, reply) => {
     const user = requireUser(request);
     requireMaterialIssue(user);
     const body = bodyObject(request.body);
@@ -60,7 +61,7 @@ export async function stockRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return reply.status(201).send(issueJson(issue));
   });
 
-  app.post<{ Params: Params }>('/stock/issues/:id/return', async (request) => {
+  api.post('/stock/issues/:id/return', { schema: ReturnMaterial }, async (request) => {
     const user = requireUser(request);
     requireMaterialIssue(user);
     const qtyMilli = quantityInput(bodyObject(request.body), 'qty');

@@ -4,29 +4,30 @@ import { currentApplication, loadChangeableApplication, loadVisibleApplication }
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { typed } from '../http/schema';
 import { isUniqueViolation } from '../leads/leadWrites';
 import { readOfficial } from './officialBody';
 import { officialJson } from './officialJson';
 import { addOfficial, sameOfficial, searchOfficials } from './officials';
+import { AddOfficial, ChangeSubsidy, OneSubsidy, SearchOfficials } from './schemas';
 import { readSubsidyChange } from './subsidyBody';
 import { subsidyInfo } from './subsidyInfo';
 import { changeSubsidy } from './subsidyWrites';
-
-type Params = { id: string };
 
 // The subsidy of an application is seen with "subsidy" access of at least "view" by whoever sees the
 // lead, and recorded with at least "own" by whoever may change the lead. Officials are listed with
 // "view" and added with "own".
 
 export async function subsidyRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Params: Params }>('/subsidy/applications/:id', async (request) => {
+  const api = typed(app);
+  api.get('/subsidy/applications/:id', { schema: OneSubsidy }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'subsidy', 'view');
     const { application, lead } = await loadVisibleApplication(ctx, user, request.params.id);
     return subsidyInfo(ctx, ctx.db, application, lead);
   });
 
-  app.patch<{ Params: Params }>('/subsidy/applications/:id', async (request) => {
+  api.patch('/subsidy/applications/:id', { schema: ChangeSubsidy }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'subsidy', 'own');
     const { application, lead } = await loadChangeableApplication(ctx, user, request.params.id);
@@ -39,14 +40,14 @@ export async function subsidyRoutes(app: FastifyInstance, ctx: ServerContext): P
     });
   });
 
-  app.get<{ Querystring: { search?: string } }>('/subsidy/officials', async (request) => {
+  api.get('/subsidy/officials', { schema: SearchOfficials }, async (request) => {
     const user = requireUser(request);
     requireAccess(user, 'subsidy', 'view');
     const search = typeof request.query.search === 'string' ? request.query.search.slice(0, 200) : '';
     return { officials: (await searchOfficials(ctx.db, user.companyId, search)).map(officialJson) };
   });
 
-  app.post('/subsidy/officials', async (request, reply) => {
+  api.post('/subsidy/officials', { schema: AddOfficial }, async (request, reply) => {
     const user = requireUser(request);
     requireAccess(user, 'subsidy', 'own');
     const official = readOfficial(request.body);

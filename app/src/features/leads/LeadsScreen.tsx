@@ -155,7 +155,7 @@ export function LeadsScreen() {
                 key={chip.key || 'all'}
                 role="button"
                 tabIndex={0}
-                aria-pressed={selected}
+                aria-pressed={selected ? 'true' : 'false'}
                 className={selected ? 'leads-chip leads-chip--selected' : 'leads-chip'}
                 onClick={() => void list.reload({ stageFilter: chip.key })}
                 onKeyDown={(e) => {

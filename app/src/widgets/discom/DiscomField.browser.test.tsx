@@ -161,3 +161,14 @@ describe('the master list', () => {
     await waitFor(() => expect(chooser()).toBeTruthy());
   });
 });
+
+
+describe('the name of the chooser', () => {
+  it('is its label and value as they are shown, apart by a space', async () => {
+    jobServer(() => answer());
+    show(<Host start="MSEDCL" uncertain />);
+    const button = chooser()!;
+    expect(button.hasAttribute('aria-labelledby') || button.hasAttribute('aria-label')).toBe(false);
+    expect(button.textContent).toBe('DISCOM · check MSEDCL');
+  });
+});

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { presentSheet } from '../presentSheet';
 import type { DiscomItem } from '../../data/models/discomItem';
 import { useAlive } from '../../core/useAlive';
@@ -30,7 +30,6 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
   const [items, setItems] = useState<readonly DiscomItem[]>([]);
   const [typing, setTyping] = useState(false);
   const choosing = useRef(false);
-  const labelId = useId();
   const shownLabel = uncertain ? `${label} · check` : label;
 
   useEffect(() => {
@@ -98,14 +97,11 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
         type="button"
         className="discom-field__chooser"
         aria-haspopup="dialog"
-        aria-labelledby={labelId}
-        aria-describedby={`${labelId}-value`}
         onClick={() => void choose()}
       >
-        <span id={labelId} className="discom-field__label">
-          {shownLabel}
-        </span>
-        <span id={`${labelId}-value`} className="discom-field__value">
+        {/* Named by its text, the label then the value; the space keeps the two words apart. */}
+        <span className="discom-field__label">{shownLabel}</span>{' '}
+        <span className="discom-field__value">
           {value}
         </span>
         <IonIcon icon={caretDown} className="discom-field__arrow" aria-hidden="true" />

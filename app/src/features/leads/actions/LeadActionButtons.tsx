@@ -35,7 +35,7 @@ export function CallButtons({ lead, actions }: { lead: Lead; actions: LeadAction
 /** "Stages": the lead's stage history in a sheet. */
 export function StagesButton({ actions }: { actions: LeadActions }) {
   return (
-    <IonButton fill="clear" size="small" onClick={actions.showStages} className="stages-button">
+    <IonButton fill="clear" size="small" onClick={actions.showStages} className="stages-button tap-target">
       <IonIcon slot="start" icon={gitCommitOutline} aria-hidden="true" />
       Stages
     </IonButton>

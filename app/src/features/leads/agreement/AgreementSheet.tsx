@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonItem, IonList, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { IonButton, IonInput, IonItem, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { fmtDay } from '../../../core/format';
 import { getApi } from '../../../core/providers';
@@ -149,12 +149,13 @@ export function AgreementSheet({ applicationId, info, close }: AgreementSheetPro
       <p className="sheet-field-label agreement-sheet__caption" id="agreement-signatory">
         Who signs for the vendor
       </p>
-      <IonList lines="none" className="agreement-sheet__signatories">
-        <IonRadioGroup
-          value={form.signatoryTitle}
-          aria-labelledby="agreement-signatory"
-          onIonChange={atOnce((e) => setForm((was) => ({ ...was, signatoryTitle: String(e.detail.value) })))}
-        >
+      {/* The radios sit in the group itself: a list may hold only list items. */}
+      <IonRadioGroup
+        value={form.signatoryTitle}
+        aria-labelledby="agreement-signatory"
+        onIonChange={atOnce((e) => setForm((was) => ({ ...was, signatoryTitle: String(e.detail.value) })))}
+      >
+        <div className="agreement-sheet__signatories">
           {signatoryTitles(form.signatoryTitle).map((t) => (
             <IonItem key={t}>
               <IonRadio value={t} justify="start" labelPlacement="end">
@@ -162,8 +163,8 @@ export function AgreementSheet({ applicationId, info, close }: AgreementSheetPro
               </IonRadio>
             </IonItem>
           ))}
-        </IonRadioGroup>
-      </IonList>
+        </div>
+      </IonRadioGroup>
       {fields(['witness1', 'witness2'])}
 
       <IonButton

@@ -79,7 +79,7 @@ export function ApplicationSection({ lead, rights }: JobSectionProps) {
         </div>
         {canEdit ? (
           <div className="application-section__buttons">
-            <IonButton fill="clear" size="small" onClick={openSheet}>
+            <IonButton fill="clear" size="small" className="tap-target" onClick={openSheet}>
               {openSheetLabel(application)}
             </IonButton>
             {!installed ? (
@@ -87,6 +87,7 @@ export function ApplicationSection({ lead, rights }: JobSectionProps) {
                 fill="clear"
                 size="small"
                 color="danger"
+                className="tap-target"
                 disabled={cancelling}
                 aria-busy={cancelling}
                 onClick={() => void cancel(application.id)}

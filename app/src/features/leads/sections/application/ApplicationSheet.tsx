@@ -100,12 +100,13 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
       {!installed ? (
         <>
           <p className="sheet-field-label application-sheet__caption">Consumer category</p>
+          {/* On a custom element React writes true as an empty attribute: the states go as text. */}
           <div className="sheet-chips" role="radiogroup" aria-label="Consumer category">
             {consumerCategories.map((c) => (
               <IonChip
                 key={c.key}
                 role="radio"
-                aria-checked={form.category === c.key}
+                aria-checked={form.category === c.key ? 'true' : 'false'}
                 outline={form.category !== c.key}
                 color={form.category === c.key ? 'primary' : undefined}
                 className="sheet-chip"

@@ -104,7 +104,7 @@ export function BillsSection({ lead, rights }: JobSectionProps) {
         ) : null}
         {canEdit ? (
           <div className="bills-section__add">
-            <IonButton fill="outline" expand="block" onClick={() => void add()}>
+            <IonButton fill="outline" expand="block" className="tap-target" onClick={() => void add()}>
               <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
               {lead.bills.length > 0 ? 'Replace electricity bill' : 'Add electricity bill'}
             </IonButton>
@@ -144,17 +144,17 @@ function BillRow({ bill, canEdit, busy, onView, onEdit, onRemove }: BillRowProps
         <div className="bill-row__buttons">
           {busy ? <IonSpinner name="crescent" className="bill-row__busy" aria-label="Working" /> : null}
           {bill.hasFile ? (
-            <IonButton fill="clear" size="small" disabled={busy} onClick={onView}>
+            <IonButton fill="clear" size="small" className="tap-target" disabled={busy} onClick={onView}>
               View original
             </IonButton>
           ) : null}
           {canEdit ? (
-            <IonButton fill="clear" size="small" disabled={busy} onClick={onEdit}>
+            <IonButton fill="clear" size="small" className="tap-target" disabled={busy} onClick={onEdit}>
               {confirmed ? 'Edit' : 'Check and confirm'}
             </IonButton>
           ) : null}
           {canEdit ? (
-            <IonButton fill="clear" size="small" color="danger" disabled={busy} onClick={onRemove}>
+            <IonButton fill="clear" size="small" color="danger" className="tap-target" disabled={busy} onClick={onRemove}>
               Remove
             </IonButton>
           ) : null}

@@ -69,12 +69,13 @@ export function LoanSheet({ applicationId, info, close }: { applicationId: strin
     <div className="loan-sheet">
       <h2 className="sheet-title">{sheetTitle(info)}</h2>
       <p className="sheet-field-label">Is the consumer taking a bank loan?</p>
+      {/* On a custom element React writes true as an empty attribute: the states go as text. */}
       <div className="loan-sheet__choices" role="radiogroup" aria-label="Is the consumer taking a bank loan?">
         {[true, false].map((answer) => (
           <IonChip
             key={String(answer)}
             role="radio"
-            aria-checked={form.yes === answer}
+            aria-checked={form.yes === answer ? 'true' : 'false'}
             outline={form.yes !== answer}
             color={form.yes === answer ? 'primary' : undefined}
             className="loan-sheet__chip"

@@ -1,0 +1,33 @@
+import { IdParams, Nullable, Type } from '../http/schema';
+
+// The agreement routes' contract. The values are one flat object; their reader (agreementValues.ts)
+// keeps the checks with their sentences, which come after the access checks.
+
+const Values = Type.Record(Type.String(), Type.Unknown(), { description: 'the agreement values, one flat object' });
+
+export const AgreementReply = Type.Object({
+  saved: Nullable(Values),
+  prefill: Values,
+  ready: Type.Boolean(),
+  reason: Nullable(Type.String({ description: 'why the agreement cannot be prepared yet' })),
+  warnings: Type.Array(Type.String()),
+  generated_at: Nullable(Type.String()),
+});
+
+export const OneAgreement = { params: IdParams, response: { 200: AgreementReply } };
+
+export const SaveAgreement = {
+  params: IdParams,
+  description: 'Saves the values printed in the agreement.',
+  body: Type.Object({}, { additionalProperties: true, description: 'the agreement values, one flat object' }),
+  response: { 200: AgreementReply },
+};
+
+export const AgreementPdfLink = {
+  params: IdParams,
+  description: 'Renders the agreement now, keeps the PDF in place of the one before, and answers a short-lived link to it.',
+  body: Type.Object({
+    stamp: Type.Optional(Type.Unknown({ description: 'true or false; leaves the top of page 1 empty; true when left out' })),
+  }),
+  response: { 200: Type.Object({ url: Type.String(), expires_at: Type.String() }) },
+};
