@@ -37,12 +37,19 @@ export function startSession(location: { pathname: string; search: string }): Se
   const tokenFound = new Promise<boolean>((resolve) => (found = resolve));
   let tokenSeen = false;
   const firstRender = new Promise<void>((resolve) => {
-    let timer = setTimeout(resolve, tokenWaitMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
     const done = () => {
+      settled = true;
       clearTimeout(timer);
       unsubscribe();
       resolve();
     };
+    // The store's time counts from the end of the code's evaluation (the first task after it),
+    // which on a slow phone can itself take a while.
+    setTimeout(() => {
+      if (!settled && !tokenSeen) timer = setTimeout(done, tokenWaitMs);
+    }, 0);
     const unsubscribe = useAuth.subscribe((store) => {
       if (store.state.status === 'loading') return;
       if (!tokenSeen) found(false);
