@@ -154,6 +154,23 @@ describe('what a start begins once a token is found', () => {
     expect(providers.takeStartRead('b')).toBeUndefined();
   });
 
+  it("the Dashboard's figures asked for at the start are the Dashboard's first load; a reload asks again", async () => {
+    const figures = { scope: 'own', stages: [], leads: { open: 3, won: 0, lost: 0, new_7d: 1, total: 3 }, tasks: { today: 0, overdue: 0, upcoming: 0 } };
+    const { calls } = install({ '/auth/me': [me()], '/dashboard': [json(200, figures)] }, 'tok');
+    await providers.useAuth.getState().build({
+      onToken: (token) => providers.startRead(providers.dashboardStartRead, () => providers.getApi().dashboard(token)),
+    });
+    const home = await import('./homeProviders');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: providers.queryClient }, children);
+    const { result, unmount } = renderHook(() => home.useDashboard(), { wrapper });
+    await waitFor(() => expect(result.current.data?.open).toBe(3));
+    expect(calls.filter((c) => c === '/dashboard')).toHaveLength(1);
+    await act(() => home.reloadDashboard());
+    expect(calls.filter((c) => c === '/dashboard')).toHaveLength(2);
+    unmount();
+  });
+
   it('a start read that fails is reported to the one who takes it', async () => {
     install({ '/auth/me': [me()] }, 'tok');
     await providers.useAuth.getState().build({
