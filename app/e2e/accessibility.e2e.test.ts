@@ -265,9 +265,12 @@ describe('the pushed screens of a company with data', () => {
     await visible(shown(page).locator('.notification--unread')).waitFor();
     await expectAccessible(page, 'Notifications, filled');
 
-    const failing = await freshPage(salesContext);
-    await shown(failing).getByText('Pipeline').waitFor();
+    // The bell loads the notifications as soon as the shell is up, possibly before the Dashboard's
+    // figures show: they fail from the page's start, so that the screen opens on a failed first load.
+    const failing = await salesContext.newPage();
     await failReplies(failing, '/notifications');
+    await failing.goto(`${server.url}/`);
+    await shown(failing).getByText('Pipeline').waitFor();
     await visible(failing.getByRole('button', { name: /^Notifications/ })).click();
     await failing.waitForURL('**/notifications');
     await errorView(failing).waitFor();
