@@ -407,6 +407,8 @@ describe('focus', () => {
     const { context } = await signedInContext(demo.admin.phone);
     const page = await freshPage(context);
     await shown(page).getByText('Pipeline').waitFor();
+    // The figures can show before the task lists below them: the walk waits for the whole screen.
+    await shown(page).getByText('Due today').first().waitFor();
     const problems: string[] = [];
     const tour: Array<[string, () => Promise<void>]> = [
       ['Dashboard', async () => {}],
