@@ -67,7 +67,8 @@ describe('a failed reload', () => {
   ])('on %s keeps the content on screen and tells the failure in a notice', async (path, content, read) => {
     const server = fakeServer();
     openAppAt(path, admin);
-    await expect.poll(text).toContain(content);
+    // The screen also waits for its code to load, which on a busy machine takes a while.
+    await expect.poll(text, { timeout: 10_000 }).toContain(content);
 
     server.state.down = true;
     const before = server.sent.filter((s) => s.path === read).length;
