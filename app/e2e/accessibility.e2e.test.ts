@@ -266,7 +266,8 @@ describe('the pushed screens of a company with data', () => {
     await expectAccessible(page, 'Notifications, filled');
 
     // The screen shows its error view only when nothing has loaded yet (a failed reload keeps the
-    // list and says so in a notice), so the notifications fail from the app's start on.
+    // list and says so in a notice), and the bell may load the notifications before the Dashboard's
+    // figures show: so the notifications fail from the page's start on.
     const failing = await salesContext.newPage();
     await failReplies(failing, '/notifications');
     await failing.goto(`${server.url}/`);
@@ -618,6 +619,8 @@ describe('focus', () => {
     const { context } = await signedInContext(demo.admin.phone);
     const page = await freshPage(context);
     await shown(page).getByText('Pipeline').waitFor();
+    // The figures can show before the task lists below them: the walk waits for the whole screen.
+    await shown(page).getByText('Due today').first().waitFor();
     const problems: string[] = [];
     const tour: Array<[string, () => Promise<void>]> = [
       ['Dashboard', async () => {}],

@@ -1,3 +1,5 @@
+// First of all: the session starts being established while the rest of the app's code loads.
+import { boot } from './boot';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,7 +14,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { queryClient, useAuth } from './core/providers';
-import { AppRouter } from './core/router';
+import { AppRouter, preloadLanding } from './core/router';
 import { BusyOverlayHost } from './widgets/BusyOverlay';
 
 setupIonicReact({ mode: 'md' });
@@ -33,11 +35,18 @@ export function LumoraApp() {
 }
 
 const root = document.getElementById('root');
-if (root) {
+if (root && boot) {
+  const start = boot;
   document.documentElement.lang = 'en-US';
-  createRoot(root).render(
-    <StrictMode>
-      <LumoraApp />
-    </StrictMode>,
+  // A signed-in start fetches the code of the screen it lands on while the session is asked for.
+  void start.tokenFound.then((found) => {
+    if (found) preloadLanding(start.landing);
+  });
+  void start.firstRender.then(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <LumoraApp />
+      </StrictMode>,
+    ),
   );
 }

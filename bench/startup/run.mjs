@@ -276,6 +276,7 @@ const row = (list) => ({
   kb: median(list.map((r) => r.gzipBytes)) / 1024,
   moved: median(list.map((r) => r.bytes)) / 1024,
   ms: median(list.map((r) => r.ms)),
+  range: `${Math.round(Math.min(...list.map((r) => r.ms)))}–${Math.round(Math.max(...list.map((r) => r.ms)))}`,
 });
 const cpuBase = row(results.cpuBase);
 const cpuSignIn = row(results.cpuSignIn);
@@ -288,13 +289,20 @@ const lines = [
 
 const num = (value, digits, width) => value.toFixed(digits).padStart(width);
 console.log(`\nmedian of ${runs} runs; the CPU and the network are shared with other work on this machine`);
-console.log('\n4x CPU, loopback network            gzipped JS (KB)   time to interactive (ms)   ratio');
-console.log(`${'bare Ionic tabs page'.padEnd(36)}${num(cpuBase.kb, 1, 15)}${num(cpuBase.ms, 0, 27)}`);
-console.log(`${'Lumora sign-in'.padEnd(36)}${num(cpuSignIn.kb, 1, 15)}${num(cpuSignIn.ms, 0, 27)}${num(cpuSignIn.ms / cpuBase.ms, 2, 8)}`);
+console.log('\n4x CPU, loopback network            gzipped JS (KB)   time to interactive (ms)   ratio   range (ms)');
+console.log(`${'bare Ionic tabs page'.padEnd(36)}${num(cpuBase.kb, 1, 15)}${num(cpuBase.ms, 0, 27)}${''.padStart(8)}   ${cpuBase.range}`);
+console.log(`${'Lumora sign-in'.padEnd(36)}${num(cpuSignIn.kb, 1, 15)}${num(cpuSignIn.ms, 0, 27)}${num(cpuSignIn.ms / cpuBase.ms, 2, 8)}   ${cpuSignIn.range}`);
 console.log(`${'ratio app / baseline, gzipped JS'.padEnd(36)}${num(cpuSignIn.kb / cpuBase.kb, 2, 15)}`);
-console.log('\nphone network (150 ms, 1.6 Mbps down, 750 kbps up, 4x CPU)   moved (KB)   time (ms)   ratio');
-console.log(`${'bare Ionic tabs page, gzipped'.padEnd(60)}${num(phoneBase.moved, 1, 12)}${num(phoneBase.ms, 0, 12)}`);
+console.log('\nphone network (150 ms, 1.6 Mbps down, 750 kbps up, 4x CPU)   moved (KB)   time (ms)   ratio   range (ms)');
+console.log(`${'bare Ionic tabs page, gzipped'.padEnd(60)}${num(phoneBase.moved, 1, 12)}${num(phoneBase.ms, 0, 12)}${''.padStart(8)}   ${phoneBase.range}`);
 for (const [name, r] of lines) {
-  console.log(`${name.padEnd(60)}${num(r.moved, 1, 12)}${num(r.ms, 0, 12)}${num(r.ms / phoneBase.ms, 2, 8)}`);
+  console.log(`${name.padEnd(60)}${num(r.moved, 1, 12)}${num(r.ms, 0, 12)}${num(r.ms / phoneBase.ms, 2, 8)}   ${r.range}`);
 }
+// The ratio of each run against the bare page of the same run, for the spread of the ratios.
+const ratios = (list, base) => list.map((r, i) => r.ms / base[i].ms);
+const spread = (values) => `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+console.log('\nper-run ratios against the bare page of the same run, median (range)');
+console.log(`  sign-in, 4x CPU: ${spread(ratios(results.cpuSignIn, results.cpuBase))}`);
+console.log(`  sign-in, phone network: ${spread(ratios(results.phoneSignIn, results.phoneBase))}`);
+console.log(`  Dashboard, first visit: ${spread(ratios(results.first, results.phoneBase))}`);
 console.log('\naims: sign-in ratios ≤ 1.00; Dashboard first visit ratio ≤ 1.00; repeat visit under 1000 ms');

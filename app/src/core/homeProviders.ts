@@ -5,7 +5,7 @@ import type { FollowUp } from '../data/models/followUp';
 import type { Member } from '../data/models/member';
 import type { JsonObject } from '../data/models/read';
 import { isAdmin, type Session } from '../data/models/session';
-import { droppedSource, getApi, reloadSource, useSession } from './providers';
+import { dashboardStartRead, droppedSource, getApi, reloadSource, takeStartRead, useSession } from './providers';
 
 // The sources of the home, team, reports and account screens. All are dropped: they go when
 // no screen watches them and load afresh on the next use (so after signing in again, too).
@@ -21,7 +21,12 @@ export const homeQueryKeys = {
 // ---- dashboard --------------------------------------------------------------------------------
 
 export function useDashboard() {
-  return useQuery<Dashboard>({ queryKey: homeQueryKeys.dashboard, queryFn: () => getApi().dashboard(), ...droppedSource });
+  return useQuery<Dashboard>({
+    queryKey: homeQueryKeys.dashboard,
+    // A start that lands on the Dashboard asked for the figures together with the session.
+    queryFn: () => takeStartRead<Dashboard>(dashboardStartRead) ?? getApi().dashboard(),
+    ...droppedSource,
+  });
 }
 
 export function reloadDashboard(): Promise<void> {

@@ -118,6 +118,68 @@ describe('build', () => {
   });
 });
 
+describe('what a start begins once a token is found', () => {
+  it('runs onToken with /auth/me asked, and not at all without a token', async () => {
+    install({ '/auth/me': [me()] });
+    const onToken = vi.fn();
+    await providers.useAuth.getState().build({ onToken });
+    expect(onToken).not.toHaveBeenCalled();
+
+    vi.resetModules();
+    providers = await import('./providers');
+    apiModule = await import('../data/api');
+    const { calls } = install({ '/auth/me': [me()], '/dashboard': [json(200, {})] }, 'tok');
+    const seen: string[] = [];
+    await providers.useAuth.getState().build({
+      onToken: () => {
+        seen.push(state().status);
+        providers.startRead('figures', () => providers.getApi().dashboard().catch(() => 'refused'));
+      },
+    });
+    expect(seen).toEqual(['loading']);
+    expect(calls.sort()).toEqual(['/auth/me', '/dashboard']);
+  });
+
+  it('a start read is taken once, and only while the sign-in state is the one it began in', async () => {
+    install({ '/auth/me': [me()] }, 'tok');
+    await providers.useAuth.getState().build({
+      onToken: () => {
+        providers.startRead('a', async () => 'first');
+        providers.startRead('b', async () => 'second');
+      },
+    });
+    await expect(providers.takeStartRead('a')).resolves.toBe('first');
+    expect(providers.takeStartRead('a')).toBeUndefined();
+    await providers.useAuth.getState().signOut({ endSession: false });
+    expect(providers.takeStartRead('b')).toBeUndefined();
+  });
+
+  it("the Dashboard's figures asked for at the start are the Dashboard's first load; a reload asks again", async () => {
+    const figures = { scope: 'own', stages: [], leads: { open: 3, won: 0, lost: 0, new_7d: 1, total: 3 }, tasks: { today: 0, overdue: 0, upcoming: 0 } };
+    const { calls } = install({ '/auth/me': [me()], '/dashboard': [json(200, figures)] }, 'tok');
+    await providers.useAuth.getState().build({
+      onToken: (token) => providers.startRead(providers.dashboardStartRead, () => providers.getApi().dashboard(token)),
+    });
+    const home = await import('./homeProviders');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: providers.queryClient }, children);
+    const { result, unmount } = renderHook(() => home.useDashboard(), { wrapper });
+    await waitFor(() => expect(result.current.data?.open).toBe(3));
+    expect(calls.filter((c) => c === '/dashboard')).toHaveLength(1);
+    await act(() => home.reloadDashboard());
+    expect(calls.filter((c) => c === '/dashboard')).toHaveLength(2);
+    unmount();
+  });
+
+  it('a start read that fails is reported to the one who takes it', async () => {
+    install({ '/auth/me': [me()] }, 'tok');
+    await providers.useAuth.getState().build({
+      onToken: () => providers.startRead('a', () => Promise.reject(new Error('no figures'))),
+    });
+    await expect(providers.takeStartRead('a')).rejects.toThrow('no figures');
+  });
+});
+
 describe('signIn and signOut', () => {
   const session = { id: 'u1', name: 'From sign-in', roles: [], access: {} };
 

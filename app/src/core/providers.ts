@@ -36,8 +36,12 @@ export type AuthState =
 
 export interface AuthStore {
   state: AuthState;
-  /** Establishes the state at start-up from the stored token; runs once however often it is called. */
-  build(): Promise<void>;
+  /**
+   * Establishes the state at start-up from the stored token; runs once however often it is called.
+   * `onToken` (of the first call only) runs once a stored token has been found, as `/auth/me` is
+   * asked: the moment to start what a signed-in start will need anyway.
+   */
+  build(options?: { onToken?: (token: string) => void }): Promise<void>;
   /** Back to loading, then establishes the state again. */
   retry(): Promise<void>;
   /** Stores the token, becomes signed in with the session, then refreshes the session. */
@@ -55,12 +59,15 @@ export interface AuthStore {
 let generation = 0;
 let started: Promise<void> | undefined;
 
-async function establish(): Promise<AuthState> {
+async function establish(onToken?: (token: string) => void): Promise<AuthState> {
   const client = getApi();
   const token = await client.readToken();
   if (!token) return { status: 'signedOut' };
   try {
-    return { status: 'signedIn', session: await client.me() };
+    // Sent with the token just read: the request leaves now, before anything onToken starts.
+    const session = client.me(token);
+    onToken?.(token);
+    return { status: 'signedIn', session: await session };
   } catch (e) {
     if (e instanceof ApiException && (e.status === 401 || e.status === 403)) {
       await client.clearToken();
@@ -72,18 +79,18 @@ async function establish(): Promise<AuthState> {
 }
 
 export const useAuth = create<AuthStore>()((set) => {
-  const runBuild = async () => {
+  const runBuild = async (onToken?: (token: string) => void) => {
     const mine = ++generation;
     set({ state: { status: 'loading' } });
-    const outcome = await establish();
+    const outcome = await establish(onToken);
     if (mine === generation) set({ state: outcome });
   };
 
   return {
     state: { status: 'loading' },
 
-    build() {
-      started ??= runBuild();
+    build(options) {
+      started ??= runBuild(options?.onToken);
       return started;
     },
 
@@ -121,6 +128,33 @@ export const useAuth = create<AuthStore>()((set) => {
 /** The signed-in user's session, or undefined. */
 export function useSession(): Session | undefined {
   return useAuth((s) => (s.state.status === 'signedIn' ? s.state.session : undefined));
+}
+
+// ---- reads started with the session ------------------------------------------------------------
+
+/** The name of the start-up read of the Dashboard's figures. */
+export const dashboardStartRead = 'dashboard';
+
+const startReads = new Map<string, { generation: number; answer: Promise<unknown> }>();
+
+/**
+ * Asks for a source's value now, for a screen that is about to be shown (at start-up, the
+ * Dashboard's figures together with `/auth/me`); the screen's source takes the answer with
+ * `takeStartRead` instead of asking again. Any change of the sign-in state makes the answer stale:
+ * it is then never taken.
+ */
+export function startRead(name: string, load: () => Promise<unknown>): void {
+  const answer = load();
+  // Never taken, a failure is nobody's to report.
+  answer.catch(() => undefined);
+  startReads.set(name, { generation, answer });
+}
+
+/** The answer of `startRead(name)` if it is still current, once; otherwise undefined. */
+export function takeStartRead<T>(name: string): Promise<T> | undefined {
+  const read = startReads.get(name);
+  startReads.delete(name);
+  return read && read.generation === generation ? (read.answer as Promise<T>) : undefined;
 }
 
 // ---- shared data sources ----------------------------------------------------------------------

@@ -76,6 +76,25 @@ const screens = {
 const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
 const loadShell = shell.preload;
 
+const tabScreens: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
+  '/': screens.home,
+  '/leads': screens.leads,
+  '/followups': screens.followUps,
+  '/reports': screens.reports,
+  '/team': screens.team,
+};
+
+/**
+ * Fetches the code of a tab screen that a start is about to land on, with the shell, before the
+ * session is known (a stored token has been found). Other screens load on first use as before.
+ */
+export function preloadLanding(landing: string): void {
+  const tab = tabScreens[landing.split(/[?#]/, 1)[0]];
+  if (!tab) return;
+  void loadShell().catch(() => undefined);
+  void tab.preload().catch(() => undefined);
+}
+
 /**
  * Fetches every later screen in the background, so that opening one does not wait for it;
  * resolves once all of their code is in (or has failed to arrive).

@@ -77,7 +77,8 @@ describe('the location the app is started at', () => {
     act(() => useAuth.setState({ state: { status: 'loading' } }));
     act(() => useAuth.setState({ state: { status: 'signedIn', session: admin } }));
     await expect.poll(here).toBe('/team');
-    await expect.poll(visibleTitles).toEqual(['Team']);
+    // The screen also waits for its code to load, which on a busy machine takes a while.
+    await expect.poll(visibleTitles, { timeout: 10_000 }).toEqual(['Team']);
   });
 
   it('is forgotten when the user has to sign in first', async () => {

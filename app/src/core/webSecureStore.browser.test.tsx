@@ -106,6 +106,21 @@ describe('web secure store', () => {
     expect(await rawEntries('keys')).toHaveLength(1);
   });
 
+  it('answers a read on a device that never stored anything without creating the store, and stores later', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase('lumora-secure');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+    const store = createWebSecureStore();
+    await expect(store.get('solar_token')).resolves.toBeNull();
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('lumora-secure');
+
+    await store.set('solar_token', token);
+    await expect(createWebSecureStore().get('solar_token')).resolves.toBe(token);
+  });
+
   it('two first writes at once agree on one key', async () => {
     const store = createWebSecureStore();
     await Promise.all([store.set('a', 'one'), store.set('b', 'two')]);

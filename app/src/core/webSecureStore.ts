@@ -8,9 +8,9 @@ import type { SecureStore } from './platform';
  * fresh 12-byte IV and kept in IndexedDB as ciphertext. Nothing goes to localStorage.
  * A value that cannot be unsealed makes `get` throw, so the caller can wipe the store.
  */
-const dbName = 'lumora-secure';
+export const dbName = 'lumora-secure';
 const keyStoreName = 'keys';
-const valueStoreName = 'values';
+export const valueStoreName = 'values';
 const sealKeyId = 'seal';
 
 interface SealedValue {
@@ -51,19 +51,31 @@ export function createWebSecureStore(): SecureStore {
 
   return {
     async get(name) {
-      return withDb(async (db) => {
-        const sealed = await inStore<unknown>(db, valueStoreName, 'readonly', (s) => s.get(name));
+      // Nothing was ever stored: answer without creating the database.
+      const db = await openExisting();
+      if (!db) return null;
+      try {
+        // The value and the key in one transaction: one round trip to the browser's store.
+        const [sealed, key] = await new Promise<[unknown, unknown]>((resolve, reject) => {
+          const tx = db.transaction([valueStoreName, keyStoreName], 'readonly');
+          const value = tx.objectStore(valueStoreName).get(name);
+          const seal = tx.objectStore(keyStoreName).get(sealKeyId);
+          tx.oncomplete = () => resolve([value.result, seal.result]);
+          tx.onerror = () => reject(tx.error ?? value.error ?? seal.error);
+          tx.onabort = () => reject(tx.error ?? new Error('The store transaction was aborted.'));
+        });
         if (sealed === undefined) return null;
         if (!isSealed(sealed)) throw new Error('The stored value is damaged.');
-        const key = await loadKey(db);
-        if (!key) throw new Error('The sealing key is gone.');
+        if (!(key instanceof CryptoKey)) throw new Error('The sealing key is gone.');
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encode(name) },
           key,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
-      });
+      } finally {
+        db.close();
+      }
     },
 
     async set(name, value) {
@@ -104,6 +116,34 @@ function isSealed(v: unknown): v is SealedValue {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
   return o.iv instanceof Uint8Array && o.iv.length === 12 && o.data instanceof ArrayBuffer;
+}
+
+/**
+ * Opens the store's database if it exists, or answers undefined. Opening a database that does not
+ * exist creates it (slow the first time); here such a creation is undone at once.
+ */
+function openExisting(): Promise<IDBDatabase | undefined> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('This browser has no IndexedDB.'));
+      return;
+    }
+    let absent = false;
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion !== 0) return;
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      if (absent) {
+        event.preventDefault();
+        resolve(undefined);
+      } else reject(request.error);
+    };
+    request.onblocked = () => reject(new Error('The secure store is blocked by another tab.'));
+  });
 }
 
 function openDb(): Promise<IDBDatabase> {

@@ -37,6 +37,14 @@ export interface SolarApiOptions {
   fetch?: typeof fetch;
 }
 
+/**
+ * Options that send a request with the given token (one just read from the store) instead of
+ * reading the store again; without a token, the store is read as for any request.
+ */
+export function withToken(token: string | undefined): RequestOptions {
+  return token ? { headers: { Authorization: `Bearer ${token}` } } : {};
+}
+
 /** The one client through which the app talks to the server. */
 export class SolarApi {
   /** Run when a request outside sign-in is answered with 401. */
