@@ -671,7 +671,10 @@ interface FocusStop {
 
 /** Presses Tab `count` times from the top of the page and notes each element the focus lands on. */
 async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    (window as unknown as { focusWalk: WeakSet<Element> }).focusWalk = new WeakSet();
+  });
   const stops: FocusStop[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
@@ -679,6 +682,11 @@ async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
       let el = document.activeElement;
       while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
       if (!el || el === document.body) return null;
+      // Round again (a sheet holds the focus within it): the element itself is known, whatever its
+      // name says by now (the bell's count may arrive during the walk).
+      const seen = (window as unknown as { focusWalk: WeakSet<Element> }).focusWalk;
+      if (seen.has(el)) return 'again' as const;
+      seen.add(el);
       const up = (n: Element): Element | null => n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
       const host = (n: Element) => ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? n;
       const outer = host(el);
@@ -709,8 +717,7 @@ async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
       return { region, label: `${outer.tagName.toLowerCase()} "${text}"`, top: r.top + dy, bottom: r.bottom + dy, left: r.left + dx };
     });
     if (!stop) continue;
-    // Round again (a sheet holds the focus within it): the list is complete.
-    if (stops.some((s) => s.label === stop.label && Math.abs(s.top - stop.top) < 1 && Math.abs(s.left - stop.left) < 1)) break;
+    if (stop === 'again') break;
     stops.push(stop);
   }
   return stops;
