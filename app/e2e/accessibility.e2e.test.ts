@@ -2,7 +2,7 @@
 // size; a serious or critical violation fails. How a new screen or lead section joins: see axe.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
 import { expectAccessible, failReplies, holdReplies } from './axe';
 
 let server: TestServer;
@@ -15,11 +15,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
 /** The screen on top: screens that were left stay in the page, hidden. */
 const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();

@@ -204,6 +204,13 @@ export async function closeBrowser() {
   sharedBrowser = undefined;
 }
 
+/** What a test file's clean-up does: closes the browser contexts it opened, the server and the browser. */
+export async function closeAll(server: TestServer | undefined, contexts: BrowserContext[] = []) {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await server?.dispose();
+  await closeBrowser();
+}
+
 export async function phoneContext(): Promise<BrowserContext> {
   const b = await browser();
   return b.newContext({

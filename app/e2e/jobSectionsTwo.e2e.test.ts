@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, startServer, type TestServer } from './harness';
 import { chip, layer, section, shown, signedInPage } from './leadScreen';
 
 // The money and paperwork sections of a lead against the real server, on the demo company: the
@@ -16,11 +16,7 @@ beforeAll(async () => {
   token = await apiToken(server, demo.admin.phone);
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
 const snack = (page: Page, text: string) => shown(page.locator('ion-toast').getByText(text, { exact: true }));
 

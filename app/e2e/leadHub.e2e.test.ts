@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, startServer, type TestServer } from './harness';
 import { chip, currentChip, openLead, shown, signedInPage } from './leadScreen';
 
 let server: TestServer;
@@ -10,11 +10,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
 /** The day `daysAhead` from now in India (the test browser's zone), as yyyy-MM-dd. */
 const indianDay = (daysAhead: number) => new Date(Date.now() + 330 * 60_000 + daysAhead * 86_400_000).toISOString().slice(0, 10);
