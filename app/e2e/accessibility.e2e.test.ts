@@ -2,7 +2,7 @@
 // size; a serious or critical violation fails. How a new screen or lead section joins: see axe.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeAll, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, indianToday, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
 import { expectAccessible, failReplies, holdReplies } from './axe';
 
 let server: TestServer;
@@ -50,7 +50,6 @@ async function openAccountMenuEntry(page: Page, entry: string) {
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
-const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 /** Whether the element holds the keyboard focus, looking into components' shadow trees. */
 const hasFocus = (locator: Locator) =>
   locator.evaluate((el) => {

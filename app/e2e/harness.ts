@@ -22,6 +22,9 @@ export const demo = {
   accounts: { phone: '9800000004', name: 'Meena Accounts' },
 } as const;
 
+/** Today in India (the test browser's zone), as yyyy-MM-dd. */
+export const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+
 export interface TestServer {
   url: string;
   port: number;

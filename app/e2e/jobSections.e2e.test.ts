@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoBillPdf, demoCertificatePdf } from '../../server/src/seed/demoDocuments';
-import { apiToken, closeAll, demo, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, indianToday, startServer, type TestServer } from './harness';
 import { chip, currentChip, layer, openLead, section, shown, signedInPage } from './leadScreen';
 
 // The job sections of a lead against the real server and its document readers: a bill picked as a
@@ -16,9 +16,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => closeAll(server, contexts));
-
-/** Today in India (the test browser's zone), as yyyy-MM-dd. */
-const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 
 const stepTitle = (page: Page) => shown(page.locator('.next-step__title')).innerText();
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiToken, closeAll, demo, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, indianToday, startServer, type TestServer } from './harness';
 import { chip, layer, section, shown, signedInPage } from './leadScreen';
 
 // The money and paperwork sections of a lead against the real server, on the demo company: the
@@ -77,9 +77,6 @@ async function pickToday(page: Page, title: string) {
 }
 
 const MSEDCL = 'Maharashtra State Electricity Distribution Company Ltd (MSEDCL)';
-
-/** Today in India (the test browser's zone), as yyyy-MM-dd. */
-const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 
 describe('the job sections of the demo company, part two', () => {
   it('shows the money of a job, issues material with the search, issues short stock anyway and returns some', async () => {
