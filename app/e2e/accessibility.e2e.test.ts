@@ -2,7 +2,7 @@
 // size; a serious or critical violation fails. How a new screen or lead section joins: see axe.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeAll, demo, indianToday, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, indianToday, phoneContext, signInWithScreens, startServer, topScreen as shown, type TestServer } from './harness';
 import { expectAccessible, failReplies, holdReplies } from './axe';
 
 let server: TestServer;
@@ -17,8 +17,6 @@ beforeAll(async () => {
 
 afterAll(() => closeAll(server, contexts));
 
-/** The screen on top: screens that were left stay in the page, hidden. */
-const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** A context signed in through the screens; every page opened in it starts signed in. */

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { chromiumArgs, chromiumPath } from './chromium';
@@ -24,6 +24,9 @@ export const demo = {
 
 /** Today in India (the test browser's zone), as yyyy-MM-dd. */
 export const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+
+/** The screen on top: screens that were left stay in the page, hidden, until they close. */
+export const topScreen = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 
 export interface TestServer {
   url: string;
