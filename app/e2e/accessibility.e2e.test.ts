@@ -2,7 +2,7 @@
 // size; a serious or critical violation fails. How a new screen or lead section joins: see axe.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, indianToday, phoneContext, signInWithScreens, startServer, topScreen as shown, type TestServer } from './harness';
 import { expectAccessible, failReplies, holdReplies } from './axe';
 
 let server: TestServer;
@@ -15,14 +15,8 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
-/** The screen on top: screens that were left stay in the page, hidden. */
-const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** A context signed in through the screens; every page opened in it starts signed in. */
@@ -54,7 +48,6 @@ async function openAccountMenuEntry(page: Page, entry: string) {
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
-const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 /** Whether the element holds the keyboard focus, looking into components' shadow trees. */
 const hasFocus = (locator: Locator) =>
   locator.evaluate((el) => {

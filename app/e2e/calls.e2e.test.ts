@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   apiToken,
-  closeBrowser,
+  closeAll,
   demo,
   phoneContext,
   signInWithScreens,
@@ -16,10 +16,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server));
 
 /** The one match on screen: the screens below the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();

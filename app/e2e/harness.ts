@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { chromiumArgs, chromiumPath } from './chromium';
@@ -21,6 +21,12 @@ export const demo = {
   engineer: { phone: '9800000003', name: 'Sunil Engineer' },
   accounts: { phone: '9800000004', name: 'Meena Accounts' },
 } as const;
+
+/** Today in India (the test browser's zone), as yyyy-MM-dd. */
+export const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+
+/** The screen on top: screens that were left stay in the page, hidden, until they close. */
+export const topScreen = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 
 export interface TestServer {
   url: string;
@@ -202,6 +208,13 @@ export function browser(): Promise<Browser> {
 export async function closeBrowser() {
   if (sharedBrowser) (await sharedBrowser).close();
   sharedBrowser = undefined;
+}
+
+/** What a test file's clean-up does: closes the browser contexts it opened, the server and the browser. */
+export async function closeAll(server: TestServer | undefined, contexts: BrowserContext[] = []) {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await server?.dispose();
+  await closeBrowser();
 }
 
 export async function phoneContext(): Promise<BrowserContext> {

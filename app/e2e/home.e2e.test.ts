@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiToken, closeAll, demo, phoneContext, signInWithScreens, startServer, topScreen as shown, type TestServer } from './harness';
 
 let server: TestServer;
 const contexts: BrowserContext[] = [];
@@ -9,11 +9,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
 async function signedIn(phone: string): Promise<Page> {
   const context = await phoneContext();
@@ -25,8 +21,6 @@ async function signedIn(phone: string): Promise<Page> {
   return page;
 }
 
-/** The screen on top: screens that were left stay in the page, hidden, until they close. */
-const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 const tab = (page: Page, label: string) => page.locator('ion-tab-button:visible', { hasText: label });
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoBillPdf, demoCertificatePdf } from '../../server/src/seed/demoDocuments';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, indianToday, startServer, type TestServer } from './harness';
+import { chip, currentChip, layer, openLead, section, shown, signedInPage } from './leadScreen';
 
 // The job sections of a lead against the real server and its document readers: a bill picked as a
 // PDF and read, the application, the installation with its DCR certificate and the module review;
@@ -14,40 +15,12 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
-/** Today in India (the test browser's zone), as yyyy-MM-dd. */
-const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-
-/** The one match on screen: the screens below the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const chip = (page: Page, label: string) => shown(page.getByRole('button', { name: `${label} section` }));
-const currentChip = (page: Page) => shown(page.locator('.section-chip[aria-pressed="true"]')).innerText();
 const stepTitle = (page: Page) => shown(page.locator('.next-step__title')).innerText();
-const section = (page: Page, key: string) => shown(page.locator(`[data-section="${key}"]`));
-/** An open sheet or page, by its label. */
-const layer = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
 
-async function signedIn(phone: string): Promise<Page> {
-  const context = await phoneContext();
-  contexts.push(context);
-  const page = await context.newPage();
-  await signInWithScreens(page, server, phone);
-  return page;
-}
+const signedIn = async (phone: string) => (await signedInPage(server, phone, contexts)).page;
 
-/** Opens a lead the way a user does: the Leads tab, then its card. */
-async function openLead(page: Page, name: string) {
-  await shown(page.locator('ion-tab-button', { hasText: 'Leads' })).click();
-  await page.waitForURL((url) => url.pathname === '/leads');
-  await shown(page.getByText(name, { exact: true })).click();
-  await page.waitForURL(/\/leads\/[^/]+$/);
-  await chip(page, 'Details').waitFor();
-}
 
 /** Whether a section's top lies at the top of the scrolling list (or the list is at its end). */
 async function atTop(page: Page, key: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiToken, closeAll, demo, indianToday, startServer, type TestServer } from './harness';
+import { chip, layer, section, shown, signedInPage } from './leadScreen';
 
 // The money and paperwork sections of a lead against the real server, on the demo company: the
 // material and money, the invoices with the quotation on WhatsApp, the subsidy follow-up with its
@@ -15,18 +16,8 @@ beforeAll(async () => {
   token = await apiToken(server, demo.admin.phone);
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
-/** The one match on screen: the screens below the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const chip = (page: Page, label: string) => shown(page.getByRole('button', { name: `${label} section` }));
-const section = (page: Page, key: string) => shown(page.locator(`[data-section="${key}"]`));
-/** An open sheet or page, by its label. */
-const layer = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
 const snack = (page: Page, text: string) => shown(page.locator('ion-toast').getByText(text, { exact: true }));
 
 interface DemoLead {
@@ -36,13 +27,7 @@ interface DemoLead {
   application?: { id: string; number: string; status: string; installed_on: string | null };
 }
 
-async function signedIn(phone: string): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext();
-  contexts.push(context);
-  const page = await context.newPage();
-  await signInWithScreens(page, server, phone);
-  return { page, context };
-}
+const signedIn = (phone: string) => signedInPage(server, phone, contexts);
 
 /** Every demo lead with an active application, as the detail reads it. */
 async function demoJobs(): Promise<DemoLead[]> {
@@ -92,9 +77,6 @@ async function pickToday(page: Page, title: string) {
 }
 
 const MSEDCL = 'Maharashtra State Electricity Distribution Company Ltd (MSEDCL)';
-
-/** Today in India (the test browser's zone), as yyyy-MM-dd. */
-const indianToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 
 describe('the job sections of the demo company, part two', () => {
   it('shows the money of a job, issues material with the search, issues short stock anyway and returns some', async () => {

@@ -2,7 +2,7 @@
 // sheet and menu keeps its text whole and apart, and its controls on the screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { closeBrowser, demo, phoneContext, signInWithScreens, startServer, topScreen as shown, type TestServer } from './harness';
 import { largeTextProblems, setRootFontSize } from './largeText';
 
 let server: TestServer;
@@ -22,7 +22,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const shown = (p: Page): Locator => p.locator('ion-router-outlet > .ion-page').filter({ visible: true }).last();
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** Looks at what is on show at the usual text size and at twice it, then goes back to the usual. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiToken, closeAll, demo, startServer, type TestServer } from './harness';
+import { chip, currentChip, openLead, shown, signedInPage } from './leadScreen';
 
 let server: TestServer;
 const contexts: BrowserContext[] = [];
@@ -9,36 +10,14 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
 /** The day `daysAhead` from now in India (the test browser's zone), as yyyy-MM-dd. */
 const indianDay = (daysAhead: number) => new Date(Date.now() + 330 * 60_000 + daysAhead * 86_400_000).toISOString().slice(0, 10);
 
-/** The one match on screen: the screens below the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const chip = (page: Page, label: string) => shown(page.getByRole('button', { name: `${label} section` }));
-const currentChip = (page: Page) => shown(page.locator('.section-chip[aria-pressed="true"]')).innerText();
 
-async function signedIn(phone: string): Promise<Page> {
-  const context = await phoneContext();
-  contexts.push(context);
-  const page = await context.newPage();
-  await signInWithScreens(page, server, phone);
-  return page;
-}
+const signedIn = async (phone: string) => (await signedInPage(server, phone, contexts)).page;
 
-/** Opens a lead the way a user does: the Leads tab, then its card. */
-async function openLead(page: Page, name: string) {
-  await shown(page.locator('ion-tab-button', { hasText: 'Leads' })).click();
-  await page.waitForURL((url) => url.pathname === '/leads');
-  await shown(page.getByText(name, { exact: true })).click();
-  await page.waitForURL(/\/leads\/[^/]+$/);
-  await chip(page, 'Details').waitFor();
-}
 
 async function newLead(token: string, name: string, phone: string): Promise<string> {
   const created = await server.api('/leads', { token, body: { name, phone, city: 'Pune', state: 'Maharashtra' } });

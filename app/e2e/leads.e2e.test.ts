@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, phoneContext, signInWithScreens, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 let adminToken: string;
@@ -42,10 +42,7 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server));
 
 /** The screen on top: the one page of the router that is not hidden. */
 function screen(page: Page): Locator {

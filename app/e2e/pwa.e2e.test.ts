@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { apiToken, closeBrowser, demo, phoneContext, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, phoneContext, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 const contexts: BrowserContext[] = [];
@@ -9,11 +9,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server, contexts));
 
 async function freshPage(): Promise<Page> {
   const context = await phoneContext();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, demo, phoneContext, serveBundleLocally, signInWithScreens, startServer, type TestServer } from './harness';
+import { closeAll, demo, phoneContext, serveBundleLocally, signInWithScreens, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 
@@ -8,10 +8,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  await server?.dispose();
-  await closeBrowser();
-});
+afterAll(() => closeAll(server));
 
 async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext();

@@ -7,74 +7,19 @@
 // prints p50 and p95 of each request with its ratio to the baseline's. Requests go one at a time over one
 // kept-alive connection. Aims: the lead read within 3× the baseline; the reports well inside the app's
 // time-outs (the p95 is also shown as a share of the app's 30 s read time-out).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { agent, measure as measureRuns, option, startServer } from '../measure';
 import { buildJobsDb } from './buildDb';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = join(here, '..', '..');
 const APP_TIMEOUT_MS = 30_000;
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 const jobCount = option('jobs', 10_000);
 const runs = Math.min(option('runs', 200), 5000);
 
-function startServer(dbFile: string): Promise<{ base: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repo, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: '', LUMORA_SEED: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ base: match[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`The server stopped (exit ${code}) before listening.`)));
-  });
-}
-
-const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-
-function send(base: string, path: string, token: string, body?: unknown): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = process.hrtime.bigint();
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (payload !== undefined) headers['content-type'] = 'application/json';
-    const req = request(`${base}/api/v1${path}`, { agent, method: payload === undefined ? 'GET' : 'POST', headers }, (res) => {
-      res.resume();
-      res.on('end', () => {
-        if (res.statusCode !== 200) reject(new Error(`${payload === undefined ? 'GET' : 'POST'} ${path} answered ${res.statusCode}`));
-        else resolve(Number(process.hrtime.bigint() - started) / 1e6);
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
-async function measure(base: string, path: string, token: string, body?: unknown) {
-  for (let i = 0; i < Math.min(20, runs); i++) await send(base, path, token, body);
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await send(base, path, token, body));
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95) };
-}
+const measure = (base: string, path: string, token: string, body?: unknown) =>
+  measureRuns(base, path, token, { runs, warmups: 20, body });
 
 const work = mkdtempSync(join(tmpdir(), 'lumora-bench-jobs-'));
 const dbFile = join(work, 'jobs.db');

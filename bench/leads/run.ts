@@ -6,73 +6,17 @@
 // and prints p50 and p95 of each request with its ratio to the baseline's. Requests go one at a time
 // over one kept-alive connection. With --browser it also scrolls the leads list through 1,000 leads in
 // Chromium and prints how many lead cards the page holds (see browser.ts).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { agent, measure as measureRuns, option, startServer } from '../measure';
 import { buildLeadsDb } from './buildDb';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = join(here, '..', '..');
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 const leadCount = option('leads', 100_000);
 const runs = Math.min(option('runs', 300), 5000);
 const withBrowser = process.argv.includes('--browser');
 
-/** Starts the real server (src/main.ts) on a free port of 127.0.0.1 and answers its base URL. */
-function startServer(dbFile: string): Promise<{ base: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repo, 'server'),
-    // Development mode only for the browser part, which reads its sign-in code from the outbox.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: withBrowser ? '1' : '', LUMORA_SEED: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ base: match[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`The server stopped (exit ${code}) before listening.`)));
-  });
-}
-
-const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-
-function get(base: string, path: string, token: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = process.hrtime.bigint();
-    const req = request(`${base}/api/v1${path}`, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
-      res.resume();
-      res.on('end', () => {
-        if (res.statusCode !== 200) reject(new Error(`GET ${path} answered ${res.statusCode}`));
-        else resolve(Number(process.hrtime.bigint() - started) / 1e6);
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
-async function measure(base: string, path: string, token: string) {
-  for (let i = 0; i < Math.min(30, runs); i++) await get(base, path, token);
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await get(base, path, token));
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95) };
-}
+const measure = (base: string, path: string, token: string) => measureRuns(base, path, token, { runs, warmups: 30 });
 
 const work = mkdtempSync(join(tmpdir(), 'lumora-bench-leads-'));
 const dbFile = join(work, 'leads.db');
@@ -82,7 +26,8 @@ try {
   const built = Date.now();
   const { adminToken, adminPhone } = await buildLeadsDb(dbFile, leadCount, console.log);
   console.log(`Built in ${((Date.now() - built) / 1000).toFixed(1)} s.`);
-  server = await startServer(dbFile);
+  // Development mode only for the browser part, which reads its sign-in code from the outbox.
+  server = await startServer(dbFile, withBrowser);
   const lastPage = Math.max(1, Math.min(50, Math.ceil(leadCount / 20)));
 
   const cases: Array<[label: string, path: string]> = [

@@ -9,15 +9,11 @@ import { silentApi } from '../test/silentApi';
 import { pageTransitionsDone } from './pageTransitions';
 import { queryClient, replaceApi, useAuth } from './providers';
 import { AppRouter, preloadScreens } from './router';
+import { fullAdmin } from '../test/sessions';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-const admin: Session = {
-  id: 'u1',
-  name: 'Asha Admin',
-  roles: ['admin'],
-  access: { leads: 'full', calling: 'full', invoices: 'full', stock: 'full', team: 'full' },
-};
+const admin = fullAdmin;
 const engineer: Session = { id: 'u3', name: 'Sunil', roles: ['site_engineer'], access: { leads: 'own' } };
 
 const startUrl = location.pathname + location.search;

@@ -3,19 +3,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Session } from '../data/models/session';
 import { silentApi } from '../test/silentApi';
 import { queryClient, replaceApi, useAuth } from './providers';
 import { AppRouter, preloadScreens } from './router';
+import { fullAdmin } from '../test/sessions';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-const admin: Session = {
-  id: 'u1',
-  name: 'Asha Admin',
-  roles: ['admin'],
-  access: { leads: 'full', calling: 'full', invoices: 'full', stock: 'full', team: 'full' },
-};
+const admin = fullAdmin;
 
 const startUrl = location.pathname + location.search;
 const here = () => location.pathname + location.search;

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
+import { afterAll, afterEach } from 'vitest';
 import { queryClient, useAuth } from '../core/providers';
 import { AppRouter, preloadScreens } from '../core/router';
 import type { Session } from '../data/models/session';
@@ -22,4 +23,20 @@ export async function openAppAt(path: string, session: Session): Promise<void> {
       </IonApp>
     </QueryClientProvider>,
   );
+}
+
+/**
+ * Clears what a test opened once it ends (the screens, the cached server answers, any sheet or
+ * notice left open), and puts the page's address back once the file's tests are done.
+ */
+export function closeAfterEachTest(): void {
+  const startUrl = location.pathname + location.search;
+  afterEach(() => {
+    cleanup();
+    queryClient.clear();
+    document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+  });
+  afterAll(() => {
+    history.replaceState(null, '', startUrl);
+  });
 }

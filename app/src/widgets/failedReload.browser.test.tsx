@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { queryClient, replaceApi } from '../core/providers';
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { replaceApi } from '../core/providers';
 import type { Session } from '../data/models/session';
-import { openAppAt } from '../test/openAppAt';
+import { closeAfterEachTest, openAppAt } from '../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../test/recordingApi';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -14,7 +14,7 @@ const admin: Session = {
   roles: ['admin'],
   access: { leads: 'full', invoices: 'full', team: 'full' },
 };
-const startUrl = location.pathname + location.search;
+closeAfterEachTest();
 
 const member = { id: 'u2', name: 'Ravi Sales', roles: ['sales'], phone: '+919800000002', leads: 1 };
 const sales = { leads: 12, won: 3, conversion_rate: 25, pipeline_value: 500000 };
@@ -49,16 +49,6 @@ const shownNotices = () =>
     .filter((t) => !t.classList.contains('overlay-hidden'))
     .map((t) => t.message);
 const text = () => document.body.textContent ?? '';
-
-afterEach(() => {
-  cleanup();
-  queryClient.clear();
-  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
-});
-
-afterAll(() => {
-  history.replaceState(null, '', startUrl);
-});
 
 describe('a failed reload', () => {
   it.each([

@@ -5,10 +5,10 @@ import { page } from 'vitest/browser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { todayKey } from '../core/format';
 import { queryClient, replaceApi } from '../core/providers';
-import type { Session } from '../data/models/session';
 import { largeTextProblems } from '../test/largeTextProblems';
 import { openAppAt } from '../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../test/recordingApi';
+import { fullAdmin } from '../test/sessions';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -16,12 +16,7 @@ setupIonicReact({ mode: 'md', animated: false });
 // at phone size: text stays whole and apart, and the top bar, the tab bar and the cards keep their
 // controls on the screen.
 
-const admin: Session = {
-  id: 'u1',
-  name: 'Asha Admin',
-  roles: ['admin'],
-  access: { leads: 'full', calling: 'full', invoices: 'full', stock: 'full', team: 'full' },
-};
+const admin = fullAdmin;
 const startUrl = location.pathname + location.search;
 
 const task = (id: string, lead: string, description: string, priority: string) => ({

@@ -4,7 +4,7 @@ import type { Database } from '../db/schema';
 import type { DocumentType } from '../files/documentType';
 import type { FileStore } from '../files/fileStore';
 import { conflict } from '../http/errors';
-import { addLeadEvent, type Actor } from '../leads/timeline';
+import { addApplicationEvent, type Actor } from '../leads/timeline';
 import type { CertificateOutcome } from './certificateReading';
 import { installationRow } from './installationInfo';
 import { rowToTable, serialKey, type ModuleRow } from './moduleRows';
@@ -24,14 +24,6 @@ async function ensureInstallation(db: Kysely<Database>, application: SolarApplic
     .execute();
   return installationRow(db, application);
 }
-
-const event = (application: SolarApplicationsTable, summary: string, actor: Actor, at: Date) => ({
-  companyId: application.company_id,
-  leadId: application.lead_id,
-  summary,
-  actor,
-  at,
-});
 
 export interface InverterDetails {
   inverter_make: string | null;
@@ -90,7 +82,7 @@ export async function storeCertificate(db: Kysely<Database>, files: FileStore, i
     .execute();
   await storeReading(db, application, input.outcome, at);
   const replaced = installation.dcr_file_id ? 'replaced' : 'uploaded';
-  await addLeadEvent(db, event(application, `DCR certificate ${replaced}`, actor, at));
+  await addApplicationEvent(db, application, `DCR certificate ${replaced}`, actor, at);
 }
 
 /** Stores a new reading of the certificate that is still the one `fileId` names. */
@@ -116,7 +108,7 @@ export async function removeCertificate(db: Kysely<Database>, files: FileStore, 
     .set({ dcr_file_id: null, dcr_file_name: null, dcr_status: 'none', dcr_extract_error: null, updated_at: at.toISOString() })
     .where('application_id', '=', application.id)
     .execute();
-  await addLeadEvent(db, event(application, 'DCR certificate removed', actor, at));
+  await addApplicationEvent(db, application, 'DCR certificate removed', actor, at);
 }
 
 /** Stores the rows a person confirmed in place of the earlier ones; with a certificate stored, its reading is then confirmed. */
@@ -144,5 +136,5 @@ export async function confirmModules(db: Kysely<Database>, application: SolarApp
     .where('application_id', '=', application.id)
     .execute();
   const count = rows.reduce((sum, row) => sum + row.quantity, 0);
-  await addLeadEvent(db, event(application, `Module details confirmed: ${count} module${count === 1 ? '' : 's'}`, actor, at));
+  await addApplicationEvent(db, application, `Module details confirmed: ${count} module${count === 1 ? '' : 's'}`, actor, at);
 }

@@ -41,6 +41,17 @@ export async function addLeadEvent(
     .execute();
 }
 
+/** Adds one line to the timeline of the lead an application (or any row of a lead) belongs to. */
+export function addApplicationEvent(
+  db: Kysely<Database>,
+  application: { company_id: string; lead_id: string },
+  summary: string,
+  actor: Actor,
+  at: Date,
+): Promise<void> {
+  return addLeadEvent(db, { companyId: application.company_id, leadId: application.lead_id, summary, actor, at });
+}
+
 /** The timeline as the app reads it, newest first. */
 export async function leadEvents(db: Kysely<Database>, leadId: string) {
   return db

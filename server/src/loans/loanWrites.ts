@@ -3,7 +3,7 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { badRequest, conflict } from '../http/errors';
 import { dayText } from '../leads/stageActions';
-import { addLeadEvent, type Actor } from '../leads/timeline';
+import { addApplicationEvent, type Actor } from '../leads/timeline';
 import type { LoanDetails } from './loanBody';
 import { LOAN_STAGES, loanRow, type LoanStageKey } from './loanRecord';
 import type { LoansTable } from './tables';
@@ -40,14 +40,6 @@ async function storeLoan(db: Kysely<Database>, loan: LoansTable): Promise<void> 
     .execute();
 }
 
-const event = (application: SolarApplicationsTable, summary: string, actor: Actor, at: Date) => ({
-  companyId: application.company_id,
-  leadId: application.lead_id,
-  summary,
-  actor,
-  at,
-});
-
 export async function saveLoan(db: Kysely<Database>, application: SolarApplicationsTable, details: LoanDetails, actor: Actor, at: Date): Promise<void> {
   assertActive(application);
   const current = await loanRow(db, application.id);
@@ -61,12 +53,12 @@ export async function saveLoan(db: Kysely<Database>, application: SolarApplicati
       throw conflict('This loan already has stage dates. Confirm that they are to be removed.', { code: 'confirm_required' });
     }
     await storeLoan(db, emptyLoan(application, at));
-    if (current.has_loan === 1) await addLeadEvent(db, event(application, 'Bank loan removed', actor, at));
+    if (current.has_loan === 1) await addApplicationEvent(db, application, 'Bank loan removed', actor, at);
     return;
   }
   const { hasLoan: _, ...texts } = details;
   await storeLoan(db, { ...(current ?? emptyLoan(application, at)), ...texts, has_loan: 1, updated_at: at.toISOString() });
-  if (current?.has_loan !== 1) await addLeadEvent(db, event(application, `Bank loan with ${texts.bank_name}`, actor, at));
+  if (current?.has_loan !== 1) await addApplicationEvent(db, application, `Bank loan with ${texts.bank_name}`, actor, at);
 }
 
 export async function recordLoanStage(
@@ -93,5 +85,5 @@ export async function recordLoanStage(
     .set({ [stage.column]: change.date, updated_at: at.toISOString() })
     .where('application_id', '=', application.id)
     .execute();
-  await addLeadEvent(db, event(application, `${stage.title} on ${dayText(change.date)}`, actor, at));
+  await addApplicationEvent(db, application, `${stage.title} on ${dayText(change.date)}`, actor, at);
 }

@@ -2,30 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SolarApi } from './index';
 import { ApiException } from './apiException';
 import { MalformedResponse } from '../models/read';
-
-interface Sent {
-  method: string;
-  url: URL;
-  body?: unknown;
-}
-
-function apiAnswering(reply: unknown, status = 200) {
-  const sent: Sent[] = [];
-  const store = { get: async () => 'tok', set: async () => {}, remove: async () => {}, clear: async () => {} };
-  const api = new SolarApi({
-    baseUrl: 'https://srv.test/api/v1',
-    store,
-    fetch: async (input, init) => {
-      sent.push({
-        method: init?.method ?? 'GET',
-        url: new URL(String(input)),
-        body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-      });
-      return new Response(reply === undefined ? '' : JSON.stringify(reply), { status });
-    },
-  });
-  return { api, sent };
-}
+import { apiAnswering } from '../../test/answeringApi';
 
 describe('call operations', () => {
   it.each([

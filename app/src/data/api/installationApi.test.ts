@@ -1,32 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, SolarApi } from './index';
+import { ApiException } from './index';
 import { ModuleRow } from '../models/moduleRow';
-
-interface Sent {
-  method: string;
-  path: string;
-  body?: unknown;
-  init?: RequestInit;
-}
-
-function apiAnswering(reply: unknown, status = 200) {
-  const sent: Sent[] = [];
-  const store = { get: async () => 'tok', set: async () => {}, remove: async () => {}, clear: async () => {} };
-  const api = new SolarApi({
-    baseUrl: 'https://srv.test/api/v1',
-    store,
-    fetch: async (input, init) => {
-      sent.push({
-        method: init?.method ?? 'GET',
-        path: new URL(String(input)).pathname.replace('/api/v1', ''),
-        body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
-        init,
-      });
-      return new Response(reply === undefined ? '' : JSON.stringify(reply), { status });
-    },
-  });
-  return { api, sent };
-}
+import { apiAnswering } from '../../test/answeringApi';
 
 describe('installation operations', () => {
   it('reads the installation and tells 409 apart by its status', async () => {

@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, ShortStock, SolarApi } from './index';
+import { ApiException, ShortStock } from './index';
 import { MalformedResponse } from '../models/read';
-
-interface Sent {
-  method: string;
-  url: URL;
-  body?: unknown;
-}
-
-function apiAnswering(reply: unknown, status = 200) {
-  const sent: Sent[] = [];
-  const store = { get: async () => 'tok', set: async () => {}, remove: async () => {}, clear: async () => {} };
-  const api = new SolarApi({
-    baseUrl: 'https://srv.test/api/v1',
-    store,
-    fetch: async (input, init) => {
-      sent.push({
-        method: init?.method ?? 'GET',
-        url: new URL(String(input)),
-        body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-      });
-      return new Response(JSON.stringify(reply), { status, headers: { 'Content-Type': 'application/json' } });
-    },
-  });
-  return { api, sent };
-}
+import { apiAnswering, type Sent } from '../../test/answeringApi';
 
 const path = (s: Sent) => s.url.pathname.replace('/api/v1', '');
 

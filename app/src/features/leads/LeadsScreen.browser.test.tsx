@@ -1,15 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { queryClient, replaceApi } from '../../core/providers';
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { replaceApi } from '../../core/providers';
 import type { Session } from '../../data/models/session';
-import { openAppAt } from '../../test/openAppAt';
+import { closeAfterEachTest, openAppAt } from '../../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 const admin: Session = { id: 'u1', name: 'Asha Admin', roles: ['admin'], access: { leads: 'full' } };
-const startUrl = location.pathname + location.search;
+closeAfterEachTest();
 
 const allLeads = Array.from({ length: 45 }, (_, i) => ({
   id: `L${i + 1}`,
@@ -58,16 +58,6 @@ function typeInSearch(text: string) {
   searchInput().value = text;
   searchInput().dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
 }
-
-afterEach(() => {
-  cleanup();
-  queryClient.clear();
-  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
-});
-
-afterAll(() => {
-  history.replaceState(null, '', startUrl);
-});
 
 describe('the leads list', () => {
   it('searches again for the same text retyped after its search failed', async () => {

@@ -1,15 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { queryClient, replaceApi } from '../../core/providers';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { replaceApi } from '../../core/providers';
 import type { Session } from '../../data/models/session';
-import { openAppAt } from '../../test/openAppAt';
+import { closeAfterEachTest, openAppAt } from '../../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 const admin: Session = { id: 'u1', name: 'Asha Admin', roles: ['admin'], access: { leads: 'full', team: 'full' } };
-const startUrl = location.pathname + location.search;
+closeAfterEachTest();
 
 /** A stand-in server with the team; an invitation adds the member and reports `delivery`. */
 function fakeServer(delivery: unknown) {
@@ -54,16 +54,6 @@ async function enter(label: string, text: string) {
   input.value = text;
   input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
 }
-
-afterEach(() => {
-  cleanup();
-  queryClient.clear();
-  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
-});
-
-afterAll(() => {
-  history.replaceState(null, '', startUrl);
-});
 
 describe('the team tab', () => {
   it('shows the members with the signed-in user marked and the overdue pill only where work is late', async () => {
