@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoBillPdf, demoCertificatePdf } from '../../server/src/seed/demoDocuments';
 import { apiToken, closeAll, demo, indianToday, startServer, type TestServer } from './harness';
-import { chip, currentChip, layer, openLead, section, shown, signedInPage } from './leadScreen';
+import { currentChip, layer, openLead, openLeadByNumber, section, shown, signedInPage } from './leadScreen';
 
 // The job sections of a lead against the real server and its document readers: a bill picked as a
 // PDF and read, the application, the installation with its DCR certificate and the module review;
@@ -58,20 +58,6 @@ describe('the demo company', () => {
     return Promise.all(list.json.leads.map(async ({ id }: { id: string }) => (await server.api(`/leads/${id}`, { token })).json));
   }
 
-  /** Finds a lead by its number in the Leads tab's search (names may repeat) and opens it. */
-  async function open(page: Page, lead: { id: string; name: string; phone: string }) {
-    // A lead's screen lies above the tabs: back to the list first.
-    if (new URL(page.url()).pathname.startsWith('/leads/')) await shown(page.locator('ion-back-button')).click();
-    else await shown(page.locator('ion-tab-button', { hasText: 'Leads' })).click();
-    await page.waitForURL((url) => url.pathname === '/leads');
-    const digits = lead.phone.replace(/^\+91/, '');
-    await shown(page.locator('.leads-search input')).fill(digits);
-    // The tile of this number ("+91 98123 45611"), not one of the list before the search answered.
-    const number = `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
-    await shown(page.locator('.lead-tile').filter({ hasText: number })).click();
-    await page.waitForURL((url) => url.pathname === `/leads/${lead.id}`);
-    await chip(page, 'Details').waitFor();
-  }
 
   it('shows a new user leads at each step of the job with their records filled in', async () => {
     const token = await apiToken(server, demo.admin.phone);
@@ -88,7 +74,7 @@ describe('the demo company', () => {
     const page = await signedIn(demo.admin.phone);
 
     // A bill read by the server that waits to be checked.
-    await open(page, toCheck);
+    await openLeadByNumber(page, toCheck);
     await expectStep(page, 'Check the electricity bill', 'bill', 'Bill');
     const billToCheck = section(page, 'bill');
     await billToCheck.getByText('Needs checking', { exact: true }).waitFor();
@@ -96,13 +82,13 @@ describe('the demo company', () => {
     await billToCheck.getByRole('button', { name: 'View original' }).waitFor();
 
     // A confirmed bill with its suggested size, which the application section offers.
-    await open(page, suggested);
+    await openLeadByNumber(page, suggested);
     const size = `${suggested.bills.find((b: { proposal: unknown }) => b.proposal).proposal.kw} kW`;
     await section(page, 'bill').getByText(`Suggested size: ${size}`, { exact: true }).waitFor();
     await section(page, 'application').getByText(`The bill suggests ${size}.`, { exact: true }).waitFor();
 
     // An application, not installed yet.
-    await open(page, applied);
+    await openLeadByNumber(page, applied);
     await section(page, 'application').getByText(`${applied.application.number} · ${applied.application.capacity_kw} kW`, { exact: true }).waitFor();
     // Its material to issue, or its installation to record: both are done at the installation section.
     expect(['material', 'installation']).toContain(applied.next_step.key);
@@ -110,12 +96,12 @@ describe('the demo company', () => {
     await section(page, 'installation').getByRole('button', { name: 'Mark as Installed' }).waitFor();
 
     // Installed, its certificate still to come.
-    await open(page, installed);
+    await openLeadByNumber(page, installed);
     await expectStep(page, 'Upload the DCR certificate', 'installation', 'Installation');
     await section(page, 'installation').getByRole('button', { name: 'Upload DCR Certificate' }).waitFor();
 
     // A certificate read by the server, whose module rows wait to be checked.
-    await open(page, review);
+    await openLeadByNumber(page, review);
     await expectStep(page, 'Check the module details', 'installation', 'Installation');
     const toReview = section(page, 'installation');
     await toReview.getByText('Needs checking', { exact: true }).waitFor();
@@ -128,7 +114,7 @@ describe('the demo company', () => {
     await rows.waitFor({ state: 'hidden' });
 
     // Confirmed modules: the plant waits to be commissioned.
-    await open(page, confirmed);
+    await openLeadByNumber(page, confirmed);
     const modules = (await server.api(`/applications/${confirmed.application.id}/installation`, { token })).json;
     expect(modules.module_count).toBeGreaterThan(0);
     await section(page, 'installation').getByText(`${modules.module_count} modules, Waaree`, { exact: true }).waitFor();

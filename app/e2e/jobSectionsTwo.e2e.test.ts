@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiToken, closeAll, demo, indianToday, startServer, type TestServer } from './harness';
-import { chip, layer, section, shown, signedInPage } from './leadScreen';
+import { chip, layer, openLeadByNumber, section, shown, signedInPage } from './leadScreen';
 
 // The money and paperwork sections of a lead against the real server, on the demo company: the
 // material and money, the invoices with the quotation on WhatsApp, the subsidy follow-up with its
@@ -48,22 +48,6 @@ async function findJob<T>(path: (job: DemoLead) => string, test: (record: T) => 
   throw new Error('no demo job fits');
 }
 
-/** Finds a lead by its number in the Leads tab's search (names may repeat) and opens it. */
-async function open(page: Page, lead: DemoLead) {
-  if (new URL(page.url()).pathname.startsWith('/leads/')) await shown(page.locator('ion-back-button')).click();
-  else {
-    // The Dashboard first settles after sign-in; a tab tapped before that is undone by the redirect.
-    await shown(page.getByText('Pipeline', { exact: true })).waitFor();
-    await shown(page.locator('ion-tab-button', { hasText: 'Leads' })).click();
-  }
-  await page.waitForURL((url) => url.pathname === '/leads');
-  const digits = lead.phone.replace(/^\+91/, '');
-  await shown(page.locator('.leads-search input')).fill(digits);
-  const number = `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
-  await shown(page.locator('.lead-tile').filter({ hasText: number })).click();
-  await page.waitForURL((url) => url.pathname === `/leads/${lead.id}`);
-  await chip(page, 'Details').waitFor();
-}
 
 /** Rupees the way the app writes them (₹1,23,456). */
 const rupees = (amount: number) => `₹${Math.round(amount).toLocaleString('en-IN')}`;
@@ -85,7 +69,7 @@ describe('the job sections of the demo company, part two', () => {
       (f) => f.money && f.materials && f.materials.issues.some((i: any) => i.qty - i.returned_qty > 0),
     );
     const { page } = await signedIn(demo.admin.phone);
-    await open(page, job);
+    await openLeadByNumber(page, job);
     await chip(page, 'Material').click();
     const material = section(page, 'material');
     const figure = (caption: string) => material.locator('.money-card__figure').filter({ hasText: caption }).locator('.money-card__value');
@@ -148,7 +132,7 @@ describe('the job sections of the demo company, part two', () => {
     const { page, context } = await signedIn(demo.admin.phone);
     // WhatsApp is not reached from the test machine: its page answers here.
     await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp', contentType: 'text/plain' }));
-    await open(page, job);
+    await openLeadByNumber(page, job);
     await chip(page, 'Invoices').click();
     const invoices = section(page, 'invoices');
     for (const item of record.invoices) {
@@ -170,7 +154,7 @@ describe('the job sections of the demo company, part two', () => {
     await expect
       .poll(async () => JSON.stringify((await server.api(`/leads/${job.id}`, { token })).json))
       .toContain(line);
-    await open(page, job);
+    await openLeadByNumber(page, job);
     await chip(page, 'Timeline').click();
     await shown(page.getByText(`Quotation ${proforma.number} opened in WhatsApp to send`, { exact: false })).waitFor();
   });
@@ -179,7 +163,7 @@ describe('the job sections of the demo company, part two', () => {
     const { job } = await findJob<any>((j) => `/subsidy/applications/${j.application!.id}`, (s) => s.stage === 'inspection');
     const subsidyOf = async () => (await server.api(`/subsidy/applications/${job.application!.id}`, { token })).json;
     const { page } = await signedIn(demo.admin.phone);
-    await open(page, job);
+    await openLeadByNumber(page, job);
     await chip(page, 'Subsidy').click();
     const subsidy = section(page, 'subsidy');
     await subsidy.getByText((await subsidyOf()).stage_label, { exact: true }).waitFor();
@@ -238,7 +222,7 @@ describe('the job sections of the demo company, part two', () => {
   it('edits and saves the agreement details, and opens the agreement as a PDF', async () => {
     const { job } = await findJob<any>((j) => `/applications/${j.application!.id}/agreement`, (a) => a.ready === true);
     const { page, context } = await signedIn(demo.admin.phone);
-    await open(page, job);
+    await openLeadByNumber(page, job);
     await chip(page, 'Agreement').click();
     const agreement = section(page, 'agreement');
     await agreement.getByRole('button', { name: 'Edit Details' }).click();
@@ -268,7 +252,7 @@ describe('the job sections of the demo company, part two', () => {
     const { job } = await findJob<any>((j) => `/applications/${j.application!.id}/loan`, (l) => l.has_loan !== true);
     const loanOf = async () => (await server.api(`/applications/${job.application!.id}/loan`, { token })).json;
     const { page } = await signedIn(demo.admin.phone);
-    await open(page, job);
+    await openLeadByNumber(page, job);
     await chip(page, 'Application').click();
     const loan = shown(page.locator('.job-section').filter({ has: page.getByText('Bank Loan', { exact: true }) }));
     await loan.getByRole('button', { name: 'Add Bank Loan' }).click();

@@ -21,6 +21,27 @@ export async function openLead(page: Page, name: string) {
 }
 
 /** A new phone-sized page signed in as `phone` through the screens; its context joins `contexts`. */
+/**
+ * Finds a lead by its number in the Leads tab's search (names may repeat) and opens it: from its own
+ * screen back to the list, else through the Leads tab once the Dashboard has settled after sign-in
+ * (a tab tapped before that is undone by the redirect).
+ */
+export async function openLeadByNumber(page: Page, lead: { id: string; phone: string }) {
+  if (new URL(page.url()).pathname.startsWith('/leads/')) await shown(page.locator('ion-back-button')).click();
+  else {
+    if (new URL(page.url()).pathname === '/') await shown(page.getByText('Pipeline', { exact: true })).waitFor();
+    await shown(page.locator('ion-tab-button', { hasText: 'Leads' })).click();
+  }
+  await page.waitForURL((url) => url.pathname === '/leads');
+  const digits = lead.phone.replace(/^\+91/, '');
+  await shown(page.locator('.leads-search input')).fill(digits);
+  // The tile of this number ("+91 98123 45611"), not one of the list before the search answered.
+  const number = `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
+  await shown(page.locator('.lead-tile').filter({ hasText: number })).click();
+  await page.waitForURL((url) => url.pathname === `/leads/${lead.id}`);
+  await chip(page, 'Details').waitFor();
+}
+
 export async function signedInPage(
   server: TestServer,
   phone: string,
