@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { unauthorized } from '../http/errors';
-import { loadAuthUser, type AuthUser } from '../users/loadUser';
-import { sessionUserId } from './sessions';
+import type { AuthUser } from '../users/loadUser';
+import { sessionUser } from './sessions';
 
 export type { AuthUser } from '../users/loadUser';
 
@@ -30,8 +30,7 @@ export function authenticate(ctx: ServerContext) {
     if (request.routeOptions.config?.public) return;
     const token = bearerToken(request);
     if (!token) throw unauthorized();
-    const userId = await sessionUserId(ctx.db, token, ctx.clock.now(), ctx.sessionIdleDays);
-    const user = userId ? await loadAuthUser(ctx.db, userId) : undefined;
+    const user = await sessionUser(ctx.db, token, ctx.clock.now(), ctx.sessionIdleDays);
     if (!user) throw unauthorized();
     request.user = user;
   };

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
+import { loadSessionUser, type AuthUser } from '../users/loadUser';
 
 /** SHA-256 (hex) of a bearer token, the form kept in the sessions table. */
 export function hashToken(token: string): string {
@@ -29,28 +30,18 @@ export async function createSession(db: Kysely<Database>, userId: string, at: Da
 const LAST_SEEN_STEP_MS = 60_000;
 
 /**
- * The user id of a session that is neither revoked nor idle for `idleDays` (measured from its last
- * use, or its start), or undefined. A use moves the last-use moment on (at most once a minute).
+ * The signed-in user of a session that is neither revoked nor idle for `idleDays` (measured from its
+ * last use, or its start), or undefined. A use moves the last-use moment on (at most once a minute).
  */
-export async function sessionUserId(
-  db: Kysely<Database>,
-  token: string,
-  now: Date,
-  idleDays: number,
-): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select(['id', 'user_id', 'created_at', 'last_seen_at'])
-    .where('token_hash', '=', hashToken(token))
-    .where('revoked_at', 'is', null)
-    .executeTakeFirst();
-  if (!row) return undefined;
-  const lastSeen = Date.parse(row.last_seen_at ?? row.created_at);
+export async function sessionUser(db: Kysely<Database>, token: string, now: Date, idleDays: number): Promise<AuthUser | undefined> {
+  const found = await loadSessionUser(db, hashToken(token));
+  if (!found) return undefined;
+  const lastSeen = Date.parse(found.session.lastSeenAt ?? found.session.createdAt);
   if (now.getTime() - lastSeen >= idleDays * 86_400_000) return undefined;
   if (now.getTime() - lastSeen >= LAST_SEEN_STEP_MS) {
-    await db.updateTable('sessions').set({ last_seen_at: now.toISOString() }).where('id', '=', row.id).execute();
+    await db.updateTable('sessions').set({ last_seen_at: now.toISOString() }).where('id', '=', found.session.id).execute();
   }
-  return row.user_id;
+  return found.user;
 }
 
 export async function revokeSession(db: Kysely<Database>, token: string, at: Date): Promise<void> {

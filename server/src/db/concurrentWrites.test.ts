@@ -42,6 +42,23 @@ describe('writes at the same moment', () => {
     expect(events.length).toBeGreaterThanOrEqual(13);
   });
 
+  it('moves leads both ways between two stages at once and keeps the stage totals', async () => {
+    const leads = [];
+    for (let i = 0; i < 8; i++) {
+      const lead = await addLead(f.admin, { name: `Moving Lead ${i}` });
+      const from = i % 2 ? 'quotation' : 'site_survey';
+      expect((await f.admin.patch(`/leads/${lead.id}/stage`, { stage: from })).status).toBe(200);
+      leads.push(lead);
+    }
+    const replies = await Promise.all(
+      leads.map((lead, i) => f.admin.patch(`/leads/${lead.id}/stage`, { stage: i % 2 ? 'site_survey' : 'quotation' })),
+    );
+    expect(replies.map((r) => r.status)).toEqual(Array(8).fill(200));
+    for (const [stage, count] of [['quotation', 4], ['site_survey', 4], ['enquiry', 0]] as const) {
+      expect((await f.admin.get('/leads', { stage })).json.total).toBe(count);
+    }
+  });
+
   it('hands out one sign-in code for a number asked for several times at once', async () => {
     const phone = testPhone();
     const replies = await Promise.all(Array.from({ length: 6 }, () => f.server.as().post('/auth/send-otp', { phone })));

@@ -8,7 +8,7 @@ import { ensureOpenFollowUp } from '../tasks/followUps';
 import type { LeadFields } from './leadBody';
 import { firstStage, type PipelineStage } from './pipeline';
 import { leadTerms } from './searchTerms';
-import { adjustStageCount } from './stageCounts';
+import { adjustStageCounts } from './stageCounts';
 import { recordStageEntry } from './stageMoves';
 import type { LeadsTable } from './tables';
 import { addLeadEvent, type Actor } from './timeline';
@@ -90,13 +90,13 @@ export async function insertLead(db: Kysely<Database>, input: NewLead): Promise<
   };
   await db.insertInto('leads').values(lead).execute();
   await writeTerms(db, lead);
-  await adjustStageCount(db, lead.company_id, stage.key, 1);
   await recordStageEntry(db, { companyId: lead.company_id, leadId: lead.id, stage: stage.key, reachedAt: input.at, actor: input.actor, at: input.at });
   await addLeadEvent(db, { companyId: lead.company_id, leadId: lead.id, summary: 'Lead added', actor: input.actor, at: input.at });
   if (stage.kind === 'open') await ensureOpenFollowUp(db, { lead, description: FIRST_CALL, actor: input.actor, at: input.at });
   if (input.owner && input.owner.id !== input.actor?.id) {
     await notify(db, { companyId: lead.company_id, userId: input.owner.id, title: 'New lead for you', body: lead.name, link: `/leads/${lead.id}`, at: input.at });
   }
+  await adjustStageCounts(db, lead.company_id, { [stage.key]: 1 });
   return lead;
 }
 

@@ -4,12 +4,23 @@ import type { Database } from '../db/schema';
 // Leads per company and stage, changed in the same transaction as every lead insert and stage move
 // (insertLead and moveLeadToStage), so that list totals and stage figures need no scan of the leads.
 
-export async function adjustStageCount(db: Kysely<Database>, companyId: string, stage: string, delta: number): Promise<void> {
+/**
+ * Adds the changes to the company's stage counts in one statement, the rows taken in the order of
+ * their stage keys: two moves in opposite directions lock them in the same order and never deadlock.
+ * Every lead write in the company touches these rows, so callers do it last in their transaction,
+ * holding the rows for as short a time as they can.
+ */
+export async function adjustStageCounts(db: Kysely<Database>, companyId: string, changes: Record<string, number>): Promise<void> {
+  const rows = Object.entries(changes)
+    .filter(([, delta]) => delta !== 0)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([stage, count]) => ({ company_id: companyId, stage, count }));
+  if (rows.length === 0) return;
   await db
     .insertInto('lead_stage_counts')
-    .values({ company_id: companyId, stage, count: delta })
+    .values(rows)
     .onConflict((oc) =>
-      oc.columns(['company_id', 'stage']).doUpdateSet((eb) => ({ count: eb('lead_stage_counts.count', '+', delta) })),
+      oc.columns(['company_id', 'stage']).doUpdateSet((eb) => ({ count: eb('lead_stage_counts.count', '+', eb.ref('excluded.count')) })),
     )
     .execute();
 }

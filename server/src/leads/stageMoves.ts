@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 import type { PipelineStage } from './pipeline';
-import { adjustStageCount } from './stageCounts';
+import { adjustStageCounts } from './stageCounts';
 import type { LeadsTable } from './tables';
 import { addLeadEvent, nextSeq, type Actor } from './timeline';
 
@@ -49,10 +49,9 @@ export async function moveLeadToStage(db: Kysely<Database>, move: StageMove): Pr
     .set({ stage: to.key, lost_reason: to.kind === 'lost' ? (move.lostReason ?? null) : null, updated_at: at.toISOString() })
     .where('id', '=', lead.id)
     .execute();
-  await adjustStageCount(db, lead.company_id, lead.stage, -1);
-  await adjustStageCount(db, lead.company_id, to.key, 1);
   await recordStageEntry(db, { companyId: lead.company_id, leadId: lead.id, stage: to.key, reachedAt: at, actor, at });
   await addLeadEvent(db, { companyId: lead.company_id, leadId: lead.id, summary: move.summary ?? `Moved to ${to.label}`, actor, at });
+  await adjustStageCounts(db, lead.company_id, { [lead.stage]: -1, [to.key]: 1 });
   return true;
 }
 
