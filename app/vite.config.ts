@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressAssets } from './build/compressAssets';
-import { firstScreenPreload } from './build/firstScreenPreload';
+import { earlyStartScript } from './build/earlyStartScript';
 import { ionicPerComponent } from './build/ionicPerComponent';
 
 const brandNavy = '#002366';
@@ -57,8 +57,9 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
-    // A signed-in start lands on the Dashboard inside the shell: their code comes with the main script.
-    firstScreenPreload(['/src/widgets/MainShell.tsx', '/src/features/home/HomeScreen.tsx']),
+    // Asks for the session while the page loads. A signed-in start lands on the Dashboard inside the
+    // shell: their code comes with the main script.
+    earlyStartScript('src/earlyStart.ts', ['/src/widgets/MainShell.tsx', '/src/features/home/HomeScreen.tsx']),
     compressAssets(),
   ],
   server: {

@@ -171,6 +171,26 @@ describe('what a start begins once a token is found', () => {
     unmount();
   });
 
+  it('figures that arrive before the Dashboard asks are its first render; a sign-out drops unshown ones', async () => {
+    const figures = { scope: 'own', stages: [], leads: { open: 4, won: 0, lost: 0, new_7d: 0, total: 4 }, tasks: { today: 0, overdue: 0, upcoming: 0 } };
+    const { calls } = install({ '/auth/me': [me(), me()], '/dashboard': [json(200, figures), json(200, figures)] }, 'tok');
+    const home = await import('./homeProviders');
+    const startFigures = (token: string) => providers.startRead(providers.dashboardStartRead, () => providers.getApi().dashboard(token), providers.dashboardQueryKey);
+    await providers.useAuth.getState().build({ onToken: startFigures });
+    await waitFor(() => expect(providers.queryClient.getQueryData(providers.dashboardQueryKey)).toBeDefined());
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: providers.queryClient }, children);
+    const first = renderHook(() => home.useDashboard(), { wrapper });
+    expect(first.result.current.data?.open).toBe(4);
+    first.unmount();
+    expect(calls.filter((c) => c === '/dashboard')).toHaveLength(1);
+
+    startFigures('tok');
+    await waitFor(() => expect(providers.queryClient.getQueryData(providers.dashboardQueryKey)).toBeDefined());
+    await providers.useAuth.getState().signOut({ endSession: false });
+    expect(providers.queryClient.getQueryData(providers.dashboardQueryKey)).toBeUndefined();
+  });
+
   it('a start read that fails is reported to the one who takes it', async () => {
     install({ '/auth/me': [me()] }, 'tok');
     await providers.useAuth.getState().build({

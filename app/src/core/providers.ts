@@ -59,6 +59,14 @@ export interface AuthStore {
 let generation = 0;
 let started: Promise<void> | undefined;
 
+function nextGeneration(): number {
+  generation += 1;
+  // A start read's answer that no screen has shown yet belongs to the state that ended.
+  for (const key of seededKeys) queryClient.removeQueries({ queryKey: key, exact: true, type: 'inactive' });
+  seededKeys.clear();
+  return generation;
+}
+
 async function establish(onToken?: (token: string) => void): Promise<AuthState> {
   const client = getApi();
   const token = await client.readToken();
@@ -80,7 +88,7 @@ async function establish(onToken?: (token: string) => void): Promise<AuthState> 
 
 export const useAuth = create<AuthStore>()((set) => {
   const runBuild = async (onToken?: (token: string) => void) => {
-    const mine = ++generation;
+    const mine = nextGeneration();
     set({ state: { status: 'loading' } });
     const outcome = await establish(onToken);
     if (mine === generation) set({ state: outcome });
@@ -102,7 +110,7 @@ export const useAuth = create<AuthStore>()((set) => {
     async signIn(token, session) {
       const client = getApi();
       await client.writeToken(token);
-      const mine = ++generation;
+      const mine = nextGeneration();
       set({ state: { status: 'signedIn', session } });
       try {
         const fresh = await client.me();
@@ -113,7 +121,7 @@ export const useAuth = create<AuthStore>()((set) => {
     },
 
     async signOut({ endSession = true } = {}) {
-      const mine = ++generation;
+      const mine = nextGeneration();
       const client = getApi();
       if (endSession) {
         const token = await client.readToken();
@@ -134,20 +142,38 @@ export function useSession(): Session | undefined {
 
 /** The name of the start-up read of the Dashboard's figures. */
 export const dashboardStartRead = 'dashboard';
+/** The query key of the Dashboard's figures (here, so that the start-up read can fill it). */
+export const dashboardQueryKey = ['dashboard'] as const;
 
-const startReads = new Map<string, { generation: number; answer: Promise<unknown> }>();
+type StartRead = { generation: number; answer: Promise<unknown> };
+const startReads = new Map<string, StartRead>();
+/** The sources a start read has filled. */
+const seededKeys = new Set<QueryKey>();
 
 /**
  * Asks for a source's value now, for a screen that is about to be shown (at start-up, the
  * Dashboard's figures together with `/auth/me`); the screen's source takes the answer with
- * `takeStartRead` instead of asking again. Any change of the sign-in state makes the answer stale:
- * it is then never taken.
+ * `takeStartRead` instead of asking again. With `queryKey`, an answer that arrives before the screen
+ * asks becomes that source's value, so that the screen's first render shows it. Any change of the
+ * sign-in state makes the answer stale: it is then never taken.
  */
-export function startRead(name: string, load: () => Promise<unknown>): void {
+export function startRead(name: string, load: () => Promise<unknown>, queryKey?: QueryKey): void {
   const answer = load();
   // Never taken, a failure is nobody's to report.
   answer.catch(() => undefined);
-  startReads.set(name, { generation, answer });
+  const read: StartRead = { generation, answer };
+  startReads.set(name, read);
+  if (!queryKey) return;
+  void answer.then(
+    (value) => {
+      if (startReads.get(name) !== read || read.generation !== generation) return;
+      startReads.delete(name);
+      if (queryClient.getQueryData(queryKey) !== undefined) return;
+      queryClient.setQueryData(queryKey, value);
+      seededKeys.add(queryKey);
+    },
+    () => undefined,
+  );
 }
 
 /** The answer of `startRead(name)` if it is still current, once; otherwise undefined. */

@@ -1,4 +1,4 @@
-import { dashboardStartRead, getApi, startRead, useAuth } from './providers';
+import { dashboardQueryKey, dashboardStartRead, getApi, startRead, useAuth } from './providers';
 import { landingAfterSplash } from './redirect';
 
 /** The longest the first render waits for the stored token to be read. */
@@ -60,7 +60,7 @@ export function startSession(location: { pathname: string; search: string }): Se
         tokenSeen = true;
         clearTimeout(timer);
         timer = setTimeout(done, sessionWaitMs);
-        if (landing.split(/[?#]/, 1)[0] === '/') startRead(dashboardStartRead, () => getApi().dashboard(token));
+        if (landing.split(/[?#]/, 1)[0] === '/') startRead(dashboardStartRead, () => getApi().dashboard(token), dashboardQueryKey);
         // Told in a later task, once both requests have been handed to the browser: code fetched
         // from then on queues behind them for HTTP/1.1's six connections.
         setTimeout(() => found(true), 0);

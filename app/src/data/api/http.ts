@@ -1,3 +1,4 @@
+import { takeEarlyReply } from '../../core/earlyReads';
 import { MalformedResponse } from '../models/read';
 
 /**
@@ -174,10 +175,10 @@ export class HttpClient {
       arm(request.timeoutMs, 'receiveTimeout');
       let response: Response;
       try {
-        response = await untilAborted(
-          doFetch(this.urlFor(request), { method: request.method, headers, body, signal: controller.signal }),
-          controller.signal,
-        );
+        const url = this.urlFor(request);
+        // A read the page's first script already sent with the same token is taken instead.
+        const sent = takeEarlyReply(request.method, url, headers.Authorization) ?? doFetch(url, { method: request.method, headers, body, signal: controller.signal });
+        response = await untilAborted(sent, controller.signal);
       } catch (e) {
         throw failureOf(e);
       }

@@ -354,6 +354,31 @@ describe('readToken', () => {
     await expect(api.readToken()).resolves.toBeNull();
   });
 
+  it('reads the store once for many requests; a written or cleared token is used without reading it', async () => {
+    const store = memoryStore({ solar_token: 'tok-1' });
+    const { api, sent } = apiWith([json(200, { stages: [] })], store);
+    for (let i = 0; i < 3; i++) await api.stages();
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
+    await api.writeToken('tok-2');
+    await api.stages();
+    await api.clearToken();
+    await api.stages();
+    expect(sent.slice(3).map((s) => s.headers.Authorization)).toEqual(['Bearer tok-2', undefined]);
+    expect(store.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read under way when the token is cleared does not bring the token back', async () => {
+    const store = memoryStore({ solar_token: 'old' });
+    let answer: (value: string) => void = () => undefined;
+    store.get = vi.fn(() => new Promise<string | null>((resolve) => (answer = resolve)));
+    const { api } = apiWith([], store);
+    const reading = api.readToken();
+    await api.clearToken();
+    answer('old');
+    await expect(reading).resolves.toBe('old');
+    await expect(api.readToken()).resolves.toBeNull();
+  });
+
   it('clearToken never fails', async () => {
     const store = memoryStore();
     store.remove = vi.fn(async () => {

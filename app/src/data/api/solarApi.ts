@@ -3,8 +3,11 @@ import { platform, type SecureStore } from '../../core/platform';
 import { asObject, isObject, optText, reqList, type JsonObject } from '../models/read';
 import { ApiException, genericErrorText, unreachableText } from './apiException';
 import { HttpClient, TransportFailure, type Query } from './http';
+import { takeEarlyToken } from '../../core/earlyReads';
+import { clientHeaders, tokenKey } from './clientBasics';
 
-export const tokenKey = 'solar_token';
+export { tokenKey };
+
 const tokenReadLimitMs = 5_000;
 
 /**
@@ -57,7 +60,7 @@ export class SolarApi {
     this.store = options.store;
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? apiBaseUrl,
-      headers: { 'Content-Type': 'application/json', 'x-client': 'app' },
+      headers: { ...clientHeaders },
       timeoutMs: 30_000,
       bodyTimeoutMs: 30_000,
       fetch: options.fetch,
@@ -86,12 +89,33 @@ export class SolarApi {
     return this.store ?? platform.secureStore;
   }
 
+  /**
+   * The token as last read, written or cleared here; undefined until then. Every request needs it,
+   * and each read of the store is a round trip to it and a decryption.
+   */
+  private known?: { token: string | null };
+  /** Counts writes and clears, so that a read that began before one does not overwrite it. */
+  private changes = 0;
+
   /** The stored token, or null when there is none, the store is slow, or it cannot be read. */
   readToken(): Promise<string | null> {
+    if (this.known) return Promise.resolve(this.known.token);
+    const since = this.changes;
+    const remember = (token: string | null) => {
+      if (since === this.changes) this.known = { token };
+      return token;
+    };
+    // The page's early start may have read the platform's store already.
+    const early = this.store ? undefined : takeEarlyToken();
+    if (early) return early.then((read) => (read ? remember(read.token) : this.readStore(remember)));
+    return this.readStore(remember);
+  }
+
+  private readStore(remember: (token: string | null) => string | null): Promise<string | null> {
     const store = this.secureStore;
     const read = (async () => {
       try {
-        return await store.get(tokenKey);
+        return remember(await store.get(tokenKey));
       } catch {
         // A store that can no longer be decrypted would fail every request: wipe it.
         try {
@@ -99,21 +123,27 @@ export class SolarApi {
         } catch {
           // nothing more to do
         }
-        return null;
+        return remember(null);
       }
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A slow store answers null this time and is asked again next time.
     const limit = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), tokenReadLimitMs);
     });
     return Promise.race([read, limit]).finally(() => clearTimeout(timer));
   }
 
-  writeToken(token: string): Promise<void> {
-    return this.secureStore.set(tokenKey, token);
+  async writeToken(token: string): Promise<void> {
+    this.changes += 1;
+    this.known = undefined;
+    await this.secureStore.set(tokenKey, token);
+    this.known = { token };
   }
 
   async clearToken(): Promise<void> {
+    this.changes += 1;
+    this.known = { token: null };
     try {
       await this.secureStore.remove(tokenKey);
     } catch {

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../data/api/http';
+import { beginEarlyReads, takeEarlyReply, takeEarlyToken } from './earlyReads';
+
+const page = (path: string) => ({ href: `http://app.test${path}`, pathname: path.split('?')[0], search: '' });
+const store = (token: string | null) => ({ get: vi.fn(async () => token) });
+const reply = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).__lumoraEarlyReads;
+});
+
+describe('early reads', () => {
+  it.each([
+    ['/', ['http://app.test/api/v1/auth/me', 'http://app.test/api/v1/dashboard']],
+    ['/sign-in', ['http://app.test/api/v1/auth/me', 'http://app.test/api/v1/dashboard']],
+    ['/leads/abc', ['http://app.test/api/v1/auth/me']],
+  ])('a start at %s asks for %j with the stored token', async (path, urls) => {
+    const send = vi.fn(async () => reply({}));
+    const onToken = vi.fn();
+    await beginEarlyReads(page(path), store('tok'), { send, onToken });
+    expect(send.mock.calls.map(([url]) => url)).toEqual(urls);
+    expect(send.mock.calls[0][1]).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer tok', 'x-client': 'app' } });
+    expect(onToken).toHaveBeenCalledOnce();
+    await expect(takeEarlyToken()).resolves.toEqual({ token: 'tok' });
+    expect(takeEarlyToken()).toBeUndefined();
+  });
+
+  it('without a stored token asks for nothing; a store that fails leaves the reading to the app', async () => {
+    const send = vi.fn(async () => reply({}));
+    await beginEarlyReads(page('/'), store(null), { send });
+    await expect(takeEarlyToken()).resolves.toEqual({ token: null });
+    await beginEarlyReads(page('/'), { get: async () => Promise.reject(new Error('sealed with a lost key')) }, { send });
+    await expect(takeEarlyToken()).resolves.toBeUndefined();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('an early answer is taken once, by a GET of its address with the same token', async () => {
+    await beginEarlyReads(page('/'), store('tok'), { send: async () => reply({ id: 'u1' }) });
+    expect(takeEarlyReply('GET', '/api/v1/auth/me', 'Bearer other')).toBeUndefined();
+    expect(takeEarlyReply('POST', '/api/v1/auth/me', 'Bearer tok')).toBeUndefined();
+    expect(takeEarlyReply('GET', '/api/v1/auth/me', undefined)).toBeUndefined();
+    const taken = takeEarlyReply('GET', 'http://app.test/api/v1/auth/me', 'Bearer tok');
+    await expect(taken!.then((r) => r.json())).resolves.toEqual({ id: 'u1' });
+    expect(takeEarlyReply('GET', 'http://app.test/api/v1/auth/me', 'Bearer tok')).toBeUndefined();
+  });
+
+  it("the app's client uses the early answer instead of asking again, and asks itself for the rest", async () => {
+    vi.stubGlobal('location', new URL('http://app.test/'));
+    try {
+      await beginEarlyReads(page('/'), store('tok'), { send: async () => reply({ open: 7 }) });
+      const fetch = vi.fn(async () => reply({ open: 1 }));
+      const client = new HttpClient({ baseUrl: '/api/v1', fetch: fetch as unknown as typeof globalThis.fetch });
+      const send = () => client.send({ method: 'GET', path: '/dashboard', headers: { Authorization: 'Bearer tok' } });
+      expect((await send()).data).toEqual({ open: 7 });
+      expect(fetch).not.toHaveBeenCalled();
+      expect((await send()).data).toEqual({ open: 1 });
+      expect(fetch).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,5 @@
+/** The secure store's key of the session token. */
+export const tokenKey = 'solar_token';
+
+/** The headers the app's client sends with every request. */
+export const clientHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json', 'x-client': 'app' };
