@@ -16,7 +16,7 @@ describe('early reads', () => {
     ['/sign-in', ['http://app.test/api/v1/auth/me', 'http://app.test/api/v1/dashboard']],
     ['/leads/abc', ['http://app.test/api/v1/auth/me']],
   ])('a start at %s asks for %j with the stored token', async (path, urls) => {
-    const send = vi.fn(async () => reply({}));
+    const send = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => reply({}));
     const onToken = vi.fn();
     await beginEarlyReads(page(path), store('tok'), { send, onToken });
     expect(send.mock.calls.map(([url]) => url)).toEqual(urls);
