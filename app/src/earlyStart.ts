@@ -1,5 +1,6 @@
 import { beginEarlyReads } from './core/earlyReads';
-import { createWebSecureStore } from './core/webSecureStore';
+import { createWebSecureStore, webStoreMayHave } from './core/webSecureStore';
+import { tokenKey } from './data/api/clientBasics';
 
 // The page's early start, inlined in the page by the build (build/earlyStartScript.ts). While the
 // page is still being read it reads the stored token and asks for the session (and the Dashboard's
@@ -7,7 +8,8 @@ import { createWebSecureStore } from './core/webSecureStore';
 // already on its way (the page names it for preloading), is started only once those requests have
 // left: evaluating it takes a few hundred milliseconds on a slow phone and holds up everything
 // else on the page, the store's answers included; the server's answers are on their way meanwhile.
-// A store slower than `holdMs` does not hold the app back.
+// A store slower than `holdMs` does not hold the app back, and one that surely holds no token does not
+// hold it at all.
 //
 // In the phone app the token is in the phone's own store, which this web store never holds: there
 // it finds nothing and asks for nothing.
@@ -48,6 +50,8 @@ function startMain(): void {
   document.head.appendChild(script);
 }
 
+// A store that surely holds no token (a signed-out start) has nothing to wait for.
+if (!webStoreMayHave(tokenKey)) startMain();
 setTimeout(startMain, holdMs);
 try {
   beginEarlyReads(window.location, createWebSecureStore(), { onToken: () => preload(__FIRST_SCREEN_FILES__) }).then(startMain, startMain);

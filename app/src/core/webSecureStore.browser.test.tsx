@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SolarApi } from '../data/api';
-import { createWebSecureStore } from './webSecureStore';
+import { createWebSecureStore, webStoreMayHave } from './webSecureStore';
 
 const token = 'lumora-token-7f3a9c2e41d8b6';
 
@@ -66,7 +66,9 @@ describe('web secure store', () => {
     // A fresh instance (as after a restart) reads it back.
     await expect(createWebSecureStore().get('solar_token')).resolves.toBe(token);
 
-    expect(localStorage.length).toBe(0);
+    // localStorage keeps only marks, no part of the token.
+    expect(Object.values(localStorage).join()).not.toContain(token.slice(0, 8));
+    expect(Object.values(localStorage).every((v) => v === '1')).toBe(true);
     const keys = await rawEntries('keys');
     expect(keys).toHaveLength(1);
     const key = keys[0].value as CryptoKey;
@@ -119,6 +121,24 @@ describe('web secure store', () => {
 
     await store.set('solar_token', token);
     await expect(createWebSecureStore().get('solar_token')).resolves.toBe(token);
+  });
+
+  it('tells at once whether a value may be kept, from marks that follow every change', async () => {
+    const store = createWebSecureStore();
+    expect(webStoreMayHave('solar_token')).toBe(false);
+    await store.set('solar_token', token);
+    expect(webStoreMayHave('solar_token')).toBe(true);
+    await store.remove('solar_token');
+    expect(webStoreMayHave('solar_token')).toBe(false);
+    await store.set('solar_token', token);
+    await store.clear();
+    expect(webStoreMayHave('solar_token')).toBe(false);
+    // A value kept without its mark (from before the marks) is marked again when it is read.
+    await store.set('solar_token', token);
+    localStorage.clear();
+    expect(webStoreMayHave('solar_token')).toBe(false);
+    await expect(store.get('solar_token')).resolves.toBe(token);
+    expect(webStoreMayHave('solar_token')).toBe(true);
   });
 
   it('two first writes at once agree on one key', async () => {

@@ -5,13 +5,48 @@ import type { SecureStore } from './platform';
  *
  * A non-extractable AES-GCM key is generated once and kept in IndexedDB (the browser
  * stores the CryptoKey itself, never its bytes); each value is sealed under it with a
- * fresh 12-byte IV and kept in IndexedDB as ciphertext. Nothing goes to localStorage.
+ * fresh 12-byte IV and kept in IndexedDB as ciphertext. Only a mark that a value is kept
+ * under a name (never the value) goes to localStorage, so that a start can tell at once,
+ * without waiting for IndexedDB, whether there is anything to read (`webStoreMayHave`).
  * A value that cannot be unsealed makes `get` throw, so the caller can wipe the store.
  */
 export const dbName = 'lumora-secure';
 const keyStoreName = 'keys';
 export const valueStoreName = 'values';
 const sealKeyId = 'seal';
+
+const markPrefix = `${dbName}:`;
+
+/** Notes whether a value is kept under a name, once the store knows. Without localStorage there are no marks. */
+function mark(name: string, kept: boolean): void {
+  try {
+    if (kept) localStorage.setItem(markPrefix + name, '1');
+    else localStorage.removeItem(markPrefix + name);
+  } catch {
+    // no marks
+  }
+}
+
+function unmarkAll(): void {
+  try {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(markPrefix)) localStorage.removeItem(key);
+  } catch {
+    // no marks
+  }
+}
+
+/**
+ * Whether the store may keep a value under `name`: false when no mark says so. A value kept from
+ * before the marks (or with the marks lost) is found by the next read, which marks it again; until
+ * then a start only goes without waiting for it.
+ */
+export function webStoreMayHave(name: string): boolean {
+  try {
+    return localStorage.getItem(markPrefix + name) !== null;
+  } catch {
+    return true;
+  }
+}
 
 interface SealedValue {
   iv: Uint8Array;
@@ -53,7 +88,10 @@ export function createWebSecureStore(): SecureStore {
     async get(name) {
       // Nothing was ever stored: answer without creating the database.
       const db = await openExisting();
-      if (!db) return null;
+      if (!db) {
+        mark(name, false);
+        return null;
+      }
       try {
         // The value and the key in one transaction: one round trip to the browser's store.
         const [sealed, key] = await new Promise<[unknown, unknown]>((resolve, reject) => {
@@ -64,7 +102,10 @@ export function createWebSecureStore(): SecureStore {
           tx.onerror = () => reject(tx.error ?? value.error ?? seal.error);
           tx.onabort = () => reject(tx.error ?? new Error('The store transaction was aborted.'));
         });
-        if (sealed === undefined) return null;
+        if (sealed === undefined) {
+          mark(name, false);
+          return null;
+        }
         if (!isSealed(sealed)) throw new Error('The stored value is damaged.');
         if (!(key instanceof CryptoKey)) throw new Error('The sealing key is gone.');
         const plain = await crypto.subtle.decrypt(
@@ -72,6 +113,7 @@ export function createWebSecureStore(): SecureStore {
           key,
           sealed.data,
         );
+        mark(name, true);
         return new TextDecoder().decode(plain);
       } finally {
         db.close();
@@ -85,11 +127,13 @@ export function createWebSecureStore(): SecureStore {
         const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encode(name) }, key, encode(value));
         const sealed: SealedValue = { iv, data };
         await inStore(db, valueStoreName, 'readwrite', (s) => s.put(sealed, name));
+        mark(name, true);
       });
     },
 
     async remove(name) {
       await withDb((db) => inStore(db, valueStoreName, 'readwrite', (s) => s.delete(name)));
+      mark(name, false);
     },
 
     async clear() {
@@ -104,6 +148,7 @@ export function createWebSecureStore(): SecureStore {
             tx.onabort = () => reject(tx.error ?? new Error('Clearing the store was aborted.'));
           }),
       );
+      unmarkAll();
     },
   };
 }
