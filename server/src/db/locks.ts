@@ -16,6 +16,17 @@ export async function lockLead(trx: Kysely<Database>, leadId: string): Promise<v
 }
 
 /**
+ * Holds a document's row until the transaction ends, so that writes deciding from what they read of it
+ * (its status, whether it was converted, what its credit notes take off) run one after another, and a
+ * conversion cannot move its payments away while one is being recorded. Take it before reading the
+ * document and before the lead's lock. SQLite runs one write transaction at a time already.
+ */
+export async function lockInvoice(trx: Kysely<Database>, invoiceId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx.selectFrom('invoices').select('id').where('id', '=', invoiceId).forNoKeyUpdate().execute();
+}
+
+/**
  * Holds a named lock until the transaction ends (PostgreSQL's transaction advisory lock), for writes that
  * decide from rows that may not exist yet, such as the sign-in codes of one number. Take several in a
  * fixed order. SQLite runs one write transaction at a time already.

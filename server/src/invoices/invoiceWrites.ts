@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { lockInvoice } from '../db/locks';
 import type { Database } from '../db/schema';
 import { badRequest, conflict } from '../http/errors';
 import { newId } from '../ids';
@@ -36,6 +37,8 @@ export async function createInvoice(db: Kysely<Database>, input: NewInvoice): Pr
   let job = { leadId: input.leadId, applicationId: input.applicationId };
   if (input.kind === 'credit_note') {
     if (!input.creditOfId) throw badRequest('A credit note needs the tax invoice it reduces.');
+    // Credit notes of one tax invoice are written one after another, each seeing the ones before.
+    await lockInvoice(db, input.creditOfId);
     const invoice = await db.selectFrom('invoices').selectAll().where('id', '=', input.creditOfId).where('company_id', '=', input.companyId).executeTakeFirst();
     if (!invoice || invoice.kind !== 'tax' || invoice.status !== 'issued') throw conflict('A credit note can only reduce an issued tax invoice.');
     const credited = await creditedPaise(db, invoice.id);
@@ -144,6 +147,8 @@ export interface NewPayment {
 /** Money received against an issued proforma or tax invoice (more than its balance is an advance). */
 export async function recordPayment(db: Kysely<Database>, payment: NewPayment): Promise<string> {
   if (payment.amountPaise <= 0) throw badRequest('A payment needs an amount above 0.');
+  // A conversion moving the document's payments waits for this one, or this one sees the conversion.
+  await lockInvoice(db, payment.invoiceId);
   const invoice = await currentInvoice(db, payment.invoiceId);
   if (invoice.status !== 'issued' || invoice.kind === 'credit_note') throw conflict('Payments are received against an issued proforma or tax invoice.');
   if (invoice.converted_to_id) throw conflict('This proforma invoice was converted: record the payment against its tax invoice.');

@@ -155,6 +155,58 @@ describe("a lead's documents", () => {
   });
 });
 
+describe('money written at the same moment', () => {
+  it('a conversion and payments at once: every accepted payment ends on the tax invoice, the rest are refused', async () => {
+    const { application } = await f.applicationLead();
+    const db = f.server.ctx.db;
+    const at = f.server.clock.now();
+    const pay = (invoiceId: string, paise: number) =>
+      db.transaction().execute((trx) => recordPayment(trx, { invoiceId, amountPaise: paise, receivedOn: '2025-01-15', mode: null, reference: null, actor: null, at }));
+    for (let round = 0; round < 4; round++) {
+      const proforma = await addInvoice(f.server.ctx, application, 'proforma', { taxable: 10_000 });
+      const amounts = [100_00, 200_00, 300_00, 400_00, 500_00];
+      const [converted, ...payments] = await Promise.allSettled([
+        db.transaction().execute((trx) => convertProforma(trx, proforma.id, '2025-01-15', null, at)),
+        ...amounts.map((paise) => pay(proforma.id, paise)),
+      ]);
+      if (converted.status !== 'fulfilled') throw converted.reason;
+      for (const p of payments) {
+        if (p.status === 'rejected') expect((p.reason as Error).message).toBe('This proforma invoice was converted: record the payment against its tax invoice.');
+      }
+      const accepted = amounts.filter((_, i) => payments[i].status === 'fulfilled');
+      const rows = await db.selectFrom('invoice_payments').select(['invoice_id', 'amount_paise']).where('carried_from_id', '=', proforma.id).execute();
+      const stranded = await db.selectFrom('invoice_payments').select('id').where('invoice_id', '=', proforma.id).execute();
+      expect(stranded).toEqual([]);
+      expect(rows.map((r) => Number(r.amount_paise)).sort((a, b) => a - b)).toEqual(accepted);
+      expect(rows.every((r) => r.invoice_id === converted.value.id)).toBe(true);
+      const listed = (await list(application.lead_id)).find((i: { id: string }) => i.id === converted.value.id);
+      expect(listed.received).toBe(accepted.reduce((sum, paise) => sum + paise, 0) / 100);
+    }
+  });
+
+  it('credit notes at once never take back more than the tax invoice carries', async () => {
+    const { application } = await f.applicationLead();
+    const db = f.server.ctx.db;
+    const at = f.server.clock.now();
+    const credit = (creditOfId: string) =>
+      db.transaction().execute(async (trx) => {
+        const note = await createInvoice(trx, { companyId: f.companyId, leadId: application.lead_id, applicationId: application.id, kind: 'credit_note', taxablePaise: 4_000_00, gstPaise: 0, creditOfId, day: '2025-01-15', actor: null, at });
+        return issueInvoice(trx, note.id, '2025-01-15', null, at);
+      });
+    for (let round = 0; round < 3; round++) {
+      const tax = await addInvoice(f.server.ctx, application, 'tax', { taxable: 10_000 });
+      // Five of ₹4,000 against ₹10,000: two fit, and a third would leave only ₹2,000.
+      const results = await Promise.allSettled(Array.from({ length: 5 }, () => credit(tax.id)));
+      expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(2);
+      for (const r of results) {
+        if (r.status === 'rejected') expect((r.reason as Error).message).toBe(`The tax invoice ${tax.number} carries only ₹2,000 more to credit.`);
+      }
+      const notes = await db.selectFrom('invoices').select('total_paise').where('credit_of_id', '=', tax.id).execute();
+      expect(notes.map((n) => Number(n.total_paise))).toEqual([4_000_00, 4_000_00]);
+    }
+  });
+});
+
 describe('access to money', () => {
   it('lists documents and financials by the access levels, and hides other companies’ jobs', async () => {
     const { lead, application } = await f.applicationLead({ ownerId: f.ids.engineer });

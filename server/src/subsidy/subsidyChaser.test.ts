@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WhatsAppAdapter } from '../adapters/whatsapp';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
 import { runDueChases } from './subsidyChaser';
 
@@ -18,6 +19,22 @@ async function outbox(to: string) {
 
 /** 10:00 in India on a day. */
 const atTen = (day: string) => f.server.clock.set(`${day}T04:30:00.000Z`);
+
+/** WhatsApp that fails the first `times` messages to a number (throwing, or refusing them), then delivers to the outbox. */
+function failingTo(to: string, failure: 'throws' | 'refuses', times = 1) {
+  const outboxAdapter = f.server.ctx.whatsapp;
+  let left = times;
+  f.server.ctx.whatsapp = {
+    send: async (recipient, text) => {
+      if (recipient === to && left > 0) {
+        left -= 1;
+        if (failure === 'throws') throw new Error('connection reset');
+        return { ok: false };
+      }
+      return outboxAdapter.send(recipient, text);
+    },
+  } satisfies WhatsAppAdapter;
+}
 
 describe('the subsidy chaser', () => {
   it('follows up each waiting stage a week apart, at most three times, and stops when the stage moves', async () => {
@@ -67,6 +84,52 @@ describe('the subsidy chaser', () => {
     atTen('2025-04-15');
     expect((await runDueChases(f.server.ctx)).sent).toEqual([]);
     expect(await outbox(OFFICIAL_MOBILE)).toHaveLength(4);
+  });
+
+  it.each(['throws', 'refuses'] as const)('gives a follow-up whose message fails (WhatsApp %s) to the next pass, and sends it once', async (failure) => {
+    const consumer = '+919876500011';
+    const { application } = await f.installedLead({ name: 'Kiran Patil', phone: consumer });
+    const path = `/subsidy/applications/${application.id}`;
+    failingTo(consumer, failure);
+    atTen('2025-01-21');
+    expect((await runDueChases(f.server.ctx)).sent).toEqual([]);
+    expect(await outbox(consumer)).toEqual([]);
+    expect((await f.admin.get(path)).json.next_chase_on).toBe('2025-01-21');
+
+    // Two passes at once (as two servers would): the follow-up goes out once.
+    f.server.clock.set('2025-01-21T04:45:00.000Z');
+    const passes = await Promise.all([runDueChases(f.server.ctx), runDueChases(f.server.ctx)]);
+    expect(passes.flatMap((p) => p.sent)).toEqual([{ applicationId: application.id, stage: 'inspection', recipients: ['consumer'] }]);
+    expect((await runDueChases(f.server.ctx)).sent).toEqual([]);
+    expect(await outbox(consumer)).toEqual([expect.stringMatching(/^Namaste Kiran Patil\. Your 3 kW solar system is installed/)]);
+    // Counted: with no official chosen, the stage has nothing more to send.
+    expect((await f.admin.get(path)).json.next_chase_on).toBeNull();
+  });
+
+  it('counts a follow-up that reached one of its two recipients as sent, and retries a later one that reached nobody', async () => {
+    const consumer = '+919876500012';
+    const { application } = await f.installedLead({ phone: consumer });
+    const path = `/subsidy/applications/${application.id}`;
+    const official = (await f.admin.post('/subsidy/officials', { name: 'Ramesh Deshmukh', discom: 'MSEDCL', mobile: OFFICIAL_MOBILE })).json;
+    await f.admin.patch(path, { discomOfficialId: official.id });
+    failingTo(OFFICIAL_MOBILE, 'throws');
+    atTen('2025-01-21');
+    expect((await runDueChases(f.server.ctx)).sent).toEqual([{ applicationId: application.id, stage: 'inspection', recipients: ['consumer'] }]);
+    expect((await runDueChases(f.server.ctx)).sent).toEqual([]);
+    expect(await outbox(consumer)).toHaveLength(1);
+    expect(await outbox(OFFICIAL_MOBILE)).toEqual([]);
+
+    // The second follow-up, for the official alone, fails: it stays due with the count as it was.
+    failingTo(OFFICIAL_MOBILE, 'refuses');
+    atTen('2025-01-28');
+    expect((await runDueChases(f.server.ctx)).sent).toEqual([]);
+    expect((await f.admin.get(path)).json.next_chase_on).toBe('2025-01-28');
+    f.server.clock.set('2025-01-28T04:45:00.000Z');
+    expect((await runDueChases(f.server.ctx)).sent.map((s) => s.recipients)).toEqual([['official']]);
+    expect((await runDueChases(f.server.ctx)).sent).toEqual([]);
+    // Counted as the second of three: the third is due a week after it.
+    expect((await f.admin.get(path)).json.next_chase_on).toBe('2025-02-04');
+    expect(await outbox(OFFICIAL_MOBILE)).toHaveLength(1);
   });
 
   it('sends only in office hours, skips lost leads, cancelled and uninstalled jobs, and waits for an official to ask', async () => {

@@ -24,7 +24,8 @@ function errorKind(error: unknown): string {
  * Sends the follow-ups that are due: for every installed, active application of a lead not lost whose
  * subsidy waits at the inspection, the redemption or the payment. Each follow-up is first claimed by a conditional
  * write on its stage's count, so that of several servers only one sends it; the messages go out after
- * the claim has committed (a message that then fails is not sent again).
+ * the claim has committed. When none of them went out, the claim is given back and a later pass tries
+ * again; a follow-up that reached someone counts as sent and is not repeated.
  */
 export async function runDueChases(ctx: Pick<ServerContext, 'db' | 'clock' | 'whatsapp'>): Promise<ChaseRun> {
   const run: ChaseRun = { sent: [] };
@@ -115,8 +116,25 @@ export async function runDueChases(ctx: Pick<ServerContext, 'db' | 'clock' | 'wh
             ).numInsertedOrUpdatedRows ?? 0,
           ) === 1;
       if (!claimed) continue;
-      for (const message of messages) await ctx.whatsapp.send(message.to, message.text);
-      run.sent.push({ applicationId: job.id, stage: waiting, recipients: messages.map((m) => m.recipient) });
+      const reached: ChaseMessage['recipient'][] = [];
+      let failure: unknown = null;
+      for (const message of messages) {
+        try {
+          const { ok } = await ctx.whatsapp.send(message.to, message.text);
+          if (!ok) throw new Error('WhatsApp did not take the message');
+          reached.push(message.recipient);
+        } catch (error) {
+          failure ??= error;
+        }
+      }
+      if (reached.length > 0) run.sent.push({ applicationId: job.id, stage: waiting, recipients: reached });
+      else {
+        // Nothing went out: the count goes back to what it was, only if it is still this pass's claim.
+        const ours = { application_id: job.id, stage: waiting, sent: (chase?.sent ?? 0) + 1, last_sent_at: now.toISOString() };
+        if (chase) await ctx.db.updateTable('subsidy_chases').set({ sent: chase.sent, last_sent_at: chase.last_sent_at }).where((eb) => eb.and(ours)).execute();
+        else await ctx.db.deleteFrom('subsidy_chases').where((eb) => eb.and(ours)).execute();
+      }
+      if (failure) throw failure;
     } catch (error) {
       // The application id only: no names, numbers or texts.
       console.error(`Subsidy follow-up of application ${job.id} failed: ${errorKind(error)}`);
