@@ -11,8 +11,8 @@ import { tokenKey } from './data/api/clientBasics';
 // A store slower than `holdMs` does not hold the app back, and one that surely holds no token does not
 // hold it at all.
 //
-// In the phone app the token is in the phone's own store, which this web store never holds: there
-// it finds nothing and asks for nothing.
+// In the phone app the token is in the phone's own store, which the app reads itself: there this
+// only starts the main script.
 
 /** Filled in by the build: the main script, and the files of a signed-in start's first screens. */
 declare const __MAIN_SCRIPT__: string;
@@ -50,12 +50,20 @@ function startMain(): void {
   document.head.appendChild(script);
 }
 
-// A store that surely holds no token (a signed-out start) has nothing to wait for.
-if (!webStoreMayHave(tokenKey)) startMain();
-setTimeout(startMain, holdMs);
-try {
-  beginEarlyReads(window.location, createWebSecureStore(), { onToken: () => preload(__FIRST_SCREEN_FILES__) }).then(startMain, startMain);
-} catch {
-  // The app reads the store itself.
+/** The phone app's bridge is in the page before any of the page's own scripts. */
+const inPhoneApp = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+
+if (inPhoneApp || !webStoreMayHave(tokenKey)) {
+  // The phone's own store, or a web store that surely holds no token (a signed-out start):
+  // nothing to wait for.
   startMain();
+}
+if (!inPhoneApp) {
+  setTimeout(startMain, holdMs);
+  try {
+    beginEarlyReads(window.location, createWebSecureStore(), { onToken: () => preload(__FIRST_SCREEN_FILES__) }).then(startMain, startMain);
+  } catch {
+    // The app reads the store itself.
+    startMain();
+  }
 }

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { HttpClient } from '../data/api/http';
+import { SolarApi } from '../data/api/solarApi';
 import { beginEarlyReads, takeEarlyReply, takeEarlyToken } from './earlyReads';
+import { platform, setPlatform } from './platform';
 
 const page = (path: string) => ({ href: `http://app.test${path}`, pathname: path.split('?')[0], search: '' });
 const store = (token: string | null) => ({ get: vi.fn(async () => token) });
@@ -8,6 +11,7 @@ const reply = (body: unknown) => new Response(JSON.stringify(body), { status: 20
 
 afterEach(() => {
   delete (globalThis as Record<string, unknown>).__lumoraEarlyReads;
+  vi.restoreAllMocks();
 });
 
 describe('early reads', () => {
@@ -58,6 +62,21 @@ describe('early reads', () => {
       expect(fetch).toHaveBeenCalledOnce();
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['in a browser the early token is the one used', false, 'from-web-store'],
+    ["in the phone app the phone's own store is read", true, 'from-phone-store'],
+  ])('%s', async (_, native, expected) => {
+    const original = platform.secureStore;
+    setPlatform({ secureStore: { ...original, get: async () => 'from-phone-store' } });
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    try {
+      await beginEarlyReads(page('/leads/x'), store('from-web-store'), { send: async () => reply({}) });
+      await expect(new SolarApi().readToken()).resolves.toBe(expected);
+    } finally {
+      setPlatform({ secureStore: original });
     }
   });
 });

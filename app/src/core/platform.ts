@@ -26,7 +26,8 @@ export class PlatformUnavailable extends Error {
 
 export type ImageSource = 'camera' | 'gallery';
 
-const isNative = (): boolean => Capacitor.isNativePlatform();
+/** Whether the app runs inside the phone app (Capacitor), rather than in a browser. */
+export const isNative = (): boolean => Capacitor.isNativePlatform();
 
 // ---- secure storage -------------------------------------------------------------
 

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../../core/config';
-import { platform, type SecureStore } from '../../core/platform';
+import { isNative, platform, type SecureStore } from '../../core/platform';
 import { asObject, isObject, optText, reqList, type JsonObject } from '../models/read';
 import { ApiException, genericErrorText, unreachableText } from './apiException';
 import { HttpClient, TransportFailure, type Query } from './http';
@@ -105,8 +105,9 @@ export class SolarApi {
       if (since === this.changes) this.known = { token };
       return token;
     };
-    // The page's early start may have read the platform's store already.
-    const early = this.store ? undefined : takeEarlyToken();
+    // In a browser the page's early start may have read the web store already; the phone app's
+    // store is the phone's own, which the early start does not read.
+    const early = this.store || isNative() ? undefined : takeEarlyToken();
     if (early) return early.then((read) => (read ? remember(read.token) : this.readStore(remember)));
     return this.readStore(remember);
   }
