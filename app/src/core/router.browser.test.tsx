@@ -1,15 +1,14 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Session } from '../data/models/session';
 import { silentApi } from '../test/silentApi';
 import { pageTransitionsDone } from './pageTransitions';
 import { queryClient, replaceApi, useAuth } from './providers';
-import { AppRouter, preloadScreens } from './router';
+import { preloadScreens } from './router';
 import { fullAdmin } from '../test/sessions';
+import { wholeApp } from '../test/wholeApp';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -50,19 +49,9 @@ function holdPageTransitions(): () => void {
   return release;
 }
 
-const app = () => (
-  <StrictMode>
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <AppRouter />
-      </IonApp>
-    </QueryClientProvider>
-  </StrictMode>
-);
-
 function openApp(at: string) {
   history.replaceState(null, '', at);
-  render(app());
+  render(wholeApp({ strict: true }));
 }
 
 let started: { root: Root; container: HTMLElement } | undefined;
@@ -72,7 +61,7 @@ function startApp(at: string) {
   history.replaceState(null, '', at);
   const container = document.body.appendChild(document.createElement('div'));
   started = { root: createRoot(container), container };
-  started.root.render(app());
+  started.root.render(wholeApp({ strict: true }));
 }
 
 async function go(to: string) {

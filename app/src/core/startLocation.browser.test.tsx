@@ -1,12 +1,11 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { silentApi } from '../test/silentApi';
 import { queryClient, replaceApi, useAuth } from './providers';
-import { AppRouter, preloadScreens } from './router';
+import { preloadScreens } from './router';
 import { fullAdmin } from '../test/sessions';
+import { wholeApp } from '../test/wholeApp';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -22,15 +21,7 @@ const visibleTitles = () =>
 function startAt(path: string) {
   useAuth.setState({ state: { status: 'loading' } });
   history.replaceState(null, '', path);
-  render(
-    <StrictMode>
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <AppRouter />
-        </IonApp>
-      </QueryClientProvider>
-    </StrictMode>,
-  );
+  render(wholeApp({ strict: true }));
 }
 
 // The screens' code is fetched on first use, and a busy test server can take seconds to send it:

@@ -1,10 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { queryClient, useAuth } from '../core/providers';
-import { AppRouter, preloadScreens } from '../core/router';
+import { preloadScreens } from '../core/router';
 import type { Session } from '../data/models/session';
+import { wholeApp } from './wholeApp';
 
 // Test support: the whole app, signed in, opened at a path of its route table.
 
@@ -16,13 +15,7 @@ export async function openAppAt(path: string, session: Session): Promise<void> {
   await preloadScreens();
   useAuth.setState({ state: { status: 'signedIn', session } });
   history.replaceState(null, '', path);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <AppRouter />
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  render(wholeApp());
 }
 
 /**

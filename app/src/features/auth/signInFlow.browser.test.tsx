@@ -1,11 +1,10 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { queryClient, replaceApi, useAuth } from '../../core/providers';
-import { AppRouter } from '../../core/router';
+import { replaceApi, useAuth } from '../../core/providers';
 import { ApiException, type SolarApi } from '../../data/api';
+import { wholeApp } from '../../test/wholeApp';
 
 setupIonicReact({ mode: 'md' });
 
@@ -17,13 +16,7 @@ beforeEach(() => {
   replaceApi(api as unknown as SolarApi);
   useAuth.setState({ state: { status: 'signedOut' } });
   history.replaceState(null, '', '/sign-in');
-  render(
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <AppRouter />
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  render(wholeApp());
 });
 
 afterEach(async () => {
