@@ -22,6 +22,8 @@ const iconPrefix = 'virtual:ionicon/';
 const resolvedIconPrefix = '\0' + iconPrefix;
 const routingHelper = '__lumoraRoutingComponent';
 const overlayHelper = '__lumoraInlineOverlayComponent';
+const controllerHookHelper = '__lumoraUseController';
+const overlayHookHelper = '__lumoraUseOverlay';
 
 interface ImportedName {
   readonly imported: string;
@@ -49,7 +51,7 @@ function readWrappers(): Wrappers {
 
   const importLines = (code: string) => {
     const lines: string[] = [];
-    for (const name of new Set(code.match(/\b(?:Ion\w+\$[\w$]*|defineCustomElement\$[\w$]+)/g) ?? [])) {
+    for (const name of new Set(code.match(/\b(?:Ion\w+\$[\w$]*|defineCustomElement\$[\w$]+|\b(?!use)[a-z]\w*Controller\b)/g) ?? [])) {
       const from = imports.get(name);
       if (!from) throw new Error(`ionicPerComponent: no import for ${name}`);
       lines.push(`import { ${from.imported} as ${name} } from '${from.source}';`);
@@ -94,6 +96,23 @@ function readWrappers(): Wrappers {
         `import { ${overlayHelper} } from '@ionic/react';`,
         ...importLines(define),
         `export const ${name} = /*@__PURE__*/ ${overlayHelper}(${tag}, ${define}${delegate});`,
+      ].join('\n'),
+    );
+  }
+
+  // The hooks that present an overlay (useIonAlert, useIonModal...) each name their component's
+  // definition: in the package's module, one used anywhere would bring that component into the
+  // first load.
+  for (const m of source.matchAll(/^function (useIon\w+)\(([^)]*)\) \{\n    const controller = (useController|useOverlay)\(([\s\S]*?)^\}$/gm)) {
+    const [whole, name, , helper] = m;
+    const body = whole.replace(/^function /, 'export function ');
+    modules.set(
+      name,
+      [
+        `import { useCallback } from 'react';`,
+        `import { ${helper === 'useController' ? controllerHookHelper : overlayHookHelper} as ${helper} } from '@ionic/react';`,
+        ...importLines(body),
+        body,
       ].join('\n'),
     );
   }
@@ -167,7 +186,7 @@ export function ionicPerComponent(): Plugin {
       if (file === load().indexFile) {
         // Wrappers the app never uses are dropped only when their creation is marked pure.
         const pure = code.replace(/^const (\w+) = (createReactComponent|createForwardRef)\(/gm, 'const $1 = /*@__PURE__*/ $2(');
-        return `${pure}\nexport { createRoutingComponent as ${routingHelper}, createInlineOverlayComponent as ${overlayHelper} };\n`;
+        return `${pure}\nexport { createRoutingComponent as ${routingHelper}, createInlineOverlayComponent as ${overlayHelper}, useController as ${controllerHookHelper}, useOverlay as ${overlayHookHelper} };\n`;
       }
       if (file.includes('/node_modules/') || file.startsWith('\0')) return undefined;
       let next = code;

@@ -19,6 +19,9 @@ import { BusyOverlayHost } from './widgets/BusyOverlay';
 
 setupIonicReact({ mode: 'md' });
 
+/** The longest the first render waits for the code of the screen a signed-in start lands on. */
+const landingCodeWaitMs = 1_000;
+
 /** The app root: the shared data sources, the router with its screens, and the busy overlay. */
 export function LumoraApp() {
   useEffect(() => {
@@ -39,14 +42,23 @@ if (root && boot) {
   const start = boot;
   document.documentElement.lang = 'en-US';
   // A signed-in start fetches the code of the screen it lands on while the session is asked for.
-  void start.tokenFound.then((found) => {
-    if (found) preloadLanding(start.landing);
-  });
-  void start.firstRender.then(() =>
-    createRoot(root).render(
-      <StrictMode>
-        <LumoraApp />
-      </StrictMode>,
-    ),
-  );
+  // The first render waits a little for that code too: drawn before it is in, the screen would
+  // show its loading view, and React holds back the reveal of a screen that replaces a loading
+  // view just shown.
+  const landingCode = start.tokenFound.then((found) => (found ? preloadLanding(start.landing) : undefined));
+  void start.firstRender
+    .then(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(resolve, landingCodeWaitMs);
+          void landingCode.then(resolve);
+        }),
+    )
+    .then(() =>
+      createRoot(root).render(
+        <StrictMode>
+          <LumoraApp />
+        </StrictMode>,
+      ),
+    );
 }

@@ -18,6 +18,7 @@ import { codeScreenOpening, OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { LoadingView } from '../widgets/frame';
+import { preloadSnack } from '../widgets/snack';
 import type { MainShell as MainShellType } from '../widgets/MainShell';
 import type { TabKey } from '../widgets/shellTabs';
 import { useReloadNotificationsOnForeground } from '../widgets/useReloadNotificationsOnForeground';
@@ -87,12 +88,12 @@ const tabScreens: Readonly<Record<string, { preload: () => Promise<unknown> }>> 
 /**
  * Fetches the code of a tab screen that a start is about to land on, with the shell, before the
  * session is known (a stored token has been found). Other screens load on first use as before.
+ * Settles once the code is in or has failed to arrive.
  */
-export function preloadLanding(landing: string): void {
+export function preloadLanding(landing: string): Promise<unknown> {
   const tab = tabScreens[landing.split(/[?#]/, 1)[0]];
-  if (!tab) return;
-  void loadShell().catch(() => undefined);
-  void tab.preload().catch(() => undefined);
+  if (!tab) return Promise.resolve();
+  return Promise.allSettled([loadShell(), tab.preload()]);
 }
 
 /**
@@ -291,7 +292,7 @@ function RedirectRule() {
   useEffect(() => {
     if (status !== 'signedIn' && status !== 'signedOut') return;
     return whenSettled(shownSoFar(), () => {
-      const later = status === 'signedIn' ? preloadScreens() : loadShell();
+      const later = Promise.all([status === 'signedIn' ? preloadScreens() : loadShell(), preloadSnack()]);
       void later.catch(() => undefined).then(registerServiceWorker);
     });
   }, [status]);

@@ -1,8 +1,30 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** How long a notice stays on screen. */
 export const snackDurationMs = 4000;
+
+let toastDefined: Promise<void> | undefined;
+
+/**
+ * Defines the notice's component. Its code is not in the first load: it comes with the first
+ * notice, or before it once the first screen has settled (see `preloadSnack`).
+ */
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => {
+      // Not arrived (offline before the app was installed, say): the next notice tries again.
+      toastDefined = undefined;
+      throw e;
+    },
+  );
+  return toastDefined;
+}
+
+/** Fetches the notice's code ahead of the first notice; never fails. */
+export function preloadSnack(): Promise<void> {
+  return defineToast().catch(() => undefined);
+}
 
 let shown: HTMLIonToastElement | undefined;
 let latest = 0;
@@ -32,7 +54,7 @@ export function showSnack(message: string, error = false): Promise<void> {
   const mine = dismissSnack();
 
   return (async () => {
-    defineToast();
+    await defineToast();
     const toast = await toastController.create({
       message,
       duration: snackDurationMs,
