@@ -10,7 +10,9 @@
 // - "phone network": Lighthouse's mobile profile (150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x
 //   CPU), nothing cached. The sign-in screen; a signed-in start to the Dashboard's figures on a first
 //   visit (no HTTP cache, no service worker) and on a repeat visit (the same browser profile right
-//   after, with the HTTP cache and the service worker in place). Also the bytes each moved.
+//   after, with the HTTP cache and the service worker in place). Also the bytes each moved. The
+//   visit after that is shown too: Chrome keeps a script's compiled code only once the script has
+//   run from the cache, so starts from the third on also find the app's code compiled.
 //
 // The app is served by the real server (its compressed copies, its cache headers) from a fresh
 // database with the demo company; the bare page by a small server that sends its gzip copies.
@@ -216,7 +218,7 @@ async function signedInContext(browser, lumora) {
   return context;
 }
 
-/** A signed-in first visit to the Dashboard, then a repeat visit in the same profile. */
+/** A signed-in first visit to the Dashboard, then a repeat visit and a later one in the same profile. */
 async function dashboardVisits(browser, lumora, dir) {
   const context = await signedInContext(browser, lumora);
   try {
@@ -226,7 +228,9 @@ async function dashboardVisits(browser, lumora, dir) {
     await first.page.close();
     const repeat = await measure(context, `${lumora.url}/`, dir, '.home-figure__number', profiles.phone);
     await repeat.page.close();
-    return { first: first.result, repeat: repeat.result };
+    const later = await measure(context, `${lumora.url}/`, dir, '.home-figure__number', profiles.phone);
+    await later.page.close();
+    return { first: first.result, repeat: repeat.result, later: later.result };
   } finally {
     await context.close();
   }
@@ -254,7 +258,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const telInput = 'input[type="tel"], input[inputmode="tel"]';
-const results = { cpuBase: [], cpuSignIn: [], phoneBase: [], phoneSignIn: [], first: [], repeat: [] };
+const results = { cpuBase: [], cpuSignIn: [], phoneBase: [], phoneSignIn: [], first: [], repeat: [], later: [] };
 try {
   for (let i = 0; i < runs; i++) {
     results.cpuBase.push(await measureOnce(browser, baselineUrl, baselineOut, '#ready', profiles.cpu));
@@ -264,6 +268,7 @@ try {
     const visits = await dashboardVisits(browser, lumora, appOut);
     results.first.push(visits.first);
     results.repeat.push(visits.repeat);
+    results.later.push(visits.later);
     process.stdout.write(`run ${i + 1}/${runs} done\n`);
   }
 } finally {
@@ -285,6 +290,7 @@ const lines = [
   ['Lumora sign-in', row(results.phoneSignIn)],
   ['Dashboard, first visit', row(results.first)],
   ['Dashboard, repeat visit', row(results.repeat)],
+  ['Dashboard, the visit after', row(results.later)],
 ];
 
 const num = (value, digits, width) => value.toFixed(digits).padStart(width);
