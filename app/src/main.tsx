@@ -42,18 +42,20 @@ if (root && boot) {
   const start = boot;
   document.documentElement.lang = 'en-US';
   // A signed-in start fetches the code of the screen it lands on while the session is asked for.
-  // The first render waits a little for that code too: drawn before it is in, the screen would
-  // show its loading view, and React holds back the reveal of a screen that replaces a loading
-  // view just shown.
-  const landingCode = start.tokenFound.then((found) => (found ? preloadLanding(start.landing) : undefined));
+  void start.tokenFound.then((found) => {
+    if (found) void preloadLanding(start.landing);
+  });
+  // Signed in, the first render waits a little for that code too: drawn before it is in, the
+  // screen would show its loading view, and React holds back the reveal of a screen that replaces
+  // a loading view just shown.
   void start.firstRender
-    .then(
-      () =>
-        new Promise((resolve) => {
-          setTimeout(resolve, landingCodeWaitMs);
-          void landingCode.then(resolve);
-        }),
-    )
+    .then(() => {
+      if (useAuth.getState().state.status !== 'signedIn') return undefined;
+      return new Promise((resolve) => {
+        setTimeout(resolve, landingCodeWaitMs);
+        void preloadLanding(start.landing).then(resolve);
+      });
+    })
     .then(() =>
       createRoot(root).render(
         <StrictMode>

@@ -1,9 +1,9 @@
 import { IonIcon, IonLabel, IonTabButton, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useSession } from '../core/providers';
+import { TabPageActions } from './Page';
 import { selectedTab, shownTabs, type ShellTab, type TabKey } from './shellTabs';
-// Loaded with the shell, so the tab screens' top bars find their actions ready.
-import './TopBarActions';
+import { TopBarActions } from './TopBarActions';
 
 export interface MainShellProps {
   /** The branch whose screen this shell shows. */
@@ -38,7 +38,7 @@ export function MainShell({ current, children }: MainShellProps) {
   return (
     <div className="main-shell">
       <div className="main-shell__content" ref={content}>
-        {children}
+        <TabPageActions.Provider value={TopBarActions}>{children}</TabPageActions.Provider>
       </div>
       <nav className="main-shell__tabs" role="tablist" aria-label="Main" ref={bar}>
         {tabs.map((tab) => {

@@ -1,8 +1,12 @@
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 
-// Only the tab screens, which load after sign-in, show these; they stay out of the first load.
-const TopBarActions = lazy(() => import('./TopBarActions').then((m) => ({ default: m.TopBarActions })));
+/**
+ * The actions at the end of the tab screens' top bars (the bell and the account menu), given by
+ * the shell that shows those screens. They come with the shell's code, out of the first load,
+ * and draw together with the screen.
+ */
+export const TabPageActions = createContext<ComponentType | null>(null);
 
 export interface PageProps {
   title: ReactNode;
@@ -63,6 +67,7 @@ export type TabPageProps = Omit<PageProps, 'back'>;
 
 /** The frame of the five tab screens: no back button, the bell and the account menu in the top bar. */
 export function TabPage({ actions, ...rest }: TabPageProps) {
+  const Shared = useContext(TabPageActions);
   return (
     <Page
       {...rest}
@@ -70,9 +75,7 @@ export function TabPage({ actions, ...rest }: TabPageProps) {
       actions={
         <>
           {actions}
-          <Suspense fallback={null}>
-            <TopBarActions />
-          </Suspense>
+          {Shared && <Shared />}
         </>
       }
     />
