@@ -96,12 +96,19 @@ export function preloadLanding(landing: string): Promise<unknown> {
   return Promise.allSettled([loadShell(), tab.preload()]);
 }
 
+/** Parts of the tab screens that fetch their code on first use: the account menu. */
+const laterParts = [() => import('../widgets/AccountMenu')];
+
 /**
  * Fetches every later screen in the background, so that opening one does not wait for it;
  * resolves once all of their code is in (or has failed to arrive).
  */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.allSettled([loadShell(), ...Object.values(screens).map((entry) => entry.preload())]);
+  return Promise.allSettled([
+    loadShell(),
+    ...Object.values(screens).map((entry) => entry.preload()),
+    ...laterParts.map((load) => trackChunk(load())),
+  ]);
 }
 
 /** Reports the screen in front as shown once its code is in (rendered inside its Suspense). */

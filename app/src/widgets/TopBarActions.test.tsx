@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Session } from '../data/models/session';
-import { AccountMenuContent, accountInitial, badgeText, roleLine } from './TopBarActions';
+import { AccountMenuContent, roleLine } from './AccountMenu';
+import { accountInitial, badgeText } from './TopBarActions';
 
 const session = (over: Partial<Session> = {}): Session => ({
   id: 'u1',
