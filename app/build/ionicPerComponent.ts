@@ -10,9 +10,10 @@ import type { Plugin } from 'vite';
  * the definition of its web component. A bundler cannot split one module between chunks, so
  * every Ionic component used by any screen, however late it is loaded, would land in the first
  * load. This plugin rewrites the app's imports of the simple wrappers (plain, routing and inline
- * overlay ones) to small generated modules that build the same wrapper with the same helpers,
- * so a component's code travels with the screens that use it. Everything else (the router, the
- * hooks, IonApp, IonPage, IonIcon...) still comes from @ionic/react itself. The icon set is one
+ * overlay ones) and of the overlay hooks (useIonAlert, useIonPopover...) to small generated
+ * modules that build the same wrapper or hook with the same helpers, so a component's code
+ * travels with the screens that use it. Everything else (the router, the other hooks, IonApp,
+ * IonPage, IonIcon...) still comes from @ionic/react itself. The icon set is one
  * module too; each icon the app names gets a module holding just that icon.
  */
 
