@@ -1,8 +1,9 @@
 import { IonBadge, IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useNotifications, useSession } from '../core/providers';
 import type { Session } from '../data/models/session';
+import type { AccountMenuProps } from './AccountMenu';
 
 /** The unread badge's text: hidden (undefined) at 0 or when unknown, "99+" from 100 upwards. */
 export function badgeText(unread: number | undefined): string | undefined {
@@ -37,12 +38,21 @@ function NotificationBell() {
   );
 }
 
-/** The account menu's code comes with the first tap on its button. */
-const AccountMenu = lazy(() => import('./AccountMenu'));
+type AccountMenuType = ComponentType<AccountMenuProps>;
 
+/**
+ * The account button. The menu's code comes with the first tap; a tap whose code cannot be
+ * fetched (offline before the app was installed) opens nothing and breaks nothing.
+ */
 function AccountButton() {
   const session = useSession();
-  const [opening, setOpening] = useState<Event | undefined>(undefined);
+  const [menu, setMenu] = useState<{ Menu: AccountMenuType; opening: Event } | undefined>(undefined);
+  const open = (opening: Event) => {
+    void import('./AccountMenu').then(
+      (m) => setMenu({ Menu: m.default, opening }),
+      () => undefined,
+    );
+  };
   return (
     <>
       <IonButton
@@ -50,17 +60,13 @@ function AccountButton() {
         title="Account"
         aria-label="Account"
         aria-haspopup="dialog"
-        onClick={(e) => setOpening(e.nativeEvent)}
+        onClick={(e) => open(e.nativeEvent)}
       >
         <span className="account-badge" aria-hidden="true">
           {accountInitial(session)}
         </span>
       </IonButton>
-      {opening && (
-        <Suspense fallback={null}>
-          <AccountMenu session={session} opening={opening} />
-        </Suspense>
-      )}
+      {menu && <menu.Menu session={session} opening={menu.opening} />}
     </>
   );
 }

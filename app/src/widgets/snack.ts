@@ -13,7 +13,7 @@ function defineToast(): Promise<void> {
   toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
     (m) => m.defineCustomElement(),
     (e: unknown) => {
-      // Not arrived (offline before the app was installed, say): the next notice tries again.
+      // Not arrived (offline before the app was installed, say): the next notice asks again.
       toastDefined = undefined;
       throw e;
     },
