@@ -6,9 +6,10 @@ import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
  * that it runs while the page is still being read, before the main script has even arrived. The
  * page names the main script for preloading, and the early start adds its element once it has sent
  * its requests. It reads the stored token, sends the first requests with it, and asks for the
- * files of the first screens of a signed-in start (`screens`: their chunks, everything those import that the main script does not,
- * and their style sheets), so that they arrive alongside the main script instead of in waves of six
- * after the session is known. A start without a token asks for nothing.
+ * files of the first screens of a signed-in start (`screens`: their chunks, everything those
+ * import that the main script does not, and their style sheets), so that they arrive alongside the
+ * main script instead of in waves of six after the session is known. A start without a token asks
+ * for nothing.
  *
  * It is bundled on its own (with its own copies of the few modules it uses) and hands what it began
  * to the app through a global (see core/earlyReads.ts). In development there is no early start:

@@ -42,8 +42,9 @@ if (root && boot) {
   const start = boot;
   document.documentElement.lang = 'en-US';
   // A signed-in start fetches the code of the screen it lands on while the session is asked for.
+  let landingCode: Promise<unknown> | undefined;
   void start.tokenFound.then((found) => {
-    if (found) void preloadLanding(start.landing);
+    if (found) landingCode ??= preloadLanding(start.landing);
   });
   // Signed in, the first render waits a little for that code too: drawn before it is in, the
   // screen would show its loading view, and React holds back the reveal of a screen that replaces
@@ -53,7 +54,7 @@ if (root && boot) {
       if (useAuth.getState().state.status !== 'signedIn') return undefined;
       return new Promise((resolve) => {
         setTimeout(resolve, landingCodeWaitMs);
-        void preloadLanding(start.landing).then(resolve);
+        void (landingCode ??= preloadLanding(start.landing)).then(resolve);
       });
     })
     .then(() =>

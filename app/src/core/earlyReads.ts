@@ -1,4 +1,4 @@
-import { clientHeaders, tokenKey } from '../data/api/clientBasics';
+import { clientHeaders, tokenKey, tokenReadLimitMs } from '../data/api/clientBasics';
 import { apiBaseUrl } from './config';
 import type { SecureStore } from './platform';
 import { landingAfterSplash } from './redirect';
@@ -23,9 +23,6 @@ function current(): EarlyReads | undefined {
   return (globalThis as { [handoff]?: EarlyReads })[handoff];
 }
 
-/** The longest the early token read may take before the app reads the store itself. */
-const tokenReadLimitMs = 5_000;
-
 export interface EarlyReadOptions {
   /** Sends a request; the browser's fetch unless told. */
   send?: typeof fetch;
@@ -45,6 +42,7 @@ export function beginEarlyReads(
 ): Promise<void> {
   const send = options.send ?? ((input, init) => fetch(input, init));
   const replies: EarlyReads['replies'] = new Map();
+  // A read slower than the limit is left to the app, which reads the store itself.
   const token = new Promise<{ token: string | null } | undefined>((resolve) => {
     const timer = setTimeout(() => resolve(undefined), tokenReadLimitMs);
     store.get(tokenKey).then(

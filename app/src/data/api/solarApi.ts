@@ -4,11 +4,10 @@ import { asObject, isObject, optText, reqList, type JsonObject } from '../models
 import { ApiException, genericErrorText, unreachableText } from './apiException';
 import { HttpClient, TransportFailure, type Query } from './http';
 import { takeEarlyToken } from '../../core/earlyReads';
-import { clientHeaders, tokenKey } from './clientBasics';
+import { clientHeaders, tokenKey, tokenReadLimitMs } from './clientBasics';
 
 export { tokenKey };
 
-const tokenReadLimitMs = 5_000;
 
 /**
  * Paths whose 401 answers never sign the user out: those of the sign-in dialogue, and the sign-out
