@@ -92,9 +92,13 @@ describe('the leads list', () => {
     await act(async () => scroll.scrollTo({ top: 1500 }));
     await expect.poll(() => scroll.scrollTop).toBe(1500);
 
-    const tile = [...leadsPage().querySelectorAll<HTMLElement>('.lead-tile')].find(
-      (t) => t.getBoundingClientRect().top > 100 && t.getBoundingClientRect().bottom < innerHeight,
-    )!;
+    const inView = () =>
+      [...leadsPage().querySelectorAll<HTMLElement>('.lead-tile')].find(
+        (t) => t.getBoundingClientRect().top > 100 && t.getBoundingClientRect().bottom < innerHeight,
+      );
+    // On a busy machine the list may still be settling after the scroll.
+    await expect.poll(() => inView() !== undefined).toBe(true);
+    const tile = inView()!;
     const opened = tile.textContent!.match(/Lead \d\d/)![0];
     await act(async () => tile.click());
     await expect.poll(() => location.pathname).toMatch(/^\/leads\/L\d+$/);
