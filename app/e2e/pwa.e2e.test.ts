@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { apiToken, closeAll, demo, phoneContext, startServer, type TestServer } from './harness';
+import { apiToken, closeAll, demo, phoneContext, signInWithScreens, startServer, topScreen, type TestServer } from './harness';
 
 let server: TestServer;
 const contexts: BrowserContext[] = [];
@@ -68,6 +68,46 @@ describe('loading over the network', () => {
       headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
     });
     expect(direct.headers()['content-encoding']).toMatch(/^(br|gzip)$/);
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).filter({ visible: true });
+  const bell = (page: Page) => page.getByRole('button', { name: 'Notifications', exact: true }).filter({ visible: true });
+
+  it.each([
+    // The tab bar stays around a tab screen; a screen above the shell keeps its way back.
+    {
+      screen: 'a tab screen',
+      chunk: 'ReportsScreen',
+      open: (page: Page) => tab(page, 'Reports'),
+      around: (page: Page) => tab(page, 'Dashboard'),
+      title: 'Reports',
+    },
+    {
+      screen: 'a screen above the shell',
+      chunk: 'NotificationsScreen',
+      open: bell,
+      around: (page: Page) => topScreen(page).getByRole('button', { name: 'Back' }).filter({ visible: true }),
+      title: 'Notifications',
+    },
+  ])('$screen shows the failure in its place with "Try again", and opens once the code can be fetched', async ({ chunk, open, around, title }) => {
+    const page = await freshPage();
+    const pattern = new RegExp(`/assets/${chunk}-[^/]+\\.js$`);
+    const blocked = (url: URL) => pattern.test(url.pathname);
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await signInWithScreens(page, server, demo.admin.phone);
+    await topScreen(page).getByText('Pipeline').waitFor();
+
+    await open(page).click();
+    const screen = topScreen(page);
+    await screen.getByRole('alert').filter({ hasText: 'Something went wrong. Please try again.' }).waitFor();
+    await around(page).waitFor();
+
+    await page.unroute(blocked);
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await topScreen(page).locator('ion-title', { hasText: title }).filter({ visible: true }).waitFor();
+    expect(await topScreen(page).getByRole('alert').count()).toBe(0);
   });
 });
 

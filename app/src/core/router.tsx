@@ -17,7 +17,10 @@ import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { codeScreenOpening, OtpScreen } from '../features/auth/OtpScreen';
 import { SignInScreen } from '../features/auth/SignInScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
-import { LoadingView } from '../widgets/frame';
+import { genericErrorText } from '../data/api/apiException';
+import { ErrorView, LoadingView } from '../widgets/frame';
+import { Page, TabPage } from '../widgets/Page';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { preloadSnack } from '../widgets/snack';
 import type { MainShell as MainShellType } from '../widgets/MainShell';
 import type { TabKey } from '../widgets/shellTabs';
@@ -32,6 +35,18 @@ import { registerServiceWorker } from './serviceWorker';
 import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
 
 /**
+ * The screens whose code failed to arrive. A lazy component keeps its failure for good, and a
+ * screen drawn again right away must meet that failure, not a new fetch (React would wait for
+ * the fetch, draw again on its failure, and so on); "Try again" gives each a fresh one.
+ */
+const failedLoads = new Set<() => void>();
+
+function retryFailedLoads(): void {
+  for (const startAnew of failedLoads) startAnew();
+  failedLoads.clear();
+}
+
+/**
  * A component whose code is fetched on first use; until it has arrived the component suspends.
  * With `direct`, an instance first rendered after that renders at once instead of suspending
  * for a moment (React holds back the reveal of a boundary that has just shown its fallback, which
@@ -41,15 +56,26 @@ import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
  */
 function loadable<P extends object>(load: () => Promise<ComponentType<P>>, direct: boolean) {
   let loaded: ComponentType<P> | undefined;
+  const fresh = () => lazy(async () => ({ default: await preload() }));
+  let Lazy = fresh();
+  const startAnew = () => {
+    Lazy = fresh();
+  };
   const preload = () =>
-    trackChunk(load()).then((component) => {
-      loaded = component;
-      return component;
-    });
-  const Lazy = lazy(async () => ({ default: await preload() }));
+    trackChunk(load()).then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        failedLoads.add(startAnew);
+        throw error;
+      },
+    );
   function Loadable(props: P) {
     const [ready] = useState(() => (direct ? loaded : undefined));
-    return ready ? createElement(ready, props) : createElement(Lazy as ComponentType<P>, props);
+    const [Chosen] = useState(() => Lazy as ComponentType<P>);
+    return ready ? createElement(ready, props) : createElement(Chosen, props);
   }
   return { component: Loadable, preload, loaded: () => loaded };
 }
@@ -76,6 +102,14 @@ const screens = {
 // The shell with its bar and top bar actions is needed only once signed in.
 const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
 const loadShell = shell.preload;
+
+const screenOfTab: Readonly<Record<TabKey, { preload: () => Promise<unknown> }>> = {
+  dashboard: screens.home,
+  leads: screens.leads,
+  tasks: screens.followUps,
+  reports: screens.reports,
+  team: screens.team,
+};
 
 const tabScreens: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
   '/': screens.home,
@@ -206,10 +240,12 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
   return (
     <IonPage>
       {opening.open && (
-        <Suspense key={opening.key} fallback={<LoadingView />}>
-          {render(opening)}
-          <ShownMark />
-        </Suspense>
+        <ScreenErrorBoundary key={opening.key} failed={(retry) => <FailedScreen retry={retry} />}>
+          <Suspense fallback={<LoadingView />}>
+            {render(opening)}
+            <ShownMark />
+          </Suspense>
+        </ScreenErrorBoundary>
       )}
     </IonPage>
   );
@@ -221,40 +257,54 @@ type ShellComponent = ComponentType<ComponentProps<typeof MainShellType>>;
  * The shell for a tab opened before the shell's code is in: the shell and the tab's screen are
  * fetched at once, and shown together when both have arrived.
  */
-function firstShell(screenOfTab: { preload: () => Promise<unknown> }): ShellComponent {
+function firstShell(tab: TabKey): ShellComponent {
   return lazy(async () => {
-    const [component] = await Promise.all([loadShell(), screenOfTab.preload()]);
+    const [component] = await Promise.all([loadShell(), screenOfTab[tab].preload()]);
     return { default: component };
   });
 }
 
-const firstShells: Record<TabKey, ShellComponent> = {
-  dashboard: firstShell(screens.home),
-  leads: firstShell(screens.leads),
-  tasks: firstShell(screens.followUps),
-  reports: firstShell(screens.reports),
-  team: firstShell(screens.team),
-};
+/**
+ * A screen that failed to draw, in its frame, with "Try again": a tab screen's frame has the top
+ * bar's actions, any other has the back button.
+ */
+function FailedScreen({ tab, retry }: { tab?: boolean; retry: () => void }) {
+  const again = () => {
+    retryFailedLoads();
+    retry();
+  };
+  const view = <ErrorView message={genericErrorText} onRetry={again} />;
+  return tab ? <TabPage title="">{view}</TabPage> : <Page title="">{view}</Page>;
+}
 
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
 function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
   const allowed = useAllowed();
-  // Chosen when the tab is first shown, and kept: a component of another type would start it anew.
-  const [chosen, choose] = useState<ShellComponent | undefined>(undefined);
   if (!allowed) return null;
-  const Shell = chosen ?? shell.loaded() ?? firstShells[tab];
-  if (!chosen) choose(() => Shell);
   return (
     <IonPage>
-      <Suspense fallback={<LoadingView />}>
-        <Shell current={tab}>
+      <ScreenErrorBoundary failed={(retry) => <FailedScreen tab retry={retry} />}>
+        <TabInShell tab={tab}>{children}</TabInShell>
+      </ScreenErrorBoundary>
+    </IonPage>
+  );
+}
+
+/** The shell with the tab's screen in it; a screen that fails to draw leaves the shell in place. */
+function TabInShell({ tab, children }: { tab: TabKey; children: ReactNode }) {
+  // Chosen when the tab is first shown, and kept: a component of another type would start it anew.
+  const [Shell] = useState<ShellComponent>(() => shell.loaded() ?? firstShell(tab));
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <Shell current={tab}>
+        <ScreenErrorBoundary failed={(retry) => <FailedScreen tab retry={retry} />}>
           <Suspense fallback={<LoadingView />}>
             {children}
             <ShownMark />
           </Suspense>
-        </Shell>
-      </Suspense>
-    </IonPage>
+        </ScreenErrorBoundary>
+      </Shell>
+    </Suspense>
   );
 }
 
