@@ -103,14 +103,6 @@ const screens = {
 const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
 const loadShell = shell.preload;
 
-const screenOfTab: Readonly<Record<TabKey, { preload: () => Promise<unknown> }>> = {
-  dashboard: screens.home,
-  leads: screens.leads,
-  tasks: screens.followUps,
-  reports: screens.reports,
-  team: screens.team,
-};
-
 const tabScreens: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
   '/': screens.home,
   '/leads': screens.leads,
@@ -152,11 +144,6 @@ function ShownMark() {
 }
 
 const {
-  home: { component: HomeScreen },
-  leads: { component: LeadsScreen },
-  followUps: { component: FollowUpsScreen },
-  reports: { component: ReportsScreen },
-  team: { component: TeamScreen },
   leadForm: { component: LeadFormScreen },
   leadDetail: { component: LeadDetailScreen },
   callHistory: { component: CallHistoryScreen },
@@ -253,13 +240,19 @@ function ScreenRoute({ render }: { render: (opening: Opening) => ReactNode }) {
 
 type ShellComponent = ComponentType<ComponentProps<typeof MainShellType>>;
 
+/** A tab's first screen: one of the entries of `screens`. */
+interface TabScreen {
+  readonly component: ComponentType;
+  readonly preload: () => Promise<unknown>;
+}
+
 /**
  * The shell for a tab opened before the shell's code is in: the shell and the tab's screen are
  * fetched at once, and shown together when both have arrived.
  */
-function firstShell(tab: TabKey): ShellComponent {
+function firstShell(screenOfTab: TabScreen): ShellComponent {
   return lazy(async () => {
-    const [component] = await Promise.all([loadShell(), screenOfTab[tab].preload()]);
+    const [component] = await Promise.all([loadShell(), screenOfTab.preload()]);
     return { default: component };
   });
 }
@@ -278,28 +271,28 @@ function FailedScreen({ tab, retry }: { tab?: boolean; retry: () => void }) {
 }
 
 /** One of the five tab screens inside the main shell; it lives as long as its branch. */
-function TabRoute({ tab, children }: { tab: TabKey; children: ReactNode }) {
+function TabRoute({ tab, screen }: { tab: TabKey; screen: TabScreen }) {
   const allowed = useAllowed();
   if (!allowed) return null;
   return (
     <IonPage>
       <ScreenErrorBoundary failed={(retry) => <FailedScreen tab retry={retry} />}>
-        <TabInShell tab={tab}>{children}</TabInShell>
+        <TabInShell tab={tab} screen={screen} />
       </ScreenErrorBoundary>
     </IonPage>
   );
 }
 
 /** The shell with the tab's screen in it; a screen that fails to draw leaves the shell in place. */
-function TabInShell({ tab, children }: { tab: TabKey; children: ReactNode }) {
+function TabInShell({ tab, screen }: { tab: TabKey; screen: TabScreen }) {
   // Chosen when the tab is first shown, and kept: a component of another type would start it anew.
-  const [Shell] = useState<ShellComponent>(() => shell.loaded() ?? firstShell(tab));
+  const [Shell] = useState<ShellComponent>(() => shell.loaded() ?? firstShell(screen));
   return (
     <Suspense fallback={<LoadingView />}>
       <Shell current={tab}>
         <ScreenErrorBoundary failed={(retry) => <FailedScreen tab retry={retry} />}>
           <Suspense fallback={<LoadingView />}>
-            {children}
+            {createElement(screen.component)}
             <ShownMark />
           </Suspense>
         </ScreenErrorBoundary>
@@ -411,11 +404,11 @@ export function AppRouter() {
           <Route path="/splash" element={<ScreenRoute render={() => <SplashScreen />} />} />
           <Route path="/sign-in" element={<ScreenRoute render={() => <SignInScreen />} />} />
           <Route path="/otp" element={<ScreenRoute render={(o) => <OtpScreen {...codeScreenOpening(o.state)} />} />} />
-          <Route path="/" element={<TabRoute tab="dashboard" children={<HomeScreen />} />} />
-          <Route path="/leads" element={<TabRoute tab="leads" children={<LeadsScreen />} />} />
-          <Route path="/followups" element={<TabRoute tab="tasks" children={<FollowUpsScreen />} />} />
-          <Route path="/reports" element={<TabRoute tab="reports" children={<ReportsScreen />} />} />
-          <Route path="/team" element={<TabRoute tab="team" children={<TeamScreen />} />} />
+          <Route path="/" element={<TabRoute tab="dashboard" screen={screens.home} />} />
+          <Route path="/leads" element={<TabRoute tab="leads" screen={screens.leads} />} />
+          <Route path="/followups" element={<TabRoute tab="tasks" screen={screens.followUps} />} />
+          <Route path="/reports" element={<TabRoute tab="reports" screen={screens.reports} />} />
+          <Route path="/team" element={<TabRoute tab="team" screen={screens.team} />} />
           <Route path="/leads/new" element={<ScreenRoute render={() => <LeadFormScreen />} />} />
           <Route
             path="/leads/:id"
