@@ -8,7 +8,6 @@ import { clientHeaders, tokenKey, tokenReadLimitMs } from './clientBasics';
 
 export { tokenKey };
 
-
 /**
  * Paths whose 401 answers never sign the user out: those of the sign-in dialogue, and the sign-out
  * itself (its token may be dead already, and the user is signing out anyway).
