@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressAssets } from './build/compressAssets';
 import { earlyStartScript } from './build/earlyStartScript';
+import { mainScriptCompiledAhead } from './build/mainScriptCompiledAhead';
 import { ionicPerComponent } from './build/ionicPerComponent';
 
 const brandNavy = '#002366';
@@ -60,6 +61,9 @@ export default defineConfig({
     // Asks for the session while the page loads. A signed-in start lands on the Dashboard inside the
     // shell: their code comes with the main script.
     earlyStartScript('src/earlyStart.ts', ['/src/widgets/MainShell.tsx', '/src/features/home/HomeScreen.tsx']),
+    // The main script compiled whole as it streams in, and once more from each newly installed
+    // copy, so that the next start finds it compiled.
+    mainScriptCompiledAhead('code-warmup.html'),
     compressAssets(),
   ],
   server: {

@@ -136,6 +136,33 @@ describe('the installable app', () => {
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
   });
 
+  it('has its main script compiled from the new copy once, in a hidden frame that sets nothing up', async () => {
+    const page = await freshPage();
+    const fromFrames: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame()) fromFrames.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${server.url}/`);
+    await phoneField(page).waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName('lumora:code-compiled').length > 0, undefined, { timeout: 30_000 });
+
+    // The page run in the frame is the app's copy of one that runs the very script the app starts.
+    const mainScript = await page.locator('link[rel="modulepreload"][href*="/assets/index-"]').getAttribute('href');
+    expect(fromFrames[0]).toBe('/code-warmup.html');
+    expect(fromFrames).toContain(mainScript);
+    expect(fromFrames.filter((path) => !path.startsWith('/assets/'))).toEqual(['/code-warmup.html']);
+    const warmup = await page.evaluate(async () => (await caches.match('/code-warmup.html', { ignoreSearch: true }))?.text());
+    expect(warmup).toContain(`<script type="module" crossorigin src="${mainScript}"></script>`);
+    // The script says it runs whole as it loads, so the browser compiles all of it.
+    const script = await page.evaluate(async (href) => (await fetch(href)).text(), mainScript!);
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+
+    // The frame is gone and the app is as it was.
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(await phoneField(page).isVisible()).toBe(true);
+  });
+
   it('opens again from its own copy when the server cannot be reached, without keeping API replies', async () => {
     const page = await freshPage();
     await page.goto(`${server.url}/`);

@@ -11,8 +11,9 @@
 //   CPU), nothing cached. The sign-in screen; a signed-in start to the Dashboard's figures on a first
 //   visit (no HTTP cache, no service worker) and on a repeat visit (the same browser profile right
 //   after, with the HTTP cache and the service worker in place). Also the bytes each moved. The
-//   visit after that is shown too: Chrome keeps a script's compiled code only once the script has
-//   run from the cache, so starts from the third on also find the app's code compiled.
+//   visit after that is shown too. Chrome keeps a script's compiled code once the script has run
+//   from the worker's cache; the app has it run there once, in a hidden frame, after installing
+//   the copy, so that the repeat visit finds it compiled already.
 //
 // The app is served by the real server (its compressed copies, its cache headers) from a fresh
 // database with the demo company; the bare page by a small server that sends its gzip copies.
@@ -223,8 +224,10 @@ async function dashboardVisits(browser, lumora, dir) {
   const context = await signedInContext(browser, lumora);
   try {
     const first = await measure(context, `${lumora.url}/`, dir, '.home-figure__number', profiles.phone);
-    // The repeat visit comes once the app has installed its offline copy.
+    // The repeat visit comes once the app has installed its offline copy and, idle after that, had
+    // the browser compile its main script from the copy (the app marks when it has).
     await first.page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 90_000 });
+    await first.page.waitForFunction(() => performance.getEntriesByName('lumora:code-compiled').length > 0, undefined, { timeout: 30_000 });
     await first.page.close();
     const repeat = await measure(context, `${lumora.url}/`, dir, '.home-figure__number', profiles.phone);
     await repeat.page.close();
