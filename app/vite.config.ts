@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressAssets } from './build/compressAssets';
 import { earlyStartScript } from './build/earlyStartScript';
-import { mainScriptCompiledAhead } from './build/mainScriptCompiledAhead';
 import { ionicPerComponent } from './build/ionicPerComponent';
+import { mainScriptCompiledAhead } from './build/mainScriptCompiledAhead';
 
 const brandNavy = '#002366';
 
