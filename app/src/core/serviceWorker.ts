@@ -22,7 +22,8 @@ export async function registerServiceWorker(): Promise<void> {
   if (!watchingForCopies) {
     watchingForCopies = true;
     // A worker that has just installed a copy (the first one, or a new version) takes control of
-    // this page too.
+    // this page too. A screen has been shown by then (the worker is registered after the first),
+    // so this waits only for a quiet network and an idle moment.
     navigator.serviceWorker.addEventListener('controllerchange', () => {
       if (navigator.serviceWorker.controller) whenSettled(0, compileCodeFromCopy);
     });
@@ -43,9 +44,8 @@ export async function registerServiceWorker(): Promise<void> {
  */
 function compileCodeFromCopy(): void {
   const frame = document.createElement('iframe');
+  // Hidden, it is neither drawn nor reachable by focus or a screen reader.
   frame.hidden = true;
-  frame.tabIndex = -1;
-  frame.setAttribute('aria-hidden', 'true');
   // The browser hands the compiled code on to be kept just after the script has run; the frame
   // stays a moment longer, as removing it cuts that short.
   const done = () => {
