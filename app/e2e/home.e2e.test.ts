@@ -21,7 +21,18 @@ async function signedIn(phone: string): Promise<Page> {
   return page;
 }
 
-const tab = (page: Page, label: string) => page.locator('ion-tab-button:visible', { hasText: label });
+/**
+ * Taps a tab of the shell on screen, once the shell of the tab `from` is the only one left on screen. A tab
+ * switch that builds a new shell hides the old one only at the end of its transition, and a tab button picked
+ * from the old one before then is never shown again.
+ */
+async function tapTab(page: Page, label: string, from: string) {
+  const shells = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.main-shell') });
+  await expect
+    .poll(async () => ((await shells.count()) === 1 ? (await shells.locator('ion-tab-button.tab-selected').innerText()).trim() : ''))
+    .toBe(from);
+  await shells.locator('ion-tab-button', { hasText: label }).click();
+}
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** The day of a moment in India (the test browser's zone), as d MMM yyyy. */
@@ -110,7 +121,7 @@ describe('the dashboard', () => {
     const page = await signedIn(demo.admin.phone);
     await shown(page).locator('.home-figure', { hasText: 'Open leads' }).click();
     await page.waitForURL((url) => url.pathname === '/leads');
-    await tab(page, 'Dashboard').click();
+    await tapTab(page, 'Dashboard', 'Leads');
     await page.waitForURL((url) => url.pathname === '/');
 
     await shown(page).locator('section[aria-label="Overdue follow-ups"] .task-preview__row').first().click();
@@ -269,7 +280,7 @@ describe('account deletion', () => {
 describe('the team', () => {
   it('lists the members and invites a new one on WhatsApp with the chosen roles in order', async () => {
     const page = await signedIn(demo.admin.phone);
-    await tab(page, 'Team').click();
+    await tapTab(page, 'Team', 'Dashboard');
     await page.waitForURL('**/team');
     const team = shown(page);
     await team.getByText(`${demo.admin.name} (you)`).waitFor();
