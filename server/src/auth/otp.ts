@@ -1,8 +1,9 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { OtpLimits } from '../config';
 import type { ServerContext } from '../context';
-import { lockName } from '../db/locks';
+import { oneAtATime } from '../db/locks';
 import type { Database } from '../db/schema';
 import { HttpError, tooManyRequests, unauthorized } from '../http/errors';
 import { newId } from '../ids';
@@ -68,6 +69,11 @@ function freedAt(moments: number[], limit: number): number | undefined {
   return moments.length >= limit ? moments[limit - 1] + HOUR_MS : undefined;
 }
 
+/** The locks a request for a code or a check of one takes: its number's, then its address's. */
+function signInLocks(phone: string, address: string): string[] {
+  return [`sign-in-number:${phone}`, `sign-in-address:${address}`];
+}
+
 /**
  * Removes the development outbox messages of codes that can no longer be used (used, replaced,
  * tried too often or expired).
@@ -103,10 +109,8 @@ export async function sendCode(
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = newId();
 
-  await ctx.db.transaction().execute(async (trx) => {
-    // Requests for the same number or from the same address decide one after another.
-    await lockName(trx, `sign-in-number:${phone}`);
-    await lockName(trx, `sign-in-address:${address}`);
+  // Requests for the same number or from the same address decide one after another.
+  await oneAtATime(ctx.db, signInLocks(phone, address), async (trx) => {
     const recent = await trx
       .selectFrom('otp_codes')
       .select('created_at')
@@ -176,38 +180,53 @@ export async function sendCode(
   }
 }
 
+/** The wrong codes an address entered within the hour, all numbers and this one, and until when it is refused. */
+async function wrongCodesFrom(db: Db, address: string, phone: string, limits: OtpLimits, now: Date) {
+  const fromAddress = await recentAttempts(db, 'wrong', address, now);
+  const forNumber = await recentAttempts(db, 'wrong', address, now, phone);
+  const blockedUntil = freedAt(forNumber, limits.addressNumberWrongPerHour) ?? freedAt(fromAddress, limits.addressWrongPerHour);
+  return { fromAddress, forNumber, blockedUntil };
+}
+
 /**
  * Checks a code against the number's current one. Returns the code's id when it matches
  * (the caller consumes it with `consumeCode` once the sign-in goes ahead); otherwise counts
- * the wrong try and throws.
+ * the wrong try and throws. Checks of one number or from one address run one after another, each
+ * counting its wrong try before the next one reads the counts, so that codes sent at the same
+ * moment get no more tries than codes sent one by one.
  */
 export async function checkCode(ctx: ServerContext, phone: string, code: string, address: string): Promise<string> {
   const now = ctx.clock.now();
-  const { maxTries, addressNumberWrongPerHour, addressWrongPerHour } = ctx.otpLimits;
+  const limits = ctx.otpLimits;
+  const { maxTries, addressNumberWrongPerHour, addressWrongPerHour } = limits;
   // An address that has entered too many wrong codes is refused before the code is looked at,
-  // so that its further guesses neither count against the code nor tell it anything.
-  const wrongFromAddress = await recentAttempts(ctx.db, 'wrong', address, now);
-  const wrongForNumber = await recentAttempts(ctx.db, 'wrong', address, now, phone);
-  const blockedUntil = freedAt(wrongForNumber, addressNumberWrongPerHour) ?? freedAt(wrongFromAddress, addressWrongPerHour);
-  if (blockedUntil !== undefined) throw tooManyWrongFromAddress(blockedUntil, now);
+  // so that its further guesses neither count against the code nor tell it anything; once refused,
+  // it is refused without waiting for its turn.
+  const before = await wrongCodesFrom(ctx.db, address, phone, limits, now);
+  if (before.blockedUntil !== undefined) throw tooManyWrongFromAddress(before.blockedUntil, now);
 
-  const current = await ctx.db
-    .selectFrom('otp_codes')
-    .selectAll()
-    .where('phone', '=', phone)
-    .where('consumed_at', 'is', null)
-    .orderBy('created_at', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (!current) throw unauthorized('This code is no longer valid. Please ask for a new code.');
-  if (Date.parse(current.expires_at) <= now.getTime()) {
-    throw unauthorized('This code has expired. Please ask for a new code.');
-  }
-  if (sameHash(current.code_hash, hashCode(ctx.otpSecret, current.salt, phone, code))) return current.id;
+  // A refusal is handed out of the transaction rather than thrown in it, so that the wrong try it counts is kept.
+  const outcome = await oneAtATime(ctx.db, signInLocks(phone, address), async (trx): Promise<string | HttpError> => {
+    const wrong = await wrongCodesFrom(trx, address, phone, limits, now);
+    if (wrong.blockedUntil !== undefined) return tooManyWrongFromAddress(wrong.blockedUntil, now);
 
-  const tries = current.attempts + 1;
-  await ctx.db.transaction().execute(async (trx) => {
-    await trx
+    const current = await trx
+      .selectFrom('otp_codes')
+      .selectAll()
+      .where('phone', '=', phone)
+      .where('consumed_at', 'is', null)
+      .orderBy('created_at', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (!current) return unauthorized('This code is no longer valid. Please ask for a new code.');
+    if (Date.parse(current.expires_at) <= now.getTime()) {
+      return unauthorized('This code has expired. Please ask for a new code.');
+    }
+    if (sameHash(current.code_hash, hashCode(ctx.otpSecret, current.salt, phone, code))) return current.id;
+
+    // The try is taken only while the code has tries left.
+    const tries = current.attempts + 1;
+    const taken = await trx
       .updateTable('otp_codes')
       .set((eb) => ({
         attempts: eb('attempts', '+', 1),
@@ -215,23 +234,29 @@ export async function checkCode(ctx: ServerContext, phone: string, code: string,
       }))
       .where('id', '=', current.id)
       .where('consumed_at', 'is', null)
-      .execute();
+      .where('attempts', '=', current.attempts)
+      .executeTakeFirst();
+    if (Number(taken.numUpdatedRows) !== 1) return unauthorized('This code is no longer valid. Please ask for a new code.');
     await recordAttempt(trx, 'wrong', phone, address, now);
-    if (tries >= maxTries) await dropSpentCodeMessages(trx, now);
+    if (tries >= maxTries) {
+      await dropSpentCodeMessages(trx, now);
+      return tooManyRequests('Too many wrong tries. Please ask for a new code.');
+    }
+    const addressLeftForNumber = addressNumberWrongPerHour - wrong.forNumber.length - 1;
+    const addressLeft = addressWrongPerHour - wrong.fromAddress.length - 1;
+    if (addressLeftForNumber <= 0 || addressLeft <= 0) {
+      const nowMs = now.getTime();
+      const until =
+        addressLeftForNumber <= 0
+          ? (wrong.forNumber[addressNumberWrongPerHour - 2] ?? nowMs) + HOUR_MS
+          : (wrong.fromAddress[addressWrongPerHour - 2] ?? nowMs) + HOUR_MS;
+      return tooManyWrongFromAddress(until, now);
+    }
+    const left = Math.min(maxTries - tries, addressLeftForNumber, addressLeft);
+    return unauthorized(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
   });
-  if (tries >= maxTries) throw tooManyRequests('Too many wrong tries. Please ask for a new code.');
-  const addressLeftForNumber = addressNumberWrongPerHour - wrongForNumber.length - 1;
-  const addressLeft = addressWrongPerHour - wrongFromAddress.length - 1;
-  if (addressLeftForNumber <= 0 || addressLeft <= 0) {
-    const nowMs = now.getTime();
-    const until =
-      addressLeftForNumber <= 0
-        ? (wrongForNumber[addressNumberWrongPerHour - 2] ?? nowMs) + HOUR_MS
-        : (wrongFromAddress[addressWrongPerHour - 2] ?? nowMs) + HOUR_MS;
-    throw tooManyWrongFromAddress(until, now);
-  }
-  const left = Math.min(maxTries - tries, addressLeftForNumber, addressLeft);
-  throw unauthorized(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+  if (outcome instanceof HttpError) throw outcome;
+  return outcome;
 }
 
 function tooManyWrongFromAddress(until: number, now: Date): HttpError {
