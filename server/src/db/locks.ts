@@ -27,6 +27,16 @@ export async function lockInvoice(trx: Kysely<Database>, invoiceId: string): Pro
 }
 
 /**
+ * Holds an issue of material's row until the transaction ends, so that returns of it, which decide from
+ * what is still out, run one after another and none is refused because another ran at the same moment.
+ * Take it before reading the issue. SQLite runs one write transaction at a time already.
+ */
+export async function lockStockIssue(trx: Kysely<Database>, issueId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx.selectFrom('stock_issues').select('id').where('id', '=', issueId).forNoKeyUpdate().execute();
+}
+
+/**
  * Holds a named lock until the transaction ends (PostgreSQL's transaction advisory lock), for writes that
  * decide from rows that may not exist yet, such as the sign-in codes of one number. Take several in a
  * fixed order. SQLite runs one write transaction at a time already.
