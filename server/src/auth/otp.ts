@@ -10,8 +10,11 @@ import { newId } from '../ids';
 
 // Sign-in codes: six random digits, kept only as a keyed hash, valid for a few minutes,
 // with a limited number of wrong tries per code and of codes per number. Requests for codes and
-// wrong codes are also limited per client address, each address well below the limits of a number,
-// so that a stranger can neither use up a number's codes nor spend its owner's code by guessing.
+// wrong codes are also limited per client address, for one number well below the limits of the
+// number, so that a stranger can neither use up a number's codes nor spend its owner's code by
+// guessing. Over all numbers an address is held back by wrong codes more than by codes asked for, and
+// a number that signs in from an address stops counting there (`forgiveSignedIn`), so that an office
+// or a carrier's shared address, where many people sign in, is not locked out.
 
 const HOUR_MS = 3_600_000;
 
@@ -263,6 +266,16 @@ function tooManyWrongFromAddress(until: number, now: Date): HttpError {
   return tooManyRequests(
     `Too many wrong codes were entered from this network. Please try again in ${plural(minutesUntil(until, now), 'minute')}.`,
   );
+}
+
+/**
+ * Once a number has signed in from an address, the codes it asked for and the wrong codes it entered
+ * there no longer count against that address: a busy office or a carrier's shared address is held back
+ * only by codes nobody used and wrong codes nobody followed with the right one. What was asked or
+ * entered there for other numbers still counts. Call in the transaction that uses the code.
+ */
+export async function forgiveSignedIn(db: Db, phone: string, address: string): Promise<void> {
+  await db.deleteFrom('sign_in_attempts').where('address', '=', address).where('phone', '=', phone).execute();
 }
 
 /** Marks a matched code as used; false when another request used it first. */
