@@ -77,11 +77,11 @@ async function oneAddressAgainstOthers(): Promise<{ codes: number; wrongChecked:
 }
 
 const sizes = [10, 20, 50, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= most);
-console.log('people in an hour  office: signed in  carrier: signed in (of those who meant to)');
+console.log('people in an hour  office: people served before the first refusal  carrier: the same');
 for (const size of sizes) {
   const office = await signedInBeforeRefusal('office', size);
   const carrier = await signedInBeforeRefusal('carrier', size);
-  console.log(`${String(size).padStart(17)}  ${String(office).padStart(17)}  ${String(carrier).padStart(18)}`);
+  console.log(`${String(size).padStart(16)}  ${String(office).padStart(42)}  ${String(carrier).padStart(17)}`);
 }
 const against = await oneAddressAgainstOthers();
 console.log(`one address, other people's numbers, one hour: ${against.codes} codes sent, ${against.wrongChecked} wrong codes checked`);
