@@ -178,10 +178,10 @@ describe('stock writes at the same moment', () => {
   it('lets every issue through that the stock covers, however many arrive at once', async () => {
     const { application } = await engineersJob();
     const cable = await addStockItem(f.server.ctx, f.companyId, { name: 'DC cable', unit: 'm' }, [[30, 100]]);
-    const replies = await Promise.all(Array.from({ length: 20 }, () => issue(f.admin, application.id, cable, 1)));
-    expect(replies.map((r) => r.status)).toEqual(Array(20).fill(201));
+    const replies = await Promise.all(Array.from({ length: 60 }, () => issue(f.admin, application.id, cable, 0.25)));
+    expect(replies.map((r) => r.status)).toEqual(Array(60).fill(201));
     const { item, ledger } = await balanceAndLedger(cable);
-    expect(item).toEqual({ on_hand_milli: 10_000, value_paise: 100_000 });
+    expect(item).toEqual({ on_hand_milli: 15_000, value_paise: 150_000 });
     expect(item).toEqual(ledger);
   });
 });
