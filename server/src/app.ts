@@ -12,7 +12,7 @@ import { LARGEST_UPLOAD_BYTES, UPLOAD_PART_LIMITS } from './files/uploads';
 import { API_PREFIX } from './http/apiPrefix';
 import { badRequest, registerErrorHandler } from './http/errors';
 import { replyValidator, validatorCompiler, type TSchema } from './http/schema';
-import { BrokenTextError, cleanBody } from './http/text';
+import { BrokenTextError, brokenPartOf, cleanBody } from './http/text';
 import { serverDir } from './config';
 import { resourceRoutes } from './routes';
 import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
@@ -80,6 +80,13 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   registerErrorHandler(app);
+  // Path parameters and queries arrive decoded from the address: a NUL character or half of a
+  // surrogate pair in them is refused as in a body, before any route or check sees them.
+  app.addHook('preValidation', async (request) => {
+    if (brokenPartOf(request.params) !== undefined || brokenPartOf(request.query) !== undefined) {
+      throw badRequest(new BrokenTextError().message);
+    }
+  });
   // Requests are checked against the routes' schemas; replies are written as they are, the schemas
   // describe them (and the tests hold the replies to them).
   app.setValidatorCompiler(validatorCompiler);

@@ -19,14 +19,21 @@ export interface OtpLimits {
    * one address cannot use up a number's codes and lock its owner out.
    */
   addressNumberCodesPerHour: number;
-  /** Codes one client address may ask for within an hour, all numbers together. */
+  /**
+   * Codes one client address may ask for within an hour, all numbers together; a number's codes stop
+   * counting once it signs in from there. Many people may share an address (an office's Wi-Fi, a
+   * mobile carrier's shared address), so it is set well above `addressWrongPerHour`.
+   */
   addressCodesPerHour: number;
   /**
    * Wrong codes one client address may enter for one number within an hour. Kept below `maxTries`,
    * so that one address cannot spend the owner's code with wrong guesses.
    */
   addressNumberWrongPerHour: number;
-  /** Wrong codes one client address may enter within an hour, all numbers together. */
+  /**
+   * Wrong codes one client address may enter within an hour, all numbers together; a number's wrong
+   * codes stop counting once it signs in from there. It bounds the guesses of one address.
+   */
   addressWrongPerHour: number;
 }
 
@@ -66,9 +73,9 @@ export const defaultOtpLimits: OtpLimits = {
   resendGapSeconds: 30,
   maxPerHour: 5,
   addressNumberCodesPerHour: 3,
-  addressCodesPerHour: 20,
+  addressCodesPerHour: 100,
   addressNumberWrongPerHour: 3,
-  addressWrongPerHour: 10,
+  addressWrongPerHour: 30,
 };
 
 export const defaultSessionIdleDays = 90;

@@ -1,6 +1,18 @@
 // Money and measures are kept exact on the server: rupees as whole paise, and kilowatts, units and
 // watt-peaks as whole thousandths. JSON carries them as plain numbers of rupees, kW, units and Wp.
 
+// Bounds of what a request may send, so that every amount, every quantity and every product of a
+// rate and a quantity stays a whole number well inside 2^53 (exact as a double): at most ₹100 crore
+// for an amount, ₹1 crore for a rate per unit and 1,00,000 units for a quantity, so that a quantity
+// at a rate costs at most 10^14 paise.
+
+/** The largest amount in rupees a money field takes (₹100 crore). */
+export const MAX_AMOUNT_RUPEES = 1_000_000_000;
+/** The largest rate in rupees per whole unit of a material (₹1 crore). */
+export const MAX_RATE_RUPEES = 10_000_000;
+/** The largest quantity of a material in one movement, in units. */
+export const MAX_QUANTITY = 100_000;
+
 /** `value` × 10^places rounded to a whole number, by decimal shifting so that 1.005 rupees is 101 paise. */
 function shifted(value: number, places: number): number {
   const text = String(value);

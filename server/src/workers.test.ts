@@ -60,6 +60,8 @@ describe.skipIf(!testPostgresUrl())('several server processes over PostgreSQL', 
       LUMORA_DEV: '1',
       LUMORA_SEED: '1',
       LUMORA_OTP_RESEND_SECONDS: '0',
+      // The tests name their client addresses in X-Forwarded-For.
+      LUMORA_TRUSTED_PROXY: '127.0.0.1',
     });
     url = await server.listening;
   }, 60_000);
@@ -72,16 +74,38 @@ describe.skipIf(!testPostgresUrl())('several server processes over PostgreSQL', 
     await database?.drop();
   }, 30_000);
 
-  async function call(path: string, init: { token?: string; body?: unknown } = {}) {
+  async function call(path: string, init: { token?: string; body?: unknown; from?: string } = {}) {
     const res = await fetch(`${url}/api/v1${path}`, {
       method: init.body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+        ...(init.from ? { 'x-forwarded-for': init.from } : {}),
+      },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
       signal: AbortSignal.timeout(5000),
     });
     const text = await res.text();
     return { status: res.status, json: text ? JSON.parse(text) : undefined };
   }
+
+  it('count every wrong code sent to them at the same moment before the next is checked', async () => {
+    const phone = '+919800000077';
+    expect((await call('/auth/send-otp', { body: { phone }, from: '198.51.100.20' })).status).toBe(200);
+    const outbox = (await (await fetch(`${url}/dev/outbox?to=${encodeURIComponent(phone)}`)).json()) as { messages: Array<{ text: string }> };
+    const otp = /\b(\d{6})\b/.exec(outbox.messages[0].text)![1];
+    const wrong = otp === '000000' ? '111111' : '000000';
+
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () => call('/auth/verify-otp', { body: { phone, otp: wrong }, from: '203.0.113.7' })),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    // Three wrong codes from one address for one number: two are told the code is wrong, the third ends it.
+    expect(statuses.filter((status) => status === 401)).toHaveLength(2);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(98);
+    const owner = await call('/auth/verify-otp', { body: { phone, otp, name: 'Priya Rao', orgName: 'Rao Solar' }, from: '198.51.100.20' });
+    expect(owner.status).toBe(200);
+  }, 30_000);
 
   it('lose no acknowledged write when one is killed under load, and the others go on answering', async () => {
     // Signing in: the code is asked from one process and checked by whichever takes the next request.

@@ -1,6 +1,6 @@
 import { badRequest } from '../http/errors';
-import { bodyObject, isDay } from '../http/read';
-import { toPaise, rupeesOf } from '../units';
+import { bodyObject, isDay, paiseOf } from '../http/read';
+import { MAX_AMOUNT_RUPEES, rupeesOf } from '../units';
 import { unprintable } from './agreementFont';
 
 // The values printed in the agreement: one flat object, texts and numbers, every one optional except
@@ -52,7 +52,7 @@ const NUMBER_RULES: Record<NumberKey, { min: number; max: number; whole?: boolea
   module_watt: { min: 0, max: 2_000 },
   module_efficiency: { min: 0, max: 100 },
   inverter_kw: { min: 0, max: 10_000 },
-  total_cost: { min: 0, max: 10_000_000_000 },
+  total_cost: { min: 0, max: MAX_AMOUNT_RUPEES },
   pay_advance_pct: { min: 0, max: 100, whole: true },
   pay_pi_pct: { min: 0, max: 100, whole: true },
   pay_after_pct: { min: 0, max: 100, whole: true },
@@ -86,9 +86,10 @@ function number(key: NumberKey, value: unknown): number | null {
   const rule = NUMBER_RULES[key];
   if (!Number.isFinite(n)) throw badRequest(`"${key}" must be a number.`);
   if (rule.whole && !Number.isInteger(n)) throw badRequest(`"${key}" must be a whole number from 0 to 100.`);
+  // Money by the rule of every money field; measures to the thousandth.
+  if (key === 'total_cost') return rupeesOf(paiseOf(key, n));
   if (n < rule.min || n > rule.max) throw badRequest(`"${key}" must be from ${rule.min} to ${rule.max}.`);
-  // Money to the paisa, measures to the thousandth.
-  return key === 'total_cost' ? rupeesOf(toPaise(n)) : Math.round(n * 1000) / 1000;
+  return Math.round(n * 1000) / 1000;
 }
 
 /** Reads and checks the values of a save; texts the agreement's font cannot print are refused here. */

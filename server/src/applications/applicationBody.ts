@@ -1,10 +1,9 @@
 import { badRequest } from '../http/errors';
-import { bodyObject, bool, day, num, oneOf, optNum, optStr, str } from '../http/read';
-import { toPaise, toThousandths } from '../units';
+import { amount, bodyObject, bool, day, num, oneOf, optAmount, optStr, str } from '../http/read';
+import { toThousandths } from '../units';
 import { CONSUMER_CATEGORIES, type SolarApplicationsTable } from './tables';
 
 const MAX_KW = 10_000;
-const MAX_PRICE = 10_000_000_000;
 
 export type ApplicationValues = Pick<
   SolarApplicationsTable,
@@ -25,7 +24,7 @@ export function readNewApplication(body: unknown): { leadId: string; values: App
     leadId: str(input, 'leadId', { max: 64 }),
     values: {
       capacity_w: capacityW(input),
-      quoted_total_paise: toPaise(num(input, 'quotedTotal', { min: 0, max: MAX_PRICE })),
+      quoted_total_paise: amount(input, 'quotedTotal'),
       discom_application_no: str(input, 'discomApplicationNo', { optional: true, max: 64 }) ?? null,
       pm_surya_ghar: bool(input, 'pmSuryaGhar', true) ? 1 : 0,
       consumer_category: oneOf(input, 'consumerCategory', CONSUMER_CATEGORIES, { optional: true }) ?? 'residential',
@@ -39,8 +38,8 @@ export function readApplicationChanges(body: unknown): { values: Partial<Applica
   const input = bodyObject(body);
   const values: Partial<ApplicationValues> = {};
   if (has(input, 'capacityKw')) values.capacity_w = capacityW(input);
-  const price = optNum(input, 'quotedTotal', { min: 0, max: MAX_PRICE });
-  if (price !== undefined) values.quoted_total_paise = price === null ? null : toPaise(price);
+  const price = optAmount(input, 'quotedTotal');
+  if (price !== undefined) values.quoted_total_paise = price;
   const number = optStr(input, 'discomApplicationNo', { max: 64 });
   if (number !== undefined) values.discom_application_no = number;
   if (has(input, 'pmSuryaGhar') && input.pmSuryaGhar !== null) values.pm_surya_ghar = bool(input, 'pmSuryaGhar') ? 1 : 0;

@@ -35,7 +35,7 @@ export const CreateApplication = {
   body: Type.Object({
     leadId: Type.Optional(Type.String({ description: 'required' })),
     capacityKw: Type.Optional(Type.Number({ description: 'required, more than 0' })),
-    quotedTotal: Type.Optional(Type.Number({ description: 'required, rupees, 0 or more' })),
+    quotedTotal: Type.Optional(Type.Number({ description: 'required, rupees, 0 or more, at most 2 decimals' })),
     pmSuryaGhar: Type.Optional(Nullable(Type.Boolean({ description: 'true when left out' }))),
     consumerCategory: Type.Optional(Nullable(Type.String({ description: `${categories}; residential when left out` }))),
     dcr: Type.Optional(Nullable(Type.Boolean({ description: 'true when left out' }))),
@@ -50,7 +50,7 @@ export const ChangeApplication = {
     'Changes the keys sent; a key left out stays. Once installed only the PM Surya Ghar number may change; `installedOn` records the installation day.',
   body: Type.Object({
     capacityKw: Type.Optional(Type.Number({ description: 'more than 0' })),
-    quotedTotal: Type.Optional(Nullable(Type.Number({ description: 'rupees, 0 or more' }))),
+    quotedTotal: Type.Optional(Nullable(Type.Number({ description: 'rupees, 0 or more, at most 2 decimals' }))),
     discomApplicationNo: Type.Optional(Text),
     pmSuryaGhar: Type.Optional(Nullable(Type.Boolean())),
     consumerCategory: Type.Optional(Nullable(Type.String({ description: categories }))),

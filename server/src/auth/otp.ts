@@ -1,16 +1,20 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { OtpLimits } from '../config';
 import type { ServerContext } from '../context';
-import { lockName } from '../db/locks';
+import { oneAtATime } from '../db/locks';
 import type { Database } from '../db/schema';
 import { HttpError, tooManyRequests, unauthorized } from '../http/errors';
 import { newId } from '../ids';
 
 // Sign-in codes: six random digits, kept only as a keyed hash, valid for a few minutes,
 // with a limited number of wrong tries per code and of codes per number. Requests for codes and
-// wrong codes are also limited per client address, each address well below the limits of a number,
-// so that a stranger can neither use up a number's codes nor spend its owner's code by guessing.
+// wrong codes are also limited per client address, for one number well below the limits of the
+// number, so that a stranger can neither use up a number's codes nor spend its owner's code by
+// guessing. Over all numbers an address is held back by wrong codes more than by codes asked for, and
+// a number that signs in from an address stops counting there (`forgiveSignedIn`), so that an office
+// or a carrier's shared address, where many people sign in, is not locked out.
 
 const HOUR_MS = 3_600_000;
 
@@ -68,6 +72,11 @@ function freedAt(moments: number[], limit: number): number | undefined {
   return moments.length >= limit ? moments[limit - 1] + HOUR_MS : undefined;
 }
 
+/** The locks a request for a code or a check of one takes: its number's, then its address's. */
+function signInLocks(phone: string, address: string): string[] {
+  return [`sign-in-number:${phone}`, `sign-in-address:${address}`];
+}
+
 /**
  * Removes the development outbox messages of codes that can no longer be used (used, replaced,
  * tried too often or expired).
@@ -103,10 +112,8 @@ export async function sendCode(
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = newId();
 
-  await ctx.db.transaction().execute(async (trx) => {
-    // Requests for the same number or from the same address decide one after another.
-    await lockName(trx, `sign-in-number:${phone}`);
-    await lockName(trx, `sign-in-address:${address}`);
+  // Requests for the same number or from the same address decide one after another.
+  await oneAtATime(ctx.db, signInLocks(phone, address), async (trx) => {
     const recent = await trx
       .selectFrom('otp_codes')
       .select('created_at')
@@ -176,38 +183,53 @@ export async function sendCode(
   }
 }
 
+/** The wrong codes an address entered within the hour, all numbers and this one, and until when it is refused. */
+async function wrongCodesFrom(db: Db, address: string, phone: string, limits: OtpLimits, now: Date) {
+  const fromAddress = await recentAttempts(db, 'wrong', address, now);
+  const forNumber = await recentAttempts(db, 'wrong', address, now, phone);
+  const blockedUntil = freedAt(forNumber, limits.addressNumberWrongPerHour) ?? freedAt(fromAddress, limits.addressWrongPerHour);
+  return { fromAddress, forNumber, blockedUntil };
+}
+
 /**
  * Checks a code against the number's current one. Returns the code's id when it matches
  * (the caller consumes it with `consumeCode` once the sign-in goes ahead); otherwise counts
- * the wrong try and throws.
+ * the wrong try and throws. Checks of one number or from one address run one after another, each
+ * counting its wrong try before the next one reads the counts, so that codes sent at the same
+ * moment get no more tries than codes sent one by one.
  */
 export async function checkCode(ctx: ServerContext, phone: string, code: string, address: string): Promise<string> {
   const now = ctx.clock.now();
-  const { maxTries, addressNumberWrongPerHour, addressWrongPerHour } = ctx.otpLimits;
+  const limits = ctx.otpLimits;
+  const { maxTries, addressNumberWrongPerHour, addressWrongPerHour } = limits;
   // An address that has entered too many wrong codes is refused before the code is looked at,
-  // so that its further guesses neither count against the code nor tell it anything.
-  const wrongFromAddress = await recentAttempts(ctx.db, 'wrong', address, now);
-  const wrongForNumber = await recentAttempts(ctx.db, 'wrong', address, now, phone);
-  const blockedUntil = freedAt(wrongForNumber, addressNumberWrongPerHour) ?? freedAt(wrongFromAddress, addressWrongPerHour);
-  if (blockedUntil !== undefined) throw tooManyWrongFromAddress(blockedUntil, now);
+  // so that its further guesses neither count against the code nor tell it anything; once refused,
+  // it is refused without waiting for its turn.
+  const before = await wrongCodesFrom(ctx.db, address, phone, limits, now);
+  if (before.blockedUntil !== undefined) throw tooManyWrongFromAddress(before.blockedUntil, now);
 
-  const current = await ctx.db
-    .selectFrom('otp_codes')
-    .selectAll()
-    .where('phone', '=', phone)
-    .where('consumed_at', 'is', null)
-    .orderBy('created_at', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (!current) throw unauthorized('This code is no longer valid. Please ask for a new code.');
-  if (Date.parse(current.expires_at) <= now.getTime()) {
-    throw unauthorized('This code has expired. Please ask for a new code.');
-  }
-  if (sameHash(current.code_hash, hashCode(ctx.otpSecret, current.salt, phone, code))) return current.id;
+  // A refusal is handed out of the transaction rather than thrown in it, so that the wrong try it counts is kept.
+  const outcome = await oneAtATime(ctx.db, signInLocks(phone, address), async (trx): Promise<string | HttpError> => {
+    const wrong = await wrongCodesFrom(trx, address, phone, limits, now);
+    if (wrong.blockedUntil !== undefined) return tooManyWrongFromAddress(wrong.blockedUntil, now);
 
-  const tries = current.attempts + 1;
-  await ctx.db.transaction().execute(async (trx) => {
-    await trx
+    const current = await trx
+      .selectFrom('otp_codes')
+      .selectAll()
+      .where('phone', '=', phone)
+      .where('consumed_at', 'is', null)
+      .orderBy('created_at', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (!current) return unauthorized('This code is no longer valid. Please ask for a new code.');
+    if (Date.parse(current.expires_at) <= now.getTime()) {
+      return unauthorized('This code has expired. Please ask for a new code.');
+    }
+    if (sameHash(current.code_hash, hashCode(ctx.otpSecret, current.salt, phone, code))) return current.id;
+
+    // The try is taken only while the code has tries left.
+    const tries = current.attempts + 1;
+    const taken = await trx
       .updateTable('otp_codes')
       .set((eb) => ({
         attempts: eb('attempts', '+', 1),
@@ -215,29 +237,45 @@ export async function checkCode(ctx: ServerContext, phone: string, code: string,
       }))
       .where('id', '=', current.id)
       .where('consumed_at', 'is', null)
-      .execute();
+      .where('attempts', '=', current.attempts)
+      .executeTakeFirst();
+    if (Number(taken.numUpdatedRows) !== 1) return unauthorized('This code is no longer valid. Please ask for a new code.');
     await recordAttempt(trx, 'wrong', phone, address, now);
-    if (tries >= maxTries) await dropSpentCodeMessages(trx, now);
+    if (tries >= maxTries) {
+      await dropSpentCodeMessages(trx, now);
+      return tooManyRequests('Too many wrong tries. Please ask for a new code.');
+    }
+    const addressLeftForNumber = addressNumberWrongPerHour - wrong.forNumber.length - 1;
+    const addressLeft = addressWrongPerHour - wrong.fromAddress.length - 1;
+    if (addressLeftForNumber <= 0 || addressLeft <= 0) {
+      const nowMs = now.getTime();
+      const until =
+        addressLeftForNumber <= 0
+          ? (wrong.forNumber[addressNumberWrongPerHour - 2] ?? nowMs) + HOUR_MS
+          : (wrong.fromAddress[addressWrongPerHour - 2] ?? nowMs) + HOUR_MS;
+      return tooManyWrongFromAddress(until, now);
+    }
+    const left = Math.min(maxTries - tries, addressLeftForNumber, addressLeft);
+    return unauthorized(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
   });
-  if (tries >= maxTries) throw tooManyRequests('Too many wrong tries. Please ask for a new code.');
-  const addressLeftForNumber = addressNumberWrongPerHour - wrongForNumber.length - 1;
-  const addressLeft = addressWrongPerHour - wrongFromAddress.length - 1;
-  if (addressLeftForNumber <= 0 || addressLeft <= 0) {
-    const nowMs = now.getTime();
-    const until =
-      addressLeftForNumber <= 0
-        ? (wrongForNumber[addressNumberWrongPerHour - 2] ?? nowMs) + HOUR_MS
-        : (wrongFromAddress[addressWrongPerHour - 2] ?? nowMs) + HOUR_MS;
-    throw tooManyWrongFromAddress(until, now);
-  }
-  const left = Math.min(maxTries - tries, addressLeftForNumber, addressLeft);
-  throw unauthorized(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+  if (outcome instanceof HttpError) throw outcome;
+  return outcome;
 }
 
 function tooManyWrongFromAddress(until: number, now: Date): HttpError {
   return tooManyRequests(
     `Too many wrong codes were entered from this network. Please try again in ${plural(minutesUntil(until, now), 'minute')}.`,
   );
+}
+
+/**
+ * Once a number has signed in from an address, the codes it asked for and the wrong codes it entered
+ * there no longer count against that address: a busy office or a carrier's shared address is held back
+ * only by codes nobody used and wrong codes nobody followed with the right one. What was asked or
+ * entered there for other numbers still counts. Call in the transaction that uses the code.
+ */
+export async function forgiveSignedIn(db: Db, phone: string, address: string): Promise<void> {
+  await db.deleteFrom('sign_in_attempts').where('address', '=', address).where('phone', '=', phone).execute();
 }
 
 /** Marks a matched code as used; false when another request used it first. */

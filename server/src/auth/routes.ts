@@ -6,7 +6,7 @@ import { str } from '../http/read';
 import { ErrorReply, MESSAGE, Type, typed } from '../http/schema';
 import { loadAuthUser, sessionJson } from '../users/loadUser';
 import { bearerToken, requireUser } from './authenticate';
-import { checkCode, consumeCode, sendCode } from './otp';
+import { checkCode, consumeCode, forgiveSignedIn, sendCode } from './otp';
 import { PhoneSchema } from './phone';
 import { createSession, revokeSession } from './sessions';
 
@@ -82,6 +82,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
     const { userId, token } = await ctx.db.transaction().execute(async (trx) => {
       if (!(await consumeCode(trx, codeId, now))) throw unauthorized('This code is no longer valid. Please ask for a new code.');
+      await forgiveSignedIn(trx, phone, request.ip);
       // The number may have been added to a team since the check above.
       const known = existing ?? (await trx.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst());
       const userId = known

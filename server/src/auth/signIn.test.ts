@@ -210,12 +210,13 @@ describe('limits per client address', () => {
     expect((await sendCode(phone, '203.0.113.7')).status).toBe(200);
   });
 
-  it('lets one address ask for at most twenty codes an hour over all numbers', async () => {
-    for (let i = 0; i < 20; i++) expect((await sendCode(`+9198100000${String(i).padStart(2, '0')}`, '203.0.113.8')).status).toBe(200);
-    const next = await sendCode('+919810000099', '203.0.113.8');
+  it('lets one address ask for at most a hundred codes an hour over all numbers that do not sign in', async () => {
+    expect(t.ctx.otpLimits.addressCodesPerHour).toBe(100);
+    for (let i = 0; i < 100; i++) expect((await sendCode(`+919810000${String(i).padStart(3, '0')}`, '203.0.113.8')).status).toBe(200);
+    const next = await sendCode('+919810000999', '203.0.113.8');
     expect(next.status).toBe(429);
     expect(next.json.message).toMatch(/^Too many codes were asked for from this network\./);
-    expect((await sendCode('+919810000099', '203.0.113.9')).status).toBe(200);
+    expect((await sendCode('+919810000999', '203.0.113.9')).status).toBe(200);
   });
 
   it("stops one address after three wrong codes for a number, before the owner's code is spent", async () => {
@@ -236,9 +237,10 @@ describe('limits per client address', () => {
     expect((await verify({ otp: code, name: 'Priya', orgName: 'Rao Solar' }, '198.51.100.20')).status).toBe(200);
   });
 
-  it('stops one address after ten wrong codes an hour over all numbers', async () => {
+  it('stops one address after thirty wrong codes an hour over all numbers', async () => {
+    expect(t.ctx.otpLimits.addressWrongPerHour).toBe(30);
     const stranger = '203.0.113.7';
-    const numbers = Array.from({ length: 5 }, (_, i) => `+9198200000${String(i).padStart(2, '0')}`);
+    const numbers = Array.from({ length: 15 }, (_, i) => `+9198200000${String(i).padStart(2, '0')}`);
     const statuses: number[] = [];
     for (const number of numbers) {
       const { code } = await sendCode(number, '198.51.100.20');
@@ -247,10 +249,49 @@ describe('limits per client address', () => {
         statuses.push(reply.status);
       }
     }
-    expect(statuses).toEqual([...Array(9).fill(401), 429]);
+    expect(statuses).toEqual([...Array(29).fill(401), 429]);
     t.clock.advanceMinutes(60);
     const again = await t.as(undefined, { address: stranger }).post('/auth/verify-otp', { phone: numbers[0], otp: '123456' });
     expect(again.status).not.toBe(429);
+  });
+
+  it('lets a busy office sign in from one address: a number that signs in stops counting there', async () => {
+    const office = '198.51.100.50';
+    // 150 people within the hour: every third mistypes the code once, every fifth asks for it again.
+    for (let i = 0; i < 150; i++) {
+      const number = `+919840000${String(i).padStart(3, '0')}`;
+      let { status, code } = await sendCode(number, office);
+      expect([i, status]).toEqual([i, 200]);
+      if (i % 5 === 0) {
+        t.clock.advanceSeconds(30);
+        ({ status, code } = await sendCode(number, office));
+        expect([i, status]).toEqual([i, 200]);
+      }
+      const enter = (otp: string | undefined) =>
+        t.as(undefined, { address: office }).post('/auth/verify-otp', { phone: number, otp, name: 'Office Person', orgName: 'Office Solar' });
+      if (i % 3 === 0) expect([i, (await enter(wrongFor(code))).status]).toEqual([i, 401]);
+      expect([i, (await enter(code)).status]).toEqual([i, 200]);
+      t.clock.advanceSeconds(10);
+    }
+    expect(await t.ctx.db.selectFrom('sign_in_attempts').selectAll().execute()).toEqual([]);
+  });
+
+  it('still holds back what a stranger at a shared address does to other numbers, after its own sign-in', async () => {
+    const shared = '198.51.100.60';
+    const { code } = await sendCode(phone, '192.0.2.1');
+    const guess = () => verify({ otp: wrongFor(code) }, shared);
+    expect((await guess()).status).toBe(401);
+    expect((await guess()).status).toBe(401);
+    // The stranger signs in with a number of its own from the same address.
+    const own = '+919850000001';
+    const ownCode = (await sendCode(own, shared)).code;
+    const signedIn = await t.as(undefined, { address: shared }).post('/auth/verify-otp', { phone: own, otp: ownCode, name: 'Some One', orgName: 'Some Co' });
+    expect(signedIn.status).toBe(200);
+    // Its wrong codes for the other number still count: the third ends its guessing.
+    const third = await guess();
+    expect(third.status).toBe(429);
+    expect(third.json.message).toMatch(/^Too many wrong codes were entered from this network\./);
+    expect((await verify({ otp: code, name: 'Priya', orgName: 'Rao Solar' }, '192.0.2.1')).status).toBe(200);
   });
 
   it('takes the client address from X-Forwarded-For only behind a trusted proxy', async () => {

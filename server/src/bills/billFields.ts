@@ -1,5 +1,5 @@
 import type { BillFields } from '../documents/readers';
-import { bodyObject, optNum, optStr } from '../http/read';
+import { bodyObject, optAmount, optNum, optStr } from '../http/read';
 import { toPaise, toThousandths } from '../units';
 import type { BillsTable } from './tables';
 
@@ -12,6 +12,7 @@ type BillValues = Pick<
 
 const MAX_LOAD_KW = 10_000;
 const MAX_UNITS = 10_000_000;
+/** A bill amount read above this is a misreading; a typed one follows the money rule. */
 const MAX_AMOUNT = 100_000_000;
 
 const scaled = (value: number | null | undefined, scale: (n: number) => number) =>
@@ -29,7 +30,7 @@ export function readBillValues(body: unknown): Partial<BillValues> {
     discom: optStr(input, 'discom', { max: 200 }),
     sanctioned_load_w: scaled(optNum(input, 'sanctionedLoadKw', { min: 0, max: MAX_LOAD_KW }), toThousandths),
     last_month_milliunits: scaled(optNum(input, 'lastMonthUnits', { min: 0, max: MAX_UNITS }), toThousandths),
-    bill_amount_paise: scaled(optNum(input, 'billAmount', { min: 0, max: MAX_AMOUNT }), toPaise),
+    bill_amount_paise: optAmount(input, 'billAmount'),
   };
   return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<BillValues>;
 }

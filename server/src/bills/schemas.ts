@@ -37,7 +37,7 @@ const BillValues = Type.Object({
   discom: Type.Optional(Text),
   sanctionedLoadKw: Type.Optional(Nullable(Type.Number({ description: 'kW, 0 or more' }))),
   lastMonthUnits: Type.Optional(Nullable(Type.Number({ description: 'units (kWh), 0 or more' }))),
-  billAmount: Type.Optional(Nullable(Type.Number({ description: 'rupees, 0 or more' }))),
+  billAmount: Type.Optional(Nullable(Type.Number({ description: 'rupees, 0 or more, at most 2 decimals' }))),
 });
 
 export const AddBill = {

@@ -51,4 +51,28 @@ describe('the development stand-ins for the web admin', () => {
     expect((await dev('POST', '/dev/invoices', { applicationId: job.application.id, kind: 'proforma', total: 1000 }, '192.168.1.20')).statusCode).toBe(404);
     expect(await t.ctx.db.selectFrom('invoices').select('id').execute()).toEqual([]);
   });
+
+  it('take amounts and quantities by the rules of every money field and every quantity', async () => {
+    t = await createTestServer({ dev: true });
+    const { application } = await jobOf(t);
+    const made = (await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 1000 })).json();
+    const phone = (await t.ctx.db.selectFrom('users').select('phone').executeTakeFirstOrThrow()).phone;
+    const item = (await dev('POST', '/dev/stock/items', { phone, name: 'Solar panel', rate: 12_000 })).json().master_id;
+    const refusals: Array<[string, unknown, string]> = [
+      ['/dev/invoices', { applicationId: application.id, kind: 'tax', total: 12.345 }, '"total" may have at most 2 decimals.'],
+      ['/dev/invoices', { applicationId: application.id, kind: 'tax', total: 0 }, '"total" must be above 0.'],
+      ['/dev/invoices', { applicationId: application.id, kind: 'tax', total: 1e10 }, '"total" must be at most 1000000000.'],
+      [`/dev/invoices/${made.id}/payments`, { amount: 100.001 }, '"amount" may have at most 2 decimals.'],
+      ['/dev/stock/items', { phone, name: 'Transformer', rate: 10_000_000.01 }, '"rate" must be at most 10000000.'],
+      ['/dev/stock/receipts', { masterId: item, qty: 2, rate: 0.005 }, '"rate" may have at most 2 decimals.'],
+      ['/dev/stock/receipts', { masterId: item, qty: 1e9, rate: 100 }, '"qty" must be at most 100000.'],
+      ['/dev/stock/wastage', { masterId: item, qty: 1.0005 }, '"qty" may have at most 3 decimals.'],
+    ];
+    for (const [url, body, message] of refusals) {
+      const reply = await dev('POST', url, body);
+      expect([url, reply.statusCode, reply.json().message]).toEqual([url, 400, message]);
+    }
+    expect(await t.ctx.db.selectFrom('invoices').select('id').execute()).toHaveLength(1);
+    expect(await t.ctx.db.selectFrom('stock_moves').select('id').execute()).toEqual([]);
+  });
 });

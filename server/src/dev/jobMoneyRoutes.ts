@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
-import { badRequest, notFound } from '../http/errors';
-import { bodyObject, bool, day, num, oneOf, str } from '../http/read';
+import { notFound } from '../http/errors';
+import { amount, bodyObject, bool, day, num, oneOf, str } from '../http/read';
 import { typed } from '../http/schema';
 import { leadInvoiceItems } from '../invoices/invoiceItems';
 import { splitGst } from '../invoices/gstSplit';
@@ -10,7 +10,7 @@ import { convertProforma, createInvoice, issueInvoice, recordPayment } from '../
 import { INVOICE_KINDS } from '../invoices/tables';
 import { quantityInput } from '../stock/quantityInput';
 import { createStockItem, receiveStock, recordWastage, stockItem } from '../stock/stockLedger';
-import { hasAtMostDecimals, toPaise } from '../units';
+import { MAX_AMOUNT_RUPEES, MAX_RATE_RUPEES } from '../units';
 import {
   DevAddStockItem,
   DevConvertProforma,
@@ -24,11 +24,8 @@ import {
 /** GST of a solar plant when none is given: 70 % of the price at 5 % and 30 % at 18 %. */
 const DEFAULT_GST_PERCENT = 8.9;
 
-function rupees(body: unknown, key: string): number {
-  const value = num(body, key, { max: 1_000_000_000 });
-  if (!(value > 0) || !hasAtMostDecimals(value, 2)) throw badRequest(`"${key}" must be an amount above 0 with at most 2 decimals.`);
-  return toPaise(value);
-}
+/** An amount above 0 in rupees, in paise: the same rule as every money field. */
+const rupees = (body: unknown, key: string, max = MAX_AMOUNT_RUPEES) => amount(body, key, { aboveZero: true, max });
 
 /**
  * Development stand-ins for the web admin's invoices and stock, so that a tester can walk the
@@ -114,7 +111,7 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     const name = str(body, 'name', { min: 2, max: 120 });
     const unit = str(body, 'unit', { optional: true, max: 20 }) ?? 'Nos.';
     const hsn = str(body, 'hsn', { optional: true, max: 20 }) ?? null;
-    const ratePaise = body.rate === undefined ? null : rupees(body, 'rate');
+    const ratePaise = body.rate === undefined ? null : rupees(body, 'rate', MAX_RATE_RUPEES);
     const at = ctx.clock.now();
     const id = await ctx.db.transaction().execute((trx) => createStockItem(trx, { companyId: member.company_id, name, unit, hsn, ratePaise, at }));
     return reply.status(201).send({ master_id: id });
@@ -124,7 +121,7 @@ export async function devJobMoneyRoutes(app: FastifyInstance, ctx: ServerContext
     const body = bodyObject(request.body);
     const masterId = str(body, 'masterId', { max: 100 });
     const qtyMilli = quantityInput(body, 'qty');
-    const ratePaise = rupees(body, 'rate');
+    const ratePaise = rupees(body, 'rate', MAX_RATE_RUPEES);
     const at = ctx.clock.now();
     const found = await ctx.db.selectFrom('stock_items').select('id').where('id', '=', masterId).executeTakeFirst();
     if (!found) throw notFound('No such material.');

@@ -4,7 +4,7 @@ import { IdParams, Nullable, Open, Type } from '../http/schema';
 // the handlers keep the checks with their sentences.
 
 const Field = (description: string) => Type.Optional(Type.Unknown({ description }));
-const Amount = (description: string) => Field(`rupees above 0, at most 2 decimals; ${description}`);
+const Amount = (description: string) => Field(`rupees above 0, at most 2 decimals (see the money rule); ${description}`);
 
 const Document = Open({ id: Type.String(), kind: Type.String(), status: Type.String(), number: Nullable(Type.String()), total: Nullable(Type.Number()) });
 const Done = Type.Object({ ok: Type.Boolean() });

@@ -43,6 +43,22 @@ describe('development outbox', () => {
     expect((await outbox(address, '/dev/openapi.json')).statusCode).toBe(404);
   });
 
+  it('behind a trusted proxy judges the client it forwards for, as the sign-in limits do', async () => {
+    t = await createTestServer({ dev: true, trustedProxies: ['127.0.0.1'] });
+    await t.ctx.whatsapp.send('+919812345678', 'hello');
+    const through = (forwardedFor: string | undefined, remoteAddress = '127.0.0.1') =>
+      t!.app.inject({ url: '/dev/outbox', remoteAddress, headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {} });
+    for (const outside of ['203.0.113.9', '127.0.0.1, 203.0.113.9']) {
+      const reply = await through(outside);
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('hello');
+    }
+    expect((await through('127.0.0.1')).statusCode).toBe(200);
+    expect((await through(undefined)).statusCode).toBe(200);
+    // An untrusted sender cannot pass for this machine by naming it.
+    expect((await through('127.0.0.1', '10.0.0.5')).statusCode).toBe(404);
+  });
+
   it('serves the OpenAPI document of the API, built from the routes\' schemas', async () => {
     t = await createTestServer({ dev: true });
     const doc = (await outbox('127.0.0.1', '/dev/openapi.json')).json();

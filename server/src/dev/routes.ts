@@ -34,8 +34,10 @@ function escapeHtml(text: string): string {
  * this machine; everyone else gets 404.
  */
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  // The client is judged by the address the sign-in limits count: behind a trusted proxy
+  // (LUMORA_TRUSTED_PROXY) the one it forwards for, never the proxy's own.
   app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request.socket.remoteAddress)) throw notFound();
+    if (!isLoopback(request.ip)) throw notFound();
   });
 
   // The server's contract: every /api/v1 route with its params, query, body and replies.

@@ -85,6 +85,11 @@ describe('an upload', () => {
     expect(reply.json.fileName).toBe('passwd');
     expect(cleanFileName('C:\\Users\\me\\bill\u0000.pdf')).toBe('bill.pdf');
     expect(cleanFileName('..')).toBe('document');
+    // Direction overrides and zero-width characters go as they go from every text: "bill‮fdp.exe" shows as it is named.
+    expect(cleanFileName('bill\u202Efdp.exe')).toBe('billfdp.exe');
+    expect(cleanFileName('\u200B\u2066scan\u2069\uFEFF.pdf')).toBe('scan.pdf');
+    expect(cleanFileName('\u200B\u200D')).toBe('document');
+    expect(cleanFileName(`${'😀'.repeat(130)}.pdf`)).toBe('😀'.repeat(120));
   });
 
   it('leaves JSON requests on the same path as they were', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from '../http/errors';
+import { cleanText } from '../http/text';
 import { documentTypeOf, type DocumentType } from './documentType';
 
 export type { DocumentType } from './documentType';
@@ -93,12 +94,15 @@ async function drain(stream: AsyncIterable<unknown>): Promise<void> {
   }
 }
 
-/** The sent name without folders or control characters, at most 120 characters; shown, never used to store. */
+/**
+ * The sent name without folders, control characters or the invisible characters that texts lose (direction
+ * overrides, zero-width spaces; see `cleanText`), at most 120 characters; shown, never used to store.
+ */
 export function cleanFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = base
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .slice(0, 120);
+  const cleaned = Array.from(cleanText(base.replace(/[\u0000-\u001f\u007f\p{Surrogate}]/gu, '')))
+    .slice(0, 120)
+    .join('')
+    .trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'document' : cleaned;
 }

@@ -1,3 +1,4 @@
+import { hasAtMostDecimals, MAX_AMOUNT_RUPEES, MAX_QUANTITY, toPaise, toThousandths } from '../units';
 import { badRequest } from './errors';
 import { cleanText } from './text';
 
@@ -95,6 +96,48 @@ export function optNum(input: Input, key: string, options: NumOptions = {}): num
   if (value === undefined) return undefined;
   if (value === null || (typeof value === 'string' && value.trim() === '')) return null;
   return numberOf(key, value, options);
+}
+
+export interface AmountOptions {
+  /** 0 is refused too. */
+  aboveZero?: boolean;
+  /** The largest amount in rupees; MAX_AMOUNT_RUPEES unless told. */
+  max?: number;
+}
+
+/**
+ * The one rule of every money field: rupees as a number, 0 or more (above 0 when told), at most `max`,
+ * with at most two decimals (whole paise); answered in paise. Anything else is refused naming the field.
+ */
+export function paiseOf(key: string, rupees: number, { aboveZero = false, max = MAX_AMOUNT_RUPEES }: AmountOptions = {}): number {
+  if (!Number.isFinite(rupees)) throw badRequest(`"${key}" must be a number.`);
+  if (aboveZero ? !(rupees > 0) : rupees < 0) throw badRequest(`"${key}" must be ${aboveZero ? 'above 0' : 'at least 0'}.`);
+  if (rupees > max) throw badRequest(`"${key}" must be at most ${max}.`);
+  if (!hasAtMostDecimals(rupees, 2)) throw badRequest(`"${key}" may have at most 2 decimals.`);
+  return toPaise(rupees);
+}
+
+/** A required amount of rupees (see `paiseOf`), in paise. */
+export function amount(input: Input, key: string, options: AmountOptions = {}): number {
+  return paiseOf(key, num(input, key), options);
+}
+
+/** An optional amount of rupees: undefined when absent, null when null or blank, else in paise (see `paiseOf`). */
+export function optAmount(input: Input, key: string, options: AmountOptions = {}): number | null | undefined {
+  const rupees = optNum(input, key);
+  return rupees === undefined || rupees === null ? rupees : paiseOf(key, rupees, options);
+}
+
+/**
+ * A quantity of a material: above 0, at most MAX_QUANTITY units, with at most three decimals; answered
+ * in thousandths of the unit.
+ */
+export function quantity(input: Input, key: string): number {
+  const value = num(input, key);
+  if (!(value > 0)) throw badRequest(`"${key}" must be above 0.`);
+  if (value > MAX_QUANTITY) throw badRequest(`"${key}" must be at most ${MAX_QUANTITY}.`);
+  if (!hasAtMostDecimals(value, 3)) throw badRequest(`"${key}" may have at most 3 decimals.`);
+  return toThousandths(value);
 }
 
 /** A yes/no value: true/false (also 1/0 and "true"/"false"); `fallback` when absent. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../testing/testServer';
-import { cleanText, hasLoneSurrogate } from './text';
+import { cleanText, hasLoneSurrogate, MAX_BODY_DEPTH } from './text';
 
 describe('cleanText', () => {
   it.each([
@@ -75,5 +75,65 @@ describe('request texts', () => {
     const created = await t.as(token).post('/leads', { name: '\u2067Ramesh\u2069 ', phone: '+919876543210' });
     expect(created.status).toBe(201);
     expect(created.json.name).toBe('Ramesh');
+  });
+
+  it.each([
+    ['a value', '{"phone": "+919812345678", "note": "a\\u0000b"}'],
+    ['a key', '{"phone": "+919812345678", "a\\u0000": "x"}'],
+    ['the number itself', '{"phone": "+91981234\\u00005678"}'],
+  ])('refuses a body with a NUL character in %s', async (_label, payload) => {
+    t = await createTestServer();
+    const reply = await rawPost('/auth/send-otp', payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'The request contains a broken character. Please check the text and try again.' });
+    expect(await t.ctx.db.selectFrom('otp_codes').selectAll().execute()).toEqual([]);
+  });
+
+  it('refuses NUL characters in the texts, queries and path ids of signed-in requests, and stores nothing', async () => {
+    t = await createTestServer();
+    const { users } = await t.seedCompany({ people: [{ roles: ['admin'] }] });
+    const token = await t.tokenFor(users[0].id);
+    const lead = await t.as(token).post('/leads', { name: 'Ramesh', phone: '+919876543210' });
+    expect(lead.status).toBe(201);
+    const inject = (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown) =>
+      t.app.inject({
+        method,
+        url: `/api/v1${url}`,
+        headers: { authorization: `Bearer ${token}`, ...(payload ? { 'content-type': 'application/json' } : {}) },
+        payload: payload === undefined ? undefined : JSON.stringify(payload),
+      });
+    const tries = [
+      inject('POST', '/leads', { name: 'Ra\u0000mesh', phone: '+919876543211' }),
+      inject('PATCH', `/leads/${lead.json.id}`, { notes: 'x\u0000' }),
+      inject('POST', '/tasks', { leadId: lead.json.id, description: 'Call\u0000 back', priority: 'medium', dueDate: '2025-01-16' }),
+      inject('POST', '/subsidy/officials', { name: 'A\u0000B', mobile: '+919876543212' }),
+      inject('GET', '/leads?search=Ra%00mesh'),
+      inject('GET', '/stock/materials?search=%00'),
+      inject('GET', '/subsidy/officials?search=a%00'),
+      inject('GET', `/leads/${lead.json.id}%00`),
+      inject('PATCH', `/tasks/x%00y`, { status: 'completed' }),
+      inject('GET', '/leads?%00=1'),
+    ];
+    for (const reply of await Promise.all(tries)) {
+      expect({ status: reply.statusCode, body: reply.json() }).toEqual({
+        status: 400,
+        body: { message: 'The request contains a broken character. Please check the text and try again.' },
+      });
+    }
+    const leads = await t.ctx.db.selectFrom('leads').select('name').execute();
+    expect(leads).toEqual([{ name: 'Ramesh' }]);
+    expect(await t.ctx.db.selectFrom('subsidy_officials').selectAll().execute()).toEqual([]);
+  });
+
+  it('refuses a body nested too deeply with a 400, also before sign-in, and takes one nested as deep as allowed', async () => {
+    t = await createTestServer();
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    for (const payload of [nested(20_000), `{"phone": "+919812345678", "x": ${nested(200_000)}}`]) {
+      const reply = await rawPost('/auth/send-otp', payload);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ message: 'The request has lists or objects nested too deeply.' });
+    }
+    const deepest = await rawPost('/auth/send-otp', `{"phone": "+919812345678", "x": ${nested(MAX_BODY_DEPTH - 1)}}`);
+    expect(deepest.statusCode).toBe(200);
   });
 });

@@ -1,11 +1,6 @@
-import { badRequest } from '../http/errors';
-import { num } from '../http/read';
-import { hasAtMostDecimals, toThousandths } from '../units';
+import { quantity } from '../http/read';
 
-/** A quantity above 0 with at most three decimals, in thousandths of its unit. */
+/** A quantity above 0 with at most three decimals, in thousandths of its unit (see `quantity`). */
 export function quantityInput(body: unknown, key: string): number {
-  const value = num(body, key, { max: 1_000_000_000 });
-  if (!(value > 0)) throw badRequest(`"${key}" must be above 0.`);
-  if (!hasAtMostDecimals(value, 3)) throw badRequest(`"${key}" may have at most 3 decimals.`);
-  return toThousandths(value);
+  return quantity(body, key);
 }

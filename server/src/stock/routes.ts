@@ -3,6 +3,7 @@ import { loadVisibleApplication } from '../applications/applicationAccess';
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
+import { lockStockIssue } from '../db/locks';
 import { conflict, notFound } from '../http/errors';
 import { bodyObject, bool, oneOf, str } from '../http/read';
 import { typed } from '../http/schema';
@@ -75,6 +76,7 @@ export async function stockRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const { application } = await loadVisibleApplication(ctx, user, found.application_id);
     const at = ctx.clock.now();
     return ctx.db.transaction().execute(async (trx) => {
+      await lockStockIssue(trx, found.id);
       const issue = await trx.selectFrom('stock_issues').selectAll().where('id', '=', found.id).executeTakeFirstOrThrow();
       await returnMaterial(trx, { issue, leadId: application.lead_id, qtyMilli, day: companyDay(at), actor: user, at });
       return issueJson(await trx.selectFrom('stock_issues').selectAll().where('id', '=', found.id).executeTakeFirstOrThrow());

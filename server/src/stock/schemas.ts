@@ -33,7 +33,7 @@ export const IssueMaterial = {
   body: Type.Object({
     masterId: Field('the item master id; required'),
     applicationId: Field('the job; required'),
-    qty: Field('more than 0, at most three decimals'),
+    qty: Field('more than 0, at most 100000, at most three decimals'),
     reason: Field('"application"'),
     allowShortfall: Field('true to issue what is not in stock, costed as an estimate'),
     note: Field('text'),

@@ -160,6 +160,32 @@ describe('returning material', () => {
   });
 });
 
+describe('stock writes at the same moment', () => {
+  it('lets exactly as many returns through as units are out, however many arrive at once', async () => {
+    const { application } = await engineersJob();
+    const panel = await addStockItem(f.server.ctx, f.companyId, { name: 'Solar panel 540 Wp' }, [[5, 11000]]);
+    const issued = (await issue(f.admin, application.id, panel, 5)).json;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => f.admin.post(`/stock/issues/${issued.id}/return`, { qty: 1 })));
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(5);
+    expect(new Set(replies.filter((r) => r.status !== 200).map((r) => [r.status, r.json.message].join(' ')))).toEqual(
+      new Set(['409 All of this Solar panel 540 Wp has come back already.']),
+    );
+    expect((await balanceAndLedger(panel)).item).toEqual({ on_hand_milli: 5000, value_paise: 5_500_000 });
+    const { item, ledger } = await balanceAndLedger(panel);
+    expect(item).toEqual(ledger);
+  });
+
+  it('lets every issue through that the stock covers, however many arrive at once', async () => {
+    const { application } = await engineersJob();
+    const cable = await addStockItem(f.server.ctx, f.companyId, { name: 'DC cable', unit: 'm' }, [[30, 100]]);
+    const replies = await Promise.all(Array.from({ length: 60 }, () => issue(f.admin, application.id, cable, 0.25)));
+    expect(replies.map((r) => r.status)).toEqual(Array(60).fill(201));
+    const { item, ledger } = await balanceAndLedger(cable);
+    expect(item).toEqual({ on_hand_milli: 15_000, value_paise: 150_000 });
+    expect(item).toEqual(ledger);
+  });
+});
+
 describe('the stock endpoints', () => {
   it('search the item master by any part of the name, taking % and _ literally', async () => {
     const names = ['Cable 4% PVC', 'Cable 4 sq mm', 'MC4_connector', 'MC4 connector', 'Breaker\\DC'];

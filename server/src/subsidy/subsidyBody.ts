@@ -1,7 +1,4 @@
-import { bodyObject, day, optNum, optStr } from '../http/read';
-import { toPaise } from '../units';
-
-const MAX_AMOUNT = 100_000_000;
+import { bodyObject, day, optAmount, optStr } from '../http/read';
 
 export interface SubsidyChange {
   inspectedOn?: string;
@@ -23,8 +20,8 @@ export function readSubsidyChange(body: unknown): SubsidyChange {
   if (redeemedOn) change.redeemedOn = redeemedOn;
   const disbursedOn = day(input, 'disbursedOn', { optional: true });
   if (disbursedOn) change.disbursedOn = disbursedOn;
-  const amount = optNum(input, 'disbursedAmount', { min: 0, max: MAX_AMOUNT });
-  if (amount !== undefined && amount !== null) change.disbursedAmount = toPaise(amount);
+  const amount = optAmount(input, 'disbursedAmount');
+  if (amount !== undefined && amount !== null) change.disbursedAmount = amount;
   const officialId = optStr(input, 'discomOfficialId', { max: 64 });
   if (officialId !== undefined) change.officialId = officialId;
   return change;
