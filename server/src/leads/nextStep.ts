@@ -68,13 +68,15 @@ const stepByStage: Record<string, (facts: LeadFacts) => Step> = {
     detail: 'The sale is won. Record the system size, price and scheme in the solar application.',
     section: 'application',
   }),
+  // The plant is installed and every job section is satisfied, yet the lead was not moved on when the DISCOM
+  // inspection was recorded (the lead was lost at the time, say): recording that day again moves it on.
   installation: (facts) =>
     facts.job?.application?.installedOn
       ? {
-          key: 'commission',
-          title: 'Commission the plant',
-          detail: 'The installation is recorded. Move the lead on when the plant is switched on.',
-          section: 'stages',
+          key: 'inspection',
+          title: 'Record the DISCOM inspection',
+          detail: 'The plant is commissioned when the DISCOM inspects it and fits the net meter. Record the day of the inspection.',
+          section: 'subsidy',
         }
       : {
           key: 'installation',
@@ -125,5 +127,8 @@ export function nextStep(facts: LeadFacts): NextStepJson {
     };
   }
   const alert = alertFor(facts, kind);
-  return { ...step, progress: stageProgress(facts.steps), ...(alert ? { alert } : {}) };
+  const progress = stageProgress(facts.steps);
+  // At the last stage with work still open, the job is not all done: the last stage is not counted yet.
+  if (step.key !== 'done' && progress.total > 0 && progress.done >= progress.total) progress.done = progress.total - 1;
+  return { ...step, progress, ...(alert ? { alert } : {}) };
 }
