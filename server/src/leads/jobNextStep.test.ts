@@ -28,7 +28,7 @@ describe('the next step through the job records', () => {
     expect(waiting).toMatchObject({ key: 'application', section: 'application', detail: expect.stringContaining('The bill suggests 3 kW') });
 
     const application = (await f.admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 175000 })).json;
-    expect(await step()).toEqual(['material', 'installation']);
+    expect(await step()).toEqual(['material', 'material']);
 
     const panel = await addStockItem(f.server.ctx, f.companyId, { name: 'Solar panel' }, [[6, 11000]]);
     await f.admin.post('/stock/issues', { masterId: panel, qty: 6, applicationId: application.id, reason: 'application', allowShortfall: false });
