@@ -178,6 +178,12 @@ describe('the agreement', () => {
     const top = (pages: PageText[]) => Math.min(...pages[0].items.map((item) => item.top));
     expect(top(plain)).toBeLessThan(100);
 
+    // Shares of a total with paise add up to the total: the last share takes the remainder.
+    await f.admin.put(path, { ...values, total_cost: 116000.5, pay_advance_pct: 33, pay_pi_pct: 33, pay_after_pct: 34 });
+    const paise = (await openPdf(path, false)).flatMap((page) => page.items.map((item) => item.text)).join(' ');
+    for (const expected of ['33% (₹38,280.17) as an advance', '33% (₹38,280.17) against', '34% (₹39,440.16) after']) expect(paise).toContain(expected);
+    await f.admin.put(path, values);
+
     const stamped = await openPdf(path, true);
     expect(top(stamped)).toBeGreaterThan(STAMP_SPACE);
     expect(stamped.flatMap((page) => page.items.map((item) => item.text)).join(' ')).toContain('Kiran S. Patil');
