@@ -125,7 +125,7 @@ describe('the agreement', () => {
     expect(info.warnings).toEqual(['The solar inverter details are not complete: they print as blank lines.']);
     // A name read from the bill in Devanagari is flagged: it would not print.
     await f.server.ctx.db.updateTable('bills').set({ consumer_name: 'किरण पाटील' }).where('lead_id', '=', job.lead.id).execute();
-    expect((await f.admin.get(job.path)).json.warnings).toContain('The applicant name has letters the agreement cannot print. Type it in English letters with Edit Details.');
+    expect((await f.admin.get(job.path)).json.warnings).toContain('Applicant name has letters the agreement cannot print. Type it in English letters with Edit Details.');
     // Only people who may change the lead save it; whoever sees the lead may print it.
     expect((await f.accounts.put(job.path, values)).status).toBe(403);
     expect((await f.accounts.post(`${job.path}/pdf-link`, { stamp: false })).status).toBe(200);
@@ -144,12 +144,12 @@ describe('the agreement', () => {
     for (const [body, status] of shares) expect([body, (await f.admin.put(path, { ...values, ...body })).status]).toEqual([body, status]);
 
     const refused: Array<[Record<string, unknown>, string]> = [
-      [{ applicant_name: 'किरण पाटील' }, '"applicant_name" has characters the agreement cannot print: क र ण प ट. Type it in English letters.'],
-      [{ witness2: 'Ravi 🙂' }, '"witness2" has characters the agreement cannot print: 🙂. Type it in English letters.'],
+      [{ applicant_name: 'किरण पाटील' }, 'Applicant name has characters the agreement cannot print: क र ण प ट. Type it in English letters.'],
+      [{ witness2: 'Ravi 🙂' }, 'Witness 2 has characters the agreement cannot print: 🙂. Type it in English letters.'],
       [{ applicant_name: '  ' }, 'Enter the applicant name.'],
       [{ total_cost: 0 }, 'Enter the total cost.'],
-      [{ capacity_kw: 'three' }, '"capacity_kw" must be a number.'],
-      [{ executed_on: '15-01-2025' }, '"executed_on" must be a date in the form yyyy-MM-dd.'],
+      [{ capacity_kw: 'three' }, 'Total capacity (kWp) must be a number.'],
+      [{ executed_on: '15-01-2025' }, 'Date of the agreement must be a date in the form yyyy-MM-dd.'],
     ];
     for (const [body, message] of refused) {
       const reply = await f.admin.put(path, { ...values, ...body });
