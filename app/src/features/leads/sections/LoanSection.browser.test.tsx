@@ -100,6 +100,8 @@ describe('loan section', () => {
     show(() => ({ body: withLoan }));
     const links: string[] = [];
     loanLaunchers.loanCallLauncher = async (link) => (links.push(link), false);
+    // Shown in the display form, dialled as stored.
+    await screen.findByText('+91 98765 43210');
     await user().click(await button('Call'));
     await waitFor(() => expect(snackMessages()).toEqual(['Could not start the call.']));
     expect(links).toEqual(['tel:9876543210']);

@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, timeOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { fmtDay } from '../../../core/format';
+import { fmtDay, phoneDisplay } from '../../../core/format';
+import { normalisePhone } from '../../auth/normalisePhone';
 import { getApi } from '../../../core/providers';
 import { useAlive } from '../../../core/useAlive';
 import { sendOnWhatsApp } from '../../../core/whatsapp';
@@ -124,7 +125,7 @@ function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
           <div className="loan-card__contact-row">
             <span aria-hidden="true" />
             <div className="loan-card__contact-col">
-              {mobile !== undefined && <p className="loan-card__contact">{mobile}</p>}
+              {mobile !== undefined && <p className="loan-card__contact">{phoneDisplay(normalisePhone(mobile) ?? mobile)}</p>}
               {info.officialEmail !== undefined && <p className="loan-card__contact">{info.officialEmail}</p>}
               {mobile !== undefined && (
                 <div className="compact-actions">

@@ -89,7 +89,7 @@ describe('subsidy section, what each stage offers', () => {
     await screen.findByText('6 days so far · next message 3 Jan 2027');
     expect(card().textContent).toContain('Sunil Patil');
     expect(hasButton('Change')).toBe(true);
-    expect(screen.getByText('Not set up on the server yet: whatsapp.')).toBeTruthy();
+    expect(screen.getByText('Not set up on the server yet: WhatsApp messages.')).toBeTruthy();
   });
 
   it('offers nothing to record without the right, and shows no line when every channel is set up', async () => {
@@ -205,7 +205,7 @@ describe('subsidy section, the DISCOM official', () => {
     await user().click(await button('Select'));
     await waitFor(() => expect(sheet().textContent).toContain('Rahul Deshmukh'));
     expect(sheet().textContent).toContain('Junior Engineer · MSEDCL');
-    expect(sheet().textContent).toContain('+919800000000');
+    expect(sheet().textContent).toContain('+91 98000 00000');
 
     const search = await field('Search by name, designation or DISCOM', sheet);
     const answered: Array<Promise<unknown>> = [];
@@ -262,6 +262,25 @@ describe('subsidy section, the DISCOM official', () => {
         { method: 'PATCH', path: subsidyPath, body: { discomOfficialId: 'o9' } },
       ]),
     );
+  });
+
+  it('says so when the mobile typed is stored already, and selects the person who has it', async () => {
+    const stored = { id: 'o1', name: 'Ramesh Deshmukh', discom: 'MSEDCL', mobile: '+919822012345', already_stored: 'Ramesh Deshmukh already has this number.' };
+    const server = show(
+      serving(() => at('inspection'), (r) => {
+        if (r.path === '/discoms') return { status: 500, body: {} };
+        if (r.path === '/subsidy/officials') return r.method === 'POST' ? { body: stored } : { body: { officials: [] } };
+        return undefined;
+      }),
+    );
+    await user().click(await button('Select'));
+    await user().click(await button('Add a new official', sheet));
+    enter(await field('Name *', sheet), 'R Deshmukh');
+    enter(await field('DISCOM *', sheet), 'MSEDCL');
+    enter(await field('Mobile number', sheet), '9822012345');
+    await user().click(await button('Add and select', sheet));
+    await waitFor(() => expect(server.writes().at(-1)).toEqual({ method: 'PATCH', path: subsidyPath, body: { discomOfficialId: 'o1' } }));
+    await waitFor(() => expect(snackMessages()).toContain('Ramesh Deshmukh already has this number.'));
   });
 
   it('keeps the form and shows the server\'s reason when adding fails', async () => {

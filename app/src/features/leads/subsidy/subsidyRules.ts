@@ -1,4 +1,4 @@
-import { fmtDay } from '../../../core/format';
+import { fmtDay, phoneDisplay } from '../../../core/format';
 import { readTypedNumber } from '../../../core/typedNumber';
 import type { NewOfficial } from '../../../data/api';
 import type { Official, SubsidyInfo } from '../../../data/models/subsidyInfo';
@@ -32,14 +32,27 @@ export function daysLine(info: Pick<SubsidyInfo, 'daysInStage' | 'nextChaseOn'>)
   return `${info.daysInStage} days so far${next}`;
 }
 
+/** The server's message channels, in words. */
+const channelNames: Readonly<Record<string, string>> = { whatsapp: 'WhatsApp messages', email: 'email', sms: 'text messages' };
+
+function channelName(key: string): string {
+  return Object.prototype.hasOwnProperty.call(channelNames, key) ? channelNames[key] : key.replace(/[_-]+/g, ' ');
+}
+
+/** "a", "a and b", "a, b and c". */
+function inWords(names: readonly string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
 /** The amber line about the server's channels that are not set up, or undefined when none is missing. */
 export function channelsLine(missing: readonly string[]): string | undefined {
-  return missing.length === 0 ? undefined : `Not set up on the server yet: ${missing.join(', ')}.`;
+  return missing.length === 0 ? undefined : `Not set up on the server yet: ${inWords(missing.map(channelName))}.`;
 }
 
 /** Designation, DISCOM and mobile of an official, leaving out what is absent or empty. */
 export function officialSubtitle(official: Official): string {
-  return [official.designation, official.discom, official.mobile].filter((p): p is string => p !== undefined && p.trim() !== '').join(' · ');
+  const mobile = official.mobile !== undefined && official.mobile.trim() !== '' ? phoneDisplay(official.mobile) : undefined;
+  return [official.designation, official.discom, mobile].filter((p): p is string => p !== undefined && p.trim() !== '').join(' · ');
 }
 
 export const amountProblem = 'Enter the amount as a number';
