@@ -15,7 +15,7 @@ import { loanQueryKey, useLoanQuery } from '../../../data/queries/loan';
 import { AppCard, SectionTitle } from '../../../widgets/common';
 import { showSnack } from '../../../widgets/snack';
 import { loanLaunchers } from './loan/loanLaunchers';
-import { canChangeDate, loanMinDate, officialMessage } from './loan/loanRules';
+import { canChangeDate, leadEnteredDay, loanMaxDate, loanMinDate, officialMessage } from './loan/loanRules';
 import { showLoanSheet } from './loan/LoanSheet';
 import type { JobSectionProps } from './sectionProps';
 import '../installation/installation.css';
@@ -27,17 +27,27 @@ const title = 'Bank Loan';
 export function LoanSection({ lead, rights }: JobSectionProps) {
   const application = lead.application;
   if (!application) return null;
-  return <LoanCard leadId={lead.id} leadName={lead.name} application={application} canEdit={rights.canEdit} />;
+  return (
+    <LoanCard
+      leadId={lead.id}
+      leadName={lead.name}
+      leadEnteredOn={leadEnteredDay(lead.createdAt)}
+      application={application}
+      canEdit={rights.canEdit}
+    />
+  );
 }
 
 interface LoanCardProps {
   leadId: string;
   leadName: string;
+  /** No loan day lies before the day the lead was entered. */
+  leadEnteredOn?: string;
   application: SolarApplication;
   canEdit: boolean;
 }
 
-function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
+function LoanCard({ leadId, leadName, leadEnteredOn, application, canEdit }: LoanCardProps) {
   const alive = useAlive();
   const client = useQueryClient();
   const leadChanged = useLeadChanged();
@@ -54,7 +64,13 @@ function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
 
   const mark = async (info: LoanInfo, step: LoanStep) => {
     if (busy) return;
-    const day = await loanLaunchers.loanDatePicker(loanMinDate(info, step, application.createdOn), step.prompt);
+    const recorded = step.dateOf(info);
+    const range = [loanMinDate(info, step, leadEnteredOn ?? application.createdOn), step.prompt] as const;
+    const maxDay = loanMaxDate(info, step);
+    // A recorded day is corrected between its neighbours; a new one ends today.
+    const day = await (recorded === undefined && maxDay === undefined
+      ? loanLaunchers.loanDatePicker(...range)
+      : loanLaunchers.loanDatePicker(...range, maxDay, recorded));
     if (day === undefined || !alive()) return;
     setBusy(true);
     try {
