@@ -56,6 +56,15 @@ const serving = (record: () => unknown, more: (r: JobRequest) => JobAnswer | und
   return { body: {} };
 };
 
+/** The "Change Date" button on the line of a recorded step. */
+const changeDate = (title: string) =>
+  waitFor(() => {
+    const line = Array.from(document.querySelectorAll('.subsidy-card__recorded')).find((l) => l.textContent?.startsWith(`${title}:`));
+    const found = line?.querySelector<HTMLIonButtonElement>('ion-button');
+    if (!found) throw new Error(`no "Change Date" for ${title}`);
+    return found;
+  });
+
 /** Lets React and Ionic render what the last settled work started. */
 const nextFrames = async () => {
   for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -166,6 +175,31 @@ describe('subsidy section, recording the steps', () => {
     await waitFor(async () => expect((await button('Installation done…')).disabled).toBe(false));
     await nextFrames();
     expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull();
+  });
+
+  it('corrects a recorded day between the steps around it, and the day received without asking the amount again', async () => {
+    const days = { installed_on: '2026-12-10', inspected_on: '2026-12-12', redeemed_on: '2026-12-15', disbursed_on: '2026-12-16' };
+    const server = show(serving(() => at('completed', days)));
+    await screen.findByText('DISCOM inspection done: 12 Dec 2026');
+    expect(card().textContent).toContain('Consumer redeemed the subsidy: 15 Dec 2026');
+    const pick = vi.fn(async () => '2026-12-13');
+    dayPicker.pick = pick;
+    await user().click(await changeDate('DISCOM inspection done'));
+    expect(pick).toHaveBeenCalledWith({ helpText: 'DISCOM inspection done', min: '2026-12-10', max: '2026-12-15', initial: '2026-12-12' });
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { inspectedOn: '2026-12-13' } }]));
+
+    pick.mockClear();
+    await waitFor(async () => expect((await changeDate('Subsidy received')).disabled).toBe(false));
+    await user().click(await changeDate('Subsidy received'));
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ min: '2026-12-15', initial: '2026-12-16' }));
+    await waitFor(() => expect(server.writes().at(-1)).toEqual({ method: 'PATCH', path: subsidyPath, body: { disbursedOn: '2026-12-13' } }));
+    expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull();
+  });
+
+  it('shows the recorded days without "Change Date" to a user who may not record', async () => {
+    show(serving(() => at('redeem', { installed_on: '2026-12-10', inspected_on: '2026-12-12' })), { canRecord: false });
+    await screen.findByText('DISCOM inspection done: 12 Dec 2026');
+    expect(hasButton('Change Date')).toBe(false);
   });
 
   it('tells a failed step in a notice and keeps the record shown', async () => {
@@ -326,5 +360,18 @@ describe('subsidy section, telling the consumer', () => {
     show(serving(() => at('inspection')));
     await screen.findByText('Label of inspection');
     expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+  });
+
+  it('offers no message once the subsidy is received or the job is done', async () => {
+    for (const record of [
+      at('completed', { installed_on: '2026-12-10', inspected_on: '2026-12-12', redeemed_on: '2026-12-15', disbursed_on: '2026-12-16' }),
+      at('completed', { installed_on: '2026-12-10', inspected_on: '2026-12-12' }),
+    ]) {
+      show(serving(() => record));
+      await screen.findByText('Label of completed');
+      expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+      cleanup();
+      queryClient.clear();
+    }
   });
 });

@@ -20,6 +20,47 @@ const steps: Readonly<Record<string, SubsidyStep>> = {
   disbursal: { field: 'disbursedOn', title: 'Subsidy received' },
 };
 
+/** The steps after the installation, in their order, with the day each has when recorded. */
+const recordedSteps: ReadonlyArray<SubsidyStep & { readonly dayOf: (info: SubsidyInfo) => string | undefined }> = [
+  { ...steps.inspection, dayOf: (i) => i.inspectedOn },
+  { ...steps.redeem, dayOf: (i) => i.redeemedOn },
+  { ...steps.disbursal, dayOf: (i) => i.disbursedOn },
+];
+
+export interface RecordedDay {
+  readonly step: SubsidyStep;
+  /** yyyy-MM-dd */
+  readonly day: string;
+}
+
+/** The steps recorded so far with their days, in order. */
+export function recordedDays(info: SubsidyInfo): RecordedDay[] {
+  return recordedSteps.flatMap((s) => {
+    const day = s.dayOf(info);
+    return day === undefined ? [] : [{ step: { field: s.field, title: s.title }, day }];
+  });
+}
+
+/**
+ * The days a step may be given: from the day of the step before it (the installation for the
+ * inspection) to today, or to the day of the step after it when that is recorded; `fallbackMin`
+ * when the step before has no day.
+ */
+export function stepDayRange(info: SubsidyInfo, field: StepField, today: string, fallbackMin: string): { min: string; max: string } {
+  const days = [info.installedOn, info.inspectedOn, info.redeemedOn, info.disbursedOn];
+  const i = (['installedOn', 'inspectedOn', 'redeemedOn', 'disbursedOn'] as const).indexOf(field);
+  const before = i > 0 ? days[i - 1] : undefined;
+  const after = days[i + 1];
+  const min = before !== undefined && before <= today ? before : fallbackMin;
+  const max = after !== undefined && after < today && after >= min ? after : today;
+  return { min, max };
+}
+
+/** The WhatsApp message that the installation is done is offered from the installation until the subsidy road ends. */
+export function offersInstallationMessage(info: SubsidyInfo): boolean {
+  return info.installedOn !== undefined && info.disbursedOn === undefined && info.stage !== 'completed';
+}
+
 /** What can be recorded at the stage; nothing at a stage the app does not know. */
 export function stepOf(stage: string): SubsidyStep | undefined {
   return Object.prototype.hasOwnProperty.call(steps, stage) ? steps[stage] : undefined;
