@@ -97,7 +97,8 @@ describe('the next step through the job records', () => {
     await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' });
     expect((await f.admin.get(`/leads/${lead.id}`)).json.stage).toBe('closed_lost');
 
-    await f.admin.patch(`/leads/${lead.id}/stage`, { stage: 'installation' });
+    // Reopened at the first stage, the finished job asks for the inspection once more, which moves it on.
+    await f.admin.patch(`/leads/${lead.id}/stage`, { stage: 'enquiry' });
     const behind = (await f.admin.get(`/leads/${lead.id}`)).json.next_step;
     expect([behind.key, behind.section]).toEqual(['inspection', 'subsidy']);
     await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' });
