@@ -196,6 +196,29 @@ describe('subsidy section, recording the steps', () => {
     expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull();
   });
 
+  it('offers to record the inspection again on a job whose lead stayed behind it', async () => {
+    const days = { installed_on: '2026-12-10', inspected_on: '2026-12-12' };
+    const server = jobServer(serving(() => at('completed', days)));
+    useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi' }) } });
+    const behind = Lead.fromJson({
+      id: 'L1',
+      name: 'Asha Kulkarni',
+      application: { id: 'A1', number: 'APP-7', capacity_kw: 3 },
+      next_step: { key: 'inspection', title: 'Record the DISCOM inspection', section: 'subsidy' },
+    });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <SubsidySection lead={behind} rights={rights(true)} reportInvoices={() => undefined} />
+        </IonApp>
+      </QueryClientProvider>,
+    );
+    const pick = vi.fn(async (request: { initial: string }) => request.initial);
+    dayPicker.pick = pick;
+    await user().click(await button('DISCOM inspection done…'));
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { inspectedOn: '2026-12-12' } }]));
+  });
+
   it('shows the recorded days without "Change Date" to a user who may not record', async () => {
     show(serving(() => at('redeem', { installed_on: '2026-12-10', inspected_on: '2026-12-12' })), { canRecord: false });
     await screen.findByText('DISCOM inspection done: 12 Dec 2026');

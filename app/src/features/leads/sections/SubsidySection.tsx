@@ -116,7 +116,9 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
     body = <IonSpinner name="crescent" aria-label="Loading" />;
   } else {
     const info = query.data;
-    const step = stepOf(info.stage);
+    // A lead left behind its recorded inspection (lost or reopened at the time) is moved on by recording it again.
+    const again = info.stage === 'completed' && lead.nextStep?.key === 'inspection' && info.inspectedOn !== undefined;
+    const step = again ? stepOf('inspection') : stepOf(info.stage);
     const days = daysLine(info);
     const channels = channelsLine(info.missingChannels);
     const application = lead.application;
@@ -194,7 +196,7 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
               className="subsidy-button"
               disabled={working !== undefined}
               aria-busy={working === 'record'}
-              onClick={() => void record(step, info)}
+              onClick={() => void record(step, info, again ? info.inspectedOn : undefined)}
             >
               <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
               {`${step.title}…`}
