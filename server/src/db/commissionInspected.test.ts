@@ -36,7 +36,7 @@ it('moves on the leads whose DISCOM inspection was recorded before it commission
   const moved = await stageOf(behind);
   expect([moved.stage, moved.next_step.key]).toEqual(['commissioned', 'dcr']);
   expect(moved.events[0].summary).toBe('Moved to Commissioned: the DISCOM inspection is recorded');
-  expect(moved.stage_history.find((s: { key: string }) => s.key === 'commissioned')).toMatchObject({ current: true });
+  expect(moved.stage_history.find((s: { key: string }) => s.key === 'commissioned')).toMatchObject({ current: true, reached_at: '2025-01-15T12:00:00.000+05:30' });
   expect((await stageOf(lost)).stage).toBe('closed_lost');
   expect((await stageOf(waiting)).stage).toBe('installation');
   expect(await counts()).toEqual({ ...before, installation: before.installation - 1, commissioned: (before.commissioned ?? 0) + 1 });

@@ -76,14 +76,17 @@ describe('the next step through the job records', () => {
     ] as const) {
       const { lead, application } = await f.applicationLead();
       await f.admin.patch(`/applications/${application.id}`, change);
-      await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-14' });
+      await f.admin.patch(`/applications/${application.id}`, { installedOn: '2025-01-13' });
       if (invoiced) await addInvoice(f.server.ctx, application, 'tax', { taxable: 180000 });
-      await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-15' });
+      await f.admin.patch(`/subsidy/applications/${application.id}`, { inspectedOn: '2025-01-14' });
       const read = (await f.admin.get(`/leads/${lead.id}`)).json;
       expect([read.stage, read.next_step.key]).toEqual(['commissioned', after]);
       expect(read.events.map((e: { summary: string }) => e.summary)).toEqual(
-        expect.arrayContaining(['DISCOM inspection done on 15 Jan 2025', 'Moved to Commissioned']),
+        expect.arrayContaining(['DISCOM inspection done on 14 Jan 2025', 'Moved to Commissioned']),
       );
+      // Installed and commissioned on their days, recorded later.
+      const reached = (key: string) => read.stage_history.find((s: { key: string }) => s.key === key).reached_at.slice(0, 10);
+      expect([reached('installation'), reached('commissioned')]).toEqual(['2025-01-13', '2025-01-14']);
       if (after !== 'done') expect(read.next_step.progress).toEqual({ done: 6, total: 7 });
     }
   });

@@ -3,7 +3,7 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { commissionedStage, loadPipeline } from '../leads/pipeline';
-import { dayText } from '../leads/stageActions';
+import { dayText, reachedOn } from '../leads/stageActions';
 import { advanceLeadTo } from '../leads/stageMoves';
 import { addLeadEvent, type Actor } from '../leads/timeline';
 import { currentLead } from '../leads/visibility';
@@ -102,14 +102,16 @@ export async function changeSubsidy(db: Kysely<Database>, write: SubsidyWrite): 
     }
   }
   // Sent again with the day already recorded, the inspection still moves on a lead that stayed behind.
-  if (change.inspectedOn !== undefined && next.inspected_on) await commission(db, application, actor, at);
+  if (change.inspectedOn !== undefined && next.inspected_on) await commission(db, write, next.inspected_on);
 }
 
-async function commission(db: Kysely<Database>, application: SolarApplicationsTable, actor: Actor, at: Date): Promise<void> {
+/** Moves the lead on to "commissioned", reached on the day of the inspection. */
+async function commission(db: Kysely<Database>, { application, today, actor, at }: SubsidyWrite, inspectedOn: string): Promise<void> {
   const pipeline = await loadPipeline(db, application.company_id);
   const stage = commissionedStage(pipeline);
   if (!stage) return;
-  await advanceLeadTo(db, pipeline, { lead: await currentLead(db, application.lead_id), key: stage.key, actor, at });
+  const lead = await currentLead(db, application.lead_id);
+  await advanceLeadTo(db, pipeline, { lead, key: stage.key, actor, at, reachedAt: reachedOn(inspectedOn, today, at) });
 }
 
 async function writeRecord(db: Kysely<Database>, next: SubsidyRecordsTable): Promise<void> {

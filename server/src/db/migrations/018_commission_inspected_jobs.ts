@@ -9,6 +9,7 @@ interface Behind {
   lead_id: string;
   company_id: string;
   stage: string;
+  inspected_on: string;
 }
 
 export async function up(db: Kysely<any>): Promise<void> {
@@ -16,7 +17,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .selectFrom('subsidy_records as r')
     .innerJoin('solar_applications as a', 'a.id', 'r.application_id')
     .innerJoin('leads as l', 'l.id', 'a.lead_id')
-    .select(['l.id as lead_id', 'l.company_id as company_id', 'l.stage as stage'])
+    .select(['l.id as lead_id', 'l.company_id as company_id', 'l.stage as stage', 'r.inspected_on as inspected_on'])
     .where('r.inspected_on', 'is not', null)
     .where('a.status', '=', 'active')
     .orderBy('l.id')
@@ -49,7 +50,9 @@ export async function up(db: Kysely<any>): Promise<void> {
       const id = Buffer.from(crypto.getRandomValues(new Uint8Array(16))).toString('base64url');
       const base = { id, company_id: lead.company_id, lead_id: lead.lead_id, seq, actor_id: null, actor_name: null };
       if (table === 'lead_stage_history') {
-        await db.insertInto(table).values({ ...base, stage: target.key, reached_at: now, recorded_at: now }).execute();
+        // Reached on the day of the inspection, midday in India.
+        const reachedAt = new Date(`${lead.inspected_on}T12:00:00+05:30`).toISOString();
+        await db.insertInto(table).values({ ...base, stage: target.key, reached_at: reachedAt, recorded_at: now }).execute();
       } else {
         await db.insertInto(table).values({ ...base, summary: `Moved to ${target.label}: the DISCOM inspection is recorded`, created_at: now }).execute();
       }
