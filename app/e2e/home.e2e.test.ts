@@ -50,8 +50,8 @@ describe('the dashboard', () => {
   it.each([
     [demo.admin, 'The whole team'],
     [demo.engineer, 'Your leads and follow-ups'],
-    // May view every lead, but the figures are of their own work: the previews follow the figures.
-    [demo.accounts, 'Your leads and follow-ups'],
+    // Views every lead: the figures count what the lists show, and the previews follow the figures.
+    [demo.accounts, 'The whole team'],
   ])('shows the figures the server computes for $name', async (person, scopeText) => {
     const token = await apiToken(server, person.phone);
     const figures = (await server.api('/dashboard', { token })).json;

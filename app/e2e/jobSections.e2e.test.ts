@@ -68,7 +68,7 @@ describe('the demo company', () => {
     const applied = leads.find((lead) => lead.application && !lead.application.installed_on);
     const installed = withStep('dcr');
     const review = withStep('dcr_check');
-    const confirmed = withStep('commission');
+    const confirmed = leads.find((lead) => lead.next_step.key === 'done' && lead.stage === 'commissioned' && lead.application?.installed_on && lead.bills.length > 0);
     for (const found of [toCheck, suggested, applied, installed, review, confirmed]) expect(found).toBeDefined();
 
     const page = await signedIn(demo.admin.phone);
@@ -90,9 +90,10 @@ describe('the demo company', () => {
     // An application, not installed yet.
     await openLeadByNumber(page, applied);
     await section(page, 'application').getByText(`${applied.application.number} · ${applied.application.capacity_kw} kW`, { exact: true }).waitFor();
-    // Its material to issue, or its installation to record: both are done at the installation section.
+    // Its material to issue (in the Material section), or its installation to record.
     expect(['material', 'installation']).toContain(applied.next_step.key);
-    await expectStep(page, applied.next_step.title, 'installation', 'Installation');
+    if (applied.next_step.key === 'material') await expectStep(page, applied.next_step.title, 'material', 'Material');
+    else await expectStep(page, applied.next_step.title, 'installation', 'Installation');
     await section(page, 'installation').getByRole('button', { name: 'Mark as Installed' }).waitFor();
 
     // Installed, its certificate still to come.
@@ -113,13 +114,14 @@ describe('the demo company', () => {
     await rows.getByRole('button', { name: 'Check Later' }).click();
     await rows.waitFor({ state: 'hidden' });
 
-    // Confirmed modules: the plant waits to be commissioned.
+    // Confirmed modules and the DISCOM inspection recorded: the plant is commissioned, the job done.
     await openLeadByNumber(page, confirmed);
     const modules = (await server.api(`/applications/${confirmed.application.id}/installation`, { token })).json;
     expect(modules.module_count).toBeGreaterThan(0);
     await section(page, 'installation').getByText(`${modules.module_count} modules, Waaree`, { exact: true }).waitFor();
     await section(page, 'installation').getByRole('button', { name: 'Edit Module Details' }).waitFor();
-    await expectStep(page, 'Commission the plant', 'stages', 'Details');
+    await expect.poll(() => stepTitle(page)).toBe('All done');
+    expect(await page.getByRole('button', { name: 'Take me there' }).filter({ visible: true }).count()).toBe(0);
   });
 });
 
@@ -183,8 +185,8 @@ describe('the job sections of a lead', () => {
     const { number } = (await lead()).application;
     await applicationSection.getByText(`${number} · 3.5 kW`, { exact: true }).waitFor();
     await applicationSection.getByText('Quoted ₹2,10,000', { exact: false }).waitFor();
-    // The material is issued at the installation section; the installation may be recorded first.
-    await expectStep(page, 'Issue the material', 'installation', 'Installation');
+    // The material is issued at the Material section; the installation may be recorded first.
+    await expectStep(page, 'Issue the material', 'material', 'Material');
 
     // Installed today, then the certificate in the follow-on sheet.
     const installation = section(page, 'installation');

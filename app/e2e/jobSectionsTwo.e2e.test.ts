@@ -172,7 +172,7 @@ describe('the job sections of the demo company, part two', () => {
     await subsidy.getByRole('button', { name: /^(Select|Change)$/ }).click();
     const picker = layer(page, 'DISCOM official');
     await picker.getByLabel('Search by name, designation or DISCOM').fill('Ramesh');
-    await picker.getByText('Junior Engineer · MSEDCL · +919822012345', { exact: false }).waitFor();
+    await picker.getByText('Junior Engineer · MSEDCL · +91 98220 12345', { exact: false }).waitFor();
     await picker.getByText('Ramesh Deshmukh', { exact: true }).click();
     await picker.waitFor({ state: 'hidden' });
     await subsidy.getByText('Ramesh Deshmukh', { exact: true }).waitFor();
@@ -276,8 +276,8 @@ describe('the job sections of the demo company, part two', () => {
     await pickToday(page, 'Date the loan was sanctioned');
     await loan.getByRole('button', { name: 'Mark Loan Disbursed' }).waitFor();
     expect(await loanOf()).toMatchObject({ submitted_on: indianToday(), sanctioned_on: indianToday(), next_step: 'disbursed' });
-    // The first stage is closed by the second; the second may still change its day.
-    expect(await loan.getByRole('button', { name: 'Change Date' }).count()).toBe(1);
+    // Both recorded days may still be corrected, each between the stages around it.
+    expect(await loan.getByRole('button', { name: 'Change Date' }).count()).toBe(2);
 
     // Editing keeps the stages.
     await loan.getByRole('button', { name: 'Edit Loan Details' }).click();

@@ -51,6 +51,19 @@ export function companyDay(moment: Date): string {
   return `${parts.year}-${parts.month}-${parts.day}`;
 }
 
+/** India keeps one offset all year. */
+const COMPANY_OFFSET_MINUTES = 330;
+
+/**
+ * A stored moment (ISO-8601, UTC) written in India's time with its offset, "2025-01-03T00:30:00.000+05:30",
+ * so that its first ten characters are the company's day. Text that is not a moment is given back as it is.
+ */
+export function companyDateTime(moment: string): string {
+  const time = Date.parse(moment);
+  if (Number.isNaN(time)) return moment;
+  return `${new Date(time + COMPANY_OFFSET_MINUTES * 60_000).toISOString().slice(0, 23)}+05:30`;
+}
+
 /** Moves a yyyy-MM-dd day by n calendar days (n may be negative). */
 export function addDays(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FIELD_NAMES } from './agreements/agreementValues';
 import { addLead } from './leads/testFixture';
 import { jobFixture, type JobFixture } from './testing/jobFixture';
 import { addStockItem } from './testing/moneyFixture';
@@ -32,13 +33,16 @@ async function moneyFields(): Promise<Array<[string, Send]>> {
   ];
 }
 
+/** How a refusal names the field: the agreement's form labels its fields, the others go by their keys. */
+const named = (key: string) => (key in FIELD_NAMES ? FIELD_NAMES[key as keyof typeof FIELD_NAMES] : `"${key}"`);
+
 describe('the money rule', () => {
   it('refuses more than two decimals of a rupee the same way in every money field, and stores nothing', async () => {
     const fields = await moneyFields();
     const before = await f.admin.get(`/leads/${(await f.server.ctx.db.selectFrom('solar_applications').select('lead_id').executeTakeFirstOrThrow()).lead_id}`);
     for (const [key, send] of fields) {
       const reply = await send(12.345);
-      expect([key, reply.status, reply.json.message]).toEqual([key, 400, `"${key}" may have at most 2 decimals.`]);
+      expect([key, reply.status, reply.json.message]).toEqual([key, 400, `${named(key)} may have at most 2 decimals.`]);
     }
     const after = await f.admin.get(`/leads/${before.json.id}`);
     expect(after.json.application).toEqual(before.json.application);
@@ -53,7 +57,7 @@ describe('the money rule', () => {
   ])('refuses %j in every money field with a message naming it', async (value, sentence) => {
     for (const [key, send] of await moneyFields()) {
       const reply = await send(value);
-      expect([key, reply.status, reply.json.message]).toEqual([key, 400, `"${key}" ${sentence}`]);
+      expect([key, reply.status, reply.json.message]).toEqual([key, 400, `${named(key)} ${sentence}`]);
     }
   });
 

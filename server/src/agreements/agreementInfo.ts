@@ -4,7 +4,7 @@ import type { Database } from '../db/schema';
 import { agreementPrefill } from './agreementPrefill';
 import { agreementRupees } from './agreementRupees';
 import { unprintable } from './agreementFont';
-import { storedValues, TEXT_KEYS, type AgreementValues } from './agreementValues';
+import { FIELD_NAMES, storedValues, TEXT_KEYS, type AgreementValues } from './agreementValues';
 import { issuedProforma, type IssuedProforma } from '../invoices/issuedProforma';
 import type { AgreementsTable } from './tables';
 
@@ -41,7 +41,7 @@ export function agreementWarnings(values: AgreementValues, proforma: IssuedProfo
   for (const key of TEXT_KEYS) {
     const text = values[key];
     if (text && unprintable(text).length > 0) {
-      warnings.push(`The ${key.replace(/_/g, ' ')} has letters the agreement cannot print. Type it in English letters with Edit Details.`);
+      warnings.push(`${FIELD_NAMES[key]} has letters the agreement cannot print. Type it in English letters with Edit Details.`);
     }
   }
   if (!values.module_make || !values.module_model || !values.module_watt) {

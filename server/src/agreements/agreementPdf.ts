@@ -2,6 +2,7 @@ import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { dayText } from '../leads/stageActions';
 import { agreementFontFiles, fontkit } from './agreementFont';
 import { agreementRupees, rupeeSign } from './agreementRupees';
+import { paymentShares } from './agreementShares';
 import type { AgreementValues } from './agreementValues';
 
 // The PM Surya Ghar agreement as a printable A4 PDF. Every blank value prints as a line to fill in by
@@ -104,7 +105,8 @@ export async function renderAgreementPdf(values: AgreementValues, options: { sta
   const v = values;
   const place = v.discom_place ? `, ${v.discom_place}` : '';
   const total = v.total_cost;
-  const share = (pct: number | null) => (total !== null && pct !== null ? ` (${rupeeSign((total * pct) / 100)})` : '');
+  const shares = total === null ? [] : paymentShares(Math.round(total * 100), [v.pay_advance_pct, v.pay_pi_pct, v.pay_after_pct]);
+  const share = (i: number) => (shares[i] !== undefined && shares[i] !== null ? ` (${rupeeSign(shares[i] / 100)})` : '');
 
   w.text('AGREEMENT FOR THE SUPPLY AND INSTALLATION OF A ROOFTOP SOLAR SYSTEM', { bold: true, size: 12.5, centre: true });
   w.text('under PM Surya Ghar: Muft Bijli Yojana', { size: 10.5, centre: true });
@@ -132,10 +134,10 @@ export async function renderAgreementPdf(values: AgreementValues, options: { sta
     `The total cost of the system, with its installation, is ${total !== null ? `${agreementRupees(total)} (${rupeeSign(total)})` : BLANK}. The Consumer pays it as follows:`,
     { indent: 12 },
   );
-  w.text(`a) ${orBlank(v.pay_advance_pct, '%')}${share(v.pay_advance_pct)} as an advance on confirming the order;`, { indent: 24 });
-  w.text(`b) ${orBlank(v.pay_pi_pct, '%')}${share(v.pay_pi_pct)} against the Proforma Invoice, before the material is dispatched;`, { indent: 24 });
+  w.text(`a) ${orBlank(v.pay_advance_pct, '%')}${share(0)} as an advance on confirming the order;`, { indent: 24 });
+  w.text(`b) ${orBlank(v.pay_pi_pct, '%')}${share(1)} against the Proforma Invoice, before the material is dispatched;`, { indent: 24 });
   if (v.pay_after_pct !== null && v.pay_after_pct > 0) {
-    w.text(`c) ${v.pay_after_pct}%${share(v.pay_after_pct)} after the installation.`, { indent: 24 });
+    w.text(`c) ${v.pay_after_pct}%${share(2)} after the installation.`, { indent: 24 });
   }
   w.text(
     'The central financial assistance under the scheme is paid by the government to the Consumer’s bank account once the DISCOM has inspected the system and the Consumer has redeemed it on the portal. It is not part of the price above.',

@@ -44,6 +44,34 @@ export type AgreementValues = { [K in TextKey]: string | null } & { [K in Number
 
 export const SIGNATORY_TITLES = ['Authorised Signatory', 'Proprietor', 'Director', 'Partner'] as const;
 
+/** Each value's name as the agreement form labels it, for the messages about it. */
+export const FIELD_NAMES: Record<TextKey | NumberKey | 'signatory_title' | 'executed_on', string> = {
+  applicant_name: 'Applicant name',
+  consumer_number: 'Consumer number',
+  discom: 'DISCOM',
+  discom_place: 'DISCOM place or division',
+  applicant_address: 'Applicant address',
+  vendor_name: 'Vendor (company legal name)',
+  vendor_address: 'Vendor registered or functional office',
+  module_make: 'Solar module make',
+  module_model: 'Solar module model',
+  inverter_make: 'Solar inverter make',
+  inverter_model: 'Solar inverter model',
+  witness1: 'Witness 1',
+  witness2: 'Witness 2',
+  capacity_kw: 'Total capacity (kWp)',
+  module_watt: 'Capacity of each module (W)',
+  module_efficiency: 'Module efficiency (%)',
+  inverter_kw: 'Inverter rated output (kW)',
+  total_cost: 'Total cost of the system (Rs.)',
+  pay_advance_pct: 'Advance on confirmation (%)',
+  pay_pi_pct: 'Against Proforma Invoice, before dispatch (%)',
+  pay_after_pct: 'After installation (%)',
+  cancel_fee_pct: 'Cancellation fee (%)',
+  signatory_title: 'Signatory title',
+  executed_on: 'Date of the agreement',
+};
+
 const ADDRESS_KEYS: ReadonlySet<string> = new Set(['applicant_address', 'vendor_address']);
 
 /** Bounds of the numbers; the payment shares and the cancellation fee are whole percentages. */
@@ -59,23 +87,24 @@ const NUMBER_RULES: Record<NumberKey, { min: number; max: number; whole?: boolea
   cancel_fee_pct: { min: 0, max: 100, whole: true },
 };
 
-function printableText(key: string, value: unknown, max: number): string | null {
+function printableText(key: TextKey | 'signatory_title', value: unknown, max: number): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`"${key}" must be text.`);
+  const name = FIELD_NAMES[key];
+  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`${name} must be text.`);
   const lines = String(value)
     .replace(/\r\n?/g, '\n')
     .split('\n')
     .map((line) => line.trim().replace(/\s+/g, ' '))
     .filter((line) => line !== '');
   const text = (ADDRESS_KEYS.has(key) ? lines.slice(0, 3) : [lines.join(' ')]).join('\n');
-  if (lines.length > (ADDRESS_KEYS.has(key) ? 3 : Infinity)) throw badRequest(`"${key}" may have at most 3 lines.`);
+  if (lines.length > (ADDRESS_KEYS.has(key) ? 3 : Infinity)) throw badRequest(`${name} may have at most 3 lines.`);
   if (text === '') return null;
-  if (text.length > max) throw badRequest(`"${key}" must have at most ${max} characters.`);
+  if (text.length > max) throw badRequest(`${name} must have at most ${max} characters.`);
   const missing = unprintable(text);
   if (missing.length > 0) {
     // Vowel signs and other combining marks are named with their letters, not alone.
     const shown = missing.filter((char) => !/^\p{M}+$/u.test(char));
-    throw badRequest(`"${key}" has characters the agreement cannot print: ${(shown.length ? shown : missing).slice(0, 5).join(' ')}. Type it in English letters.`);
+    throw badRequest(`${name} has characters the agreement cannot print: ${(shown.length ? shown : missing).slice(0, 5).join(' ')}. Type it in English letters.`);
   }
   return text;
 }
@@ -84,11 +113,12 @@ function number(key: NumberKey, value: unknown): number | null {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null;
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
   const rule = NUMBER_RULES[key];
-  if (!Number.isFinite(n)) throw badRequest(`"${key}" must be a number.`);
-  if (rule.whole && !Number.isInteger(n)) throw badRequest(`"${key}" must be a whole number from 0 to 100.`);
+  const name = FIELD_NAMES[key];
+  if (!Number.isFinite(n)) throw badRequest(`${name} must be a number.`);
+  if (rule.whole && !Number.isInteger(n)) throw badRequest(`${name} must be a whole number from 0 to 100.`);
   // Money by the rule of every money field; measures to the thousandth.
-  if (key === 'total_cost') return rupeesOf(paiseOf(key, n));
-  if (n < rule.min || n > rule.max) throw badRequest(`"${key}" must be from ${rule.min} to ${rule.max}.`);
+  if (key === 'total_cost') return rupeesOf(paiseOf(key, n, { label: name }));
+  if (n < rule.min || n > rule.max) throw badRequest(`${name} must be from ${rule.min} to ${rule.max}.`);
   return Math.round(n * 1000) / 1000;
 }
 
@@ -109,7 +139,7 @@ export function readAgreementValues(body: unknown): AgreementValues {
   const executed = input.executed_on;
   if (executed === undefined || executed === null || executed === '') values.executed_on = null;
   else if (typeof executed === 'string' && isDay(executed.trim().slice(0, 10)) && executed.trim().length <= 10) values.executed_on = executed.trim();
-  else throw badRequest('"executed_on" must be a date in the form yyyy-MM-dd.');
+  else throw badRequest(`${FIELD_NAMES.executed_on} must be a date in the form yyyy-MM-dd.`);
 
   values.signatory_title = printableText('signatory_title', input.signatory_title, 60) ?? SIGNATORY_TITLES[0];
   return values;

@@ -125,7 +125,7 @@ describe('the agreement', () => {
     expect(info.warnings).toEqual(['The solar inverter details are not complete: they print as blank lines.']);
     // A name read from the bill in Devanagari is flagged: it would not print.
     await f.server.ctx.db.updateTable('bills').set({ consumer_name: 'किरण पाटील' }).where('lead_id', '=', job.lead.id).execute();
-    expect((await f.admin.get(job.path)).json.warnings).toContain('The applicant name has letters the agreement cannot print. Type it in English letters with Edit Details.');
+    expect((await f.admin.get(job.path)).json.warnings).toContain('Applicant name has letters the agreement cannot print. Type it in English letters with Edit Details.');
     // Only people who may change the lead save it; whoever sees the lead may print it.
     expect((await f.accounts.put(job.path, values)).status).toBe(403);
     expect((await f.accounts.post(`${job.path}/pdf-link`, { stamp: false })).status).toBe(200);
@@ -144,12 +144,12 @@ describe('the agreement', () => {
     for (const [body, status] of shares) expect([body, (await f.admin.put(path, { ...values, ...body })).status]).toEqual([body, status]);
 
     const refused: Array<[Record<string, unknown>, string]> = [
-      [{ applicant_name: 'किरण पाटील' }, '"applicant_name" has characters the agreement cannot print: क र ण प ट. Type it in English letters.'],
-      [{ witness2: 'Ravi 🙂' }, '"witness2" has characters the agreement cannot print: 🙂. Type it in English letters.'],
+      [{ applicant_name: 'किरण पाटील' }, 'Applicant name has characters the agreement cannot print: क र ण प ट. Type it in English letters.'],
+      [{ witness2: 'Ravi 🙂' }, 'Witness 2 has characters the agreement cannot print: 🙂. Type it in English letters.'],
       [{ applicant_name: '  ' }, 'Enter the applicant name.'],
       [{ total_cost: 0 }, 'Enter the total cost.'],
-      [{ capacity_kw: 'three' }, '"capacity_kw" must be a number.'],
-      [{ executed_on: '15-01-2025' }, '"executed_on" must be a date in the form yyyy-MM-dd.'],
+      [{ capacity_kw: 'three' }, 'Total capacity (kWp) must be a number.'],
+      [{ executed_on: '15-01-2025' }, 'Date of the agreement must be a date in the form yyyy-MM-dd.'],
     ];
     for (const [body, message] of refused) {
       const reply = await f.admin.put(path, { ...values, ...body });
@@ -177,6 +177,12 @@ describe('the agreement', () => {
     expect(text).toMatch(/functional office at _{10,}/);
     const top = (pages: PageText[]) => Math.min(...pages[0].items.map((item) => item.top));
     expect(top(plain)).toBeLessThan(100);
+
+    // Shares of a total with paise add up to the total: the last share takes the remainder.
+    await f.admin.put(path, { ...values, total_cost: 116000.5, pay_advance_pct: 33, pay_pi_pct: 33, pay_after_pct: 34 });
+    const paise = (await openPdf(path, false)).flatMap((page) => page.items.map((item) => item.text)).join(' ');
+    for (const expected of ['33% (₹38,280.17) as an advance', '33% (₹38,280.17) against', '34% (₹39,440.16) after']) expect(paise).toContain(expected);
+    await f.admin.put(path, values);
 
     const stamped = await openPdf(path, true);
     expect(top(stamped)).toBeGreaterThan(STAMP_SPACE);

@@ -1,3 +1,4 @@
+import { companyDateTime } from '../clock';
 import { ofThousandths, paiseJson } from '../units';
 import type { SolarApplicationsTable } from './tables';
 
@@ -15,7 +16,8 @@ export function applicationJson(application: SolarApplicationsTable) {
     consumer_category: application.consumer_category,
     dcr: application.dcr === 1,
     installed_on: application.installed_on,
-    created_at: application.created_at,
+    // In India's time: its first ten characters are the company's day the application was made.
+    created_at: companyDateTime(application.created_at),
     updated_at: application.updated_at,
   };
 }

@@ -5,7 +5,7 @@ import { badRequest, conflict } from '../http/errors';
 import { newId } from '../ids';
 import type { PipelineStage } from '../leads/pipeline';
 import { advanceLeadTo } from '../leads/stageMoves';
-import { dayText } from '../leads/stageActions';
+import { dayText, reachedOn } from '../leads/stageActions';
 import { addLeadEvent, type Actor } from '../leads/timeline';
 import { currentLead } from '../leads/visibility';
 import type { ApplicationValues } from './applicationBody';
@@ -97,7 +97,9 @@ export async function changeApplication(db: Kysely<Database>, change: Applicatio
     actor,
     at,
   });
-  await advanceLeadTo(db, change.pipeline, { lead: await currentLead(db, application.lead_id), key: 'installation', actor, at });
+  // The installation stage is reached on the day of the installation.
+  const reachedAt = reachedOn(change.installedOn!, change.today, at);
+  await advanceLeadTo(db, change.pipeline, { lead: await currentLead(db, application.lead_id), key: 'installation', actor, at, reachedAt });
 }
 
 export async function cancelApplication(db: Kysely<Database>, application: SolarApplicationsTable, actor: Actor, at: Date): Promise<void> {

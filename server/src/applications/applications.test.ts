@@ -23,6 +23,15 @@ const body = (leadId: string, extra: Record<string, unknown> = {}) => ({
 const summaries = (lead: any) => lead.events.map((e: { summary: string }) => e.summary);
 
 describe('creating an application', () => {
+  it("gives its creation moment in India's time, so that its first ten characters are the company's day", async () => {
+    const lead = await f.leadAt('quotation');
+    // 20:00 UTC on 15 January is 01:30 on 16 January in India.
+    f.server.clock.set('2025-01-15T20:00:00.000Z');
+    const created = (await f.sales.post('/applications', body(lead.id))).json;
+    expect(created.created_at).toBe('2025-01-16T01:30:00.000+05:30');
+    expect((await f.admin.get(`/leads/${lead.id}`)).json.application.created_at.slice(0, 10)).toBe('2025-01-16');
+  });
+
   it('numbers it within the company, keeps the price exactly and moves the lead on to Won', async () => {
     const lead = await f.leadAt('quotation');
     const created = await f.sales.post('/applications', body(lead.id, { discomApplicationNo: ' NP-MH-1234 ' }));

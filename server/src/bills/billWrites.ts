@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { DocumentType } from '../files/documentType';
 import type { FileStore } from '../files/fileStore';
+import { badRequest } from '../http/errors';
 import { newId } from '../ids';
 import { addLeadEvent, type Actor } from '../leads/timeline';
 import type { BillStatus, BillsTable } from './tables';
@@ -27,6 +28,8 @@ const ADDED: Record<BillStatus, string> = {
 };
 
 export async function insertBill(db: Kysely<Database>, files: FileStore, bill: NewBill): Promise<BillsTable> {
+  // A bill typed in is confirmed at once: it must say something.
+  if (bill.status === 'confirmed') assertHasValues(bill.values);
   const at = bill.at.toISOString();
   const fileId = bill.file
     ? await files.put(db, { companyId: bill.companyId, purpose: 'bill', contentType: bill.file.contentType, bytes: bill.file.bytes })
@@ -61,8 +64,17 @@ export async function insertBill(db: Kysely<Database>, files: FileStore, bill: N
   return row;
 }
 
-/** Saves the checked values; saving is how a person confirms a bill. */
+export const EMPTY_BILL = 'Type at least one value from the bill before confirming it.';
+
+/** A confirmed bill says something: one of its values at least. */
+function assertHasValues(bill: Partial<BillsTable>): void {
+  const keys = ['consumer_name', 'consumer_number', 'discom', 'sanctioned_load_w', 'avg_monthly_milliunits', 'last_month_milliunits', 'bill_amount_paise'] as const;
+  if (keys.every((key) => bill[key] === null || bill[key] === undefined)) throw badRequest(EMPTY_BILL);
+}
+
+/** Saves the checked values; saving is how a person confirms a bill. A bill left with no value at all is refused. */
 export async function confirmBill(db: Kysely<Database>, bill: BillsTable, values: BillValues, actor: Actor, at: Date): Promise<void> {
+  assertHasValues({ ...bill, ...values });
   const confirming = bill.status !== 'confirmed';
   await db
     .updateTable('bills')

@@ -99,6 +99,20 @@ describe('checking and removing bills', () => {
     expect(read.events.map((e: { summary: string }) => e.summary).slice(0, 2)).toEqual(['Electricity bill confirmed', 'Electricity bill added, to be checked']);
   });
 
+  it('refuses to confirm a bill, read or typed, with no value at all', async () => {
+    f.bills.reading = { ok: false, error: 'The photo is too blurred to read.' };
+    const lead = await addLead(f.admin);
+    const bill = (await f.upload('admin', `/leads/${lead.id}/bills`)).json;
+    expect(bill.status).toBe('failed');
+    const blank = { consumerName: null, consumerNumber: '  ', discom: null, sanctionedLoadKw: null, lastMonthUnits: null, billAmount: null };
+    const refused = await f.admin.patch(`/bills/${bill.id}`, blank);
+    expect([refused.status, refused.json.message]).toEqual([400, 'Type at least one value from the bill before confirming it.']);
+    expect((await f.admin.post(`/leads/${lead.id}/bills`, blank)).status).toBe(400);
+    const read = (await f.admin.get(`/leads/${lead.id}`)).json;
+    expect(read.bills.map((b: { status: string }) => b.status)).toEqual(['failed']);
+    expect((await f.admin.patch(`/bills/${bill.id}`, { ...blank, lastMonthUnits: 300 })).json.status).toBe('confirmed');
+  });
+
   it('lists the lead’s bills newest first, and removing one removes its file too', async () => {
     const lead = await addLead(f.admin);
     const first = (await f.upload('admin', `/leads/${lead.id}/bills`)).json;

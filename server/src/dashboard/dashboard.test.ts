@@ -24,7 +24,7 @@ async function company() {
 }
 
 describe('GET /dashboard scope', () => {
-  it('counts the whole company for team-level users and only their own work for the others', async () => {
+  it('counts what the user\'s lists show: the whole company, or only their own work at "own"', async () => {
     // 10 March in India, mid-morning.
     server.clock.set('2025-03-10T05:00:00.000Z');
     const { companyId, ids } = await company();
@@ -78,9 +78,11 @@ describe('GET /dashboard scope', () => {
     expect(own.json.stages.find((s: any) => s.key === 'closed_lost').count).toBe(1);
     expect(own.json.stages.find((s: any) => s.key === 'site_survey').count).toBe(0);
 
-    // "view" is below "team": figures of their own work, of which they have none.
+    // "view" sees every lead and follow-up in its lists, and the figures count the same.
     const view = await server.as(await server.tokenFor(ids.accounts)).get('/dashboard');
-    expect(view.json).toMatchObject({ scope: 'own', leads: { total: 0 }, tasks: { today: 0, overdue: 0, upcoming: 0 } });
+    expect(view.json).toMatchObject({ scope: 'team', leads: { total: 4, open: 2 }, tasks: { today: 1, overdue: 1, upcoming: 1 } });
+    const accounts = server.as(await server.tokenFor(ids.accounts));
+    expect((await accounts.get('/tasks', { status: 'overdue' })).json.tasks).toHaveLength(view.json.tasks.overdue);
   });
 
   it('counts as commissioned only the leads in the last won stage, and them not as open', async () => {

@@ -1,9 +1,9 @@
-import { atLeast } from '../access/roles';
 import type { AuthUser } from '../auth/authenticate';
+import { leadScope } from '../leads/visibility';
 
-/** Whose work the home figures cover: "own" below team-level lead access, else the whole team. */
+/** Whose work the home figures cover: the same leads and follow-ups as the user's lists ("own" or the whole team). */
 export type FigureScope = 'own' | 'team';
 
 export function figureScope(user: AuthUser): FigureScope {
-  return atLeast(user.access.leads, 'team') ? 'team' : 'own';
+  return leadScope(user) === 'own' ? 'own' : 'team';
 }

@@ -103,17 +103,20 @@ export interface AmountOptions {
   aboveZero?: boolean;
   /** The largest amount in rupees; MAX_AMOUNT_RUPEES unless told. */
   max?: number;
+  /** The field as a form names it, for messages a person reads; the quoted key unless told. */
+  label?: string;
 }
 
 /**
  * The one rule of every money field: rupees as a number, 0 or more (above 0 when told), at most `max`,
  * with at most two decimals (whole paise); answered in paise. Anything else is refused naming the field.
  */
-export function paiseOf(key: string, rupees: number, { aboveZero = false, max = MAX_AMOUNT_RUPEES }: AmountOptions = {}): number {
-  if (!Number.isFinite(rupees)) throw badRequest(`"${key}" must be a number.`);
-  if (aboveZero ? !(rupees > 0) : rupees < 0) throw badRequest(`"${key}" must be ${aboveZero ? 'above 0' : 'at least 0'}.`);
-  if (rupees > max) throw badRequest(`"${key}" must be at most ${max}.`);
-  if (!hasAtMostDecimals(rupees, 2)) throw badRequest(`"${key}" may have at most 2 decimals.`);
+export function paiseOf(key: string, rupees: number, { aboveZero = false, max = MAX_AMOUNT_RUPEES, label }: AmountOptions = {}): number {
+  const field = label ?? `"${key}"`;
+  if (!Number.isFinite(rupees)) throw badRequest(`${field} must be a number.`);
+  if (aboveZero ? !(rupees > 0) : rupees < 0) throw badRequest(`${field} must be ${aboveZero ? 'above 0' : 'at least 0'}.`);
+  if (rupees > max) throw badRequest(`${field} must be at most ${max}.`);
+  if (!hasAtMostDecimals(rupees, 2)) throw badRequest(`${field} may have at most 2 decimals.`);
   return toPaise(rupees);
 }
 

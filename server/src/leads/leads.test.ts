@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
+import { companyDateTime } from '../clock';
 import { migrate } from '../db/migrate';
 import { addLead, leadsFixture, mobile, type LeadsFixture } from './testFixture';
 
@@ -217,7 +218,7 @@ describe('stage changes', () => {
     expect(lost.next_step).toMatchObject({ key: 'lost', section: 'stages' });
     expect(lost.tasks.map((t: any) => t.status)).toEqual(['cancelled']);
     expect(lost.events[0]).toMatchObject({ summary: 'Marked as lost: Price too high', actor_name: 'Ravi Sales', created_at: f.server.clock.now().toISOString() });
-    expect(stepOf(lost, 'closed_lost')).toMatchObject({ current: true, reached_at: f.server.clock.now().toISOString() });
+    expect(stepOf(lost, 'closed_lost')).toMatchObject({ current: true, reached_at: companyDateTime(f.server.clock.now().toISOString()) });
     expect(stepOf(lost, 'enquiry')).toMatchObject({ current: false, passed: false });
     expect((await f.sales.patch(`/leads/${lead.id}/stage`, { stage: 'closed_lost', lostReason: 'Again' })).status).toBe(409);
   });
@@ -231,7 +232,7 @@ describe('stage changes', () => {
     expect(reopened.events[0]).toMatchObject({ summary: 'Reopened at Enquiry', actor_name: 'Asha Admin' });
     const open = reopened.tasks.filter((t: any) => t.status === 'pending');
     expect(open).toEqual([expect.objectContaining({ assignee_id: f.ids.sales, source: 'system', due_date: '2025-01-17' })]);
-    expect(stepOf(reopened, 'enquiry')).toMatchObject({ current: true, reached_at: f.server.clock.now().toISOString() });
+    expect(stepOf(reopened, 'enquiry')).toMatchObject({ current: true, reached_at: companyDateTime(f.server.clock.now().toISOString()) });
     expect(stepOf(reopened, 'closed_lost')).toMatchObject({ current: false, reached_at: null });
   });
 
@@ -244,13 +245,22 @@ describe('stage changes', () => {
     expect(reply.status).toBe(200);
     const moved = reply.json;
     expect(moved).toMatchObject({ stage: 'quotation', site_survey_on: '2025-01-17' });
-    expect(stepOf(moved, 'enquiry')).toMatchObject({ passed: true, reached_at: created });
+    expect(stepOf(moved, 'enquiry')).toMatchObject({ passed: true, reached_at: companyDateTime(created) });
     expect(stepOf(moved, 'site_survey')).toMatchObject({ passed: true, current: false });
     expect(stepOf(moved, 'site_survey').reached_at.slice(0, 10)).toBe('2025-01-17');
-    expect(stepOf(moved, 'quotation')).toMatchObject({ current: true, reached_at: f.server.clock.now().toISOString() });
+    expect(stepOf(moved, 'quotation')).toMatchObject({ current: true, reached_at: companyDateTime(f.server.clock.now().toISOString()) });
     expect(moved.events[0]).toMatchObject({ summary: 'Site survey done on 17 Jan 2025', actor_name: 'Asha Admin' });
     expect(moved.next_step.progress).toEqual({ done: 2, total: 7 });
     expect((await f.admin.post(`/leads/${lead.id}/site-survey`, { date: '2025-01-18' })).status).toBe(409);
+  });
+
+  it("dates each stage by the company's day in India, the day the timeline shows", async () => {
+    // 20:00 UTC on 2 January is 01:30 on 3 January in India.
+    f.server.clock.set('2025-01-02T20:00:00.000Z');
+    const lead = await addLead(f.admin);
+    const enquiry = stepOf(lead, 'enquiry');
+    expect(enquiry.reached_at).toBe('2025-01-03T01:30:00.000+05:30');
+    expect(Date.parse(enquiry.reached_at)).toBe(Date.parse('2025-01-02T20:00:00.000Z'));
   });
 
   it('refuses the site survey of a lost lead and a stage the pipeline does not have', async () => {

@@ -44,6 +44,13 @@ describe('the next step', () => {
     expect(stepFor('enquiry', [entry(1, 'enquiry')], facts).alert).toEqual(alert);
   });
 
+  it('does not count the last stage done while a job step is still open', () => {
+    const steps = stageSteps(pipeline, 'commissioned', [entry(1, 'enquiry'), entry(2, 'commissioned')]);
+    const jobStep = { key: 'invoice', title: 'Raise the tax invoice', detail: '', section: 'invoices' };
+    const step = nextStep({ stage: 'commissioned', lostReason: null, pipeline, steps, openFollowUps: 0, overdueFollowUps: 0, jobStep });
+    expect([step.key, step.progress]).toEqual(['invoice', { done: 6, total: 7 }]);
+  });
+
   it('asks for no follow-up on a won lead that has none open', () => {
     expect(stepFor('won', [entry(1, 'won')], { open: 0 }).alert).toBeUndefined();
   });
@@ -64,7 +71,7 @@ describe('the stage history', () => {
   it('starts afresh after a reopen: earlier stages of the lost run are not shown as reached', () => {
     const history = [entry(1, 'enquiry'), entry(2, 'site_survey'), entry(3, 'closed_lost'), entry(4, 'enquiry')];
     const steps = stageSteps(pipeline, 'enquiry', history);
-    expect(steps.find((s) => s.key === 'enquiry')).toMatchObject({ current: true, reached_at: entry(4, 'enquiry').reached_at });
+    expect(steps.find((s) => s.key === 'enquiry')).toMatchObject({ current: true, reached_at: '2025-01-04T15:30:00.000+05:30' });
     expect(steps.find((s) => s.key === 'site_survey')).toMatchObject({ passed: false, reached_at: null });
     expect(steps.find((s) => s.key === 'closed_lost')).toMatchObject({ current: false, reached_at: null });
   });

@@ -68,20 +68,12 @@ const stepByStage: Record<string, (facts: LeadFacts) => Step> = {
     detail: 'The sale is won. Record the system size, price and scheme in the solar application.',
     section: 'application',
   }),
-  installation: (facts) =>
-    facts.job?.application?.installedOn
-      ? {
-          key: 'commission',
-          title: 'Commission the plant',
-          detail: 'The installation is recorded. Move the lead on when the plant is switched on.',
-          section: 'stages',
-        }
-      : {
-          key: 'installation',
-          title: 'Record the installation',
-          detail: 'Enter the installation day, the inverter and the DCR certificate.',
-          section: 'installation',
-        },
+  installation: () => ({
+    key: 'installation',
+    title: 'Record the installation',
+    detail: 'Enter the installation day, the inverter and the DCR certificate.',
+    section: 'installation',
+  }),
 };
 
 function alertFor(facts: LeadFacts, kind: string): NextStepJson['alert'] {
@@ -95,7 +87,7 @@ function alertFor(facts: LeadFacts, kind: string): NextStepJson['alert'] {
   return undefined;
 }
 
-/** The lead's next step: lost; else the work a job section asks for; else done at the pipeline's end; else by its stage. With the pipeline progress and a warning about its follow-ups. */
+/** The lead's next step: lost; else the work a job section asks for; else done at the pipeline's end; else the inspection of an installed plant; else by its stage. With the pipeline progress and a warning about its follow-ups. */
 export function nextStep(facts: LeadFacts): NextStepJson {
   const stage = facts.pipeline.find((s) => s.key === facts.stage);
   const kind = stage?.kind ?? 'open';
@@ -116,6 +108,15 @@ export function nextStep(facts: LeadFacts): NextStepJson {
     step = facts.jobStep;
   } else if (atEnd) {
     step = { key: 'done', title: 'All done', detail: `The job has reached ${stage!.label}.`, section: 'stages' };
+  } else if (facts.job?.application?.installedOn) {
+    // Installed, every job section satisfied, and yet not at the end: the lead was lost or reopened when
+    // its DISCOM inspection was recorded. Recording the inspection's day again moves it on.
+    step = {
+      key: 'inspection',
+      title: 'Record the DISCOM inspection',
+      detail: 'The plant is commissioned when the DISCOM inspects it and fits the net meter. Record the day of the inspection.',
+      section: 'subsidy',
+    };
   } else {
     step = stepByStage[facts.stage]?.(facts) ?? {
       key: 'stage',
@@ -125,5 +126,8 @@ export function nextStep(facts: LeadFacts): NextStepJson {
     };
   }
   const alert = alertFor(facts, kind);
-  return { ...step, progress: stageProgress(facts.steps), ...(alert ? { alert } : {}) };
+  const progress = stageProgress(facts.steps);
+  // At the last stage with work still open, the job is not all done: the last stage is not counted yet.
+  if (step.key !== 'done' && progress.total > 0 && progress.done >= progress.total) progress.done = progress.total - 1;
+  return { ...step, progress, ...(alert ? { alert } : {}) };
 }

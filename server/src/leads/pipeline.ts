@@ -28,3 +28,11 @@ export function firstStage(pipeline: readonly PipelineStage[]): PipelineStage {
   if (!first) throw new Error('The company has no open stage');
   return first;
 }
+
+/**
+ * The stage a job reaches when its plant is switched on (the DISCOM's inspection): "commissioned", or the
+ * last stage of a pipeline without one.
+ */
+export function commissionedStage(pipeline: readonly PipelineStage[]): PipelineStage | undefined {
+  return pipeline.find((stage) => stage.key === 'commissioned') ?? pipeline.filter((stage) => stage.kind !== 'lost').at(-1);
+}

@@ -21,6 +21,11 @@ export function dayText(day: string): string {
   return `${d} ${months[m - 1]} ${y}`;
 }
 
+/** The moment a stage was reached on `day`: now when that is today, else midday of that day in India. */
+export function reachedOn(day: string, today: string, now: Date): Date {
+  return day === today ? now : new Date(`${day}T12:00:00+05:30`);
+}
+
 interface StageChange {
   lead: LeadsTable;
   pipeline: readonly PipelineStage[];
@@ -74,8 +79,8 @@ export async function recordSiteSurvey(db: Kysely<Database>, input: SurveyDone):
   if (current > survey) throw conflict('This lead is already past its site survey.');
 
   await db.updateTable('leads').set({ site_survey_on: day, updated_at: at.toISOString() }).where('id', '=', lead.id).execute();
-  // The survey stage is reached on the day of the survey (midday in India when it was not today).
-  const reachedAt = day === input.today ? at : new Date(`${day}T12:00:00+05:30`);
+  // The survey stage is reached on the day of the survey.
+  const reachedAt = reachedOn(day, input.today, at);
   const after = pipeline.slice(survey + 1).find((s) => s.kind !== 'lost');
   await recordStageEntry(db, { companyId: lead.company_id, leadId: lead.id, stage: 'site_survey', reachedAt, actor, at });
   const summary = `Site survey done on ${dayText(day)}`;

@@ -38,6 +38,8 @@ export interface StageMove {
   lostReason?: string | null;
   /** The timeline line; "Moved to <stage>" when not given. */
   summary?: string;
+  /** When the lead reached the stage, when that was before `at` (work recorded after the day it was done). */
+  reachedAt?: Date;
 }
 
 /** Moves a lead to a stage. Returns false (and changes nothing) when it is already there. */
@@ -49,7 +51,7 @@ export async function moveLeadToStage(db: Kysely<Database>, move: StageMove): Pr
     .set({ stage: to.key, lost_reason: to.kind === 'lost' ? (move.lostReason ?? null) : null, updated_at: at.toISOString() })
     .where('id', '=', lead.id)
     .execute();
-  await recordStageEntry(db, { companyId: lead.company_id, leadId: lead.id, stage: to.key, reachedAt: at, actor, at });
+  await recordStageEntry(db, { companyId: lead.company_id, leadId: lead.id, stage: to.key, reachedAt: move.reachedAt ?? at, actor, at });
   await addLeadEvent(db, { companyId: lead.company_id, leadId: lead.id, summary: move.summary ?? `Moved to ${to.label}`, actor, at });
   await adjustStageCounts(db, lead.company_id, { [lead.stage]: -1, [to.key]: 1 });
   return true;

@@ -1,3 +1,4 @@
+import { companyDateTime } from '../clock';
 import type { PipelineStage } from './pipeline';
 
 export interface HistoryEntry {
@@ -11,6 +12,7 @@ export interface StageStepJson {
   key: string;
   label: string;
   kind: string;
+  /** When the lead reached the stage, in India's time: its first ten characters are the company's day. */
   reached_at: string | null;
   passed: boolean;
   current: boolean;
@@ -61,7 +63,7 @@ export function stageSteps(
       key: stage.key,
       label: stage.label,
       kind: stage.kind,
-      reached_at: passed || isCurrent ? (reached.get(stage.key) ?? null) : null,
+      reached_at: passed || isCurrent ? companyDateTimeOrNull(reached.get(stage.key)) : null,
       passed,
       current: isCurrent,
     };
@@ -74,4 +76,8 @@ export function stageProgress(steps: readonly StageStepJson[]): StageProgress {
   const last = journey[journey.length - 1];
   const done = journey.filter((s) => s.passed).length + (last?.current ? 1 : 0);
   return { done, total: journey.length };
+}
+
+function companyDateTimeOrNull(moment: string | undefined): string | null {
+  return moment === undefined ? null : companyDateTime(moment);
 }

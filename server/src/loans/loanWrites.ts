@@ -9,7 +9,8 @@ import { LOAN_STAGES, loanRow, type LoanStageKey } from './loanRecord';
 import type { LoansTable } from './tables';
 
 // The bank loan of an application: its details, and its three stages in order, each on a day neither
-// after today nor before the stage before it. Turning the loan off while stages have days needs the
+// after today nor before the stage before it, nor after the stage after it (a recorded day may be
+// corrected within those bounds). Turning the loan off while stages have days needs the
 // caller's confirmation. A cancelled application takes no changes. Call inside a transaction.
 
 function assertActive(application: SolarApplicationsTable) {
@@ -78,7 +79,7 @@ export async function recordLoanStage(
   if (i > 0 && !before) throw conflict(`Mark "${LOAN_STAGES[i - 1].title}" first.`);
   if (change.date > change.today) throw badRequest('The date cannot be after today.');
   if (before && change.date < before) throw badRequest(`The date cannot be before "${LOAN_STAGES[i - 1].title}" (${dayText(before)}).`);
-  if (after) throw conflict(`"${LOAN_STAGES[i + 1].title}" is already marked, so this date can no longer change.`);
+  if (after && change.date > after) throw badRequest(`The date cannot be after "${LOAN_STAGES[i + 1].title}" (${dayText(after)}).`);
   if (loan[stage.column] === change.date) return;
   await db
     .updateTable('loans')

@@ -63,12 +63,18 @@ describe('the bank loan', () => {
     }
     expect((await stage('submitted', '2025-01-10')).json.next_step).toBe('sanctioned');
     expect((await stage('sanctioned', '2025-01-09')).json.message).toBe('The date cannot be before "Application submitted" (10 Jan 2025).');
-    // A date may change while the stage after it is still open.
+    // A recorded date may be corrected, between the stage before it and the stage after it.
     expect((await stage('submitted', '2025-01-11')).json.submitted_on).toBe('2025-01-11');
-    expect((await stage('sanctioned', '2025-01-11')).json.next_step).toBe('disbursed');
-    expect((await stage('submitted', '2025-01-10')).status).toBe(409);
+    expect((await stage('sanctioned', '2025-01-12')).json.next_step).toBe('disbursed');
+    expect((await stage('submitted', '2025-01-13')).json.message).toBe('The date cannot be after "Loan sanctioned" (12 Jan 2025).');
+    expect((await stage('submitted', '2025-01-12')).json.submitted_on).toBe('2025-01-12');
+    expect((await stage('sanctioned', '2025-01-11')).status).toBe(400);
+    expect((await stage('sanctioned', '2025-01-12')).status).toBe(200);
+    // Days before the application was made are the job's real days, entered late.
+    expect((await stage('submitted', '2024-11-20')).json.submitted_on).toBe('2024-11-20');
+    expect((await stage('sanctioned', '2025-01-11')).json.sanctioned_on).toBe('2025-01-11');
     const done = (await stage('disbursed', '2025-01-15')).json;
-    expect(done).toMatchObject({ submitted_on: '2025-01-11', sanctioned_on: '2025-01-11', disbursed_on: '2025-01-15', next_step: null });
+    expect(done).toMatchObject({ submitted_on: '2024-11-20', sanctioned_on: '2025-01-11', disbursed_on: '2025-01-15', next_step: null });
     expect((await stage('disbursed', '2025-01-14')).json.disbursed_on).toBe('2025-01-14');
     const events = (await f.admin.get(`/leads/${lead.id}`)).json.events.map((e: { summary: string }) => e.summary);
     expect(events).toEqual(expect.arrayContaining(['Loan sanctioned on 11 Jan 2025']));

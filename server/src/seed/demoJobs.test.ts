@@ -27,7 +27,7 @@ describe('the demo job records', () => {
     const admin = server.as(await server.signIn(DEMO_PEOPLE.admin.phone));
     const leads = await leadsWithRecords(admin);
     const keys = leads.map((lead) => lead.next_step.key);
-    for (const key of ['bill_check', 'application', 'installation', 'dcr', 'dcr_check', 'commission', 'done']) {
+    for (const key of ['bill_check', 'application', 'installation', 'dcr', 'dcr_check', 'done']) {
       expect(keys).toContain(key);
     }
     expect(leads.some((lead) => lead.bills.some((b: any) => b.status === 'confirmed' && b.proposal?.kw > 0) && !lead.application)).toBe(true);
@@ -47,7 +47,7 @@ describe('the demo job records', () => {
       '%PDF-',
     ]);
 
-    const confirmed = leads.find((lead) => lead.next_step.key === 'commission');
+    const confirmed = leads.find((lead) => lead.next_step.key === 'done' && lead.application);
     const done = (await admin.get(`/applications/${confirmed.application.id}/installation`)).json;
     expect(done).toMatchObject({ dcr_status: 'confirmed', warnings: [] });
     expect(done.module_count).toBeGreaterThan(0);

@@ -12,14 +12,14 @@ afterEach(async () => {
 });
 
 describe('the demo stock and money', () => {
-  it('show jobs at the material, installation, invoice and commission steps, with every kind of document and the ledger behind the stock', async () => {
+  it('show jobs at the material, installation and invoice steps and done, with every kind of document and the ledger behind the stock', async () => {
     const { demo } = await seedDemo(server.ctx);
     const admin = server.as(await server.signIn(DEMO_PEOPLE.admin.phone));
     const db = server.ctx.db;
     const leadIds = (await db.selectFrom('solar_applications').select('lead_id').execute()).map((row) => row.lead_id);
     const leads = await Promise.all(leadIds.map(async (id) => (await admin.get(`/leads/${id}`)).json));
     const keys = leads.map((lead) => lead.next_step.key);
-    for (const key of ['material', 'installation', 'invoice', 'commission']) expect(keys).toContain(key);
+    for (const key of ['material', 'installation', 'invoice', 'done']) expect(keys).toContain(key);
 
     const documents = (await Promise.all(leadIds.map(async (id) => (await admin.get('/invoices', { leadId: id })).json.invoices))).flat();
     const kinds = new Set(documents.map((d: { kind: string; status: string }) => `${d.kind} ${d.status}`));
@@ -36,7 +36,7 @@ describe('the demo stock and money', () => {
     expect([...moves].sort()).toEqual(['issue', 'receipt', 'return', 'wastage']);
     const items = (await admin.get('/stock/materials')).json.items;
     expect(items.some((i: { on_hand: number }) => i.on_hand === 0)).toBe(true);
-    const withMaterial = leads.find((lead) => lead.next_step.key === 'commission');
+    const withMaterial = leads.find((lead) => lead.next_step.key === 'done');
     const financials = (await admin.get(`/applications/${withMaterial.application.id}/financials`)).json;
     expect(financials.materials.issues.length).toBeGreaterThan(0);
     expect(financials.money.invoiced).toBeGreaterThan(0);

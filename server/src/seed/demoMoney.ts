@@ -16,7 +16,7 @@ import type { DemoCompany } from './demo';
 // The stock and money of the demo: an item master with receipts at two rates, an item sitting idle,
 // one with nothing in stock and some wastage; material issued to the installed jobs and one won job,
 // with returns; proformas, tax invoices, a credit note, a draft and payments, so that the jobs show
-// the material, installation, invoice and commission steps and the WhatsApp buttons have work.
+// the material, installation and invoice steps, jobs done, and the WhatsApp buttons have work.
 // Everything happens in day order, so the numbers run with the days. Nothing when the company has stock.
 
 const GST_BASIS_POINTS = 890;

@@ -25,7 +25,17 @@ describe('the demo subsidy records', () => {
       const { lead_id } = await server.ctx.db.selectFrom('solar_applications').select('lead_id').where('id', '=', id).executeTakeFirstOrThrow();
       return (await admin.get(`/leads/${lead_id}`)).json.next_step.key;
     }));
-    expect(steps).toEqual(expect.arrayContaining(['inspection', 'disbursal', 'commission', 'done']));
+    expect(steps).toEqual(expect.arrayContaining(['inspection', 'disbursal', 'done']));
+    // Every inspected plant is switched on: its lead is commissioned.
+    const inspected = await server.ctx.db
+      .selectFrom('subsidy_records')
+      .innerJoin('solar_applications', 'solar_applications.id', 'subsidy_records.application_id')
+      .innerJoin('leads', 'leads.id', 'solar_applications.lead_id')
+      .select('leads.stage')
+      .where('subsidy_records.inspected_on', 'is not', null)
+      .execute();
+    expect(inspected.length).toBeGreaterThan(0);
+    expect(new Set(inspected.map((row) => row.stage))).toEqual(new Set(['commissioned']));
     expect((await admin.get('/reports/subsidy')).json.disbursed).toEqual({ count: 3, amount: 216000 });
 
     const agreements = await Promise.all(installed.map(async ({ id }) => (await admin.get(`/applications/${id}/agreement`)).json));

@@ -15,7 +15,7 @@ import type { DemoCompany } from './demo';
 // After the installation, in the demo: DISCOM officials, the installed jobs at each subsidy step
 // (waiting for the inspection without and with an official, for the redemption, for the payment, and
 // received: commissioned jobs done, one commissioned job still waiting for the payment and one for
-// the inspection, an installed job ready to commission), a saved agreement on a job with an issued
+// the inspection; recording an inspection commissions the job), a saved agreement on a job with an issued
 // Proforma Invoice, and a bank loan sanctioned but not yet paid out. Does nothing when the company
 // has officials already.
 

@@ -32,7 +32,7 @@ export const materialSection: JobSection = {
       key: 'material',
       title: 'Issue the material',
       detail: 'Issue the panels, inverter and cables for this job from stock before the installation.',
-      section: 'installation',
+      section: 'material',
     };
   },
 };

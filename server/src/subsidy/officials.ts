@@ -32,6 +32,12 @@ export async function sameOfficial(db: Kysely<Database>, companyId: string, offi
     .executeTakeFirst();
 }
 
+/** Why the stored official stands for the one being added: "Ramesh Deshmukh already has this number." */
+export function alreadyStored(stored: SubsidyOfficialsTable, official: NewOfficial): string {
+  const byMobile = official.mobile !== null && official.mobile !== undefined && stored.mobile === official.mobile;
+  return `${stored.name} already has this ${byMobile ? 'number' : 'email'}.`;
+}
+
 /** Adds the official, or gives the one already stored; `created` tells which. */
 export async function addOfficial(
   db: Kysely<Database>,

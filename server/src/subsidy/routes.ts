@@ -8,7 +8,7 @@ import { typed } from '../http/schema';
 import { isUniqueViolation } from '../leads/leadWrites';
 import { readOfficial } from './officialBody';
 import { officialJson } from './officialJson';
-import { addOfficial, sameOfficial, searchOfficials } from './officials';
+import { addOfficial, alreadyStored, sameOfficial, searchOfficials } from './officials';
 import { AddOfficial, ChangeSubsidy, OneSubsidy, SearchOfficials } from './schemas';
 import { readSubsidyChange } from './subsidyBody';
 import { subsidyInfo } from './subsidyInfo';
@@ -53,11 +53,12 @@ export async function subsidyRoutes(app: FastifyInstance, ctx: ServerContext): P
     const official = readOfficial(request.body);
     try {
       const added = await ctx.db.transaction().execute((trx) => addOfficial(trx, user.companyId, official, ctx.clock.now()));
-      return reply.status(added.created ? 201 : 200).send(officialJson(added.official));
+      if (added.created) return reply.status(201).send(officialJson(added.official));
+      return reply.status(200).send({ ...officialJson(added.official), already_stored: alreadyStored(added.official, official) });
     } catch (error) {
       // The same official added twice at once: the unique index refused the second.
       const existing = isUniqueViolation(error) ? await sameOfficial(ctx.db, user.companyId, official) : undefined;
-      if (existing) return reply.status(200).send(officialJson(existing));
+      if (existing) return reply.status(200).send({ ...officialJson(existing), already_stored: alreadyStored(existing, official) });
       throw error;
     }
   });

@@ -59,5 +59,11 @@ export const AddOfficial = {
     mobile: Field('a 10-digit Indian mobile number; a mobile or an email is required'),
     email: Field('an email address'),
   }),
-  response: { 200: OfficialReply, 201: OfficialReply },
+  response: {
+    200: Type.Object({
+      ...OfficialReply.properties,
+      already_stored: Type.String({ description: 'why the stored official was given, for example "Ramesh Deshmukh already has this number."' }),
+    }),
+    201: OfficialReply,
+  },
 };

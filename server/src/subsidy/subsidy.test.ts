@@ -112,14 +112,15 @@ describe('DISCOM officials', () => {
   it('keeps an official once per company, by mobile number or email', async () => {
     const first = await f.admin.post('/subsidy/officials', { ...official, email: 'R.Deshmukh@Mahadiscom.in' });
     expect(first.status).toBe(201);
-    const again: Array<Record<string, unknown>> = [
-      { name: 'R Deshmukh', discom: 'MSEDCL', mobile: '+91 98220-12345' },
-      { name: 'Ramesh D', discom: 'MSEDCL', mobile: '09822012345' },
-      { name: 'Ramesh D', discom: 'MSEDCL', email: 'r.deshmukh@mahadiscom.in' },
+    expect(first.json.already_stored).toBeUndefined();
+    const again: Array<[Record<string, unknown>, string]> = [
+      [{ name: 'R Deshmukh', discom: 'MSEDCL', mobile: '+91 98220-12345' }, 'Ramesh Deshmukh already has this number.'],
+      [{ name: 'Ramesh D', discom: 'MSEDCL', mobile: '09822012345' }, 'Ramesh Deshmukh already has this number.'],
+      [{ name: 'Ramesh D', discom: 'MSEDCL', email: 'r.deshmukh@mahadiscom.in' }, 'Ramesh Deshmukh already has this email.'],
     ];
-    for (const body of again) {
+    for (const [body, note] of again) {
       const reply = await f.admin.post('/subsidy/officials', body);
-      expect([reply.status, reply.json.id, reply.json.name]).toEqual([200, first.json.id, 'Ramesh Deshmukh']);
+      expect([reply.status, reply.json.id, reply.json.name, reply.json.already_stored]).toEqual([200, first.json.id, 'Ramesh Deshmukh', note]);
     }
     expect((await f.admin.post('/subsidy/officials', { name: 'Sunita Kale', discom: 'MSEDCL', mobile: '9822012346' })).status).toBe(201);
     expect((await f.admin.get('/subsidy/officials')).json.officials.map((o: { name: string }) => o.name)).toEqual(['Ramesh Deshmukh', 'Sunita Kale']);

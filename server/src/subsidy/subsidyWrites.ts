@@ -2,16 +2,22 @@ import type { Kysely } from 'kysely';
 import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { badRequest, conflict, notFound } from '../http/errors';
-import { dayText } from '../leads/stageActions';
+import { commissionedStage, loadPipeline } from '../leads/pipeline';
+import { dayText, reachedOn } from '../leads/stageActions';
+import { advanceLeadTo } from '../leads/stageMoves';
 import { addLeadEvent, type Actor } from '../leads/timeline';
+import { currentLead } from '../leads/visibility';
 import type { SubsidyChange } from './subsidyBody';
 import { subsidyRecord } from './subsidyInfo';
+import type { SubsidyRecordsTable } from './tables';
 import { getsSubsidy } from './subsidyStage';
 
 // Recording the subsidy steps of an application. Each step needs the one before it (a step out of
 // order is refused with 409), and its day may be neither after the company's today nor before the
 // day of the step before it, nor after the day of a step already recorded after it. The amount
-// received goes only with the disbursal. Call inside a transaction.
+// received goes only with the disbursal. The DISCOM inspects the plant when it fits the net meter and the
+// plant is switched on: recording the inspection moves the lead on to "commissioned", whatever paperwork of
+// the job is still open (that stays its next step). Call inside a transaction.
 
 type StepKey = 'inspected_on' | 'redeemed_on' | 'disbursed_on';
 
@@ -88,8 +94,27 @@ export async function changeSubsidy(db: Kysely<Database>, write: SubsidyWrite): 
     }
   }
 
-  if (events.length === 0) return;
-  next.updated_at = at.toISOString();
+  if (events.length > 0) {
+    next.updated_at = at.toISOString();
+    await writeRecord(db, next);
+    for (const summary of events) {
+      await addLeadEvent(db, { companyId: application.company_id, leadId: application.lead_id, summary, actor, at });
+    }
+  }
+  // Sent again with the day already recorded, the inspection still moves on a lead that stayed behind.
+  if (change.inspectedOn !== undefined && next.inspected_on) await commission(db, write, next.inspected_on);
+}
+
+/** Moves the lead on to "commissioned", reached on the day of the inspection. */
+async function commission(db: Kysely<Database>, { application, today, actor, at }: SubsidyWrite, inspectedOn: string): Promise<void> {
+  const pipeline = await loadPipeline(db, application.company_id);
+  const stage = commissionedStage(pipeline);
+  if (!stage) return;
+  const lead = await currentLead(db, application.lead_id);
+  await advanceLeadTo(db, pipeline, { lead, key: stage.key, actor, at, reachedAt: reachedOn(inspectedOn, today, at) });
+}
+
+async function writeRecord(db: Kysely<Database>, next: SubsidyRecordsTable): Promise<void> {
   await db
     .insertInto('subsidy_records')
     .values(next)
@@ -104,7 +129,4 @@ export async function changeSubsidy(db: Kysely<Database>, write: SubsidyWrite): 
       }),
     )
     .execute();
-  for (const summary of events) {
-    await addLeadEvent(db, { companyId: application.company_id, leadId: application.lead_id, summary, actor, at });
-  }
 }

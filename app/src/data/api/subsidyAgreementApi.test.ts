@@ -29,6 +29,14 @@ describe('subsidy and agreement operations', () => {
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/subsidy/officials' });
   });
 
+  it('tells when the server gave an official it had stored already', async () => {
+    const replies = [{ id: 'o9', name: 'Sunil Patil' }, { id: 'o1', name: 'Ramesh Deshmukh', already_stored: 'Ramesh Deshmukh already has this number.' }];
+    const { api } = recordingApi(() => ({ body: replies.shift() }));
+    const official = { name: 'R D', designation: '', discom: 'MSEDCL', mobile: '+919822012345', email: '' };
+    expect(await api.addOfficial(official)).toEqual({ official: expect.objectContaining({ id: 'o9' }), alreadyStored: undefined });
+    expect(await api.addOfficial(official)).toEqual({ official: expect.objectContaining({ id: 'o1' }), alreadyStored: 'Ramesh Deshmukh already has this number.' });
+  });
+
   it('asks for the PDF with the stamp-paper choice and answers the link; a reply without one is not a link', async () => {
     let reply: unknown = { url: 'https://files.test/agreement.pdf' };
     const { api, sent } = recordingApi(() => ({ body: reply }));

@@ -21,13 +21,20 @@ export interface NewOfficial {
   email: string;
 }
 
+export interface AddedOfficial {
+  readonly official: Official;
+  /** Set when the server gave an official it had stored already: "Ramesh Deshmukh already has this number." */
+  readonly alreadyStored?: string;
+}
+
 declare module './solarApi' {
   interface SolarApi {
     subsidy(applicationId: string): Promise<SubsidyInfo>;
     updateSubsidy(applicationId: string, changes: SubsidyChanges): Promise<void>;
     /** The officials matching the text, in the server's order; all of them for an empty text. */
     officials(search: string): Promise<Official[]>;
-    addOfficial(official: NewOfficial): Promise<Official>;
+    /** The official added, or the one stored already with the same mobile or email, with the server's words why. */
+    addOfficial(official: NewOfficial): Promise<AddedOfficial>;
   }
 }
 
@@ -55,5 +62,9 @@ SolarApi.prototype.addOfficial = function (this: SolarApi, official: NewOfficial
   if (official.designation !== '') body.designation = official.designation;
   if (official.mobile) body.mobile = official.mobile;
   if (official.email !== '') body.email = official.email;
-  return this.run(async () => Official.fromJson(this.map(await this.post('/subsidy/officials', { body }))));
+  return this.run(async () => {
+    const reply = this.map(await this.post('/subsidy/officials', { body }));
+    const note = reply.already_stored;
+    return { official: Official.fromJson(reply), alreadyStored: typeof note === 'string' && note.trim() !== '' ? note : undefined };
+  });
 };

@@ -12,6 +12,8 @@ export interface MaterialIssue {
   readonly issuedOn?: string;
   readonly issuedByName?: string;
   readonly netCost?: number;
+  /** Part of the quantity was not in stock and is costed as an estimate. */
+  readonly estimated: boolean;
 }
 
 /** The money and material of one solar application. */
@@ -52,6 +54,7 @@ export const MaterialIssue = {
       issuedOn: dayPart(optText(own(o, 'issued_on'))),
       issuedByName: optText(own(o, 'issued_by_name')),
       netCost: optNum(own(o, 'net_cost')),
+      estimated: own(o, 'estimated') === true,
     };
   },
 

@@ -32,14 +32,14 @@ describe('Financials.fromJson', () => {
       materials: {
         cost: 900,
         issues: [
-          { id: 7, item_name: 'Solar cable', unit: 'm', qty: 10, returned_qty: 2.5, issued_on: '2026-12-01T10:00:00Z', issued_by_name: 'Ravi', net_cost: 600 },
+          { id: 7, item_name: 'Solar cable', unit: 'm', qty: 10, returned_qty: 2.5, issued_on: '2026-12-01T10:00:00Z', issued_by_name: 'Ravi', net_cost: 600, estimated: true },
           { id: 'i2', item_name: 'Clamp' },
         ],
       },
     });
     expect(f.issues).toEqual([
-      { id: '7', itemName: 'Solar cable', unit: 'm', qty: 10, returnedQty: 2.5, issuedOn: '2026-12-01', issuedByName: 'Ravi', netCost: 600 },
-      { id: 'i2', itemName: 'Clamp', unit: '', qty: 0, returnedQty: 0, issuedOn: undefined, issuedByName: undefined, netCost: undefined },
+      { id: '7', itemName: 'Solar cable', unit: 'm', qty: 10, returnedQty: 2.5, issuedOn: '2026-12-01', issuedByName: 'Ravi', netCost: 600, estimated: true },
+      { id: 'i2', itemName: 'Clamp', unit: '', qty: 0, returnedQty: 0, issuedOn: undefined, issuedByName: undefined, netCost: undefined, estimated: false },
     ]);
   });
 

@@ -101,6 +101,8 @@ export interface Lead {
   readonly ownerId?: string;
   readonly ownerName?: string;
   readonly lastContactedAt?: string;
+  /** ISO-8601 date-time when the lead was entered; no day of its job lies before it. */
+  readonly createdAt?: string;
   readonly tasks: readonly FollowUp[];
   readonly events: readonly LeadEvent[];
   readonly bills: readonly Bill[];
@@ -140,6 +142,7 @@ export const Lead = {
       ownerId: optText(o.owner_id),
       ownerName: optText(o.owner_name),
       lastContactedAt: optText(o.last_contacted_at),
+      createdAt: optText(o.created_at),
       tasks: recordList(o, 'tasks', FollowUp.fromJson),
       events: recordList(o, 'events', LeadEvent.fromJson),
       bills: recordList(o, 'bills', Bill.fromJson),

@@ -35,6 +35,10 @@ export interface SubsidyInfo {
   readonly nextChaseOn?: string;
   /** yyyy-MM-dd */
   readonly installedOn?: string;
+  /** yyyy-MM-dd: the days of the steps recorded so far, which may be corrected. */
+  readonly inspectedOn?: string;
+  readonly redeemedOn?: string;
+  readonly disbursedOn?: string;
   readonly official?: Official;
   /** The server's channels that are not set up, in the server's order. */
   readonly missingChannels: readonly string[];
@@ -58,6 +62,9 @@ export const SubsidyInfo = {
       daysInStage: optInt(own(o, 'days_in_stage')),
       nextChaseOn: dayPart(optText(own(o, 'next_chase_on'))),
       installedOn: dayPart(optText(own(o, 'installed_on'))),
+      inspectedOn: dayPart(optText(own(o, 'inspected_on'))),
+      redeemedOn: dayPart(optText(own(o, 'redeemed_on'))),
+      disbursedOn: dayPart(optText(own(o, 'disbursed_on'))),
       official: isObject(official) ? Official.fromJson(official) : undefined,
       missingChannels: missingChannels(own(o, 'channels')),
     };

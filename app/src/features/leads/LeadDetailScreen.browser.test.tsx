@@ -200,7 +200,7 @@ describe('section chips', () => {
 
   it('"Take me there" jumps to the section of the step, and the alert to its own section', async () => {
     fakeServer(leadJson());
-    signIn({ leads: 'team', subsidy: 'view' });
+    signIn({ leads: 'team', subsidy: 'own' });
     await show();
     screen.getByText('2 of 9 stages done');
 
@@ -220,6 +220,15 @@ describe('section chips', () => {
     await show();
     expect(chipLabels()).toEqual(['Details', 'Follow-ups', 'Bill', 'Application', 'Timeline']);
     screen.getByText('Install');
+    expect(screen.queryByText('Take me there')).toBeNull();
+  });
+
+  it('says who does the step instead of "Take me there" when the role cannot do it', async () => {
+    fakeServer(leadJson());
+    signIn({ leads: 'team', subsidy: 'view' });
+    await show();
+    expect(chipLabels()).toContain('Subsidy');
+    screen.getByText('An admin records this.');
     expect(screen.queryByText('Take me there')).toBeNull();
   });
 

@@ -35,6 +35,7 @@ import { useSectionScroll } from './detail/useSectionScroll';
 import { NextStepCard } from './guide/NextStepCard';
 import { SectionChips } from './guide/SectionChips';
 import { sectionForStep } from './guide/sectionForStep';
+import { stepDoer } from './guide/stepDoer';
 import { jobSections } from './sections/jobSections';
 import './detail/leadDetail.css';
 
@@ -113,6 +114,7 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
             step={step}
             webAdminOnly={hasInvoices ? false : sectionForStep(step) === 'invoices'}
             sectionShown={sections.some((s) => s.key === sectionForStep(step))}
+            doer={stepDoer(step, rights)}
             goTo={scroll.goTo}
           />
         ) : null}

@@ -10,6 +10,8 @@ export interface NextStepCardProps {
   webAdminOnly: boolean;
   /** The step's section is in the lead screen's list for this user and lead; else no "Take me there". */
   sectionShown: boolean;
+  /** Who does the step, when this user's role cannot: said instead of "Take me there". */
+  doer?: string;
   goTo: (section: string) => void;
 }
 
@@ -22,7 +24,7 @@ function withAlpha(hex: string, opacity: number): string {
 }
 
 /** What to do next with the lead, how far the job has come, and a warning when there is one. */
-export function NextStepCard({ step, webAdminOnly, sectionShown, goTo }: NextStepCardProps) {
+export function NextStepCard({ step, webAdminOnly, sectionShown, doer, goTo }: NextStepCardProps) {
   const look = nextStepLook(step.key, webAdminOnly);
   const share = progressShare(step);
   return (
@@ -40,6 +42,8 @@ export function NextStepCard({ step, webAdminOnly, sectionShown, goTo }: NextSte
       ) : null}
       {webAdminOnly ? (
         <div className="next-step__web-admin">{webAdminLine}</div>
+      ) : look.offersJump && doer !== undefined ? (
+        <div className="next-step__doer">{doer}</div>
       ) : look.offersJump && sectionShown ? (
         <IonButton
           className="next-step__go tap-target"

@@ -5,7 +5,7 @@ import { nextStepLook, progressShare } from './nextStepLook';
 
 describe('sectionForStep', () => {
   it.each([
-    ['material', 'stages', 'installation'],
+    ['material', 'stages', 'material'],
     ['installation', 'bill', 'installation'],
     ['official', 'stages', 'subsidy'],
     ['inspection', 'application', 'subsidy'],

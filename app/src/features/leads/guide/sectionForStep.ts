@@ -2,7 +2,7 @@ import type { NextStep } from '../../../data/models/lead';
 
 /** Steps that are always done in one section, whatever the server names as their place. */
 const fixedSections: Readonly<Record<string, string>> = {
-  material: 'installation',
+  material: 'material',
   installation: 'installation',
   official: 'subsidy',
   inspection: 'subsidy',

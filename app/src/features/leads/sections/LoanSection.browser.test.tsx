@@ -17,12 +17,13 @@ const original = { ...loanLaunchers, openLink: platform.openLink };
 const loanPath = '/applications/A1/loan';
 
 
-function show(answer: (request: Sent) => Answer, { canEdit = true, status = 'active' } = {}) {
+function show(answer: (request: Sent) => Answer, { canEdit = true, status = 'active', createdAt = undefined as string | undefined } = {}) {
   const server = recordingApi(answer, { token: 't' });
   replaceApi(server.api);
   const lead = Lead.fromJson({
     id: 'L1',
     name: 'Asha Kulkarni',
+    created_at: createdAt,
     application: { id: 'A1', number: 'APP-7', status, created_at: '2024-03-01T10:00:00Z', loan: { has_loan: true } },
   });
   render(
@@ -72,9 +73,13 @@ describe('loan section', () => {
     expect(pick).toHaveBeenCalledWith('2024-03-10', 'Date the loan was sanctioned');
     await waitFor(() => expect(stageLines()[1]).toBe('Loan Sanctioned20 Mar 2024Change Date'));
     expect(server.writes()).toEqual([{ method: 'POST', path: `${loanPath}/stage`, body: { stage: 'sanctioned', date: '2024-03-20' } }]);
-    // Once sanctioned, the submission day can no longer change.
-    expect(stageLines()[0]).toBe('Application Submitted10 Mar 2024');
     await button('Mark Loan Disbursed');
+
+    // Once sanctioned, the submission day is still corrected, up to the sanction and opening on its own day.
+    expect(stageLines()[0]).toBe('Application Submitted10 Mar 2024Change Date');
+    pick.mockClear();
+    await user().click(document.querySelector('.loan-stage')!.querySelector('ion-button')!);
+    expect(pick).toHaveBeenCalledWith('2024-03-01', 'Date the loan application was submitted', '2024-03-20', '2024-03-10');
   });
 
   it('stops at a dismissed picker and reports a refused stage', async () => {
@@ -88,7 +93,15 @@ describe('loan section', () => {
     expect(stageLines()[1]).toBe('Loan SanctionedWaiting');
   });
 
-  it('the first stage is offered from the application creation day', async () => {
+  it('the first stage is offered from the day the lead was entered, before the application was made', async () => {
+    show(() => ({ body: { has_loan: true, bank_name: 'SBI', next_step: 'submitted' } }), { createdAt: new Date(2024, 0, 12, 9).toISOString() });
+    const pick = vi.fn(async () => undefined);
+    loanLaunchers.loanDatePicker = pick;
+    await user().click(await button('Mark Application Submitted'));
+    expect(pick).toHaveBeenCalledWith('2024-01-12', 'Date the loan application was submitted');
+  });
+
+  it('the first stage is offered from the application creation day when the lead has no entry day', async () => {
     show(() => ({ body: { has_loan: true, bank_name: 'SBI', next_step: 'submitted' } }));
     const pick = vi.fn(async () => undefined);
     loanLaunchers.loanDatePicker = pick;
@@ -100,6 +113,8 @@ describe('loan section', () => {
     show(() => ({ body: withLoan }));
     const links: string[] = [];
     loanLaunchers.loanCallLauncher = async (link) => (links.push(link), false);
+    // Shown in the display form, dialled as stored.
+    await screen.findByText('+91 98765 43210');
     await user().click(await button('Call'));
     await waitFor(() => expect(snackMessages()).toEqual(['Could not start the call.']));
     expect(links).toEqual(['tel:9876543210']);

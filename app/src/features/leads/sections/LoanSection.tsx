@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, timeOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { fmtDay } from '../../../core/format';
+import { fmtDay, phoneDisplay } from '../../../core/format';
+import { normalisePhone } from '../../auth/normalisePhone';
 import { getApi } from '../../../core/providers';
 import { useAlive } from '../../../core/useAlive';
 import { sendOnWhatsApp } from '../../../core/whatsapp';
@@ -14,7 +15,7 @@ import { loanQueryKey, useLoanQuery } from '../../../data/queries/loan';
 import { AppCard, SectionTitle } from '../../../widgets/common';
 import { showSnack } from '../../../widgets/snack';
 import { loanLaunchers } from './loan/loanLaunchers';
-import { canChangeDate, loanMinDate, officialMessage } from './loan/loanRules';
+import { canChangeDate, leadEnteredDay, loanMaxDate, loanMinDate, officialMessage } from './loan/loanRules';
 import { showLoanSheet } from './loan/LoanSheet';
 import type { JobSectionProps } from './sectionProps';
 import '../installation/installation.css';
@@ -26,17 +27,27 @@ const title = 'Bank Loan';
 export function LoanSection({ lead, rights }: JobSectionProps) {
   const application = lead.application;
   if (!application) return null;
-  return <LoanCard leadId={lead.id} leadName={lead.name} application={application} canEdit={rights.canEdit} />;
+  return (
+    <LoanCard
+      leadId={lead.id}
+      leadName={lead.name}
+      leadEnteredOn={leadEnteredDay(lead.createdAt)}
+      application={application}
+      canEdit={rights.canEdit}
+    />
+  );
 }
 
 interface LoanCardProps {
   leadId: string;
   leadName: string;
+  /** No loan day lies before the day the lead was entered. */
+  leadEnteredOn?: string;
   application: SolarApplication;
   canEdit: boolean;
 }
 
-function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
+function LoanCard({ leadId, leadName, leadEnteredOn, application, canEdit }: LoanCardProps) {
   const alive = useAlive();
   const client = useQueryClient();
   const leadChanged = useLeadChanged();
@@ -53,7 +64,13 @@ function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
 
   const mark = async (info: LoanInfo, step: LoanStep) => {
     if (busy) return;
-    const day = await loanLaunchers.loanDatePicker(loanMinDate(info, step, application.createdOn), step.prompt);
+    const recorded = step.dateOf(info);
+    const range = [loanMinDate(info, step, leadEnteredOn ?? application.createdOn), step.prompt] as const;
+    const maxDay = loanMaxDate(info, step);
+    // A recorded day is corrected between its neighbours; a new one ends today.
+    const day = await (recorded === undefined && maxDay === undefined
+      ? loanLaunchers.loanDatePicker(...range)
+      : loanLaunchers.loanDatePicker(...range, maxDay, recorded));
     if (day === undefined || !alive()) return;
     setBusy(true);
     try {
@@ -124,7 +141,7 @@ function LoanCard({ leadId, leadName, application, canEdit }: LoanCardProps) {
           <div className="loan-card__contact-row">
             <span aria-hidden="true" />
             <div className="loan-card__contact-col">
-              {mobile !== undefined && <p className="loan-card__contact">{mobile}</p>}
+              {mobile !== undefined && <p className="loan-card__contact">{phoneDisplay(normalisePhone(mobile) ?? mobile)}</p>}
               {info.officialEmail !== undefined && <p className="loan-card__contact">{info.officialEmail}</p>}
               {mobile !== undefined && (
                 <div className="compact-actions">

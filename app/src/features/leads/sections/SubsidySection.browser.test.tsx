@@ -56,6 +56,15 @@ const serving = (record: () => unknown, more: (r: JobRequest) => JobAnswer | und
   return { body: {} };
 };
 
+/** The "Change Date" button on the line of a recorded step. */
+const changeDate = (title: string) =>
+  waitFor(() => {
+    const line = Array.from(document.querySelectorAll('.subsidy-card__recorded')).find((l) => l.textContent?.startsWith(`${title}:`));
+    const found = line?.querySelector<HTMLIonButtonElement>('ion-button');
+    if (!found) throw new Error(`no "Change Date" for ${title}`);
+    return found;
+  });
+
 /** Lets React and Ionic render what the last settled work started. */
 const nextFrames = async () => {
   for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -89,7 +98,7 @@ describe('subsidy section, what each stage offers', () => {
     await screen.findByText('6 days so far · next message 3 Jan 2027');
     expect(card().textContent).toContain('Sunil Patil');
     expect(hasButton('Change')).toBe(true);
-    expect(screen.getByText('Not set up on the server yet: whatsapp.')).toBeTruthy();
+    expect(screen.getByText('Not set up on the server yet: WhatsApp messages.')).toBeTruthy();
   });
 
   it('offers nothing to record without the right, and shows no line when every channel is set up', async () => {
@@ -168,6 +177,54 @@ describe('subsidy section, recording the steps', () => {
     expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull();
   });
 
+  it('corrects a recorded day between the steps around it, and the day received without asking the amount again', async () => {
+    const days = { installed_on: '2026-12-10', inspected_on: '2026-12-12', redeemed_on: '2026-12-15', disbursed_on: '2026-12-16' };
+    const server = show(serving(() => at('completed', days)));
+    await screen.findByText('DISCOM inspection done: 12 Dec 2026');
+    expect(card().textContent).toContain('Consumer redeemed the subsidy: 15 Dec 2026');
+    const pick = vi.fn(async () => '2026-12-13');
+    dayPicker.pick = pick;
+    await user().click(await changeDate('DISCOM inspection done'));
+    expect(pick).toHaveBeenCalledWith({ helpText: 'DISCOM inspection done', min: '2026-12-10', max: '2026-12-15', initial: '2026-12-12' });
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { inspectedOn: '2026-12-13' } }]));
+
+    pick.mockClear();
+    await waitFor(async () => expect((await changeDate('Subsidy received')).disabled).toBe(false));
+    await user().click(await changeDate('Subsidy received'));
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ min: '2026-12-15', initial: '2026-12-16' }));
+    await waitFor(() => expect(server.writes().at(-1)).toEqual({ method: 'PATCH', path: subsidyPath, body: { disbursedOn: '2026-12-13' } }));
+    expect(document.querySelector('ion-modal.lumora-sheet')).toBeNull();
+  });
+
+  it('offers to record the inspection again on a job whose lead stayed behind it', async () => {
+    const days = { installed_on: '2026-12-10', inspected_on: '2026-12-12' };
+    const server = jobServer(serving(() => at('completed', days)));
+    useAuth.setState({ state: { status: 'signedIn', session: Session.fromJson({ id: 'me', name: 'Ravi' }) } });
+    const behind = Lead.fromJson({
+      id: 'L1',
+      name: 'Asha Kulkarni',
+      application: { id: 'A1', number: 'APP-7', capacity_kw: 3 },
+      next_step: { key: 'inspection', title: 'Record the DISCOM inspection', section: 'subsidy' },
+    });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <SubsidySection lead={behind} rights={rights(true)} reportInvoices={() => undefined} />
+        </IonApp>
+      </QueryClientProvider>,
+    );
+    const pick = vi.fn(async (request: { initial: string }) => request.initial);
+    dayPicker.pick = pick;
+    await user().click(await button('DISCOM inspection done…'));
+    await waitFor(() => expect(server.writes()).toEqual([{ method: 'PATCH', path: subsidyPath, body: { inspectedOn: '2026-12-12' } }]));
+  });
+
+  it('shows the recorded days without "Change Date" to a user who may not record', async () => {
+    show(serving(() => at('redeem', { installed_on: '2026-12-10', inspected_on: '2026-12-12' })), { canRecord: false });
+    await screen.findByText('DISCOM inspection done: 12 Dec 2026');
+    expect(hasButton('Change Date')).toBe(false);
+  });
+
   it('tells a failed step in a notice and keeps the record shown', async () => {
     const server = show(serving(() => at('redeem'), (r) => (r.method === 'PATCH' ? { status: 409, body: { message: 'Record the inspection first' } } : undefined)));
     dayPicker.pick = async () => '2026-12-19';
@@ -205,7 +262,7 @@ describe('subsidy section, the DISCOM official', () => {
     await user().click(await button('Select'));
     await waitFor(() => expect(sheet().textContent).toContain('Rahul Deshmukh'));
     expect(sheet().textContent).toContain('Junior Engineer · MSEDCL');
-    expect(sheet().textContent).toContain('+919800000000');
+    expect(sheet().textContent).toContain('+91 98000 00000');
 
     const search = await field('Search by name, designation or DISCOM', sheet);
     const answered: Array<Promise<unknown>> = [];
@@ -264,6 +321,25 @@ describe('subsidy section, the DISCOM official', () => {
     );
   });
 
+  it('says so when the mobile typed is stored already, and selects the person who has it', async () => {
+    const stored = { id: 'o1', name: 'Ramesh Deshmukh', discom: 'MSEDCL', mobile: '+919822012345', already_stored: 'Ramesh Deshmukh already has this number.' };
+    const server = show(
+      serving(() => at('inspection'), (r) => {
+        if (r.path === '/discoms') return { status: 500, body: {} };
+        if (r.path === '/subsidy/officials') return r.method === 'POST' ? { body: stored } : { body: { officials: [] } };
+        return undefined;
+      }),
+    );
+    await user().click(await button('Select'));
+    await user().click(await button('Add a new official', sheet));
+    enter(await field('Name *', sheet), 'R Deshmukh');
+    enter(await field('DISCOM *', sheet), 'MSEDCL');
+    enter(await field('Mobile number', sheet), '9822012345');
+    await user().click(await button('Add and select', sheet));
+    await waitFor(() => expect(server.writes().at(-1)).toEqual({ method: 'PATCH', path: subsidyPath, body: { discomOfficialId: 'o1' } }));
+    await waitFor(() => expect(snackMessages()).toContain('Ramesh Deshmukh already has this number.'));
+  });
+
   it('keeps the form and shows the server\'s reason when adding fails', async () => {
     const server = show(
       serving(() => at('inspection'), (r) => {
@@ -307,5 +383,18 @@ describe('subsidy section, telling the consumer', () => {
     show(serving(() => at('inspection')));
     await screen.findByText('Label of inspection');
     expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+  });
+
+  it('offers no message once the subsidy is received or the job is done', async () => {
+    for (const record of [
+      at('completed', { installed_on: '2026-12-10', inspected_on: '2026-12-12', redeemed_on: '2026-12-15', disbursed_on: '2026-12-16' }),
+      at('completed', { installed_on: '2026-12-10', inspected_on: '2026-12-12' }),
+    ]) {
+      show(serving(() => record));
+      await screen.findByText('Label of completed');
+      expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+      cleanup();
+      queryClient.clear();
+    }
   });
 });

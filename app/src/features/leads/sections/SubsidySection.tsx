@@ -16,7 +16,8 @@ import { installDayRange } from '../installation/installationRules';
 import { offerInstallationDetails } from '../installation/offerInstallationDetails';
 import { amountDialog } from '../subsidy/AmountDialog';
 import { officialPicker } from '../subsidy/OfficialPicker';
-import { channelsLine, daysLine, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
+import { fmtDay } from '../../../core/format';
+import { channelsLine, daysLine, offersInstallationMessage, recordedDays, stepDayRange, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
 import type { JobSectionProps } from './sectionProps';
 import '../subsidy/subsidy.css';
 
@@ -51,13 +52,16 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
     }
   };
 
-  const record = async (step: SubsidyStep) => {
+  /** Records a step's day, or corrects the day recorded (between the steps around it; the amount stays). */
+  const record = async (step: SubsidyStep, info: SubsidyInfo, correcting?: string) => {
     if (running.current) return;
-    const { min, max } = installDayRange();
-    const day = await dayPicker.pick({ helpText: step.title, initial: max, min, max });
+    const install = installDayRange();
+    const { min, max } = step.field === 'installedOn' ? install : stepDayRange(info, step.field, install.max, install.min);
+    const initial = correcting !== undefined && correcting >= min && correcting <= max ? correcting : max;
+    const day = await dayPicker.pick({ helpText: step.title, initial, min, max });
     if (day === undefined || !alive()) return;
     let amount: number | undefined;
-    if (step.field === 'disbursedOn') {
+    if (step.field === 'disbursedOn' && correcting === undefined) {
       amount = await amountDialog.ask();
       if (amount === undefined || !alive()) return;
     }
@@ -112,7 +116,9 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
     body = <IonSpinner name="crescent" aria-label="Loading" />;
   } else {
     const info = query.data;
-    const step = stepOf(info.stage);
+    // A lead left behind its recorded inspection (lost or reopened at the time) is moved on by recording it again.
+    const again = info.stage === 'completed' && lead.nextStep?.key === 'inspection' && info.inspectedOn !== undefined;
+    const step = again ? stepOf('inspection') : stepOf(info.stage);
     const days = daysLine(info);
     const channels = channelsLine(info.missingChannels);
     const application = lead.application;
@@ -131,7 +137,7 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
                   className="subsidy-button"
                   disabled={working !== undefined}
                   aria-busy={working === 'record'}
-                  onClick={() => void record(step)}
+                  onClick={() => void record(step, info)}
                 >
                   <IonIcon slot="start" icon={construct} aria-hidden="true" />
                   Installation done…
@@ -167,6 +173,22 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
             <p className="subsidy-card__note">The official is messaged, never called from the app.</p>
           </>
         )}
+        {recordedDays(info).map(({ step: done, day }) => (
+          <div key={done.field} className="subsidy-card__recorded">
+            <span>{`${done.title}: ${fmtDay(day)}`}</span>
+            {canRecord ? (
+              <IonButton
+                fill="clear"
+                className="subsidy-button"
+                disabled={working !== undefined}
+                aria-label={`Change Date: ${done.title}`}
+                onClick={() => void record(done, info, day)}
+              >
+                Change Date
+              </IonButton>
+            ) : null}
+          </div>
+        ))}
         {channels !== undefined ? <p className="subsidy-card__channels">{channels}</p> : null}
         <div className="subsidy-card__buttons">
           {canRecord && step && step.field !== 'installedOn' ? (
@@ -174,14 +196,14 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
               className="subsidy-button"
               disabled={working !== undefined}
               aria-busy={working === 'record'}
-              onClick={() => void record(step)}
+              onClick={() => void record(step, info, again ? info.inspectedOn : undefined)}
             >
               <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
               {`${step.title}…`}
               {buttonSpinner('record')}
             </IonButton>
           ) : null}
-          {info.installedOn !== undefined && lead.phone && application ? (
+          {offersInstallationMessage(info) && lead.phone && application ? (
             <>
               <IonButton fill="outline" className="subsidy-button" onClick={() => tellConsumer(application.capacityKw, application.number)}>
                 <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />

@@ -9,6 +9,7 @@ import { DiscomField } from '../../../widgets/discom/DiscomField';
 import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
 import { emptyOfficialForm, officialSave, officialSubtitle, type OfficialForm } from './subsidyRules';
 import { atOnce } from '../../../widgets/atOnce';
+import { showSnack } from '../../../widgets/snack';
 import './subsidy.css';
 
 const title = 'DISCOM official';
@@ -124,8 +125,11 @@ function NewOfficialForm({ form, setForm, back, added, alive }: NewOfficialFormP
     setBusy(true);
     setProblem(undefined);
     try {
-      const official = await getApi().addOfficial(outcome.official);
-      if (alive()) added(official.id);
+      const { official, alreadyStored } = await getApi().addOfficial(outcome.official);
+      if (!alive()) return;
+      // The server keeps an official once: the person stored with this number is chosen, and the user told.
+      if (alreadyStored !== undefined) showSnack(alreadyStored);
+      added(official.id);
     } catch (e) {
       if (!alive()) return;
       setBusy(false);

@@ -28,12 +28,13 @@ describe('subsidy card lines', () => {
 
   it('names only the missing channels, with a full stop', () => {
     expect(channelsLine([])).toBeUndefined();
-    expect(channelsLine(['whatsapp'])).toBe('Not set up on the server yet: whatsapp.');
-    expect(channelsLine(['whatsapp', 'email'])).toBe('Not set up on the server yet: whatsapp, email.');
+    expect(channelsLine(['whatsapp'])).toBe('Not set up on the server yet: WhatsApp messages.');
+    expect(channelsLine(['whatsapp', 'email'])).toBe('Not set up on the server yet: WhatsApp messages and email.');
+    expect(channelsLine(['email', 'push_alerts', 'whatsapp'])).toBe('Not set up on the server yet: email, push alerts and WhatsApp messages.');
   });
 
   it('writes an official\'s details without the absent or empty ones', () => {
-    expect(officialSubtitle({ id: 'o', name: 'N', designation: 'JE', discom: ' ', mobile: '+919822000111' })).toBe('JE · +919822000111');
+    expect(officialSubtitle({ id: 'o', name: 'N', designation: 'JE', discom: ' ', mobile: '+919822000111' })).toBe('JE · +91 98220 00111');
     expect(officialSubtitle({ id: 'o', name: 'N' })).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { fmtDay } from '../../../core/format';
+import { fmtDay, phoneDisplay } from '../../../core/format';
 import { readTypedNumber } from '../../../core/typedNumber';
 import type { NewOfficial } from '../../../data/api';
 import type { Official, SubsidyInfo } from '../../../data/models/subsidyInfo';
@@ -20,6 +20,47 @@ const steps: Readonly<Record<string, SubsidyStep>> = {
   disbursal: { field: 'disbursedOn', title: 'Subsidy received' },
 };
 
+/** The steps after the installation, in their order, with the day each has when recorded. */
+const recordedSteps: ReadonlyArray<SubsidyStep & { readonly dayOf: (info: SubsidyInfo) => string | undefined }> = [
+  { ...steps.inspection, dayOf: (i) => i.inspectedOn },
+  { ...steps.redeem, dayOf: (i) => i.redeemedOn },
+  { ...steps.disbursal, dayOf: (i) => i.disbursedOn },
+];
+
+export interface RecordedDay {
+  readonly step: SubsidyStep;
+  /** yyyy-MM-dd */
+  readonly day: string;
+}
+
+/** The steps recorded so far with their days, in order. */
+export function recordedDays(info: SubsidyInfo): RecordedDay[] {
+  return recordedSteps.flatMap((s) => {
+    const day = s.dayOf(info);
+    return day === undefined ? [] : [{ step: { field: s.field, title: s.title }, day }];
+  });
+}
+
+/**
+ * The days a step may be given: from the day of the step before it (the installation for the
+ * inspection) to today, or to the day of the step after it when that is recorded; `fallbackMin`
+ * when the step before has no day.
+ */
+export function stepDayRange(info: SubsidyInfo, field: StepField, today: string, fallbackMin: string): { min: string; max: string } {
+  const days = [info.installedOn, info.inspectedOn, info.redeemedOn, info.disbursedOn];
+  const i = (['installedOn', 'inspectedOn', 'redeemedOn', 'disbursedOn'] as const).indexOf(field);
+  const before = i > 0 ? days[i - 1] : undefined;
+  const after = days[i + 1];
+  const min = before !== undefined && before <= today ? before : fallbackMin;
+  const max = after !== undefined && after < today && after >= min ? after : today;
+  return { min, max };
+}
+
+/** The WhatsApp message that the installation is done is offered from the installation until the subsidy road ends. */
+export function offersInstallationMessage(info: SubsidyInfo): boolean {
+  return info.installedOn !== undefined && info.disbursedOn === undefined && info.stage !== 'completed';
+}
+
 /** What can be recorded at the stage; nothing at a stage the app does not know. */
 export function stepOf(stage: string): SubsidyStep | undefined {
   return Object.prototype.hasOwnProperty.call(steps, stage) ? steps[stage] : undefined;
@@ -32,14 +73,27 @@ export function daysLine(info: Pick<SubsidyInfo, 'daysInStage' | 'nextChaseOn'>)
   return `${info.daysInStage} days so far${next}`;
 }
 
+/** The server's message channels, in words. */
+const channelNames: Readonly<Record<string, string>> = { whatsapp: 'WhatsApp messages', email: 'email', sms: 'text messages' };
+
+function channelName(key: string): string {
+  return Object.prototype.hasOwnProperty.call(channelNames, key) ? channelNames[key] : key.replace(/[_-]+/g, ' ');
+}
+
+/** "a", "a and b", "a, b and c". */
+function inWords(names: readonly string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
 /** The amber line about the server's channels that are not set up, or undefined when none is missing. */
 export function channelsLine(missing: readonly string[]): string | undefined {
-  return missing.length === 0 ? undefined : `Not set up on the server yet: ${missing.join(', ')}.`;
+  return missing.length === 0 ? undefined : `Not set up on the server yet: ${inWords(missing.map(channelName))}.`;
 }
 
 /** Designation, DISCOM and mobile of an official, leaving out what is absent or empty. */
 export function officialSubtitle(official: Official): string {
-  return [official.designation, official.discom, official.mobile].filter((p): p is string => p !== undefined && p.trim() !== '').join(' · ');
+  const mobile = official.mobile !== undefined && official.mobile.trim() !== '' ? phoneDisplay(official.mobile) : undefined;
+  return [official.designation, official.discom, mobile].filter((p): p is string => p !== undefined && p.trim() !== '').join(' · ');
 }
 
 export const amountProblem = 'Enter the amount as a number';

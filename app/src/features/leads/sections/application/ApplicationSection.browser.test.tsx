@@ -92,6 +92,18 @@ describe('the application section', () => {
     expect(server.writes()[0].body).toMatchObject({ capacityKw: 4.5, quotedTotal: 250000, pmSuryaGhar: false });
   });
 
+  it('closes the sheet on a refused second application and shows the one the lead already has', async () => {
+    const refused = { status: 409, body: { message: 'This lead already has the application SA-2501-0007.', existing: { id: 'A7' } } };
+    const server = open(leadJson({ bills: [confirmedBill] }), (r) => (r.method === 'POST' ? refused : undefined));
+    await user.click(await ionButton('Create application', section));
+    enterText(await ionInput('Quoted price (₹) *', sheet), '250000');
+    server.becomes(leadJson({ bills: [confirmedBill], application: { id: 'A7', number: 'SA-2501-0007', capacity_kw: 4, quoted_total: 240000 } }));
+    await user.click(await ionButton('Create application', sheet));
+    await screen.findByText('SA-2501-0007 · 4 kW');
+    await waitFor(() => expect(topSheet()).toBeUndefined());
+    await waitFor(() => expect(snackText()).toBe('This lead already has the application SA-2501-0007.'));
+  });
+
   it('asks to confirm a bill when none suggests a size, and offers nothing to a user who may not edit', async () => {
     open(leadJson({ owner_id: 'someone', bills: [{ id: 'b1', status: 'review', proposal: { kw: 3 } }] }), undefined, { leads: 'own' });
     await screen.findByText('Confirm an electricity bill to get a suggested size, or enter it yourself.');

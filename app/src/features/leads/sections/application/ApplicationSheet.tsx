@@ -1,12 +1,13 @@
 import { IonChip, IonInput, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
 import { useState } from 'react';
-import { errorMessage } from '../../../../data/api';
+import { ApiException, errorMessage } from '../../../../data/api';
 import type { Lead } from '../../../../data/models/lead';
 import { kw } from '../../../../core/format';
 import { getApi } from '../../../../core/providers';
 import { useAlive } from '../../../../core/useAlive';
 import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 import { SaveButton } from '../../../../widgets/SaveButton';
+import { showSnack } from '../../../../widgets/snack';
 import { applicationSave, consumerCategories, initialApplicationForm, isInstalled, type ApplicationForm } from './applicationRules';
 import { atOnce } from '../../../../widgets/atOnce';
 
@@ -44,6 +45,12 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
       else await getApi().updateApplication(application!.id, outcome.changes);
     } catch (e) {
       if (!alive()) return;
+      // The lead has an application already (made from another phone, say): show that one instead.
+      if (outcome.kind === 'create' && e instanceof ApiException && e.existingId !== undefined) {
+        showSnack(errorMessage(e));
+        close(true);
+        return;
+      }
       setBusy(false);
       setProblem(errorMessage(e));
       return;

@@ -91,7 +91,11 @@ describe('the sheet', () => {
         billAmount: 2450,
       },
     });
-    expect(readBillForm({ ...empty, consumerName: '   ' })).toMatchObject({ fields: { consumerName: null } });
+    expect(readBillForm({ ...empty, consumerName: '   ', discom: 'MSEDCL' })).toMatchObject({ fields: { consumerName: null } });
+  });
+
+  it('refuses a bill with every field empty', () => {
+    expect(readBillForm({ ...empty, consumerName: '   ' })).toEqual({ error: 'Type at least one value from the bill before confirming it.' });
   });
 
   it.each([

@@ -80,6 +80,8 @@ export function isUncertain(bill: Pick<Bill, 'uncertainFields'> | undefined, fie
  * The body of a save, field by field in the sheet's order: trimmed, null when empty, numbers
  * read strictly (no grouping commas). The first number field that is not a number stops it.
  */
+export const emptyBillProblem = 'Type at least one value from the bill before confirming it.';
+
 export function readBillForm(texts: BillTexts): { fields: BillFields } | { error: string } {
   const fields: Partial<Record<BillFormKey, string | number | null>> = {};
   for (const field of billFields) {
@@ -94,5 +96,7 @@ export function readBillForm(texts: BillTexts): { fields: BillFields } | { error
       fields[field.key] = text;
     }
   }
+  // Saving confirms the bill: a bill with nothing in it says nothing.
+  if (Object.values(fields).every((value) => value === null)) return { error: emptyBillProblem };
   return { fields: fields as unknown as BillFields };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoanInfo, loanSteps } from '../../../../data/models/loanInfo';
-import { canChangeDate, initialLoanForm, loanEmailOk, loanMinDate, loanMobileOk, loanPickRange, loanSave, officialMessage } from './loanRules';
+import { canChangeDate, initialLoanForm, leadEnteredDay, loanEmailOk, loanMaxDate, loanMinDate, loanMobileOk, loanPickRange, loanSave, officialMessage } from './loanRules';
 
 const [submitted, sanctioned, disbursed] = loanSteps;
 const now = new Date(2026, 11, 20, 9, 30);
@@ -19,19 +19,30 @@ describe('the days a stage may be given', () => {
   });
 
   it.each([
-    ['2024-03-10', { min: '2024-03-10', max: '2026-12-20' }],
-    ['2026-12-20', { min: '2026-12-20', max: '2026-12-20' }],
+    ['2024-03-10', undefined, undefined, { min: '2024-03-10', max: '2026-12-20', initial: '2026-12-20' }],
+    ['2026-12-20', undefined, undefined, { min: '2026-12-20', max: '2026-12-20', initial: '2026-12-20' }],
     // A day recorded ahead still lets the picker open, on today alone.
-    ['2027-01-05', { min: '2026-12-20', max: '2026-12-20' }],
-  ])('offers from %s up to today', (minDay, range) => {
-    expect(loanPickRange(minDay, now)).toEqual(range);
+    ['2027-01-05', undefined, undefined, { min: '2026-12-20', max: '2026-12-20', initial: '2026-12-20' }],
+    // Correcting a day: up to the stage after it, opening on the day recorded.
+    ['2024-03-10', '2024-03-20', '2024-03-12', { min: '2024-03-10', max: '2024-03-20', initial: '2024-03-12' }],
+    ['2024-03-10', '2027-01-01', '2023-01-01', { min: '2024-03-10', max: '2026-12-20', initial: '2026-12-20' }],
+  ])('offers from %s up to %s, opening on %s', (minDay, maxDay, initialDay, range) => {
+    expect(loanPickRange(minDay, maxDay, initialDay, now)).toEqual(range);
   });
 
-  it('allows changing a date only while the following stage has none', () => {
+  it('lets every recorded date be corrected, up to the day of the stage after it', () => {
     const info = loan({ submitted_on: '2024-03-10', sanctioned_on: '2024-03-20', disbursed_on: '2024-04-01' });
-    expect(loanSteps.map((s) => canChangeDate(info, s))).toEqual([false, false, true]);
+    expect(loanSteps.map((s) => canChangeDate(info, s))).toEqual([true, true, true]);
+    expect(loanSteps.map((s) => loanMaxDate(info, s))).toEqual(['2024-03-20', '2024-04-01', undefined]);
     const partly = loan({ submitted_on: '2024-03-10' });
     expect(loanSteps.map((s) => canChangeDate(partly, s))).toEqual([true, false, false]);
+    expect(loanMaxDate(partly, submitted)).toBeUndefined();
+  });
+
+  it('reads the day the lead was entered on this phone\'s calendar', () => {
+    expect(leadEnteredDay(new Date(2026, 10, 5, 0, 30).toISOString())).toBe('2026-11-05');
+    expect(leadEnteredDay(undefined)).toBeUndefined();
+    expect(leadEnteredDay('not a moment')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { dateKey } from '../../../../core/format';
+import { dateKey, parseMoment } from '../../../../core/format';
 import type { LoanBody } from '../../../../data/api';
 import { loanSteps, type LoanInfo, type LoanStep } from '../../../../data/models/loanInfo';
 
@@ -15,7 +15,8 @@ function readDay(text: string | undefined): string | undefined {
 
 /**
  * The earliest day (yyyy-MM-dd) that may be given for a stage: the day of the stage before it,
- * else `fallback` (the application's creation day), else 365 days before now.
+ * else `fallback` (the day the lead was entered: a job entered late may have been applied for
+ * before its application was made here), else 365 days before now.
  */
 export function loanMinDate(info: LoanInfo, step: LoanStep, fallback: string | undefined, now: Date = new Date()): string {
   const index = loanSteps.findIndex((s) => s.key === step.key);
@@ -23,10 +24,35 @@ export function loanMinDate(info: LoanInfo, step: LoanStep, fallback: string | u
   return readDay(before ?? fallback) ?? dateKey(new Date(now.getTime() - yearMs));
 }
 
-/** The range the date picker offers: from the earliest day (today when that lies ahead) to today. */
-export function loanPickRange(minDay: string, now: Date = new Date()): { min: string; max: string } {
+/** The latest day that may be given for a stage: the day of the stage after it, when that is recorded; else none (today). */
+export function loanMaxDate(info: LoanInfo, step: LoanStep): string | undefined {
+  const index = loanSteps.findIndex((s) => s.key === step.key);
+  const following = loanSteps[index + 1];
+  return following === undefined ? undefined : readDay(following.dateOf(info));
+}
+
+/** The day the lead was entered, on this phone's calendar, from its ISO-8601 moment. */
+export function leadEnteredDay(createdAt: string | undefined): string | undefined {
+  const moment = parseMoment(createdAt);
+  return moment === undefined ? undefined : dateKey(moment);
+}
+
+/**
+ * The range the date picker offers: from the earliest day (today when that lies ahead) to today, or
+ * to `maxDay` when that comes earlier; it opens on `initialDay` (a recorded day) when that lies in
+ * the range, else on its last day.
+ */
+export function loanPickRange(
+  minDay: string,
+  maxDay?: string,
+  initialDay?: string,
+  now: Date = new Date(),
+): { min: string; max: string; initial: string } {
   const today = dateKey(now);
-  return { min: minDay > today ? today : minDay, max: today };
+  const min = minDay > today ? today : minDay;
+  const max = maxDay !== undefined && maxDay < today && maxDay >= min ? maxDay : today;
+  const initial = initialDay !== undefined && initialDay >= min && initialDay <= max ? initialDay : max;
+  return { min, max, initial };
 }
 
 /** An empty mobile, or ten digits from 6 to 9 after +91, 91 or 0 and any separators. */
@@ -44,11 +70,9 @@ export function loanEmailOk(text: string): boolean {
   return trimmed === '' || /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(trimmed);
 }
 
-/** A stage with a date may have it changed while the stage after it has none. */
+/** A stage with a date may have it corrected, between the stage before it and the stage after it. */
 export function canChangeDate(info: LoanInfo, step: LoanStep): boolean {
-  const index = loanSteps.findIndex((s) => s.key === step.key);
-  const following = loanSteps[index + 1];
-  return step.dateOf(info) !== undefined && (following === undefined || following.dateOf(info) === undefined);
+  return step.dateOf(info) !== undefined;
 }
 
 /** The status question to the bank official. */

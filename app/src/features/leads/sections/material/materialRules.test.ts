@@ -54,6 +54,9 @@ describe('lines of the material card', () => {
     [{ qty: 0.3, returned_qty: 0.1 }, 'Solar cable  ·  0.2 m', '0.1 returned'],
     [{ qty: 4, issued_on: 'soon' }, 'Solar cable  ·  4 m', '—'],
     [{ qty: 4 }, 'Solar cable  ·  4 m', ''],
+    // Issued short of stock: the missing part is costed at a rate, not taken from stock.
+    [{ qty: 6, estimated: true, issued_on: '2026-12-01' }, 'Solar cable  ·  6 m', 'costed as an estimate · 1 Dec 2026'],
+    [{ qty: 6, estimated: 'yes' }, 'Solar cable  ·  6 m', ''],
   ])('%j', (extra, title, detail) => {
     const issue = MaterialIssue.fromJson({ id: 'i1', item_name: 'Solar cable', unit: 'm', ...extra });
     expect([issueTitle(issue), issueDetail(issue)]).toEqual([title, detail]);

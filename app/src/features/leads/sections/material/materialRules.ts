@@ -38,9 +38,10 @@ export function issueTitle(issue: MaterialIssue): string {
   return `${issue.itemName}  ·  ${quantityText(MaterialIssue.stillOut(issue))} ${issue.unit}`;
 }
 
-/** What was returned, when it was issued and by whom, as far as known. */
+/** Whether it is costed as an estimate, what was returned, when it was issued and by whom, as far as known. */
 export function issueDetail(issue: MaterialIssue): string {
   const parts: string[] = [];
+  if (issue.estimated) parts.push('costed as an estimate');
   if (issue.returnedQty > 0) parts.push(`${quantityText(issue.returnedQty)} returned`);
   if (issue.issuedOn !== undefined) parts.push(fmtDay(issue.issuedOn));
   if (issue.issuedByName !== undefined) parts.push(issue.issuedByName);
