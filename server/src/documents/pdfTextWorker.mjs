@@ -61,7 +61,7 @@ async function pageItems(page, budget) {
       }
     }
   } finally {
-    await reader.cancel().catch(() => {});
+    await reader.cancel(new Error('The text budget is spent.')).catch(() => {});
   }
 }
 

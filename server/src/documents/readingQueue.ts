@@ -2,9 +2,10 @@
 // turn. Every reading has a deadline that also counts the time spent waiting.
 //
 // The turns are shared fairly between owners (companies): each owner waits in a line of its own,
-// and the lines are served in turn, one reading each, so that one company sending many documents
-// does not push another company's document to the back. An owner may also hold only some of the
-// turns at once, so that a turn stays free for the others while its long readings run.
+// and a free turn goes to the owner with the fewest readings running, the one served longest ago
+// first, so that one company sending many documents does not push another company's document to the
+// back. An owner may also hold only some of the turns at once, so that a turn stays free for the
+// others while its long readings run.
 
 export class ReadingTimeout extends Error {
   constructor(readonly whileWaiting: boolean) {
@@ -27,8 +28,11 @@ interface Turn {
 export class ReadingQueue {
   private running = 0;
   private readonly runningBy = new Map<string, number>();
-  /** The waiting turns of each owner, in the order the owners are served. */
+  /** The waiting turns of each owner. */
   private readonly lines = new Map<string, Turn[]>();
+  /** When each owner with readings running or waiting last started one (a count of starts). */
+  private readonly served = new Map<string, number>();
+  private starts = 0;
   readonly perOwner: number;
 
   constructor(
@@ -45,6 +49,7 @@ export class ReadingQueue {
       const start = () => {
         this.running += 1;
         this.runningBy.set(owner, (this.runningBy.get(owner) ?? 0) + 1);
+        this.served.set(owner, ++this.starts);
         const remaining = deadline - Date.now();
         const work = remaining <= 0 ? Promise.reject(new ReadingTimeout(true)) : job(remaining);
         work.then(resolve, reject).finally(() => {
@@ -52,6 +57,7 @@ export class ReadingQueue {
           const left = (this.runningBy.get(owner) ?? 1) - 1;
           if (left > 0) this.runningBy.set(owner, left);
           else this.runningBy.delete(owner);
+          if (left <= 0 && !this.lines.has(owner)) this.served.delete(owner);
           this.next();
         });
       };
@@ -80,21 +86,33 @@ export class ReadingQueue {
     const line = this.lines.get(turn.owner);
     if (!line) return;
     line.splice(line.indexOf(turn), 1);
-    if (line.length === 0) this.lines.delete(turn.owner);
+    if (line.length === 0) {
+      this.lines.delete(turn.owner);
+      if (!this.runningBy.has(turn.owner)) this.served.delete(turn.owner);
+    }
   }
 
   private next(): void {
     while (this.running < this.concurrency) {
-      // The first owner in serving order that may start a reading; it then goes to the back.
-      const owner = [...this.lines.keys()].find((candidate) => this.canStart(candidate));
+      let owner: string | undefined;
+      for (const candidate of this.lines.keys()) {
+        if (!this.canStart(candidate)) continue;
+        if (owner === undefined || this.before(candidate, owner)) owner = candidate;
+      }
       if (owner === undefined) return;
       const line = this.lines.get(owner)!;
       const turn = line.shift()!;
-      this.lines.delete(owner);
-      if (line.length > 0) this.lines.set(owner, line);
+      if (line.length === 0) this.lines.delete(owner);
       clearTimeout(turn.timer);
       turn.start();
     }
+  }
+
+  /** Whether `a` is owed a turn before `b`: fewer readings running, else served longer ago. */
+  private before(a: string, b: string): boolean {
+    const running = (this.runningBy.get(a) ?? 0) - (this.runningBy.get(b) ?? 0);
+    if (running !== 0) return running < 0;
+    return (this.served.get(a) ?? 0) < (this.served.get(b) ?? 0);
   }
 }
 

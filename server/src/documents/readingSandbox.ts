@@ -122,6 +122,7 @@ export class ReadingSandbox implements ReadingRunner {
   }
 
   private async readIn(job: ChildJob, remainingMs: number): Promise<ChildAnswer> {
+    if (this.closed) throw new StoppedReading('unreadable');
     const started = Date.now();
     const reading = this.ahead.shift() ?? this.start();
     this.warm();
