@@ -189,7 +189,7 @@ export class ReadingSandbox implements ReadingRunner {
       execArgv: [...script.execArgv, `--max-old-space-size=${heapMb}`],
       serialization: 'advanced',
       stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
-      env: { ...process.env, LUMORA_READING_CHILD_MAX_PIXELS: String(this.limits.maxPixels) },
+      env: readingEnv(this.limits.maxPixels),
     });
     this.live.add(child);
     child.on('error', () => {});
@@ -220,6 +220,13 @@ export class ReadingSandbox implements ReadingRunner {
     (child.channel as { unref?: () => void } | undefined)?.unref?.();
     return { child, ready };
   }
+}
+
+/** The server's environment for a reading process, without what would make it take itself for a server process. */
+function readingEnv(maxPixels: number): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, LUMORA_READING_CHILD_MAX_PIXELS: String(maxPixels) };
+  delete env.NODE_UNIQUE_ID;
+  return env;
 }
 
 /** The resident memory of a process in bytes, from /proc; undefined where that cannot be read. */
