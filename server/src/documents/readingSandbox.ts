@@ -113,12 +113,13 @@ export class ReadingSandbox implements ReadingRunner {
     this.closed = true;
     clearTimeout(this.idleTimer);
     this.ahead.splice(0);
-    const exits = [...this.live].map((child) => new Promise<void>((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGKILL');
-    }));
-    await Promise.all(exits);
+    const ended = (child: ChildProcess) =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
+      });
+    await Promise.all([...this.live].map(ended));
   }
 
   private async readIn(job: ChildJob, remainingMs: number): Promise<ChildAnswer> {
@@ -133,7 +134,11 @@ export class ReadingSandbox implements ReadingRunner {
       (child.channel as { ref?: () => void } | undefined)?.ref?.();
       await withTimeLimit(reading.ready, remainingMs, stop);
       const answer = this.answerOf(child);
-      child.send(job);
+      // Observed below, or dropped when the process cannot be given the job.
+      answer.catch(() => {});
+      child.send(job, (error) => {
+        if (error) stop();
+      });
       return await withTimeLimit(answer, remainingMs - (Date.now() - started), stop);
     } finally {
       stop();
@@ -193,10 +198,12 @@ export class ReadingSandbox implements ReadingRunner {
     });
     this.live.add(child);
     child.on('error', () => {});
+    let started = false;
     const ready = new Promise<void>((resolve, reject) => {
       const onMessage = (message: unknown) => {
         if ((message as { ready?: unknown } | null)?.ready !== true) return;
         child.off('message', onMessage);
+        started = true;
         resolve();
       };
       child.on('message', onMessage);
@@ -209,10 +216,11 @@ export class ReadingSandbox implements ReadingRunner {
     child.once('exit', () => {
       this.live.delete(child);
       const at = this.ahead.findIndex((p) => p.child === child);
-      // A process that ended while it waited is replaced.
+      // A process that ended while it waited is replaced; one that could not even start is not, to
+      // keep a fault at start from starting processes over and over (the next reading tries again).
       if (at >= 0) {
         this.ahead.splice(at, 1);
-        if (!this.closed) setTimeout(() => this.warm(), 1_000).unref();
+        if (started && !this.closed) setTimeout(() => this.warm(), 1_000).unref();
       }
     });
     // A process waiting for its reading keeps neither the server nor a test from ending.
