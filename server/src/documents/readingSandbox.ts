@@ -230,10 +230,12 @@ export class ReadingSandbox implements ReadingRunner {
   }
 }
 
-/** The server's environment for a reading process, without what would make it take itself for a server process. */
+/** What a reading process is given of the server's environment: no keys or database address, nothing of the cluster. */
+const PASSED_ON = ['PATH', 'HOME', 'TMPDIR', 'TMP', 'TEMP', 'LANG', 'TZ', 'NODE_ENV'];
+
 function readingEnv(maxPixels: number): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, LUMORA_READING_CHILD_MAX_PIXELS: String(maxPixels) };
-  delete env.NODE_UNIQUE_ID;
+  const env: NodeJS.ProcessEnv = { LUMORA_READING_CHILD_MAX_PIXELS: String(maxPixels) };
+  for (const key of PASSED_ON) if (process.env[key] !== undefined) env[key] = process.env[key];
   return env;
 }
 
