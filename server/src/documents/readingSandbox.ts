@@ -239,7 +239,7 @@ function readingEnv(maxPixels: number): NodeJS.ProcessEnv {
   return env;
 }
 
-/** The resident memory of a process in bytes, from /proc; undefined where that cannot be read. */
+/** The resident memory of a process in bytes, from /proc; undefined once it has ended, or where there is no /proc. */
 async function residentBytes(pid: number | undefined): Promise<number | undefined> {
   if (pid === undefined) return undefined;
   try {
@@ -247,6 +247,6 @@ async function residentBytes(pid: number | undefined): Promise<number | undefine
     const kb = /^VmRSS:\s+(\d+)\s+kB/m.exec(status);
     return kb ? Number(kb[1]) * 1024 : 0;
   } catch {
-    return 0;
+    return undefined;
   }
 }
