@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import type { Worker as OcrWorker } from 'tesseract.js';
 import type { DocumentInput } from './readers';
 import { imageSize } from './imageSize';
-import { checkPdfStreams, DEFAULT_STREAM_LIMITS, type StreamLimits } from './pdfStreams';
+import { DEFAULT_STREAM_LIMITS, withinStreamLimits, type StreamLimits } from './pdfStreams';
 import { ReadingQueue, ReadingTimeout, withTimeLimit } from './readingQueue';
 
 // The text of a document: the text layer of a PDF (pdfjs in a worker thread) or the printed text
@@ -134,7 +134,7 @@ export class LocalDocumentText implements DocumentTextSource {
   }
 
   private async pdfText(bytes: Buffer, options: TextOptions, remainingMs: number): Promise<TextReading> {
-    if (!(await checkPdfStreams(bytes, this.limits.streams ?? DEFAULT_STREAM_LIMITS)).ok) throw new FailedText('too-much-content');
+    if (!(await withinStreamLimits(bytes, this.limits.streams ?? DEFAULT_STREAM_LIMITS))) throw new FailedText('too-much-content');
     const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
     const id = this.nextJob++;

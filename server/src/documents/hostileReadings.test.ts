@@ -3,7 +3,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { busyPng, inflatingPdf, rawPdf, runLengthPdf, spacesDeflated, tinyTextPdf } from '../testing/hostileDocuments';
 import { BILL_TEXT_CHARS, CUT_CERTIFICATE, LocalBillReader, LocalCertificateReader } from './localReaders';
-import { checkPdfStreams, DEFAULT_STREAM_LIMITS } from './pdfStreams';
+import { DEFAULT_STREAM_LIMITS, withinStreamLimits } from './pdfStreams';
 import { defaultSandboxLimits, ReadingSandbox } from './readingSandbox';
 
 // Documents made to starve or sink the server (built by testing/hostileDocuments.ts), read by the
@@ -68,8 +68,10 @@ describe('a PDF that unpacks to far more than it weighs', () => {
     ['two layers unpacking to 1 GiB', async () => rawPdf([{ entries: '/Filter [/FlateDecode /FlateDecode]', data: deflateSync(spacesDeflated(1024 ** 3)) }]), false],
     ['an image of 20 MB', async () => rawPdf([{ entries: '/Type /XObject /Subtype /Image /Filter /FlateDecode', data: spacesDeflated(20 * 1024 ** 2) }]), true],
     ['page content of 20 MB', async () => rawPdf([{ entries: '/Filter /FlateDecode', data: spacesDeflated(20 * 1024 ** 2) }]), false],
+    ['page content of 7 MB on each of 5 pages', async () => rawPdf(Array.from({ length: 5 }, () => ({ entries: '/Filter /FlateDecode', data: spacesDeflated(7 * 1024 ** 2) }))), false],
+    ['page content of 7 MB on each of 4 pages', async () => rawPdf(Array.from({ length: 4 }, () => ({ entries: '/Filter /FlateDecode', data: spacesDeflated(7 * 1024 ** 2) }))), true],
   ])('has its streams measured before reading: %s', async (_case, make, within) => {
-    expect((await checkPdfStreams(await make(), DEFAULT_STREAM_LIMITS)).ok).toBe(within);
+    expect(await withinStreamLimits(await make(), DEFAULT_STREAM_LIMITS)).toBe(within);
   });
 });
 

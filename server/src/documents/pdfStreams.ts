@@ -8,8 +8,10 @@ import { createInflate } from 'node:zlib';
 // left to the reading's memory bound.
 
 export interface StreamLimits {
-  /** Unpacked bytes of one stream of page content (or of any stream not declared an image or a font). */
+  /** Unpacked bytes of one stream of page content (or of any stream not declared an image, a font or the like). */
   contentBytes: number;
+  /** Unpacked bytes of all the streams of page content together. */
+  contentTotalBytes: number;
   /** Unpacked bytes of one image or font stream. */
   otherBytes: number;
   /** Unpacked bytes of all the streams together. */
@@ -18,26 +20,29 @@ export interface StreamLimits {
 
 export const DEFAULT_STREAM_LIMITS: StreamLimits = {
   contentBytes: 8 * 1024 * 1024,
+  contentTotalBytes: 32 * 1024 * 1024,
   otherBytes: 48 * 1024 * 1024,
   totalBytes: 160 * 1024 * 1024,
 };
-
-export type StreamCheck = { ok: true } | { ok: false; limitBytes: number };
 
 const STREAM = Buffer.from('stream');
 const END_STREAM = Buffer.from('endstream');
 
 /** Whether the file's Flate streams unpack within the limits; a stream that does not unpack at all is left to pdfjs. */
-export async function checkPdfStreams(bytes: Buffer, limits: StreamLimits = DEFAULT_STREAM_LIMITS): Promise<StreamCheck> {
+export async function withinStreamLimits(bytes: Buffer, limits: StreamLimits = DEFAULT_STREAM_LIMITS): Promise<boolean> {
   let total = 0;
+  let content = 0;
   for (const stream of flateStreams(bytes)) {
-    const limit = stream.content ? limits.contentBytes : limits.otherBytes;
-    const allowed = Math.min(limit, limits.totalBytes - total);
+    // What is left under the tightest of the limits that apply to this stream.
+    const allowed = stream.content
+      ? Math.min(limits.contentBytes, limits.contentTotalBytes - content, limits.totalBytes - total)
+      : Math.min(limits.otherBytes, limits.totalBytes - total);
     const size = await unpackedSize(stream.data, stream.layers, allowed);
-    if (size > allowed) return { ok: false, limitBytes: allowed < limit ? limits.totalBytes : limit };
+    if (size > allowed) return false;
     total += size;
+    if (stream.content) content += size;
   }
-  return { ok: true };
+  return true;
 }
 
 interface FlateStream {
@@ -67,7 +72,7 @@ function* flateStreams(bytes: Buffer): Generator<FlateStream> {
     from = end;
     const layers = flateLayers(dictionary);
     if (layers === 0) continue;
-    const declared = /\/Subtype\s*\/(Image|Type1C|CIDFontType0C|OpenType)\b|\/Length[123]\b/.test(dictionary);
+    const declared = /\/Subtype\s*\/(Image|Type1C|CIDFontType0C|OpenType)\b|\/Length[123]\b|\/Type\s*\/(ObjStm|XRef|Metadata|EmbeddedFile)\b/.test(dictionary);
     yield { data: bytes.subarray(start, end), layers, content: !declared };
   }
 }
@@ -96,7 +101,7 @@ function dictionaryBefore(bytes: Buffer, at: number): string | undefined {
 
 /** Where the stream's data ends: at its direct /Length when "endstream" follows there, else at the next "endstream". */
 function streamEnd(bytes: Buffer, start: number, dictionary: string): number {
-  const length = /\/Length\s+(\d+)(?!\s+\d+\s+R)/.exec(dictionary);
+  const length = /\/Length\s+(\d+)\b(?!\s+\d+\s+R)/.exec(dictionary);
   if (length) {
     const end = start + Number(length[1]);
     const after = skipSpaceForwards(bytes, end);
