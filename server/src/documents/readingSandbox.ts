@@ -44,7 +44,7 @@ export function defaultSandboxLimits(concurrency = 2, memoryMb = 768): SandboxLi
 export interface SandboxOptions {
   /** The whole reading, waiting for a turn included, ends after this long. */
   timeoutMs: number;
-  /** Whose reading it is: readings are shared out fairly between owners. */
+  /** Whose reading it is: readings are shared out fairly between owners. A reading of no owner is one of its own. */
   owner?: string;
 }
 
@@ -80,6 +80,7 @@ export class ReadingSandbox implements ReadingRunner {
   private readonly ahead: ReadingProcess[] = [];
   private readonly live = new Set<ChildProcess>();
   private idleTimer: NodeJS.Timeout | undefined;
+  private unowned = 0;
   private closed = false;
 
   constructor(readonly limits: SandboxLimits = defaultSandboxLimits()) {
@@ -100,7 +101,8 @@ export class ReadingSandbox implements ReadingRunner {
     }
     const deadline = Date.now() + options.timeoutMs;
     try {
-      return await this.queue.run(deadline, (remaining) => this.readIn({ ...job, timeoutMs: remaining } as ChildJob, remaining), options.owner);
+      const owner = options.owner ?? `(no owner) ${++this.unowned}`;
+      return await this.queue.run(deadline, (remaining) => this.readIn({ ...job, timeoutMs: remaining } as ChildJob, remaining), owner);
     } catch (error) {
       if (error instanceof ReadingTimeout) return { failure: error.whileWaiting ? 'busy' : 'timeout' };
       if (error instanceof StoppedReading) return { failure: error.failure };
