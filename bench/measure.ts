@@ -18,7 +18,7 @@ export function option(name: string, fallback: number): number {
  * Starts the real server (src/main.ts) on a free port of 127.0.0.1 over `dbFile`, without the demo
  * company, and answers its base URL; `dev` turns development mode on.
  */
-export function startServer(dbFile: string, dev = false): Promise<{ base: string; stop: () => void }> {
+export function startServer(dbFile: string, dev = false): Promise<{ base: string; stop: () => void; pid: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repo, 'server'),
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: dev ? '1' : '', LUMORA_SEED: '' },
@@ -29,7 +29,7 @@ export function startServer(dbFile: string, dev = false): Promise<{ base: string
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ base: match[1], stop: () => child.kill('SIGTERM') });
+      if (match) resolve({ base: match[1], stop: () => child.kill('SIGTERM'), pid: child.pid! });
     });
     child.on('exit', (code) => reject(new Error(`The server stopped (exit ${code}) before listening.`)));
   });

@@ -19,9 +19,9 @@ import { createCompany } from '../../server/src/companies/createCompany';
 import { systemClock } from '../../server/src/clock';
 import { openDatabase } from '../../server/src/db/connection';
 import { migrate } from '../../server/src/db/migrate';
-import { LocalDocumentText } from '../../server/src/documents/documentText';
 import { LocalBillReader, LocalCertificateReader } from '../../server/src/documents/localReaders';
 import type { DocumentInput } from '../../server/src/documents/readers';
+import { ReadingSandbox } from '../../server/src/documents/readingSandbox';
 import { DatabaseFileStore } from '../../server/src/files/fileStore';
 import { billPdf, billPhoto, certificatePdf, DISCOMS } from './fixtures';
 
@@ -62,7 +62,8 @@ const ms = (value: number) => value.toFixed(value < 10 ? 2 : 0);
 async function readersPart(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-store-'));
   const db = openDatabase(join(work, 'files.db'));
-  const text = new LocalDocumentText();
+  const text = new ReadingSandbox();
+  text.warm();
   try {
     await migrate(db);
     const { companyId } = await db.transaction().execute((trx) =>

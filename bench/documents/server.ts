@@ -11,7 +11,7 @@ import { createCompany } from '../../server/src/companies/createCompany';
 import { createContext } from '../../server/src/context';
 import { openDatabase } from '../../server/src/db/connection';
 import { migrate } from '../../server/src/db/migrate';
-import { closeSharedDocumentText } from '../../server/src/documents/localReaders';
+import { closeSharedReadings } from '../../server/src/documents/localReaders';
 import { billPhoto, DISCOMS } from './fixtures';
 
 const work = mkdtempSync(join(tmpdir(), 'lumora-bench-documents-'));
@@ -57,7 +57,7 @@ process.on('message', async (message: { read?: number; stop?: true; exit?: true 
     process.send!({ stopped: true, done, failed, durations });
   } else if (message.exit) {
     await app.close();
-    await closeSharedDocumentText();
+    await closeSharedReadings();
     await db.destroy();
     rmSync(work, { recursive: true, force: true });
     process.exit(0);

@@ -65,6 +65,8 @@ export interface Config {
   trustedProxies: string[];
   /** Server processes sharing the port (LUMORA_WORKERS); more than one needs PostgreSQL and the shared keys. */
   workers: number;
+  /** Document readings of each server process: at once, the memory of each, and per company at once. */
+  readings: { atOnce: number; memoryMb: number; perCompany: number };
 }
 
 export const defaultOtpLimits: OtpLimits = {
@@ -150,6 +152,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
     sessionIdleDays: intSetting(env, 'LUMORA_SESSION_IDLE_DAYS', defaultSessionIdleDays, 1),
     workers: intSetting(env, 'LUMORA_WORKERS', 1, 1),
+    readings: {
+      atOnce: intSetting(env, 'LUMORA_READINGS_AT_ONCE', 2, 1),
+      memoryMb: intSetting(env, 'LUMORA_READING_MEMORY_MB', 768, 256),
+      perCompany: intSetting(env, 'LUMORA_READINGS_PER_COMPANY', 4, 1),
+    },
     trustedProxies: (env.LUMORA_TRUSTED_PROXY ?? '')
       .split(',')
       .map((entry) => entry.trim())

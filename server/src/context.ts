@@ -7,6 +7,7 @@ import { SimulatedTelephony, type TelephonyAdapter } from './calls/telephony';
 import { systemClock, type Clock } from './clock';
 import { defaultOtpLimits, defaultSessionIdleDays, type OtpLimits } from './config';
 import type { Database } from './db/schema';
+import { CompanyReadings } from './documents/companyReadings';
 import { LocalBillReader, LocalCertificateReader } from './documents/localReaders';
 import type { BillReader, CertificateReader } from './documents/readers';
 import { DatabaseFileStore, type FileStore } from './files/fileStore';
@@ -42,6 +43,8 @@ export interface ServerContext {
   billReader: BillReader;
   /** Reads the module rows of DCR certificates. */
   certificateReader: CertificateReader;
+  /** The time limits of readings, and how many one company may have at once in this process. */
+  readings: CompanyReadings;
 }
 
 /** The public address a context has when none is given: the default listen address. */
@@ -69,5 +72,6 @@ export function createContext(
     publicBaseUrl: settings.publicBaseUrl ?? DEFAULT_PUBLIC_BASE_URL,
     billReader: settings.billReader ?? new LocalBillReader(),
     certificateReader: settings.certificateReader ?? new LocalCertificateReader(),
+    readings: settings.readings ?? new CompanyReadings(),
   };
 }

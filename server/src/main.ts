@@ -4,7 +4,9 @@ import { buildServer } from './app';
 import { isWildcardHost, loadConfig, type Config } from './config';
 import { createContext } from './context';
 import { isPostgresUrl, openDatabase } from './db/connection';
-import { closeSharedDocumentText } from './documents/localReaders';
+import { CompanyReadings } from './documents/companyReadings';
+import { closeSharedReadings, configureSharedReadings } from './documents/localReaders';
+import { defaultSandboxLimits } from './documents/readingSandbox';
 import { linkSignerFromEnv } from './files/links';
 import { migrate } from './db/migrate';
 import { startSchedulers } from './schedulers';
@@ -18,6 +20,7 @@ else await serve(config);
 /** One server process: listens on the port (shared with its siblings under LUMORA_WORKERS). */
 async function serve(config: Config): Promise<void> {
   const db = openDatabase(config.dbFile);
+  configureSharedReadings(defaultSandboxLimits(config.readings.atOnce, config.readings.memoryMb));
   // The primary process migrated and seeded before it started the workers.
   if (cluster.isPrimary) await migrate(db);
   const ctx = createContext(db, {
@@ -27,6 +30,7 @@ async function serve(config: Config): Promise<void> {
     links: linkSignerFromEnv(process.env),
     ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
     sessionIdleDays: config.sessionIdleDays,
+    readings: new CompanyReadings(config.readings.perCompany),
   });
   if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
@@ -58,7 +62,7 @@ async function serve(config: Config): Promise<void> {
     stopping = true;
     stopSchedulers();
     await app.close();
-    await closeSharedDocumentText();
+    await closeSharedReadings();
     await db.destroy();
     process.exit(0);
   }

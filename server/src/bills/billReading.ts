@@ -1,17 +1,23 @@
 import type { ServerContext } from '../context';
+import { readBillFor } from '../documents/companyReadings';
+import { HttpError } from '../http/errors';
 import type { Upload } from '../files/uploads';
 import { cleanReading } from './billFields';
 import type { BillStatus } from './tables';
 
 const UNREADABLE = 'The bill could not be read. Type the details in.';
 
-/** Reads an uploaded bill, before any write: "review" with what was found, or "failed" with the reason. */
-export async function readBill(ctx: ServerContext, upload: Upload) {
+/**
+ * Reads an uploaded bill for the company, before any write: "review" with what was found, or "failed"
+ * with the reason. Throws only the 429 of a company that has all the readings it may have.
+ */
+export async function readBill(ctx: ServerContext, companyId: string, upload: Upload) {
   const discoms = await ctx.db.selectFrom('discoms').select(['name', 'state']).orderBy('state').orderBy('name').execute();
   let reading;
   try {
-    reading = await ctx.billReader.read({ bytes: upload.bytes, contentType: upload.contentType }, { discoms });
-  } catch {
+    reading = await readBillFor(ctx, companyId, { bytes: upload.bytes, contentType: upload.contentType }, { discoms });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
     reading = { ok: false as const, error: UNREADABLE };
   }
   if (reading.ok) return { status: 'review' as BillStatus, values: cleanReading(reading.fields, reading.uncertain) };

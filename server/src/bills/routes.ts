@@ -23,7 +23,7 @@ export async function billRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     let added;
     if (isMultipart(request)) {
       const upload = await readUpload(request, BILL_UPLOAD);
-      const { status, values } = await readBill(ctx, upload);
+      const { status, values } = await readBill(ctx, user.companyId, upload);
       added = { status, values, file: upload };
     } else {
       added = { status: 'confirmed' as const, values: readBillValues(request.body), file: null };

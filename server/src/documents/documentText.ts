@@ -4,11 +4,13 @@ import { Worker } from 'node:worker_threads';
 import type { Worker as OcrWorker } from 'tesseract.js';
 import type { DocumentInput } from './readers';
 import { imageSize } from './imageSize';
+import { DEFAULT_STREAM_LIMITS, withinStreamLimits, type StreamLimits } from './pdfStreams';
 import { ReadingQueue, ReadingTimeout, withTimeLimit } from './readingQueue';
 
 // The text of a document: the text layer of a PDF (pdfjs in a worker thread) or the printed text
 // of a photo (offline OCR by tesseract in its own worker thread, with the English data installed as
-// a package and read from disk). Nothing runs on the server's event loop and nothing is downloaded.
+// a package and read from disk). Nothing is downloaded. The server runs this in a child process of
+// its own for every reading (readingSandbox.ts), so that no document can take the server's memory.
 
 export interface TextLine {
   text: string;
@@ -16,10 +18,21 @@ export interface TextLine {
   confidence: number;
 }
 
-export type TextFailure = 'timeout' | 'busy' | 'no-text' | 'unreadable' | 'password' | 'too-many-pixels';
+export type TextFailure =
+  | 'timeout'
+  | 'busy'
+  | 'no-text'
+  | 'unreadable'
+  | 'password'
+  | 'too-many-pixels'
+  /** A PDF stream unpacks to more than the stream limits allow. */
+  | 'too-much-content'
+  /** The reading's process went past its memory bound and was stopped. */
+  | 'too-much-memory';
 
 export type TextReading =
-  | { ok: true; lines: TextLine[]; source: 'pdf' | 'ocr' }
+  /** `cut`: the document holds more text than the budget; only its first part is in the lines. */
+  | { ok: true; lines: TextLine[]; source: 'pdf' | 'ocr'; cut: boolean }
   | { ok: false; failure: TextFailure };
 
 export interface TextOptions {
@@ -27,6 +40,10 @@ export interface TextOptions {
   maxPages: number;
   /** The whole reading, waiting for a turn included, ends after this long. */
   timeoutMs: number;
+  /** Characters of text read at most; the rest of the document is not read. */
+  maxChars?: number;
+  /** Pieces of a PDF's text layer read at most. */
+  maxItems?: number;
 }
 
 export interface DocumentTextSource {
@@ -42,6 +59,8 @@ export interface LocalTextLimits {
   maxPixels: number;
   /** An OCR worker left idle this long is stopped, to give its memory back. */
   idleOcrMs: number;
+  /** What a PDF's streams may unpack to before it is refused unread. */
+  streams?: StreamLimits;
 }
 
 export const DEFAULT_TEXT_LIMITS: LocalTextLimits = { concurrency: 2, maxPixels: 25_000_000, idleOcrMs: 60_000 };
@@ -53,7 +72,7 @@ const PDF_WORKER = new URL('./pdfTextWorker.mjs', import.meta.url);
 /** Tesseract's code is loaded with the first photo, not at start-up. */
 const loadTesseract = () => import('tesseract.js');
 
-type PdfAnswer = { ok: true; lines: string[] } | { ok: false; reason: 'password' | 'unreadable' };
+type PdfAnswer = { ok: true; lines: string[]; cut: boolean } | { ok: false; reason: 'password' | 'unreadable' };
 
 class FailedText extends Error {
   constructor(readonly failure: TextFailure) {
@@ -82,12 +101,21 @@ export class LocalDocumentText implements DocumentTextSource {
     const deadline = Date.now() + options.timeoutMs;
     try {
       return await this.queue.run(deadline, (remaining) =>
-        doc.contentType === 'application/pdf' ? this.pdfText(doc.bytes, options.maxPages, remaining) : this.ocrText(doc.bytes, remaining),
+        doc.contentType === 'application/pdf' ? this.pdfText(doc.bytes, options, remaining) : this.ocrText(doc.bytes, options, remaining),
       );
     } catch (error) {
       if (error instanceof ReadingTimeout) return { ok: false, failure: error.whileWaiting ? 'busy' : 'timeout' };
       if (error instanceof FailedText) return { ok: false, failure: error.failure };
       return { ok: false, failure: 'unreadable' };
+    }
+  }
+
+  /** Starts a PDF worker ahead of the first reading, with pdfjs loaded. */
+  warm(): void {
+    if (this.idlePdf.length === 0 && !this.closed) {
+      const worker = this.startPdfWorker();
+      worker.unref();
+      this.idlePdf.push(worker);
     }
   }
 
@@ -105,7 +133,8 @@ export class LocalDocumentText implements DocumentTextSource {
     ]);
   }
 
-  private async pdfText(bytes: Buffer, maxPages: number, remainingMs: number): Promise<TextReading> {
+  private async pdfText(bytes: Buffer, options: TextOptions, remainingMs: number): Promise<TextReading> {
+    if (!(await withinStreamLimits(bytes, this.limits.streams ?? DEFAULT_STREAM_LIMITS))) throw new FailedText('too-much-content');
     const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
     const id = this.nextJob++;
@@ -116,9 +145,10 @@ export class LocalDocumentText implements DocumentTextSource {
         cleanup();
         resolve(message);
       };
-      const onFailure = () => {
+      const onFailure = (error?: unknown) => {
         cleanup();
-        reject(new FailedText('unreadable'));
+        const outOfMemory = (error as { code?: unknown } | undefined)?.code === 'ERR_WORKER_OUT_OF_MEMORY';
+        reject(new FailedText(outOfMemory ? 'too-much-memory' : 'unreadable'));
       };
       const cleanup = () => {
         settled = true;
@@ -133,7 +163,7 @@ export class LocalDocumentText implements DocumentTextSource {
     const job = { stop: () => void worker.terminate() };
     this.busy.add(job);
     try {
-      worker.postMessage({ id, bytes, maxPages });
+      worker.postMessage({ id, bytes, maxPages: options.maxPages, maxChars: options.maxChars, maxItems: options.maxItems });
       const result = await withTimeLimit(answer, remainingMs, job.stop);
       if (!this.closed) {
         worker.unref();
@@ -144,7 +174,7 @@ export class LocalDocumentText implements DocumentTextSource {
       if (!result.ok) throw new FailedText(result.reason);
       const lines = result.lines.filter((line) => line.trim() !== '').map((text) => ({ text, confidence: 100 }));
       if (lines.length === 0) throw new FailedText('no-text');
-      return { ok: true, lines, source: 'pdf' };
+      return { ok: true, lines, source: 'pdf', cut: result.cut };
     } catch (error) {
       if (!settled) job.stop();
       throw error;
@@ -164,7 +194,7 @@ export class LocalDocumentText implements DocumentTextSource {
     return worker;
   }
 
-  private async ocrText(bytes: Buffer, remainingMs: number): Promise<TextReading> {
+  private async ocrText(bytes: Buffer, options: TextOptions, remainingMs: number): Promise<TextReading> {
     const started = Date.now();
     let worker: OcrWorker | undefined;
     const job = { stop: () => void worker?.terminate().catch(() => {}) };
@@ -188,16 +218,23 @@ export class LocalDocumentText implements DocumentTextSource {
       const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), left, job.stop);
       this.keepOcr(ocr);
       const lines: TextLine[] = [];
+      let chars = options.maxChars ?? Infinity;
+      let cut = false;
       for (const block of result.data.blocks ?? []) {
         for (const paragraph of block.paragraphs) {
           for (const line of paragraph.lines) {
             const text = line.text.replace(/\s+/g, ' ').trim();
-            if (text !== '') lines.push({ text, confidence: line.confidence });
+            if (text === '' || cut) continue;
+            if (text.length > chars) cut = true;
+            else {
+              chars -= text.length;
+              lines.push({ text, confidence: line.confidence });
+            }
           }
         }
       }
       if (lines.length === 0) throw new FailedText('no-text');
-      return { ok: true, lines, source: 'ocr' };
+      return { ok: true, lines, source: 'ocr', cut };
     } catch (error) {
       if (error instanceof FailedText) throw error;
       job.stop();

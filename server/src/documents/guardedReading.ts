@@ -4,8 +4,9 @@ import type { BillReader, BillReading, CertificateReader, CertificateReading, Do
 // a test, another adapter) to that, so that an upload is answered with a failed reading, never a 500
 // or a hung request.
 
-/** A little over the readers' own limits, which count from the same moment. */
+/** A little over the readers' own limits, which count from the same moment: a tenth, at most 5 s. */
 const GRACE_MS = 5_000;
+const grace = (timeoutMs: number) => Math.min(GRACE_MS, Math.ceil(timeoutMs / 10));
 
 export const READER_FAILED = 'The document could not be read because of a fault on the server. Type the details in.';
 export const READER_TIMED_OUT = 'Reading the document took too long and was stopped. Type the details in, or try again later.';
@@ -28,10 +29,16 @@ export function readBillGuarded(
   doc: DocumentInput,
   known: { discoms: ReadonlyArray<{ name: string; state: string }> },
   timeoutMs: number,
+  companyId?: string,
 ): Promise<BillReading> {
-  return guarded(() => reader.read(doc, known, { timeoutMs }), timeoutMs + GRACE_MS);
+  return guarded(() => reader.read(doc, known, { timeoutMs, companyId }), timeoutMs + grace(timeoutMs));
 }
 
-export function readCertificateGuarded(reader: CertificateReader, doc: DocumentInput, timeoutMs: number): Promise<CertificateReading> {
-  return guarded(() => reader.read(doc, { timeoutMs }), timeoutMs + GRACE_MS);
+export function readCertificateGuarded(
+  reader: CertificateReader,
+  doc: DocumentInput,
+  timeoutMs: number,
+  companyId?: string,
+): Promise<CertificateReading> {
+  return guarded(() => reader.read(doc, { timeoutMs, companyId }), timeoutMs + grace(timeoutMs));
 }

@@ -1,5 +1,7 @@
 // Runs in a worker thread: reads the text layer of a PDF with pdfjs, page by page, and answers
 // the lines of text of the first pages. Fonts are not loaded and no code in the file is evaluated.
+// Text past the reading's budget of pieces and characters is not read: a page stops being parsed
+// there, and the answer says that the text was cut.
 import { parentPort } from 'node:worker_threads';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
@@ -42,7 +44,28 @@ function linesOf(items) {
   });
 }
 
-async function readPdf(bytes, maxPages) {
+/** The text pieces of a page within what is left of the budget; parsing stops once it is spent. */
+async function pageItems(page, budget) {
+  const reader = page.streamTextContent().getReader();
+  const items = [];
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return { items, cut: false };
+      for (const item of value.items) {
+        if (typeof item.str !== 'string') continue;
+        if (budget.items < 1 || budget.chars < item.str.length) return { items, cut: true };
+        budget.items -= 1;
+        budget.chars -= item.str.length;
+        items.push(item);
+      }
+    }
+  } finally {
+    await reader.cancel(new Error('The text budget is spent.')).catch(() => {});
+  }
+}
+
+async function readPdf(bytes, maxPages, budget) {
   const task = getDocument({
     data: new Uint8Array(bytes),
     isEvalSupported: false,
@@ -55,13 +78,15 @@ async function readPdf(bytes, maxPages) {
     const pdf = await task.promise;
     const pages = Math.min(pdf.numPages, maxPages);
     const lines = [];
-    for (let number = 1; number <= pages; number += 1) {
+    let cut = false;
+    for (let number = 1; number <= pages && !cut; number += 1) {
       const page = await pdf.getPage(number);
-      const content = await page.getTextContent();
+      const content = await pageItems(page, budget);
+      cut = content.cut;
       lines.push(...linesOf(content.items));
       page.cleanup();
     }
-    return { ok: true, lines, pageCount: pdf.numPages, pagesRead: pages };
+    return { ok: true, lines, cut, pageCount: pdf.numPages, pagesRead: pages };
   } catch (error) {
     const name = error && typeof error === 'object' ? error.name : '';
     return { ok: false, reason: name === 'PasswordException' ? 'password' : 'unreadable' };
@@ -71,6 +96,7 @@ async function readPdf(bytes, maxPages) {
 }
 
 parentPort.on('message', async (message) => {
-  const answer = await readPdf(message.bytes, message.maxPages).catch(() => ({ ok: false, reason: 'unreadable' }));
+  const budget = { items: message.maxItems ?? Infinity, chars: message.maxChars ?? Infinity };
+  const answer = await readPdf(message.bytes, message.maxPages, budget).catch(() => ({ ok: false, reason: 'unreadable' }));
   parentPort.postMessage({ id: message.id, ...answer });
 });

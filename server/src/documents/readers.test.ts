@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LocalDocumentText, type DocumentTextSource } from './documentText';
 import { LocalBillReader, LocalCertificateReader } from './localReaders';
+import { defaultSandboxLimits, ReadingSandbox } from './readingSandbox';
+import type { ReadingRunner } from './sandboxMessages';
 
 // The local readers end to end: PDFs made here with pdf-lib, and a photo of a printed bill
 // and of a certificate (fixtures/bill-photo.png, fixtures/certificate-photo.png: screenshots of small
-// pages of printed text) read by offline OCR.
+// pages of printed text) read by offline OCR, each in a reading process of its own.
 
-const text = new LocalDocumentText({ concurrency: 2, maxPixels: 25_000_000, idleOcrMs: 5_000 });
+const text = new ReadingSandbox(defaultSandboxLimits(2));
 afterAll(() => text.close());
 
 const bills = new LocalBillReader(() => text);
@@ -147,12 +148,11 @@ describe('the local bill reader', () => {
     expect(next.ok && next.fields.consumer_number).toBe('170012345678');
   });
 
-  it('answers a failure, never an exception, when its text source throws', async () => {
-    const throwing: DocumentTextSource = {
+  it('answers a failure, never an exception, when its reading process fails', async () => {
+    const throwing: ReadingRunner = {
       read: async () => {
         throw new Error('worker crashed');
       },
-      close: async () => {},
     };
     const doc = pdf(Buffer.from('%PDF-1.7'));
     expect(await new LocalBillReader(() => throwing).read(doc, { discoms: [] })).toEqual({ ok: false, error: expect.stringMatching(/could not be read/) });

@@ -4,6 +4,13 @@ import type { DocumentType } from '../files/documentType';
 // summariser. Readers never throw: failures, exceptions and time-outs become { ok: false, error }
 // with a clear reason for a person.
 
+export interface ReadingOptions {
+  /** The reading ends, failed, after this long. */
+  timeoutMs?: number;
+  /** The company whose document it is: a reader that shares its turns shares them fairly between companies. */
+  companyId?: string;
+}
+
 export interface DocumentInput {
   bytes: Buffer;
   contentType: DocumentType;
@@ -29,7 +36,7 @@ export interface BillReader {
   read(
     doc: DocumentInput,
     known: { discoms: ReadonlyArray<{ name: string; state: string }> },
-    options?: { timeoutMs?: number },
+    options?: ReadingOptions,
   ): Promise<BillReading>;
 }
 
@@ -44,5 +51,5 @@ export interface ModuleReading {
 export type CertificateReading = { ok: true; modules: ModuleReading[]; doubts: string[] } | { ok: false; error: string };
 
 export interface CertificateReader {
-  read(doc: DocumentInput, options?: { timeoutMs?: number }): Promise<CertificateReading>;
+  read(doc: DocumentInput, options?: ReadingOptions): Promise<CertificateReading>;
 }

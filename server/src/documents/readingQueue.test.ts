@@ -30,4 +30,32 @@ describe('the reading queue', () => {
     expect(await long).toBe('long');
     expect(await after).toBe(true);
   });
+
+  it('serves the owners in turn, and lets one owner hold only its share of the turns', async () => {
+    const queue = new ReadingQueue(2, { perOwner: 1 });
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const job = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        started.push(name);
+        finish.set(name, resolve);
+      });
+    const runs = [
+      ...['a1', 'a2', 'a3'].map((name) => queue.run(Date.now() + 5_000, job(name), 'a')),
+      ...['b1', 'b2'].map((name) => queue.run(Date.now() + 5_000, job(name), 'b')),
+      queue.run(Date.now() + 5_000, job('c1'), 'c'),
+    ];
+    // Owner a sent first, yet holds one turn; b takes the other.
+    expect(started).toEqual(['a1', 'b1']);
+    finish.get('a1')!();
+    await expect.poll(() => started).toEqual(['a1', 'b1', 'c1']);
+    finish.get('b1')!();
+    await expect.poll(() => started).toEqual(['a1', 'b1', 'c1', 'a2']);
+    finish.get('c1')!();
+    await expect.poll(() => started).toEqual(['a1', 'b1', 'c1', 'a2', 'b2']);
+    finish.get('a2')!();
+    await expect.poll(() => started).toHaveLength(6);
+    for (const name of ['b2', 'a3']) finish.get(name)!();
+    await Promise.all(runs);
+  });
 });

@@ -26,10 +26,6 @@ import {
   UploadCertificate,
 } from './schemas';
 
-/** How long the reader may take, within the app's 90 s (upload) and 120 s (read again) time-outs. */
-const UPLOAD_READ_MS = 80_000;
-const REREAD_MS = 110_000;
-
 const NO_CERTIFICATE = 'No DCR certificate is stored for this installation.';
 
 export async function installationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -61,7 +57,7 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
     const user = requireUser(request);
     const application = await loadChangeableInstallation(ctx, user, request.params.id);
     const upload = await readUpload(request, CERTIFICATE_UPLOAD);
-    const outcome = await readCertificate(ctx, upload, UPLOAD_READ_MS);
+    const outcome = await readCertificate(ctx, user.companyId, upload, ctx.readings.times.certificateMs);
     return write(application.id, (current, trx) =>
       storeCertificate(trx, ctx.files, { application: current, file: upload, outcome, actor: user, at: ctx.clock.now() }),
     );
@@ -75,7 +71,12 @@ export async function installationRoutes(app: FastifyInstance, ctx: ServerContex
     const file = fileId ? await ctx.files.get(user.companyId, fileId) : undefined;
     if (!fileId || !file) throw conflict(NO_CERTIFICATE);
     // The type was judged from the file's bytes when it was stored.
-    const outcome = await readCertificate(ctx, { bytes: file.bytes, contentType: file.contentType as DocumentType }, REREAD_MS);
+    const outcome = await readCertificate(
+      ctx,
+      user.companyId,
+      { bytes: file.bytes, contentType: file.contentType as DocumentType },
+      ctx.readings.times.certificateAgainMs,
+    );
     return write(application.id, (current, trx) => storeRereading(trx, current, fileId, outcome, ctx.clock.now()));
   });
 
