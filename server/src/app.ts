@@ -16,6 +16,7 @@ import { BrokenTextError, cleanBody } from './http/text';
 import { serverDir } from './config';
 import { resourceRoutes } from './routes';
 import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
+import { serveDesk } from './static/serveDesk';
 
 export { API_PREFIX } from './http/apiPrefix';
 
@@ -24,6 +25,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The built app's folder; served when it exists. */
   staticDir?: string | null;
+  /** The built desk's folder, served at /desk when it exists. */
+  deskDir?: string | null;
   /**
    * Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; without
    * them the client address is the socket's and the header is ignored.
@@ -131,6 +134,7 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
 
   if (ctx.dev) await app.register(async (dev) => devRoutes(dev, ctx));
 
+  await serveDesk(app, options.deskDir);
   const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : null;
   if (staticDir) await serveApp(app, staticDir);
   const spaIndex = staticDir && existsSync(join(staticDir, 'index.html')) ? staticDir : null;

@@ -34,6 +34,7 @@ async function serve(config: Config): Promise<void> {
     // Warnings and errors go to stderr; stdout carries only the line below.
     logger: { level: 'warn', stream: process.stderr },
     staticDir: config.staticDir,
+    deskDir: config.deskDir,
     trustedProxies: config.trustedProxies,
   });
   const stopSchedulers = startSchedulers(ctx);

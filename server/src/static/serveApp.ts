@@ -39,7 +39,7 @@ export async function serveApp(app: FastifyInstance, dir: string): Promise<void>
 export function isAppRoute(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?')[0];
-  return !/^\/(api|dev|assets)(\/|$)/.test(path);
+  return !/^\/(api|dev|assets|desk)(\/|$)/.test(path);
 }
 
 export function sendIndex(reply: FastifyReply, dir: string): FastifyReply {
