@@ -2,6 +2,6 @@
 import type { Body, Reply } from './index';
 
 type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
-const sessionHasCsrf: Equal<Reply<'/desk/session', 'get'>['csrf_token"], number> = true;
+const sessionHasCsrf: Equal<Reply<'/desk/session', 'get'>['csrf_token'], string> = true;
 const signInTakesPhone: Equal<Body<'/desk/session', 'post'>['phone'], string> = true;
 export const checks = [sessionHasCsrf, signInTakesPhone];
