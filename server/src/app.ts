@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
@@ -83,6 +84,8 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   registerErrorHandler(app);
+  // Only the desk's session cookie is read (desk/deskCookie.ts); nothing is signed by the plugin.
+  await app.register(cookie);
   // Requests are checked against the routes' schemas; replies are written as they are, the schemas
   // describe them (and the tests hold the replies to them).
   app.setValidatorCompiler(validatorCompiler);

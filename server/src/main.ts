@@ -27,6 +27,7 @@ async function serve(config: Config): Promise<void> {
     links: linkSignerFromEnv(process.env),
     ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
     sessionIdleDays: config.sessionIdleDays,
+    deskOrigins: config.deskOrigins,
   });
   if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 

@@ -5,6 +5,7 @@ import { authRoutes } from './auth/routes';
 import { callRoutes } from './calls/routes';
 import type { ServerContext } from './context';
 import { dashboardRoutes } from './dashboard/routes';
+import { deskSessionRoutes } from './desk/sessionRoutes';
 import { directoryRoutes } from './directory/routes';
 import { discomRoutes } from './discoms/routes';
 import { fileRoutes } from './files/routes';
@@ -21,6 +22,7 @@ import { teamRoutes } from './team/routes';
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
   authRoutes,
+  deskSessionRoutes,
   directoryRoutes,
   stageRoutes,
   leadRoutes,
