@@ -1,29 +1,31 @@
-/** Every server operation the desk uses, one function each. */
+/** Every server operation the desk uses, one function each (the routes are listed in server/src/desk/README.md). */
 import type { DeskUser } from '../core/access';
-import { download, request, setCsrfToken } from './http';
+import { request, setCsrfToken } from './http';
 import { obj, text } from './read';
 import {
   auditFromJson,
   companyFromJson,
+  companyToJson,
   docFromJson,
   itemsFromJson,
   jobsFromJson,
   lineToJson,
   registerFromJson,
-  userFromJson,
   type CompanyDetails,
-  type CompanyField,
+  type CompanyValues,
   type Doc,
   type DocKind,
-  type DocLine,
+  type LineInput,
+  userFromJson,
 } from './records';
 
-/** The session reply: the user, and the per-session token the writes carry. */
+/** The session reply: the user with what the desk lets them do, and the per-session token the writes carry. */
 function takeSession(v: unknown): DeskUser {
-  const o = obj(v);
-  setCsrfToken(text(o, 'csrf_token') || null);
-  return userFromJson(o.user ?? o);
+  setCsrfToken(text(obj(v), 'csrf_token') || null);
+  return userFromJson(v);
 }
+
+const id = (value: string) => encodeURIComponent(value);
 
 export const sessionApi = {
   async current(): Promise<DeskUser> {
@@ -48,8 +50,8 @@ export const companyApi = {
   async get(): Promise<CompanyDetails> {
     return companyFromJson(await request('/desk/company'));
   },
-  async save(details: Record<CompanyField, string>): Promise<CompanyDetails> {
-    return companyFromJson(await request('/desk/company', { method: 'PUT', body: details }));
+  async save(values: CompanyValues): Promise<CompanyDetails> {
+    return companyFromJson(await request('/desk/company', { method: 'PUT', body: companyToJson(values) }));
   },
 };
 
@@ -64,94 +66,99 @@ export interface RegisterFilters {
   number?: string;
 }
 
+/** The filters as the register's query and its downloads send them. */
+export const registerQuery = (f: RegisterFilters) => ({
+  kind: f.kind,
+  status: f.status,
+  fy: f.fy,
+  from: f.from,
+  to: f.to,
+  overdue: f.overdue ? 'true' : undefined,
+  consumer: f.consumer,
+  number: f.number,
+});
+
+export const REGISTER_PAGE_SIZE = 50;
+
 export interface DraftInput {
-  kind: 'proforma' | 'tax';
-  leadId: string;
-  invoiceDate: string;
-  dueDate: string | null;
+  invoiceDate: string | null;
+  dueOn: string | null;
   notes: string;
-  lines: DocLine[];
+  lines: LineInput[];
 }
 
 const draftBody = (d: DraftInput) => ({
-  kind: d.kind,
-  lead_id: d.leadId,
-  invoice_date: d.invoiceDate,
-  due_date: d.dueDate,
-  notes: d.notes.trim(),
+  invoice_date: d.invoiceDate ?? undefined,
+  due_on: d.dueOn,
+  notes: d.notes.trim() || null,
   lines: d.lines.map(lineToJson),
 });
 
 export const invoicesApi = {
-  async register(filters: RegisterFilters, cursor?: string | null) {
-    return registerFromJson(await request('/desk/invoices', { query: { ...filters, cursor: cursor ?? undefined, limit: 100 } }));
+  async register(filters: RegisterFilters, page: number) {
+    return registerFromJson(
+      await request('/desk/invoices', { query: { ...registerQuery(filters), page, per_page: REGISTER_PAGE_SIZE } }),
+    );
   },
-  registerFileUrl(filters: RegisterFilters, format: 'csv' | 'xlsx') {
-    return { path: `/desk/invoices/export.${format}`, query: { ...filters } };
+  async get(docId: string): Promise<Doc> {
+    return docFromJson(await request(`/desk/invoices/${id(docId)}`));
   },
-  async get(id: string): Promise<Doc> {
-    return docFromJson(await request(`/desk/invoices/${encodeURIComponent(id)}`));
+  async createDraft(kind: 'proforma' | 'tax', applicationId: string, input: DraftInput): Promise<Doc> {
+    return docFromJson(await request('/desk/invoices', { body: { kind, application_id: applicationId, ...draftBody(input) } }));
   },
-  async createDraft(input: DraftInput): Promise<Doc> {
-    return docFromJson(await request('/desk/invoices', { body: draftBody(input) }));
+  async saveDraft(docId: string, input: DraftInput): Promise<Doc> {
+    return docFromJson(await request(`/desk/invoices/${id(docId)}`, { method: 'PUT', body: draftBody(input) }));
   },
-  async saveDraft(id: string, input: DraftInput): Promise<Doc> {
-    return docFromJson(await request(`/desk/invoices/${encodeURIComponent(id)}`, { method: 'PUT', body: draftBody(input) }));
+  async deleteDraft(docId: string): Promise<void> {
+    await request(`/desk/invoices/${id(docId)}`, { method: 'DELETE' });
   },
-  async deleteDraft(id: string): Promise<void> {
-    await request(`/desk/invoices/${encodeURIComponent(id)}`, { method: 'DELETE' });
+  async issue(docId: string, invoiceDate: string | null): Promise<Doc> {
+    return docFromJson(await request(`/desk/invoices/${id(docId)}/issue`, { body: { invoice_date: invoiceDate ?? undefined } }));
   },
-  async issue(id: string): Promise<Doc> {
-    return docFromJson(await request(`/desk/invoices/${encodeURIComponent(id)}/issue`, { body: {} }));
+  async convert(docId: string, invoiceDate: string): Promise<Doc> {
+    return docFromJson(await request(`/desk/invoices/${id(docId)}/convert`, { body: { invoice_date: invoiceDate } }));
   },
-  async convert(id: string, invoiceDate: string): Promise<Doc> {
-    return docFromJson(await request(`/desk/invoices/${encodeURIComponent(id)}/convert`, { body: { invoice_date: invoiceDate } }));
-  },
-  async creditNote(id: string, input: { day: string; amount: number; reason: string }): Promise<Doc> {
+  /** A draft credit note against an issued tax invoice; it is issued like any draft. */
+  async creditNote(docId: string, input: { invoiceDate: string; reason: string; lines: LineInput[] }): Promise<Doc> {
     return docFromJson(
-      await request(`/desk/invoices/${encodeURIComponent(id)}/credit-notes`, {
-        body: { invoice_date: input.day, amount: input.amount, reason: input.reason.trim() },
+      await request(`/desk/invoices/${id(docId)}/credit-notes`, {
+        body: { invoice_date: input.invoiceDate, reason: input.reason.trim(), lines: input.lines.map(lineToJson) },
       }),
     );
   },
   async recordPayment(
-    id: string,
-    input: { day: string; amount: number; mode: string; reference: string; overBalance: boolean },
+    docId: string,
+    input: { receivedOn: string; amount: number; mode: string; reference: string; confirmOverBalance: boolean },
   ): Promise<Doc> {
     return docFromJson(
-      await request(`/desk/invoices/${encodeURIComponent(id)}/payments`, {
+      await request(`/desk/invoices/${id(docId)}/payments`, {
         body: {
-          day: input.day,
+          received_on: input.receivedOn,
           amount: input.amount,
           mode: input.mode,
           reference: input.reference.trim() || undefined,
-          confirm_over_balance: input.overBalance || undefined,
+          confirm_over_balance: input.confirmOverBalance || undefined,
         },
       }),
     );
   },
-  async reversePayment(docId: string, paymentId: string, reason: string): Promise<Doc> {
-    return docFromJson(
-      await request(`/desk/invoices/${encodeURIComponent(docId)}/payments/${encodeURIComponent(paymentId)}/reverse`, {
-        body: { reason: reason.trim() },
-      }),
-    );
+  async reversePayment(paymentId: string, reason: string): Promise<Doc> {
+    return docFromJson(await request(`/desk/payments/${id(paymentId)}/reverse`, { body: { reason: reason.trim() } }));
   },
-  pdfPath: (id: string) => `/api/v1/desk/invoices/${encodeURIComponent(id)}/pdf`,
-  download,
+  pdfUrl: (docId: string, download = false) => `/api/v1/desk/invoices/${id(docId)}/pdf${download ? '?download=true' : ''}`,
 };
 
 export const lookupsApi = {
-  async items(search: string) {
-    return itemsFromJson(await request('/desk/items', { query: { search } }));
+  async items(q: string) {
+    return itemsFromJson(await request('/desk/items', { query: { q, limit: 20 } }));
   },
-  async jobs(search: string) {
-    return jobsFromJson(await request('/leads', { query: { search, limit: 20 } }));
+  async jobs(q: string) {
+    return jobsFromJson(await request('/desk/jobs', { query: { q, limit: 20 } }));
   },
 };
 
 export const auditApi = {
-  async list(cursor?: string | null) {
-    return auditFromJson(await request('/desk/audit', { query: { cursor: cursor ?? undefined, limit: 100 } }));
+  async list(page: number) {
+    return auditFromJson(await request('/desk/audit', { query: { page, per_page: 50 } }));
   },
 };

@@ -125,11 +125,3 @@ export async function request<T>(path: string, options: RequestOptions = {}): Pr
     throw new DeskError(FAILURE_MESSAGE, response.status);
   }
 }
-
-/** A download's bytes with the file name the server gave it. */
-export async function download(path: string, query?: RequestOptions['query']): Promise<{ blob: Blob; fileName: string | null }> {
-  const response = await send(path, { query });
-  const disposition = response.headers.get('content-disposition') ?? '';
-  const match = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition);
-  return { blob: await response.blob(), fileName: match ? decodeURIComponent(match[1]) : null };
-}

@@ -1,55 +1,137 @@
 /** The records the desk shows, read from the server's JSON (snake_case keys, rupees as numbers). */
-import type { DeskUser } from '../core/access';
+import type { DeskRights, DeskUser } from '../core/access';
 import { bool, list, num, obj, optNum, optText, text, type Json } from './read';
 
+const NO_RIGHTS: DeskRights = { allowed: false, message: null, company: 'none', invoices: 'none', audit: false };
+
+/** The user of a desk session reply: `{ user, csrf_token, desk }`. */
 export function userFromJson(v: unknown): DeskUser {
-  const o = obj(v);
+  const session = obj(v);
+  const o = obj(session.user);
+  const d = obj(session.desk);
   const access: Record<string, string> = {};
   for (const [key, level] of Object.entries(obj(o.access))) if (typeof level === 'string') access[key] = level;
+  const company = text(d, 'company');
   return {
     id: text(o, 'id'),
     name: text(o, 'name'),
     phone: text(o, 'phone'),
     roles: list(o.roles).filter((r): r is string => typeof r === 'string'),
     access,
-    orgName: text(o, 'org_name') || text(o, 'orgName'),
+    orgName: text(o, 'org_name'),
+    desk: session.desk
+      ? {
+          allowed: bool(d, 'allowed'),
+          message: optText(d, 'message'),
+          company: company === 'edit' || company === 'view' ? company : 'none',
+          invoices: text(d, 'invoices') === 'full' ? 'full' : 'none',
+          audit: bool(d, 'audit'),
+        }
+      : NO_RIGHTS,
   };
 }
 
 // ---- company ------------------------------------------------------------------------------
 
-/** The company's details as a form edits them: every field a text. */
+/** The company's details as the form edits them: every field a text ("" for an empty one). */
 export const COMPANY_FIELDS = [
   'legal_name',
   'trade_name',
   'gstin',
   'pan',
-  'address_line1',
-  'address_line2',
+  'pm_surya_ghar_vendor_id',
+  'address',
   'city',
   'pincode',
   'state_code',
   'phone',
   'email',
-  'tax_invoice_prefix',
-  'proforma_prefix',
-  'credit_note_prefix',
-  'receipt_prefix',
+  'series_tax',
+  'series_proforma',
+  'series_credit_note',
+  'series_receipt',
+  'bank_account_name',
   'bank_account_number',
   'bank_ifsc',
   'bank_name',
   'bank_branch',
   'signatory_name',
   'signatory_designation',
-  'pm_surya_ghar_vendor_number',
 ] as const;
 export type CompanyField = (typeof COMPANY_FIELDS)[number];
-export type CompanyDetails = Record<CompanyField, string> & { logoUrl: string | null; updatedAt: string | null };
+export type CompanyValues = Record<CompanyField, string>;
+
+export interface CompanyDetails extends CompanyValues {
+  stateName: string;
+  logoUrl: string | null;
+  updatedAt: string | null;
+  complete: boolean;
+  missing: string[];
+}
+
+/** Where each form field sits in the server's record: top level, or inside a group. */
+const companyPlaces: Record<CompanyField, [string | null, string]> = {
+  legal_name: [null, 'legal_name'],
+  trade_name: [null, 'trade_name'],
+  gstin: [null, 'gstin'],
+  pan: [null, 'pan'],
+  pm_surya_ghar_vendor_id: [null, 'pm_surya_ghar_vendor_id'],
+  address: [null, 'address'],
+  city: [null, 'city'],
+  pincode: [null, 'pincode'],
+  state_code: [null, 'state_code'],
+  phone: [null, 'phone'],
+  email: [null, 'email'],
+  series_tax: ['series', 'tax'],
+  series_proforma: ['series', 'proforma'],
+  series_credit_note: ['series', 'credit_note'],
+  series_receipt: ['series', 'receipt'],
+  bank_account_name: ['bank', 'account_name'],
+  bank_account_number: ['bank', 'account_number'],
+  bank_ifsc: ['bank', 'ifsc'],
+  bank_name: ['bank', 'bank_name'],
+  bank_branch: ['bank', 'branch'],
+  signatory_name: ['signatory', 'name'],
+  signatory_designation: ['signatory', 'designation'],
+};
 
 export function companyFromJson(v: unknown): CompanyDetails {
-  const o = obj(obj(v).company ?? v);
-  const details = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, text(o, f)])) as Record<CompanyField, string>;
-  return { ...details, logoUrl: optText(o, 'logo_url'), updatedAt: optText(o, 'updated_at') };
+  const o = obj(v);
+  const values = {} as CompanyValues;
+  for (const field of COMPANY_FIELDS) {
+    const [group, key] = companyPlaces[field];
+    values[field] = text(group ? obj(o[group]) : o, key);
+  }
+  return {
+    ...values,
+    stateName: text(o, 'state_name'),
+    logoUrl: optText(obj(o.logo), 'url'),
+    updatedAt: optText(o, 'updated_at'),
+    complete: o.complete === undefined ? true : bool(o, 'complete'),
+    missing: list(o.missing).filter((m): m is string => typeof m === 'string'),
+  };
+}
+
+/** The record the server takes: every key present, null for an empty field. */
+export function companyToJson(values: CompanyValues): Json {
+  const out: Json = { series: {}, bank: {}, signatory: {} };
+  for (const field of COMPANY_FIELDS) {
+    const [group, key] = companyPlaces[field];
+    const value = values[field].trim() || null;
+    if (group) (out[group] as Json)[key] = value;
+    else out[key] = value;
+  }
+  return out;
+}
+
+/** Which form field a server's message names, by its key in the record ("bank.ifsc", "gstin"). */
+export function companyFieldOf(serverKey: string | undefined): CompanyField | undefined {
+  if (!serverKey) return undefined;
+  const [first, second] = serverKey.split('.');
+  return COMPANY_FIELDS.find((f) => {
+    const [group, key] = companyPlaces[f];
+    return group ? group === first && key === second : key === first;
+  });
 }
 
 // ---- invoices -----------------------------------------------------------------------------
@@ -60,18 +142,21 @@ export const kindLabel = (kind: string): string =>
   kind === 'proforma' ? 'Proforma invoice' : kind === 'credit_note' ? 'Credit note' : 'Tax invoice';
 export const kindPlural = (kind: DocKind): string =>
   kind === 'proforma' ? 'Proformas' : kind === 'credit_note' ? 'Credit notes' : 'Tax invoices';
+const asKind = (k: string): DocKind => (k === 'proforma' || k === 'credit_note' ? k : 'tax');
 
-export interface DocSummary {
+export interface RegisterRow {
   id: string;
   kind: DocKind;
   status: string;
   number: string | null;
   invoiceDate: string | null;
-  dueDate: string | null;
-  leadId: string | null;
-  consumerName: string;
-  consumerGstin: string | null;
+  dueOn: string | null;
+  overdue: boolean;
+  consumer: string;
+  phone: string | null;
+  recipientGstin: string | null;
   placeOfSupply: string;
+  applicationNumber: string | null;
   taxable: number;
   cgst: number;
   sgst: number;
@@ -79,13 +164,27 @@ export interface DocSummary {
   total: number;
   received: number;
   balance: number;
-  overdue: boolean;
-  convertedTo: string | null;
 }
 
-const asKind = (k: string): DocKind => (k === 'proforma' || k === 'credit_note' ? k : 'tax');
+export type RegisterTotals = Pick<RegisterRow, 'taxable' | 'cgst' | 'sgst' | 'igst' | 'total' | 'received' | 'balance'>;
 
-export function summaryFromJson(v: unknown): DocSummary {
+export interface RegisterPage {
+  rows: RegisterRow[];
+  totalRows: number;
+  page: number;
+  perPage: number;
+  totals: RegisterTotals;
+}
+
+const placeText = (v: unknown): string => {
+  if (typeof v === 'string') return v;
+  const o = obj(v);
+  const name = text(o, 'name');
+  const code = text(o, 'code');
+  return name && code ? `${name} (${code})` : name || code;
+};
+
+function rowFromJson(v: unknown): RegisterRow {
   const o = obj(v);
   return {
     id: text(o, 'id'),
@@ -93,11 +192,13 @@ export function summaryFromJson(v: unknown): DocSummary {
     status: text(o, 'status', 'draft'),
     number: optText(o, 'number'),
     invoiceDate: optText(o, 'invoice_date'),
-    dueDate: optText(o, 'due_date'),
-    leadId: optText(o, 'lead_id'),
-    consumerName: text(o, 'consumer_name') || text(o, 'recipient_name'),
-    consumerGstin: optText(o, 'consumer_gstin') ?? optText(o, 'recipient_gstin'),
-    placeOfSupply: text(o, 'place_of_supply'),
+    dueOn: optText(o, 'due_on'),
+    overdue: bool(o, 'overdue'),
+    consumer: text(o, 'consumer'),
+    phone: optText(o, 'phone'),
+    recipientGstin: optText(o, 'recipient_gstin'),
+    placeOfSupply: placeText(o.place_of_supply),
+    applicationNumber: optText(o, 'application_number'),
     taxable: num(o, 'taxable'),
     cgst: num(o, 'cgst'),
     sgst: num(o, 'sgst'),
@@ -105,36 +206,19 @@ export function summaryFromJson(v: unknown): DocSummary {
     total: num(o, 'total'),
     received: num(o, 'received'),
     balance: num(o, 'balance'),
-    overdue: bool(o, 'overdue'),
-    convertedTo: optText(o, 'converted_to'),
   };
-}
-
-export interface RegisterTotals {
-  count: number;
-  taxable: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  total: number;
-  received: number;
-  balance: number;
-}
-
-export interface RegisterPage {
-  rows: DocSummary[];
-  totals: RegisterTotals;
-  next: string | null;
 }
 
 export function registerFromJson(v: unknown): RegisterPage {
   const o = obj(v);
   const t = obj(o.totals);
-  const rows = list(o.invoices ?? o.documents).map(summaryFromJson);
+  const rows = list(o.rows).map(rowFromJson);
   return {
     rows,
+    totalRows: num(o, 'total_rows', rows.length),
+    page: num(o, 'page', 1),
+    perPage: num(o, 'per_page', 50),
     totals: {
-      count: num(t, 'count', rows.length),
       taxable: num(t, 'taxable'),
       cgst: num(t, 'cgst'),
       sgst: num(t, 'sgst'),
@@ -143,87 +227,121 @@ export function registerFromJson(v: unknown): RegisterPage {
       received: num(t, 'received'),
       balance: num(t, 'balance'),
     },
-    next: optText(o, 'next_cursor') ?? optText(o, 'next'),
   };
 }
 
-/** The 70:30 supply of a solar system: a share of the price as goods at one rate, the rest as services. */
+/** The supply of a solar system: a share of the price as goods (at the line's GST rate), the rest as services. */
 export interface SolarSplit {
   goodsPercent: number;
-  goodsRate: number;
-  servicesRate: number;
+  servicesGstRate: number;
+  servicesSac: string;
 }
-export const STANDARD_SPLIT: SolarSplit = { goodsPercent: 70, goodsRate: 5, servicesRate: 18 };
+export const STANDARD_SPLIT: SolarSplit = { goodsPercent: 70, servicesGstRate: 18, servicesSac: '995442' };
+export const STANDARD_SOLAR_GOODS_RATE = 5;
+
+export interface LinePart {
+  hsnSac: string;
+  taxable: number;
+  gstRate: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
+}
 
 export interface DocLine {
-  id: string | null;
   itemId: string | null;
   description: string;
   hsnSac: string;
-  quantity: number;
+  qty: number;
   unit: string;
   rate: number;
   discount: number;
   gstRate: number;
   split: SolarSplit | null;
+  amount: number;
   taxable: number;
+  parts: LinePart[];
   tax: number;
   total: number;
 }
 
-function splitFromJson(v: unknown): SolarSplit | null {
-  if (!v || typeof v !== 'object') return null;
+function partFromJson(v: unknown): LinePart {
   const o = obj(v);
   return {
-    goodsPercent: num(o, 'goods_percent', STANDARD_SPLIT.goodsPercent),
-    goodsRate: num(o, 'goods_rate', STANDARD_SPLIT.goodsRate),
-    servicesRate: num(o, 'services_rate', STANDARD_SPLIT.servicesRate),
+    hsnSac: text(o, 'hsn_sac'),
+    taxable: num(o, 'taxable'),
+    gstRate: num(o, 'gst_rate'),
+    cgst: num(o, 'cgst'),
+    sgst: num(o, 'sgst'),
+    igst: num(o, 'igst'),
   };
 }
 
 export function lineFromJson(v: unknown): DocLine {
   const o = obj(v);
+  const s = o.split && typeof o.split === 'object' ? obj(o.split) : null;
   return {
-    id: optText(o, 'id'),
     itemId: optText(o, 'item_id'),
     description: text(o, 'description'),
     hsnSac: text(o, 'hsn_sac'),
-    quantity: num(o, 'quantity', 1),
-    unit: text(o, 'unit', 'nos'),
+    qty: num(o, 'qty', 1),
+    unit: text(o, 'unit'),
     rate: num(o, 'rate'),
     discount: num(o, 'discount'),
     gstRate: num(o, 'gst_rate'),
-    split: splitFromJson(o.solar_split),
+    split: s
+      ? {
+          goodsPercent: num(s, 'goods_percent', STANDARD_SPLIT.goodsPercent),
+          servicesGstRate: num(s, 'services_gst_rate', STANDARD_SPLIT.servicesGstRate),
+          servicesSac: text(s, 'services_sac', STANDARD_SPLIT.servicesSac),
+        }
+      : null,
+    amount: num(o, 'amount'),
     taxable: num(o, 'taxable'),
+    parts: list(o.parts).map(partFromJson),
     tax: num(o, 'tax'),
     total: num(o, 'total'),
   };
 }
 
-export const lineToJson = (l: DocLine): Json => ({
+/** What a line sends: the typed fields only; the server works out every amount. */
+export interface LineInput {
+  itemId: string | null;
+  description: string;
+  hsnSac: string;
+  qty: number;
+  unit: string;
+  rate: number;
+  discount: number;
+  gstRate: number;
+  split: SolarSplit | null;
+}
+
+export const lineToJson = (l: LineInput): Json => ({
   ...(l.itemId ? { item_id: l.itemId } : {}),
   description: l.description.trim(),
   hsn_sac: l.hsnSac.trim(),
-  quantity: l.quantity,
+  qty: l.qty,
   unit: l.unit.trim(),
   rate: l.rate,
   discount: l.discount,
   gst_rate: l.gstRate,
-  solar_split: l.split
-    ? { goods_percent: l.split.goodsPercent, goods_rate: l.split.goodsRate, services_rate: l.split.servicesRate }
+  split: l.split
+    ? { goods_percent: l.split.goodsPercent, services_gst_rate: l.split.servicesGstRate, services_sac: l.split.servicesSac.trim() }
     : null,
 });
 
 export interface Payment {
   id: string;
   receiptNumber: string | null;
-  day: string;
+  receivedOn: string;
   amount: number;
   mode: string;
   reference: string | null;
   reversed: boolean;
   reversalReason: string | null;
-  fromDocument: string | null;
+  invoiceNumber: string | null;
+  recordedBy: string | null;
 }
 
 export const PAYMENT_MODES = [
@@ -240,78 +358,156 @@ export function paymentFromJson(v: unknown): Payment {
   return {
     id: text(o, 'id'),
     receiptNumber: optText(o, 'receipt_number'),
-    day: text(o, 'day') || text(o, 'paid_on'),
+    receivedOn: text(o, 'received_on'),
     amount: num(o, 'amount'),
     mode: text(o, 'mode'),
     reference: optText(o, 'reference'),
-    reversed: bool(o, 'reversed') || !!optText(o, 'reversed_at'),
+    reversed: bool(o, 'reversed'),
     reversalReason: optText(o, 'reversal_reason'),
-    fromDocument: optText(o, 'from_number'),
+    invoiceNumber: optText(o, 'invoice_number'),
+    recordedBy: optText(o, 'recorded_by'),
   };
+}
+
+export interface DocRef {
+  id: string;
+  number: string | null;
+}
+
+export interface Party {
+  name: string;
+  address: string;
+  gstin: string | null;
+  stateCode: string | null;
+  stateName: string | null;
 }
 
 export interface DocJob {
   leadId: string;
-  name: string;
+  leadName: string;
   phone: string | null;
+  applicationId: string | null;
   applicationNumber: string | null;
-  capacityKw: number | null;
 }
 
-export interface DocLink {
+export interface DocActions {
+  edit: boolean;
+  delete: boolean;
+  issue: boolean;
+  convert: boolean;
+  credit: boolean;
+  pay: boolean;
+}
+
+export interface Doc {
   id: string;
   kind: DocKind;
-  number: string | null;
   status: string;
-  total: number;
-}
-
-export interface Doc extends DocSummary {
-  lines: DocLine[];
-  payments: Payment[];
-  job: DocJob | null;
-  roundOff: number;
-  amountInWords: string;
-  recipientAddress: string;
+  number: string | null;
+  invoiceDate: string | null;
+  dueOn: string | null;
+  overdue: boolean;
+  placeOfSupply: string;
   placeOfSupplyCode: string;
   intraState: boolean;
-  notes: string;
-  /** The documents linked to this one: its proforma, its tax invoice, its credit notes, its invoice. */
-  related: DocLink[];
-  /** What a credit note may still take back from this invoice. */
-  creditable: number;
+  supplier: Party & { tradeName: string };
+  recipient: Party;
+  lines: DocLine[];
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
+  roundOff: number;
+  total: number;
+  totalInWords: string;
+  received: number;
+  credited: number;
+  balance: number;
+  reason: string | null;
+  notes: string | null;
+  job: DocJob | null;
+  convertedTo: DocRef | null;
+  convertedFrom: DocRef | null;
+  creditOf: DocRef | null;
+  creditNotes: Array<DocRef & { status: string; total: number }>;
+  payments: Payment[];
+  can: DocActions;
 }
 
-export function docFromJson(v: unknown): Doc {
-  const o = obj(obj(v).invoice ?? v);
-  const job = obj(o.job);
+const refFromJson = (v: unknown): DocRef | null => {
+  const o = obj(v);
+  return text(o, 'id') ? { id: text(o, 'id'), number: optText(o, 'number') } : null;
+};
+
+const partyFromJson = (v: unknown): Party => {
+  const o = obj(v);
   return {
-    ...summaryFromJson(o),
+    name: text(o, 'name') || text(o, 'legal_name'),
+    address: text(o, 'address'),
+    gstin: optText(o, 'gstin'),
+    stateCode: optText(o, 'state_code'),
+    stateName: optText(o, 'state_name'),
+  };
+};
+
+export function docFromJson(v: unknown): Doc {
+  const o = obj(v);
+  const job = obj(o.job);
+  const can = obj(o.can);
+  const place = obj(o.place_of_supply);
+  return {
+    id: text(o, 'id'),
+    kind: asKind(text(o, 'kind')),
+    status: text(o, 'status', 'draft'),
+    number: optText(o, 'number'),
+    invoiceDate: optText(o, 'invoice_date'),
+    dueOn: optText(o, 'due_on'),
+    overdue: bool(o, 'overdue'),
+    placeOfSupply: text(place, 'name'),
+    placeOfSupplyCode: text(place, 'code'),
+    intraState: bool(o, 'intra_state'),
+    supplier: { ...partyFromJson(o.supplier), tradeName: text(obj(o.supplier), 'trade_name') },
+    recipient: partyFromJson(o.recipient),
     lines: list(o.lines).map(lineFromJson),
-    payments: list(o.payments).map(paymentFromJson),
+    taxable: num(o, 'taxable'),
+    cgst: num(o, 'cgst'),
+    sgst: num(o, 'sgst'),
+    igst: num(o, 'igst'),
+    roundOff: num(o, 'round_off'),
+    total: num(o, 'total'),
+    totalInWords: text(o, 'total_in_words'),
+    received: num(o, 'received'),
+    credited: num(o, 'credited'),
+    balance: num(o, 'balance'),
+    reason: optText(o, 'reason'),
+    notes: optText(o, 'notes'),
     job: text(job, 'lead_id')
       ? {
           leadId: text(job, 'lead_id'),
-          name: text(job, 'name'),
+          leadName: text(job, 'lead_name'),
           phone: optText(job, 'phone'),
+          applicationId: optText(job, 'application_id'),
           applicationNumber: optText(job, 'application_number'),
-          capacityKw: optNum(job, 'capacity_kw'),
         }
       : null,
-    roundOff: num(o, 'round_off'),
-    amountInWords: text(o, 'amount_in_words'),
-    recipientAddress: text(o, 'recipient_address'),
-    placeOfSupplyCode: text(o, 'place_of_supply_code'),
-    intraState: o.intra_state === undefined ? num(o, 'igst') === 0 : bool(o, 'intra_state'),
-    notes: text(o, 'notes'),
-    related: list(o.related).map(obj).map((r) => ({
-      id: text(r, 'id'),
-      kind: asKind(text(r, 'kind')),
-      number: optText(r, 'number'),
-      status: text(r, 'status'),
-      total: num(r, 'total'),
+    convertedTo: refFromJson(o.converted_to),
+    convertedFrom: refFromJson(o.converted_from),
+    creditOf: refFromJson(o.credit_of),
+    creditNotes: list(o.credit_notes).map(obj).map((c) => ({
+      id: text(c, 'id'),
+      number: optText(c, 'number'),
+      status: text(c, 'status'),
+      total: num(c, 'total'),
     })),
-    creditable: num(o, 'creditable', num(o, 'total')),
+    payments: list(o.payments).map(paymentFromJson),
+    can: {
+      edit: bool(can, 'edit'),
+      delete: bool(can, 'delete'),
+      issue: bool(can, 'issue'),
+      convert: bool(can, 'convert'),
+      credit: bool(can, 'credit'),
+      pay: bool(can, 'pay'),
+    },
   };
 }
 
@@ -320,56 +516,90 @@ export function docFromJson(v: unknown): Doc {
 export interface Item {
   id: string;
   name: string;
-  hsnSac: string;
   unit: string;
+  hsn: string;
   rate: number;
-  gstRate: number;
-  solar: boolean;
 }
 
 export function itemsFromJson(v: unknown): Item[] {
-  const o = obj(v);
-  return list(o.items ?? o.materials).map(obj).map((i) => ({
+  return list(obj(v).items).map(obj).map((i) => ({
     id: text(i, 'id'),
     name: text(i, 'name'),
-    hsnSac: text(i, 'hsn_sac') || text(i, 'hsn'),
-    unit: text(i, 'unit', 'nos'),
-    rate: num(i, 'rate', num(i, 'price')),
-    gstRate: num(i, 'gst_rate'),
-    solar: bool(i, 'solar_split') || bool(i, 'solar'),
+    unit: text(i, 'unit'),
+    hsn: text(i, 'hsn'),
+    rate: num(i, 'rate'),
   }));
 }
 
-export interface JobOption {
+export interface Job {
   leadId: string;
-  name: string;
+  leadName: string;
   phone: string | null;
+  city: string;
+  applicationId: string | null;
+  applicationNumber: string | null;
+  capacityKw: number | null;
+  quotedTotal: number | null;
 }
 
-export function jobsFromJson(v: unknown): JobOption[] {
-  return list(obj(v).leads).map(obj).map((l) => ({ leadId: text(l, 'id'), name: text(l, 'name'), phone: optText(l, 'phone') }));
+export function jobsFromJson(v: unknown): Job[] {
+  return list(obj(v).jobs).map(obj).map((j) => ({
+    leadId: text(j, 'lead_id'),
+    leadName: text(j, 'lead_name'),
+    phone: optText(j, 'phone'),
+    city: text(j, 'city'),
+    applicationId: optText(j, 'application_id'),
+    applicationNumber: optText(j, 'application_number'),
+    capacityKw: optNum(j, 'capacity_kw'),
+    quotedTotal: optNum(j, 'quoted_total'),
+  }));
 }
 
 export interface AuditEntry {
   id: string;
   at: string;
-  actorName: string;
+  userName: string;
   action: string;
-  subject: string;
-  detail: string;
+  targetKind: string;
+  summary: string;
+  details: string;
 }
 
-export function auditFromJson(v: unknown): { entries: AuditEntry[]; next: string | null } {
+/** A change's details in words: `{ field: { from, to } }` as "field: from → to". */
+function detailsText(v: unknown): string {
   const o = obj(v);
-  return {
-    entries: list(o.entries ?? o.audit).map(obj).map((e) => ({
-      id: text(e, 'id'),
-      at: text(e, 'at') || text(e, 'created_at'),
-      actorName: text(e, 'actor_name') || text(e, 'user_name'),
-      action: text(e, 'action'),
-      subject: text(e, 'subject') || text(e, 'record'),
-      detail: text(e, 'detail') || text(e, 'summary'),
-    })),
-    next: optText(o, 'next_cursor'),
-  };
+  return Object.entries(o)
+    .map(([key, change]) => {
+      const c = obj(change);
+      if ('from' in c || 'to' in c) {
+        const show = (x: unknown) => (x === null || x === undefined || x === '' ? '—' : typeof x === 'object' ? JSON.stringify(x) : String(x));
+        return `${key.replace(/_/g, ' ')}: ${show(c.from)} → ${show(c.to)}`;
+      }
+      return `${key.replace(/_/g, ' ')}: ${typeof change === 'object' ? JSON.stringify(change) : String(change)}`;
+    })
+    .join('; ');
 }
+
+export function auditFromJson(v: unknown): { rows: AuditEntry[]; totalRows: number; page: number; perPage: number } {
+  const o = obj(v);
+  const rows = list(o.rows).map(obj).map((e) => ({
+    id: text(e, 'id'),
+    at: text(e, 'at'),
+    userName: text(e, 'user_name'),
+    action: text(e, 'action'),
+    targetKind: text(e, 'target_kind'),
+    summary: text(e, 'summary'),
+    details: detailsText(e.details),
+  }));
+  return { rows, totalRows: num(o, 'total_rows', rows.length), page: num(o, 'page', 1), perPage: num(o, 'per_page', 50) };
+}
+
+export const AUDIT_ACTIONS: Record<string, string> = {
+  'company.updated': 'Company details changed',
+  'company.logo': 'Logo changed',
+  'invoice.issued': 'Document issued',
+  'invoice.converted': 'Proforma converted',
+  'credit_note.issued': 'Credit note issued',
+  'payment.recorded': 'Payment recorded',
+  'payment.reversed': 'Payment reversed',
+};

@@ -1,18 +1,16 @@
-import { Button, Stack, Table, Text, Title } from '@mantine/core';
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { Pagination, Stack, Table, Text, Title } from '@mantine/core';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { fmtDateTime } from '../../core/format';
 import { auditApi } from '../../data/api';
+import { AUDIT_ACTIONS } from '../../data/records';
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 
 /** Who did what and when: documents issued, payments, reversals, credit notes, company changes. */
 export function AuditPage() {
-  const query = useInfiniteQuery({
-    queryKey: ['audit'],
-    queryFn: ({ pageParam }) => auditApi.list(pageParam),
-    initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.next,
-  });
-  const entries = query.data?.pages.flatMap((p) => p.entries) ?? [];
+  const [page, setPage] = useState(1);
+  const query = useQuery({ queryKey: ['audit', page], queryFn: () => auditApi.list(page), placeholderData: keepPreviousData });
+  const pages = query.data ? Math.max(1, Math.ceil(query.data.totalRows / query.data.perPage)) : 1;
   return (
     <Stack>
       <Title order={1} size="h2">
@@ -20,9 +18,9 @@ export function AuditPage() {
       </Title>
       {query.isPending ? (
         <PageLoader />
-      ) : query.isError ? (
+      ) : !query.data ? (
         <LoadFailure error={query.error} onRetry={() => void query.refetch()} />
-      ) : entries.length === 0 ? (
+      ) : query.data.rows.length === 0 ? (
         <Text>Nothing has been recorded yet.</Text>
       ) : (
         <>
@@ -32,26 +30,30 @@ export function AuditPage() {
                 <Table.Th>When</Table.Th>
                 <Table.Th>Who</Table.Th>
                 <Table.Th>What</Table.Th>
-                <Table.Th>Record</Table.Th>
+                <Table.Th>Summary</Table.Th>
                 <Table.Th>Details</Table.Th>
               </Table.Tr>
             </Table.Thead>
             <Table.Tbody>
-              {entries.map((e) => (
+              {query.data.rows.map((e) => (
                 <Table.Tr key={e.id}>
                   <Table.Td style={{ whiteSpace: 'nowrap' }}>{fmtDateTime(e.at)}</Table.Td>
-                  <Table.Td>{e.actorName || '—'}</Table.Td>
-                  <Table.Td>{e.action}</Table.Td>
-                  <Table.Td>{e.subject || '—'}</Table.Td>
-                  <Table.Td>{e.detail || '—'}</Table.Td>
+                  <Table.Td>{e.userName || '—'}</Table.Td>
+                  <Table.Td>{AUDIT_ACTIONS[e.action] ?? e.action}</Table.Td>
+                  <Table.Td>{e.summary || '—'}</Table.Td>
+                  <Table.Td>{e.details || '—'}</Table.Td>
                 </Table.Tr>
               ))}
             </Table.Tbody>
           </Table>
-          {query.hasNextPage && (
-            <Button variant="default" w="fit-content" onClick={() => void query.fetchNextPage()} loading={query.isFetchingNextPage}>
-              Show older entries
-            </Button>
+          {pages > 1 && (
+            <Pagination
+              total={pages}
+              value={page}
+              onChange={setPage}
+              getControlProps={(control) => ({ 'aria-label': control === 'previous' ? 'Previous page' : control === 'next' ? 'Next page' : control })}
+              getItemProps={(p) => ({ 'aria-label': `Page ${p}` })}
+            />
           )}
         </>
       )}

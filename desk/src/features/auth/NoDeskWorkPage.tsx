@@ -13,11 +13,11 @@ export function NoDeskWorkPage() {
           <Title order={1} size="h2">
             Nothing for you on the desk
           </Title>
+          <Text>{user.desk.message ?? 'The desk is for the office: admins and accounts. Your work is in the Lumora app on your phone.'}</Text>
           <Text>
-            The desk is the office's work: invoices and payments for admins and accounts, and the company's details for
-            admins. Your role ({user.roles.map(roleLabel).join(', ') || 'none'}) has no work here.
+            Signed in as {user.name || user.phone} ({user.roles.map(roleLabel).join(', ') || 'no role'}). If you need the desk, ask
+            your company admin for the accounts role.
           </Text>
-          <Text>Use the Lumora app on your phone. If you need the desk, ask your company admin to give you the accounts role.</Text>
           <Button variant="default" onClick={() => void signOut()}>
             Sign out
           </Button>

@@ -128,9 +128,7 @@ function CodeStep({ phone, onChangeNumber }: { phone: string; onChangeNumber(): 
     try {
       signedIn(await sessionApi.signIn(phone, value));
     } catch (e) {
-      if (e instanceof DeskError && e.code === 'needs_signup') {
-        setFailure('This number has no account yet. Create your company in the Lumora app, then sign in here.');
-      } else setFailure(messageOf(e));
+      setFailure(messageOf(e));
       running.current = false;
       setBusy(false);
     }

@@ -6,7 +6,7 @@ import { GST_STATES, stateName } from '../../core/gst';
 import { fmtDateTime } from '../../core/format';
 import { useUser } from '../../core/session';
 import { companyApi } from '../../data/api';
-import { COMPANY_FIELDS, type CompanyField } from '../../data/records';
+import { COMPANY_FIELDS, companyFieldOf, type CompanyDetails, type CompanyField } from '../../data/records';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { cleanCompany, companyProblems, PREFIX_MAX, type CompanyProblems, type CompanyValues } from './companyForm';
 
@@ -15,31 +15,31 @@ const labels: Record<CompanyField, string> = {
   trade_name: 'Trade name',
   gstin: 'GSTIN',
   pan: 'PAN',
-  address_line1: 'Address',
-  address_line2: 'Address, second line',
+  pm_surya_ghar_vendor_id: 'PM Surya Ghar vendor registration number',
+  address: 'Address',
   city: 'City or town',
   pincode: 'PIN code',
   state_code: 'State',
   phone: 'Phone',
   email: 'Email',
-  tax_invoice_prefix: 'Tax invoice prefix',
-  proforma_prefix: 'Proforma prefix',
-  credit_note_prefix: 'Credit note prefix',
-  receipt_prefix: 'Receipt prefix',
+  series_tax: 'Tax invoice prefix',
+  series_proforma: 'Proforma prefix',
+  series_credit_note: 'Credit note prefix',
+  series_receipt: 'Receipt prefix',
+  bank_account_name: 'Account name',
   bank_account_number: 'Account number',
   bank_ifsc: 'IFSC',
   bank_name: 'Bank',
   bank_branch: 'Branch',
   signatory_name: 'Authorised signatory',
   signatory_designation: 'Signatory’s designation',
-  pm_surya_ghar_vendor_number: 'PM Surya Ghar vendor registration number',
 };
 
 const groups: Array<{ legend: string; fields: CompanyField[] }> = [
-  { legend: 'The company', fields: ['legal_name', 'trade_name', 'gstin', 'pan', 'pm_surya_ghar_vendor_number'] },
-  { legend: 'Address and contact', fields: ['address_line1', 'address_line2', 'city', 'pincode', 'state_code', 'phone', 'email'] },
-  { legend: 'Invoice series', fields: ['tax_invoice_prefix', 'proforma_prefix', 'credit_note_prefix', 'receipt_prefix'] },
-  { legend: 'Bank details printed on invoices', fields: ['bank_account_number', 'bank_ifsc', 'bank_name', 'bank_branch'] },
+  { legend: 'The company', fields: ['legal_name', 'trade_name', 'gstin', 'pan', 'pm_surya_ghar_vendor_id'] },
+  { legend: 'Address and contact', fields: ['address', 'city', 'pincode', 'state_code', 'phone', 'email'] },
+  { legend: 'Invoice series', fields: ['series_tax', 'series_proforma', 'series_credit_note', 'series_receipt'] },
+  { legend: 'Bank details printed on invoices', fields: ['bank_account_name', 'bank_account_number', 'bank_ifsc', 'bank_name', 'bank_branch'] },
   { legend: 'Signature', fields: ['signatory_name', 'signatory_designation'] },
 ];
 
@@ -60,7 +60,7 @@ export function CompanyPage() {
       ) : query.isError ? (
         <LoadFailure error={query.error} onRetry={() => void query.refetch()} />
       ) : editable ? (
-        <CompanyForm initial={query.data} updatedAt={query.data.updatedAt} />
+        <CompanyForm initial={query.data} />
       ) : (
         <CompanyReadOnly details={query.data} />
       )}
@@ -68,10 +68,21 @@ export function CompanyPage() {
   );
 }
 
-function CompanyReadOnly({ details }: { details: CompanyValues }) {
+/** What a document still needs before it can be issued, as the server counts it. */
+function MissingForInvoices({ details }: { details: CompanyDetails }) {
+  if (details.complete || details.missing.length === 0) return null;
+  return (
+    <Alert color="orange" title="Invoices cannot be issued yet">
+      Still missing: {details.missing.join(', ')}.
+    </Alert>
+  );
+}
+
+function CompanyReadOnly({ details }: { details: CompanyDetails }) {
   return (
     <>
       <Text c="dimmed">Only an admin can change these details.</Text>
+      <MissingForInvoices details={details} />
       {groups.map((group) => (
         <Fieldset key={group.legend} legend={group.legend}>
           <dl style={{ display: 'grid', gridTemplateColumns: '16rem 1fr', rowGap: 6, margin: 0 }}>
@@ -94,22 +105,24 @@ function CompanyReadOnly({ details }: { details: CompanyValues }) {
   );
 }
 
-function CompanyForm({ initial, updatedAt }: { initial: CompanyValues; updatedAt: string | null }) {
+function CompanyForm({ initial }: { initial: CompanyDetails }) {
   const queries = useQueryClient();
   const [values, setValues] = useState<CompanyValues>(() => pickFields(initial));
   const [problems, setProblems] = useState<CompanyProblems>({});
   const [saved, setSaved] = useState(false);
+  const [current, setCurrent] = useState<CompanyDetails>(initial);
   const form = useRef<HTMLFormElement>(null);
   const save = useMutation({
     mutationFn: (v: CompanyValues) => companyApi.save(v),
     onSuccess: (details) => {
       queries.setQueryData(['company'], details);
       setValues(pickFields(details));
+      setCurrent(details);
       setSaved(true);
     },
     onError: (error) => {
-      const field = (error as { field?: string }).field as CompanyField | undefined;
-      if (field && COMPANY_FIELDS.includes(field)) setProblems({ [field]: errorText(error) });
+      const field = companyFieldOf((error as { field?: string }).field);
+      if (field) setProblems({ [field]: errorText(error) });
     },
   });
 
@@ -132,11 +145,12 @@ function CompanyForm({ initial, updatedAt }: { initial: CompanyValues; updatedAt
     setSaved(false);
     setValues((v) => ({ ...v, [field]: value }));
   };
-  const serverFieldError = save.error && (save.error as { field?: string }).field;
+  const serverFieldError = save.error && companyFieldOf((save.error as { field?: string }).field);
 
   return (
     <form ref={form} onSubmit={submit} noValidate>
       <Stack>
+        <MissingForInvoices details={current} />
         {groups.map((group) => (
           <Fieldset key={group.legend} legend={group.legend}>
             <SimpleGrid cols={2} spacing="md" verticalSpacing="sm">
@@ -163,7 +177,7 @@ function CompanyForm({ initial, updatedAt }: { initial: CompanyValues; updatedAt
                     onChange={(e) => set(field, e.currentTarget.value)}
                     error={problems[field]}
                     required={field === 'legal_name'}
-                    description={field.endsWith('_prefix') ? `Up to ${PREFIX_MAX} characters; numbers read PREFIX/2026-27/0001` : undefined}
+                    description={field.startsWith('series_') ? `Up to ${PREFIX_MAX} characters; numbers read PREFIX/2026-27/0001` : undefined}
                     type={field === 'email' ? 'email' : field === 'phone' ? 'tel' : 'text'}
                   />
                 ),
@@ -183,7 +197,7 @@ function CompanyForm({ initial, updatedAt }: { initial: CompanyValues; updatedAt
         )}
         <Group justify="space-between">
           <Text size="sm" c="dimmed">
-            {updatedAt ? `Last changed ${fmtDateTime(updatedAt)}` : ''}
+            {current.updatedAt ? `Last changed ${fmtDateTime(current.updatedAt)}` : ''}
           </Text>
           <Button type="submit" loading={save.isPending}>
             Save details

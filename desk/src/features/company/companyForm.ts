@@ -1,15 +1,16 @@
 /** The checks of the company form, each with the sentence shown under its field. */
 import { gstinProblem, ifscProblem, panProblem } from '../../core/gst';
-import type { CompanyField } from '../../data/records';
+import type { CompanyField, CompanyValues } from '../../data/records';
 
-export type CompanyValues = Record<CompanyField, string>;
+export type { CompanyValues };
 export type CompanyProblems = Partial<Record<CompanyField, string>>;
 
 /** A document number is the prefix, "/", the financial year, "/" and four digits: at most 16 characters. */
 export const SERIES_TAIL = '/2026-27/0001'.length;
 export const PREFIX_MAX = 16 - SERIES_TAIL;
 
-const upperFields: CompanyField[] = ['gstin', 'pan', 'bank_ifsc', 'tax_invoice_prefix', 'proforma_prefix', 'credit_note_prefix', 'receipt_prefix'];
+const SERIES_FIELDS = ['series_tax', 'series_proforma', 'series_credit_note', 'series_receipt'] as const;
+const upperFields: CompanyField[] = ['gstin', 'pan', 'bank_ifsc', ...SERIES_FIELDS];
 
 /** The values as they are sent: trimmed, the codes in capitals. */
 export function cleanCompany(values: CompanyValues): CompanyValues {
@@ -39,15 +40,15 @@ export function companyProblems(raw: CompanyValues): CompanyProblems {
     const problem = ifscProblem(v.bank_ifsc);
     if (problem) problems.bank_ifsc = problem;
   }
-  if (v.bank_account_number && !/^\d{9,18}$/.test(v.bank_account_number)) {
-    problems.bank_account_number = 'Enter the account number: 9 to 18 digits';
+  if (v.bank_account_number && !/^[0-9A-Z]{6,20}$/.test(v.bank_account_number.toUpperCase())) {
+    problems.bank_account_number = 'Enter the account number as the bank writes it (6 to 20 letters or digits)';
   }
   if (v.pincode && !/^[1-9]\d{5}$/.test(v.pincode)) problems.pincode = 'Enter the 6-digit PIN code';
   if (v.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v.email)) problems.email = 'Enter an email address such as accounts@example.in';
   if (v.phone && !/^\+?[\d ]{10,14}$/.test(v.phone)) problems.phone = 'Enter a phone number of 10 digits';
-  for (const key of ['tax_invoice_prefix', 'proforma_prefix', 'credit_note_prefix', 'receipt_prefix'] as const) {
+  for (const key of SERIES_FIELDS) {
     if (!v[key]) continue;
-    if (!/^[A-Z0-9-]+$/.test(v[key])) problems[key] = 'Use letters, digits and "-" only';
+    if (!/^[A-Z0-9]+$/.test(v[key])) problems[key] = 'Use capital letters and digits only';
     else if (v[key].length > PREFIX_MAX) problems[key] = `At most ${PREFIX_MAX} characters, so that a number stays within 16`;
   }
   return problems;

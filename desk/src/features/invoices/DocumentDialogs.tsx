@@ -1,4 +1,4 @@
-import { Alert, Button, Group, Modal, Select, Stack, Text, Textarea, TextInput } from '@mantine/core';
+import { Alert, Button, Checkbox, Group, Modal, NumberInput, Select, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import { useMutation } from '@tanstack/react-query';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { inrPaise, toPaise, todayKey } from '../../core/format';
@@ -68,7 +68,7 @@ export function PaymentDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next:
   const [overBalance, setOverBalance] = useState(false);
   const mutation = useMutation({
     mutationFn: (confirmed: boolean) =>
-      invoicesApi.recordPayment(doc.id, { day: day!, amount: amount as number, mode: mode!, reference, overBalance: confirmed }),
+      invoicesApi.recordPayment(doc.id, { receivedOn: day!, amount: amount as number, mode: mode!, reference, confirmOverBalance: confirmed }),
     onSuccess: onDone,
     onError: (error) => {
       if (error instanceof DeskError && error.code === 'over_balance') setOverBalance(true);
@@ -143,7 +143,7 @@ export function ReverseDialog({ doc, paymentId, onDone, onClose }: { doc: Doc; p
   const payment = doc.payments.find((p) => p.id === paymentId);
   const [reason, setReason] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
-  const mutation = useMutation({ mutationFn: () => invoicesApi.reversePayment(doc.id, paymentId, reason), onSuccess: onDone });
+  const mutation = useMutation({ mutationFn: () => invoicesApi.reversePayment(paymentId, reason), onSuccess: onDone });
   return (
     <Dialog title="Reverse this payment?" onClose={onClose}>
       <form
@@ -213,36 +213,138 @@ export function ConvertDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next:
   );
 }
 
-/** A credit note against an issued tax invoice, up to what the invoice still carries. */
-export function CreditNoteDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next: Doc): void; onClose(): void }) {
-  const [day, setDay] = useState<string | null>(todayKey());
-  const [amount, setAmount] = useState<number | ''>('');
-  const [reason, setReason] = useState('');
-  const [problems, setProblems] = useState<Record<string, string>>({});
-  const mutation = useMutation({
-    mutationFn: () => invoicesApi.creditNote(doc.id, { day: day!, amount: amount as number, reason }),
-    onSuccess: onDone,
-  });
+/** Issuing: the document takes the next number of its series and is frozen. */
+export function IssueDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next: Doc): void; onClose(): void }) {
+  const [day, setDay] = useState<string | null>(doc.invoiceDate && doc.invoiceDate <= todayKey() ? doc.invoiceDate : todayKey());
+  const [problem, setProblem] = useState<string | null>(null);
+  const mutation = useMutation({ mutationFn: () => invoicesApi.issue(doc.id, day), onSuccess: onDone });
   return (
-    <Dialog title={`Credit note against ${doc.number ?? 'this invoice'}`} onClose={onClose}>
+    <Dialog title="Issue this document?" onClose={onClose}>
       <form
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          const found: Record<string, string> = {};
-          const dp = dayProblem(day);
-          if (dp) found.day = dp;
-          if (amount === '' || amount <= 0) found.amount = 'Enter the amount to credit, tax included';
-          else if (toPaise(amount) > toPaise(doc.creditable)) found.amount = `At most ${inrPaise(doc.creditable)}, what the invoice still carries`;
-          if (reason.trim().length < 2) found.reason = 'Enter the reason (at least 2 characters)';
-          setProblems(found);
-          if (!Object.keys(found).length) mutation.mutate();
+          const p = dayProblem(day);
+          setProblem(p);
+          if (!p) mutation.mutate();
         }}
       >
         <Stack>
-          <Text size="sm">The invoice still carries {inrPaise(doc.creditable)}. Its taxes are credited in the same proportion.</Text>
+          <Text>Issuing gives it the next number of its series and freezes it: it can no longer be edited or deleted.</Text>
+          <DayField label="Date on the document" value={day} onChange={setDay} error={problem} maxDate={todayKey()} required />
+          <Failure error={mutation.error} />
+          <Group justify="flex-end">
+            <Button variant="default" onClick={onClose}>
+              Cancel
+            </Button>
+            <Button type="submit" loading={mutation.isPending}>
+              Issue
+            </Button>
+          </Group>
+        </Stack>
+      </form>
+    </Dialog>
+  );
+}
+
+interface CreditChoice {
+  take: boolean;
+  qty: number | '';
+  rate: number | '';
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * A credit note against an issued tax invoice: which lines, how many and at what rate (the rate after
+ * the line's discount to start with). The server keeps it within what the invoice still carries; the
+ * note is made as a draft and issued from its own page.
+ */
+export function CreditNoteDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next: Doc): void; onClose(): void }) {
+  const [day, setDay] = useState<string | null>(todayKey());
+  const [reason, setReason] = useState('');
+  const [choices, setChoices] = useState<CreditChoice[]>(() =>
+    doc.lines.map((l) => ({ take: doc.lines.length === 1, qty: l.qty, rate: l.qty > 0 ? round2(l.taxable / l.qty) : l.rate })),
+  );
+  const [problems, setProblems] = useState<Record<string, string>>({});
+  const mutation = useMutation({
+    mutationFn: () =>
+      invoicesApi.creditNote(doc.id, {
+        invoiceDate: day!,
+        reason,
+        lines: doc.lines.flatMap((l, i) =>
+          choices[i].take
+            ? [{ itemId: l.itemId, description: l.description, hsnSac: l.hsnSac, qty: Number(choices[i].qty), unit: l.unit, rate: Number(choices[i].rate), discount: 0, gstRate: l.gstRate, split: l.split }]
+            : [],
+        ),
+      }),
+    onSuccess: onDone,
+  });
+  const setChoice = (i: number, change: Partial<CreditChoice>) => setChoices((all) => all.map((c, j) => (j === i ? { ...c, ...change } : c)));
+
+  function submit(e: FormEvent) {
+    e.preventDefault();
+    const found: Record<string, string> = {};
+    const dp = dayProblem(day);
+    if (dp) found.day = dp;
+    if (reason.trim().length < 2) found.reason = 'Enter the reason (at least 2 characters)';
+    if (!choices.some((c) => c.take)) found.lines = 'Choose at least one line to credit';
+    choices.forEach((c, i) => {
+      if (!c.take) return;
+      const line = doc.lines[i];
+      if (c.qty === '' || c.qty <= 0 || c.qty > line.qty) found[`qty${i}`] = `Between 0 and ${line.qty}`;
+      if (c.rate === '' || c.rate <= 0) found[`rate${i}`] = 'Enter the rate to credit';
+    });
+    setProblems(found);
+    if (!Object.keys(found).length) mutation.mutate();
+  }
+
+  return (
+    <Modal opened onClose={onClose} title={`Credit note against ${doc.number ?? 'this invoice'}`} size="xl" centered>
+      <form noValidate onSubmit={submit}>
+        <Stack>
+          <Text size="sm">
+            The invoice's total is {inrPaise(doc.total)}
+            {doc.credited > 0 ? `, of which ${inrPaise(doc.credited)} is already credited` : ''}. Rates are without GST; the taxes
+            follow the lines.
+          </Text>
+          {doc.lines.map((line, i) => (
+            <Group key={i} align="flex-end" wrap="nowrap">
+              <Checkbox
+                label={line.description}
+                checked={choices[i].take}
+                onChange={(e) => setChoice(i, { take: e.currentTarget.checked })}
+                style={{ flex: 1 }}
+                mb={8}
+              />
+              <NumberInput
+                label={`Quantity to credit, ${line.description}`}
+                value={choices[i].qty}
+                onChange={(v) => setChoice(i, { qty: typeof v === 'number' ? v : v === '' ? '' : Number(v) })}
+                error={problems[`qty${i}`]}
+                disabled={!choices[i].take}
+                min={0}
+                max={line.qty}
+                decimalScale={3}
+                hideControls
+                w={140}
+                styles={{ label: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140 } }}
+              />
+              <MoneyField
+                label={`Rate to credit, ${line.description}`}
+                value={choices[i].rate}
+                onChange={(v) => setChoice(i, { rate: v })}
+                error={problems[`rate${i}`]}
+                w={160}
+              />
+            </Group>
+          ))}
+          {problems.lines && (
+            <Text c="red" size="sm" role="alert">
+              {problems.lines}
+            </Text>
+          )}
           <DayField label="Credit note date" value={day} onChange={setDay} error={problems.day} maxDate={todayKey()} required />
-          <MoneyField label="Amount, tax included" value={amount} onChange={setAmount} error={problems.amount} required />
           <Textarea label="Reason" value={reason} onChange={(e) => setReason(e.currentTarget.value)} error={problems.reason} required autosize minRows={2} />
           <Failure error={mutation.error} />
           <Group justify="flex-end">
@@ -250,11 +352,11 @@ export function CreditNoteDialog({ doc, onDone, onClose }: { doc: Doc; onDone(ne
               Cancel
             </Button>
             <Button type="submit" loading={mutation.isPending}>
-              Issue credit note
+              Make the credit note
             </Button>
           </Group>
         </Stack>
       </form>
-    </Dialog>
+    </Modal>
   );
 }

@@ -8,7 +8,7 @@ import { kindLabel, modeLabel, type Doc } from '../../data/records';
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 import { statusColor, statusLabel } from './labels';
 import { taxText } from './lineText';
-import { ConfirmAction, ConvertDialog, CreditNoteDialog, PaymentDialog, ReverseDialog } from './DocumentDialogs';
+import { ConfirmAction, ConvertDialog, CreditNoteDialog, IssueDialog, PaymentDialog, ReverseDialog } from './DocumentDialogs';
 import { PdfButtons } from './PdfButtons';
 
 type Open = null | 'issue' | 'delete' | 'convert' | 'credit' | 'pay' | { reverse: string };
@@ -28,8 +28,6 @@ function DocumentView({ doc }: { doc: Doc }) {
   const [open, setOpen] = useState<Open>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const draft = doc.status === 'draft';
-  const issued = doc.status === 'issued';
-  const takesPayments = issued && doc.kind !== 'credit_note' && !doc.convertedTo;
 
   /** After an action: the new state of the document and fresh registers. */
   const changed = (next: Doc, message: string) => {
@@ -63,26 +61,24 @@ function DocumentView({ doc }: { doc: Doc }) {
           </Group>
         </div>
         <Group gap="xs">
-          {draft && (
-            <>
-              <Button component={Link} to={`/documents/${doc.id}/edit`} variant="default">
-                Edit draft
-              </Button>
-              <Button variant="default" color="red" onClick={() => setOpen('delete')}>
-                Delete draft
-              </Button>
-              <Button onClick={() => setOpen('issue')}>Issue</Button>
-            </>
+          {doc.can.edit && (
+            <Button component={Link} to={`/documents/${doc.id}/edit`} variant="default">
+              Edit draft
+            </Button>
           )}
-          {issued && doc.kind === 'proforma' && !doc.convertedTo && (
-            <Button onClick={() => setOpen('convert')}>Convert to tax invoice</Button>
+          {doc.can.delete && (
+            <Button variant="default" color="red" onClick={() => setOpen('delete')}>
+              Delete draft
+            </Button>
           )}
-          {issued && doc.kind === 'tax' && doc.creditable > 0 && (
+          {doc.can.issue && <Button onClick={() => setOpen('issue')}>Issue</Button>}
+          {doc.can.convert && <Button onClick={() => setOpen('convert')}>Convert to tax invoice</Button>}
+          {doc.can.credit && (
             <Button variant="default" onClick={() => setOpen('credit')}>
               Credit note
             </Button>
           )}
-          {takesPayments && <Button onClick={() => setOpen('pay')}>Record payment</Button>}
+          {doc.can.pay && <Button onClick={() => setOpen('pay')}>Record payment</Button>}
         </Group>
       </Group>
 
@@ -97,27 +93,23 @@ function DocumentView({ doc }: { doc: Doc }) {
           <Title order={2} size="h5">
             Recipient
           </Title>
-          <Text fw={600}>{doc.consumerName || '—'}</Text>
-          {doc.recipientAddress && <Text size="sm">{doc.recipientAddress}</Text>}
-          <Text size="sm">GSTIN: {doc.consumerGstin ?? 'unregistered'}</Text>
-          <Text size="sm">Place of supply: {doc.placeOfSupply || '—'}{doc.placeOfSupplyCode ? ` (${doc.placeOfSupplyCode})` : ''}</Text>
+          <Text fw={600}>{doc.recipient.name || '—'}</Text>
+          {doc.recipient.address && <Text size="sm">{doc.recipient.address}</Text>}
+          <Text size="sm">GSTIN: {doc.recipient.gstin ?? 'unregistered'}</Text>
+          <Text size="sm">
+            Place of supply: {doc.placeOfSupply || '—'}
+            {doc.placeOfSupplyCode ? ` (${doc.placeOfSupplyCode})` : ''}
+          </Text>
         </Paper>
         <Paper withBorder p="sm">
           <Title order={2} size="h5">
             Document
           </Title>
           <Text size="sm">Date: {fmtDay(doc.invoiceDate)}</Text>
-          {doc.kind !== 'credit_note' && <Text size="sm">Due: {fmtDay(doc.dueDate)}</Text>}
+          {doc.kind !== 'credit_note' && <Text size="sm">Due: {fmtDay(doc.dueOn)}</Text>}
           <Text size="sm">{doc.intraState ? 'CGST and SGST (within the state)' : 'IGST (another state)'}</Text>
-          {doc.related.map((r) => (
-            <Text size="sm" key={r.id}>
-              {kindLabel(r.kind)}:{' '}
-              <Anchor component={Link} to={`/documents/${r.id}`}>
-                {r.number ?? 'draft'}
-              </Anchor>{' '}
-              ({inrPaise(r.total)})
-            </Text>
-          ))}
+          {doc.reason && <Text size="sm">Reason: {doc.reason}</Text>}
+          <DocLinks doc={doc} />
         </Paper>
         <Paper withBorder p="sm">
           <Title order={2} size="h5">
@@ -125,10 +117,9 @@ function DocumentView({ doc }: { doc: Doc }) {
           </Title>
           {doc.job ? (
             <>
-              <Text fw={600}>{doc.job.name}</Text>
+              <Text fw={600}>{doc.job.leadName}</Text>
               <Text size="sm">{phoneDisplay(doc.job.phone)}</Text>
               <Text size="sm">Application: {doc.job.applicationNumber ?? '—'}</Text>
-              {doc.job.capacityKw != null && <Text size="sm">System: {doc.job.capacityKw} kW</Text>}
             </>
           ) : (
             <Text size="sm">—</Text>
@@ -152,15 +143,7 @@ function DocumentView({ doc }: { doc: Doc }) {
         </>
       )}
 
-      <ConfirmAction
-        opened={open === 'issue'}
-        title="Issue this document?"
-        text="Issuing gives it the next number of its series and freezes it: it can no longer be edited or deleted."
-        action="Issue"
-        run={() => invoicesApi.issue(doc.id)}
-        onDone={(next) => changed(next as Doc, `Issued as ${(next as Doc).number ?? 'a new number'}.`)}
-        onClose={() => setOpen(null)}
-      />
+      {open === 'issue' && <IssueDialog doc={doc} onDone={(next) => changed(next, `Issued as ${next.number ?? 'a new number'}.`)} onClose={() => setOpen(null)} />}
       <ConfirmAction
         opened={open === 'delete'}
         title="Delete this draft?"
@@ -175,7 +158,9 @@ function DocumentView({ doc }: { doc: Doc }) {
         onClose={() => setOpen(null)}
       />
       {open === 'convert' && <ConvertDialog doc={doc} onDone={(next) => changed(next, `Converted into tax invoice ${next.number ?? ''}.`)} onClose={() => setOpen(null)} />}
-      {open === 'credit' && <CreditNoteDialog doc={doc} onDone={(next) => changed(next, `Credit note ${next.number ?? ''} issued.`)} onClose={() => setOpen(null)} />}
+      {open === 'credit' && (
+        <CreditNoteDialog doc={doc} onDone={(next) => changed(next, 'A draft credit note is made. Check it and issue it.')} onClose={() => setOpen(null)} />
+      )}
       {open === 'pay' && <PaymentDialog doc={doc} onDone={(next) => changed(next, 'The payment is recorded.')} onClose={() => setOpen(null)} />}
       {open && typeof open === 'object' && (
         <ReverseDialog
@@ -186,6 +171,28 @@ function DocumentView({ doc }: { doc: Doc }) {
         />
       )}
     </Stack>
+  );
+}
+
+/** The documents this one came from or led to. */
+function DocLinks({ doc }: { doc: Doc }) {
+  const links: Array<{ label: string; id: string; number: string | null; extra?: string }> = [];
+  if (doc.convertedFrom) links.push({ label: 'From proforma', ...doc.convertedFrom });
+  if (doc.convertedTo) links.push({ label: 'Converted into', ...doc.convertedTo });
+  if (doc.creditOf) links.push({ label: 'Credit note of', ...doc.creditOf });
+  for (const c of doc.creditNotes) links.push({ label: 'Credit note', id: c.id, number: c.number, extra: `${statusLabel(c.status)}, ${inrPaise(c.total)}` });
+  return (
+    <>
+      {links.map((l) => (
+        <Text size="sm" key={`${l.label}-${l.id}`}>
+          {l.label}{' '}
+          <Anchor component={Link} to={`/documents/${l.id}`}>
+            {l.number ?? 'draft'}
+          </Anchor>
+          {l.extra ? ` (${l.extra})` : ''}
+        </Text>
+      ))}
+    </>
   );
 }
 
@@ -218,11 +225,11 @@ function LinesTable({ doc }: { doc: Doc }) {
           </Table.Tr>
         ) : (
           doc.lines.map((line, index) => (
-            <Table.Tr key={line.id ?? index}>
+            <Table.Tr key={index}>
               <Table.Td>{line.description}</Table.Td>
               <Table.Td>{line.hsnSac || '—'}</Table.Td>
               <Table.Td className="amount">
-                {quantity(line.quantity)} {line.unit}
+                {quantity(line.qty)} {line.unit}
               </Table.Td>
               <Table.Td className="amount">{inrPaise(line.rate)}</Table.Td>
               <Table.Td className="amount">{inrPaise(line.discount)}</Table.Td>
@@ -247,12 +254,30 @@ function LinesTable({ doc }: { doc: Doc }) {
             </Table.Tr>
           ),
         )}
-        {doc.amountInWords && (
+        {doc.totalInWords && (
           <Table.Tr>
             <Table.Td colSpan={9} style={{ textAlign: 'right' }}>
-              {doc.amountInWords}
+              {doc.totalInWords}
             </Table.Td>
           </Table.Tr>
+        )}
+        {doc.kind !== 'credit_note' && doc.status !== 'draft' && (
+          <>
+            <Table.Tr>
+              <Table.Th colSpan={8} scope="row" style={{ textAlign: 'right' }}>
+                Received
+              </Table.Th>
+              <Table.Td className="amount">{inrPaise(doc.received)}</Table.Td>
+            </Table.Tr>
+            {doc.credited > 0 && (
+              <Table.Tr>
+                <Table.Th colSpan={8} scope="row" style={{ textAlign: 'right' }}>
+                  Credited
+                </Table.Th>
+                <Table.Td className="amount">{inrPaise(doc.credited)}</Table.Td>
+              </Table.Tr>
+            )}
+          </>
         )}
         {doc.kind !== 'credit_note' && doc.status !== 'draft' && (
           <Table.Tr>
@@ -290,17 +315,21 @@ function PaymentsTable({ doc, onReverse }: { doc: Doc; onReverse(paymentId: stri
         {doc.payments.map((p) => (
           <Table.Tr key={p.id}>
             <Table.Td>{p.receiptNumber ?? '—'}</Table.Td>
-            <Table.Td>{fmtDay(p.day)}</Table.Td>
+            <Table.Td>{fmtDay(p.receivedOn)}</Table.Td>
             <Table.Td className="amount" td={p.reversed ? 'line-through' : undefined}>
               {inrPaise(p.amount)}
             </Table.Td>
             <Table.Td>{modeLabel(p.mode)}</Table.Td>
             <Table.Td>{p.reference ?? '—'}</Table.Td>
             <Table.Td>
-              {p.reversed ? `Reversed: ${p.reversalReason ?? ''}` : p.fromDocument ? `Moved from ${p.fromDocument}` : 'Received'}
+              {p.reversed
+                ? `Reversed: ${p.reversalReason ?? ''}`
+                : p.invoiceNumber && p.invoiceNumber !== doc.number
+                  ? `Received against ${p.invoiceNumber}`
+                  : 'Received'}
             </Table.Td>
             <Table.Td>
-              {!p.reversed && doc.status === 'issued' && !doc.convertedTo && (
+              {!p.reversed && doc.can.pay && (
                 <Button size="xs" variant="subtle" color="red" onClick={() => onReverse(p.id)} aria-label={`Reverse payment ${p.receiptNumber ?? ''} of ${inrPaise(p.amount)}`}>
                   Reverse
                 </Button>

@@ -1,16 +1,15 @@
-import { Alert, Anchor, Button, Fieldset, Group, NumberInput, Select, SimpleGrid, Stack, Text, Textarea, TextInput, Title } from '@mantine/core';
+import { Alert, Anchor, Button, Checkbox, Fieldset, Group, NumberInput, Select, SimpleGrid, Stack, Text, Textarea, TextInput, Title } from '@mantine/core';
 import { useDebouncedValue } from '@mantine/hooks';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useParams } from 'react-router-dom';
-import { inrPaise, todayKey } from '../../core/format';
+import { inrPaise, phoneDisplay, todayKey } from '../../core/format';
 import { invoicesApi, lookupsApi, type DraftInput } from '../../data/api';
-import { kindLabel, type Doc, type Item, type JobOption } from '../../data/records';
+import { kindLabel, type Doc, type Item, type Job } from '../../data/records';
 import { DayField } from '../../widgets/DayField';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { MoneyField } from '../../widgets/MoneyField';
-import { blankLine, GST_CHOICES, lineFromDoc, lineFromItem, lineProblems, lineToDoc, type LineDraft, type LineProblems } from './draftForm';
-import { effectiveRate } from './lineText';
+import { blankLine, effectiveRate, GST_RATES, lineFromDoc, lineFromItem, lineProblems, lineToInput, type LineDraft, type LineProblems } from './draftForm';
 
 /** A new draft of a kind, or an existing draft to change. */
 export function DraftEditorPage() {
@@ -29,17 +28,16 @@ export function DraftEditorPage() {
 function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
   const navigate = useNavigate();
   const queries = useQueryClient();
-  const [job, setJob] = useState<JobOption | null>(
-    doc?.job ? { leadId: doc.job.leadId, name: doc.job.name, phone: doc.job.phone } : null,
-  );
+  const [job, setJob] = useState<Job | null>(null);
   const [invoiceDate, setInvoiceDate] = useState<string | null>(doc?.invoiceDate ?? todayKey());
-  const [dueDate, setDueDate] = useState<string | null>(doc?.dueDate ?? null);
+  const [dueOn, setDueOn] = useState<string | null>(doc?.dueOn ?? null);
   const [notes, setNotes] = useState(doc?.notes ?? '');
-  const [lines, setLines] = useState<LineDraft[]>(() => (doc && doc.lines.length ? doc.lines.map(lineFromDoc) : [blankLine()]));
-  const [problems, setProblems] = useState<{ job?: string; invoiceDate?: string; dueDate?: string; lines: Record<number, LineProblems> }>({ lines: {} });
+  const [lines, setLines] = useState<LineDraft[]>(() => (doc && doc.lines.length ? doc.lines.map(lineFromDoc) : [blankLine(true)]));
+  const [problems, setProblems] = useState<{ job?: string; invoiceDate?: string; dueOn?: string; lines: Record<number, LineProblems> }>({ lines: {} });
 
   const save = useMutation({
-    mutationFn: (input: DraftInput) => (doc ? invoicesApi.saveDraft(doc.id, input) : invoicesApi.createDraft(input)),
+    mutationFn: (input: DraftInput) =>
+      doc ? invoicesApi.saveDraft(doc.id, input) : invoicesApi.createDraft(kind, job!.applicationId!, input),
     onSuccess: (saved) => {
       queries.setQueryData(['document', saved.id], saved);
       void queries.invalidateQueries({ queryKey: ['register'] });
@@ -50,19 +48,20 @@ function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
   function submit(event: FormEvent) {
     event.preventDefault();
     const found: typeof problems = { lines: {} };
-    if (!job) found.job = 'Choose the job (the lead) this document is for';
+    if (!doc && !job) found.job = 'Choose the job this document is for';
+    else if (!doc && !job?.applicationId) found.job = 'This lead has no solar application yet: add it in the app first';
     if (!invoiceDate) found.invoiceDate = 'Enter the date';
-    if (dueDate && invoiceDate && dueDate < invoiceDate) found.dueDate = 'The due date comes before the document date';
+    if (dueOn && invoiceDate && dueOn < invoiceDate) found.dueOn = 'The due date comes before the document date';
     for (const line of lines) {
       const p = lineProblems(line);
       if (Object.keys(p).length) found.lines[line.key] = p;
     }
     setProblems(found);
-    if (found.job || found.invoiceDate || found.dueDate || Object.keys(found.lines).length) {
+    if (found.job || found.invoiceDate || found.dueOn || Object.keys(found.lines).length) {
       requestAnimationFrame(() => document.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus());
       return;
     }
-    save.mutate({ kind, leadId: job!.leadId, invoiceDate: invoiceDate!, dueDate, notes, lines: lines.map(lineToDoc) });
+    save.mutate({ invoiceDate, dueOn, notes, lines: lines.map(lineToInput) });
   }
 
   const update = (key: number, change: Partial<LineDraft> | ((l: LineDraft) => LineDraft)) =>
@@ -78,10 +77,34 @@ function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
           {doc ? `Edit draft ${kindLabel(kind).toLowerCase()}` : `New ${kindLabel(kind).toLowerCase()}`}
         </Title>
         <SimpleGrid cols={3}>
-          <JobPicker value={job} onChange={setJob} error={problems.job} />
-          <DayField label={kind === 'proforma' ? 'Proforma date' : 'Invoice date'} value={invoiceDate} onChange={setInvoiceDate} error={problems.invoiceDate} required />
-          <DayField label="Due date" value={dueDate} onChange={setDueDate} error={problems.dueDate} clearable minDate={invoiceDate ?? undefined} />
+          {doc ? (
+            <div>
+              <Text size="sm" fw={500}>
+                Job
+              </Text>
+              <Text>
+                {doc.job ? `${doc.job.leadName}${doc.job.applicationNumber ? ` · ${doc.job.applicationNumber}` : ''}` : '—'}
+              </Text>
+            </div>
+          ) : (
+            <JobPicker value={job} onChange={setJob} error={problems.job} />
+          )}
+          <DayField
+            label={kind === 'proforma' ? 'Proforma date' : 'Invoice date'}
+            value={invoiceDate}
+            onChange={setInvoiceDate}
+            error={problems.invoiceDate}
+            required
+          />
+          <DayField label="Due date" value={dueOn} onChange={setDueOn} error={problems.dueOn} clearable minDate={invoiceDate ?? undefined} />
         </SimpleGrid>
+        {job && (
+          <Text size="sm" c="dimmed">
+            {[job.city, job.capacityKw != null ? `${job.capacityKw} kW` : null, job.quotedTotal != null ? `quoted ${inrPaise(job.quotedTotal)}` : null]
+              .filter(Boolean)
+              .join(' · ')}
+          </Text>
+        )}
 
         <Title order={2} size="h4">
           Lines
@@ -96,7 +119,7 @@ function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
             onRemove={lines.length > 1 ? () => setLines((all) => all.filter((l) => l.key !== line.key)) : undefined}
           />
         ))}
-        <Button variant="default" w="fit-content" onClick={() => setLines((all) => [...all, blankLine()])}>
+        <Button variant="default" w="fit-content" onClick={() => setLines((all) => [...all, blankLine(false)])}>
           Add a line
         </Button>
 
@@ -125,46 +148,49 @@ function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
   );
 }
 
-function JobPicker({ value, onChange, error }: { value: JobOption | null; onChange(job: JobOption | null): void; error?: string }) {
+function JobPicker({ value, onChange, error }: { value: Job | null; onChange(job: Job | null): void; error?: string }) {
   const [search, setSearch] = useState('');
   const [debounced] = useDebouncedValue(search, 250);
   const jobs = useQuery({ queryKey: ['jobs', debounced], queryFn: () => lookupsApi.jobs(debounced) });
   const options = [...(value ? [value] : []), ...(jobs.data ?? []).filter((j) => j.leadId !== value?.leadId)];
+  const label = (j: Job) =>
+    [j.leadName, j.phone ? phoneDisplay(j.phone) : null, j.applicationNumber ?? (j.applicationId ? null : 'no application yet')]
+      .filter(Boolean)
+      .join(' · ');
   return (
     <Select
-      label="Job (lead)"
-      placeholder="Search by name or phone"
+      label="Job"
+      placeholder="Search by name, phone or application"
       searchable
       required
-      data={options.map((j) => ({ value: j.leadId, label: j.phone ? `${j.name} · ${j.phone}` : j.name }))}
+      data={options.map((j) => ({ value: j.leadId, label: label(j), disabled: !j.applicationId }))}
       value={value?.leadId ?? null}
-      onChange={(id) => onChange(options.find((j) => j.leadId === id) ?? null)}
+      onChange={(leadId) => onChange(options.find((j) => j.leadId === leadId) ?? null)}
       searchValue={search}
       onSearchChange={setSearch}
       filter={({ options: all }) => all}
-      nothingFoundMessage={jobs.isError ? errorText(jobs.error) : jobs.isFetching ? 'Searching…' : 'No lead matches'}
+      nothingFoundMessage={jobs.isError ? errorText(jobs.error) : jobs.isFetching ? 'Searching…' : 'No job matches'}
       error={error}
     />
   );
 }
 
-function ItemPicker({ onPick, index }: { onPick(item: Item): void; index: number }) {
+function ItemPicker({ onPick }: { onPick(item: Item): void }) {
   const [search, setSearch] = useState('');
   const [debounced] = useDebouncedValue(search, 200);
   const items = useQuery({ queryKey: ['items', debounced], queryFn: () => lookupsApi.items(debounced) });
   const [picked, setPicked] = useState<string | null>(null);
-  useEffect(() => setPicked(null), [index]);
   return (
     <Select
       label="From the item master"
-      placeholder="Search items, or type the line below"
+      placeholder="Search items, or type the line"
       searchable
       clearable
-      data={(items.data ?? []).map((i) => ({ value: i.id, label: `${i.name}${i.hsnSac ? ` · ${i.hsnSac}` : ''}` }))}
+      data={(items.data ?? []).map((i) => ({ value: i.id, label: `${i.name}${i.hsn ? ` · ${i.hsn}` : ''}` }))}
       value={picked}
-      onChange={(id) => {
-        setPicked(id);
-        const item = items.data?.find((i) => i.id === id);
+      onChange={(itemId) => {
+        setPicked(itemId);
+        const item = items.data?.find((i) => i.id === itemId);
         if (item) onPick(item);
       }}
       searchValue={search}
@@ -184,13 +210,12 @@ function LineEditor(props: {
 }) {
   const { line, problems: p, onChange } = props;
   const number = (v: string | number) => (typeof v === 'number' ? v : v === '' ? '' : Number(v));
-  const split = line.gst === 'solar';
-  const splitValid = split && line.goodsPercent !== '' && line.goodsRate !== '' && line.servicesRate !== '';
+  const goods = line.goodsPercent === '' ? null : Number(line.goodsPercent);
   return (
     <Fieldset legend={`Line ${props.index + 1}`}>
       <Stack gap="xs">
         <SimpleGrid cols={3}>
-          <ItemPicker index={props.index} onPick={(item) => onChange((l) => lineFromItem(l, item))} />
+          <ItemPicker onPick={(item) => onChange((l) => lineFromItem(l, item))} />
           <TextInput
             label="Description"
             value={line.description}
@@ -201,21 +226,49 @@ function LineEditor(props: {
           />
         </SimpleGrid>
         <SimpleGrid cols={6}>
-          <TextInput label="HSN/SAC" value={line.hsnSac} onChange={(e) => onChange({ hsnSac: e.currentTarget.value })} error={p.hsnSac} />
-          <NumberInput label="Quantity" value={line.quantity} onChange={(v) => onChange({ quantity: number(v) })} error={p.quantity} min={0} decimalScale={3} hideControls required />
+          <TextInput label="HSN/SAC" value={line.hsnSac} onChange={(e) => onChange({ hsnSac: e.currentTarget.value })} error={p.hsnSac} required />
+          <NumberInput label="Quantity" value={line.qty} onChange={(v) => onChange({ qty: number(v) })} error={p.qty} min={0} decimalScale={3} hideControls required />
           <TextInput label="Unit" value={line.unit} onChange={(e) => onChange({ unit: e.currentTarget.value })} error={p.unit} required />
-          <MoneyField label="Rate" value={line.rate} onChange={(v) => onChange({ rate: v })} error={p.rate} required />
-          <MoneyField label="Discount" value={line.discount} onChange={(v) => onChange({ discount: v })} error={p.discount} />
-          <Select label="GST" data={GST_CHOICES} value={line.gst} onChange={(v) => onChange({ gst: v ?? '18' })} allowDeselect={false} />
+          <MoneyField label="Rate" description="per unit, without GST" value={line.rate} onChange={(v) => onChange({ rate: v })} error={p.rate} required />
+          <MoneyField label="Discount" description="off the line" value={line.discount} onChange={(v) => onChange({ discount: v })} error={p.discount} />
+          <Select
+            label={line.split ? 'GST on goods' : 'GST rate'}
+            data={GST_RATES}
+            value={line.gstRate}
+            onChange={(v) => onChange({ gstRate: v ?? '18' })}
+            allowDeselect={false}
+          />
         </SimpleGrid>
-        {split && (
+        <Checkbox
+          label="Supply of a solar system: split into goods and services"
+          checked={line.split}
+          onChange={(e) => onChange({ split: e.currentTarget.checked })}
+        />
+        {line.split && (
           <Group align="flex-end" gap="sm">
-            <NumberInput label="Share as goods (%)" value={line.goodsPercent} onChange={(v) => onChange({ goodsPercent: number(v) })} error={p.goodsPercent} min={1} max={99} decimalScale={2} hideControls w={150} />
-            <NumberInput label="GST on goods (%)" value={line.goodsRate} onChange={(v) => onChange({ goodsRate: number(v) })} error={p.goodsRate} min={0} decimalScale={2} hideControls w={150} />
-            <NumberInput label="GST on services (%)" value={line.servicesRate} onChange={(v) => onChange({ servicesRate: number(v) })} error={p.servicesRate} min={0} decimalScale={2} hideControls w={150} />
-            <Text size="sm" mb={8} aria-live="polite">
-              {splitValid
-                ? `${line.goodsPercent}% goods at ${line.goodsRate}%, ${100 - Number(line.goodsPercent)}% services at ${line.servicesRate}%: ${effectiveRate({ goodsPercent: Number(line.goodsPercent), goodsRate: Number(line.goodsRate), servicesRate: Number(line.servicesRate) })}% in effect`
+            <NumberInput
+              label="Share as goods (%)"
+              value={line.goodsPercent}
+              onChange={(v) => onChange({ goodsPercent: number(v) })}
+              error={p.goodsPercent}
+              min={1}
+              max={99}
+              decimalScale={2}
+              hideControls
+              w={150}
+            />
+            <Select
+              label="GST on services"
+              data={GST_RATES}
+              value={line.servicesGstRate}
+              onChange={(v) => onChange({ servicesGstRate: v ?? '18' })}
+              allowDeselect={false}
+              w={150}
+            />
+            <TextInput label="SAC of the services" value={line.servicesSac} onChange={(e) => onChange({ servicesSac: e.currentTarget.value })} error={p.servicesSac} w={150} />
+            <Text size="sm" mb={8}>
+              {goods != null && goods > 0 && goods < 100
+                ? `${goods}% as goods at ${line.gstRate}%, ${Math.round((100 - goods) * 100) / 100}% as services at ${line.servicesGstRate}%: ${effectiveRate(goods, Number(line.gstRate), Number(line.servicesGstRate))}% in effect`
                 : ''}
             </Text>
           </Group>

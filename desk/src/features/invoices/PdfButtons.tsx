@@ -7,7 +7,7 @@ import type { Doc } from '../../data/records';
 export function PdfButtons({ doc }: { doc: Doc }) {
   const [problem, setProblem] = useState<string | null>(null);
   const [printing, setPrinting] = useState(false);
-  const url = invoicesApi.pdfPath(doc.id);
+  const url = invoicesApi.pdfUrl(doc.id);
   const fileName = `${(doc.number ?? 'draft').replace(/[^\w-]+/g, '-')}.pdf`;
 
   function print() {
@@ -39,7 +39,7 @@ export function PdfButtons({ doc }: { doc: Doc }) {
         <Button component="a" href={url} target="_blank" rel="noopener" variant="default">
           View PDF
         </Button>
-        <Button component="a" href={`${url}?download=1`} download={fileName} variant="default">
+        <Button component="a" href={invoicesApi.pdfUrl(doc.id, true)} download={fileName} variant="default">
           Download PDF
         </Button>
         <Button variant="default" onClick={print} loading={printing}>

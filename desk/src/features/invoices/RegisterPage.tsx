@@ -1,6 +1,6 @@
-import { Alert, Anchor, Badge, Button, Checkbox, Group, Select, Stack, Table, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
+import { Alert, Anchor, Badge, Button, Checkbox, Group, Pagination, Select, Stack, Table, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
 import { useDebouncedCallback } from '@mantine/hooks';
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import {
   flexRender,
   getCoreRowModel,
@@ -12,14 +12,14 @@ import {
 import { useMemo, useState } from 'react';
 import { Link, Navigate, useParams, useSearchParams } from 'react-router-dom';
 import { fmtDay, inrPaise, recentFinancialYears, todayKey } from '../../core/format';
-import { invoicesApi, type RegisterFilters } from '../../data/api';
+import { invoicesApi, registerQuery, type RegisterFilters } from '../../data/api';
 import { apiUrl } from '../../data/http';
-import { DOC_KINDS, kindLabel, kindPlural, type DocKind, type DocSummary, type RegisterTotals } from '../../data/records';
+import { DOC_KINDS, kindLabel, kindPlural, type DocKind, type RegisterRow, type RegisterTotals } from '../../data/records';
 import { DayField } from '../../widgets/DayField';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { statusColor, statusLabel, STATUS_OPTIONS } from './labels';
 
-const FILTER_KEYS = ['status', 'fy', 'from', 'to', 'overdue', 'consumer', 'number'] as const;
+type FilterKey = 'status' | 'fy' | 'from' | 'to' | 'overdue' | 'consumer' | 'number';
 
 /** The filters as the page's address holds them, so a filtered register can be linked and reloaded. */
 export function filtersFrom(kind: DocKind, params: URLSearchParams): RegisterFilters {
@@ -40,7 +40,7 @@ export function filtersFrom(kind: DocKind, params: URLSearchParams): RegisterFil
   };
 }
 
-const amountColumn = (key: keyof DocSummary & keyof RegisterTotals, header: string): ColumnDef<DocSummary> => ({
+const amountColumn = (key: keyof RegisterRow & keyof RegisterTotals, header: string): ColumnDef<RegisterRow> => ({
   id: key,
   header,
   accessorFn: (row) => row[key],
@@ -48,7 +48,7 @@ const amountColumn = (key: keyof DocSummary & keyof RegisterTotals, header: stri
   meta: { amount: true },
 });
 
-function columnsFor(kind: DocKind): ColumnDef<DocSummary>[] {
+function columnsFor(kind: DocKind): ColumnDef<RegisterRow>[] {
   return [
     {
       id: 'number',
@@ -56,13 +56,13 @@ function columnsFor(kind: DocKind): ColumnDef<DocSummary>[] {
       accessorFn: (row) => row.number ?? '',
       cell: ({ row }) => (
         <Anchor component={Link} to={`/documents/${row.original.id}`}>
-          {row.original.number ?? `Draft · ${row.original.consumerName || 'no consumer'}`}
+          {row.original.number ?? `Draft · ${row.original.consumer || 'no consumer'}`}
         </Anchor>
       ),
     },
     { id: 'invoiceDate', header: 'Date', accessorFn: (row) => row.invoiceDate ?? '', cell: (info) => fmtDay(info.getValue() as string) },
-    { id: 'consumerName', header: 'Recipient', accessorKey: 'consumerName' },
-    { id: 'consumerGstin', header: 'GSTIN', accessorFn: (row) => row.consumerGstin ?? '—', enableSorting: false },
+    { id: 'consumer', header: 'Recipient', accessorKey: 'consumer' },
+    { id: 'recipientGstin', header: 'GSTIN', accessorFn: (row) => row.recipientGstin ?? '—', enableSorting: false },
     { id: 'placeOfSupply', header: 'Place of supply', accessorKey: 'placeOfSupply' },
     amountColumn('taxable', 'Taxable value'),
     amountColumn('cgst', 'CGST'),
@@ -102,14 +102,15 @@ function Register({ kind }: { kind: DocKind }) {
   const [params, setParams] = useSearchParams();
   const filters = useMemo(() => filtersFrom(kind, params), [kind, params]);
   const [sorting, setSorting] = useState<SortingState>([]);
-  const query = useInfiniteQuery({
-    queryKey: ['register', filters],
-    queryFn: ({ pageParam }) => invoicesApi.register(filters, pageParam),
-    initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.next,
+  const page = Math.max(1, Number(params.get('page')) || 1);
+  const query = useQuery({
+    queryKey: ['register', filters, page],
+    queryFn: () => invoicesApi.register(filters, page),
+    placeholderData: keepPreviousData,
   });
-  const rows = useMemo(() => query.data?.pages.flatMap((p) => p.rows) ?? [], [query.data]);
-  const totals = query.data?.pages[0]?.totals;
+  const rows = useMemo(() => query.data?.rows ?? [], [query.data]);
+  const totals = query.data?.totals;
+  const pages = query.data ? Math.max(1, Math.ceil(query.data.totalRows / query.data.perPage)) : 1;
   const columns = useMemo(() => columnsFor(kind), [kind]);
   const table = useReactTable({
     data: rows,
@@ -120,12 +121,14 @@ function Register({ kind }: { kind: DocKind }) {
     getSortedRowModel: getSortedRowModel(),
   });
 
-  const setFilter = (key: (typeof FILTER_KEYS)[number], value: string | null) => {
+  const setFilter = (key: FilterKey | 'page', value: string | null) => {
     setParams(
       (previous) => {
         const next = new URLSearchParams(previous);
         if (value) next.set(key, value);
         else next.delete(key);
+        // Other filters, other rows: back to the first page.
+        if (key !== 'page') next.delete('page');
         return next;
       },
       { replace: true },
@@ -133,7 +136,7 @@ function Register({ kind }: { kind: DocKind }) {
   };
   // Typed filters wait for a pause in the typing before the register asks again.
   const setTyped = useDebouncedCallback((key: 'consumer' | 'number', value: string) => setFilter(key, value.trim() || null), 350);
-  const exportQuery = { ...filters, overdue: filters.overdue ? 1 : undefined };
+  const exportQuery = registerQuery(filters);
 
   return (
     <Stack>
@@ -206,7 +209,8 @@ function Register({ kind }: { kind: DocKind }) {
       ) : (
         <>
           <Text role="status" size="sm">
-            {totals && totals.count === 1 ? '1 document' : `${totals?.count ?? 0} documents`} match these filters.
+            {query.data.totalRows === 1 ? '1 document matches' : `${query.data.totalRows} documents match`} these filters
+            {pages > 1 ? `; page ${page} of ${pages}` : ''}.
           </Text>
           <Table.ScrollContainer minWidth={1000}>
             <Table className="register" striped highlightOnHover withTableBorder stickyHeader>
@@ -276,10 +280,14 @@ function Register({ kind }: { kind: DocKind }) {
               )}
             </Table>
           </Table.ScrollContainer>
-          {query.hasNextPage && (
-            <Button variant="default" onClick={() => void query.fetchNextPage()} loading={query.isFetchingNextPage} w="fit-content">
-              Show more
-            </Button>
+          {pages > 1 && (
+            <Pagination
+              total={pages}
+              value={page}
+              onChange={(p) => setFilter('page', p > 1 ? String(p) : null)}
+              getControlProps={(control) => ({ 'aria-label': control === 'previous' ? 'Previous page' : control === 'next' ? 'Next page' : control })}
+              getItemProps={(p) => ({ 'aria-label': `Page ${p}` })}
+            />
           )}
           {query.isError && (
             <Alert color="red" role="alert">

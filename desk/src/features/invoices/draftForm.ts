@@ -1,47 +1,44 @@
 /** The draft editor's lines as typed, and their checks. */
-import { STANDARD_SPLIT, type DocLine, type Item } from '../../data/records';
+import { STANDARD_SOLAR_GOODS_RATE, STANDARD_SPLIT, type DocLine, type Item, type LineInput } from '../../data/records';
 
 export interface LineDraft {
   key: number;
   itemId: string | null;
   description: string;
   hsnSac: string;
-  quantity: number | '';
+  qty: number | '';
   unit: string;
   rate: number | '';
   discount: number | '';
-  /** A GST rate in percent, or "solar" for the 70:30 split supply. */
-  gst: string;
+  /** The GST rate in percent; for a split line, the rate on its goods part. */
+  gstRate: string;
+  /** The supply of a solar system: a share as goods at the line's rate, the rest as services. */
+  split: boolean;
   goodsPercent: number | '';
-  goodsRate: number | '';
-  servicesRate: number | '';
+  servicesGstRate: string;
+  servicesSac: string;
 }
 
-export const GST_CHOICES = [
-  { value: 'solar', label: 'Solar system: split goods and services' },
-  { value: '0', label: '0%' },
-  { value: '5', label: '5%' },
-  { value: '12', label: '12%' },
-  { value: '18', label: '18%' },
-  { value: '28', label: '28%' },
-];
+export const GST_RATES = ['0', '0.25', '3', '5', '12', '18', '28', '40'].map((r) => ({ value: r, label: `${r}%` }));
 
 let nextKey = 1;
 
-export function blankLine(): LineDraft {
+/** A new line: the solar system itself (split 70:30, goods at 5%) or a plain line at 18%. */
+export function blankLine(solar: boolean): LineDraft {
   return {
     key: nextKey++,
     itemId: null,
     description: '',
-    hsnSac: '',
-    quantity: 1,
-    unit: 'nos',
+    hsnSac: solar ? '8541' : '',
+    qty: 1,
+    unit: solar ? 'set' : 'nos',
     rate: '',
     discount: 0,
-    gst: 'solar',
+    gstRate: String(solar ? STANDARD_SOLAR_GOODS_RATE : 18),
+    split: solar,
     goodsPercent: STANDARD_SPLIT.goodsPercent,
-    goodsRate: STANDARD_SPLIT.goodsRate,
-    servicesRate: STANDARD_SPLIT.servicesRate,
+    servicesGstRate: String(STANDARD_SPLIT.servicesGstRate),
+    servicesSac: STANDARD_SPLIT.servicesSac,
   };
 }
 
@@ -51,28 +48,21 @@ export function lineFromDoc(line: DocLine): LineDraft {
     itemId: line.itemId,
     description: line.description,
     hsnSac: line.hsnSac,
-    quantity: line.quantity,
+    qty: line.qty,
     unit: line.unit,
     rate: line.rate,
     discount: line.discount,
-    gst: line.split ? 'solar' : String(line.gstRate),
+    gstRate: String(line.gstRate),
+    split: !!line.split,
     goodsPercent: line.split?.goodsPercent ?? STANDARD_SPLIT.goodsPercent,
-    goodsRate: line.split?.goodsRate ?? STANDARD_SPLIT.goodsRate,
-    servicesRate: line.split?.servicesRate ?? STANDARD_SPLIT.servicesRate,
+    servicesGstRate: String(line.split?.servicesGstRate ?? STANDARD_SPLIT.servicesGstRate),
+    servicesSac: line.split?.servicesSac ?? STANDARD_SPLIT.servicesSac,
   };
 }
 
 /** A line filled from the item master; the person can still change every field. */
 export function lineFromItem(line: LineDraft, item: Item): LineDraft {
-  return {
-    ...line,
-    itemId: item.id,
-    description: item.name,
-    hsnSac: item.hsnSac,
-    unit: item.unit || line.unit,
-    rate: item.rate,
-    gst: item.solar ? 'solar' : String(item.gstRate),
-  };
+  return { ...line, itemId: item.id, description: item.name, hsnSac: item.hsn || line.hsnSac, unit: item.unit || line.unit, rate: item.rate };
 }
 
 export type LineProblems = Partial<Record<keyof LineDraft, string>>;
@@ -80,37 +70,36 @@ export type LineProblems = Partial<Record<keyof LineDraft, string>>;
 export function lineProblems(l: LineDraft): LineProblems {
   const p: LineProblems = {};
   if (l.description.trim().length < 2) p.description = 'Enter the description (at least 2 characters)';
-  if (l.hsnSac.trim() && !/^\d{4,8}$/.test(l.hsnSac.trim())) p.hsnSac = 'HSN or SAC: 4 to 8 digits';
-  if (l.quantity === '' || l.quantity <= 0) p.quantity = 'Enter a quantity above 0';
+  if (!/^\d{4,8}$/.test(l.hsnSac.trim())) p.hsnSac = 'HSN or SAC: 4 to 8 digits';
+  if (l.qty === '' || l.qty <= 0) p.qty = 'Enter a quantity above 0';
   if (l.unit.trim() === '') p.unit = 'Enter the unit';
   if (l.rate === '' || l.rate < 0) p.rate = 'Enter the rate';
   if (l.discount !== '' && l.discount < 0) p.discount = 'The discount cannot be negative';
-  else if (l.discount !== '' && l.rate !== '' && l.quantity !== '' && l.discount > l.rate * l.quantity) {
+  else if (l.discount !== '' && l.rate !== '' && l.qty !== '' && l.discount > l.rate * l.qty) {
     p.discount = 'The discount is more than the line’s amount';
   }
-  if (l.gst === 'solar') {
+  if (l.split) {
     if (l.goodsPercent === '' || l.goodsPercent <= 0 || l.goodsPercent >= 100) p.goodsPercent = 'A share between 1 and 99';
-    if (l.goodsRate === '' || l.goodsRate < 0) p.goodsRate = 'Enter the rate on goods';
-    if (l.servicesRate === '' || l.servicesRate < 0) p.servicesRate = 'Enter the rate on services';
+    if (!/^\d{4,8}$/.test(l.servicesSac.trim())) p.servicesSac = 'SAC: 4 to 8 digits';
   }
   return p;
 }
 
-export function lineToDoc(l: LineDraft): DocLine {
-  const split = l.gst === 'solar';
+export function lineToInput(l: LineDraft): LineInput {
   return {
-    id: null,
     itemId: l.itemId,
     description: l.description,
     hsnSac: l.hsnSac,
-    quantity: Number(l.quantity),
+    qty: Number(l.qty),
     unit: l.unit,
     rate: Number(l.rate),
     discount: Number(l.discount || 0),
-    gstRate: split ? 0 : Number(l.gst),
-    split: split ? { goodsPercent: Number(l.goodsPercent), goodsRate: Number(l.goodsRate), servicesRate: Number(l.servicesRate) } : null,
-    taxable: 0,
-    tax: 0,
-    total: 0,
+    gstRate: Number(l.gstRate),
+    split: l.split ? { goodsPercent: Number(l.goodsPercent), servicesGstRate: Number(l.servicesGstRate), servicesSac: l.servicesSac } : null,
   };
+}
+
+/** The effective GST rate of a split supply: 70% at 5% and 30% at 18% is 8.9%. */
+export function effectiveRate(goodsPercent: number, goodsRate: number, servicesRate: number): number {
+  return Math.round(((goodsPercent * goodsRate + (100 - goodsPercent) * servicesRate) / 100) * 1000) / 1000;
 }
