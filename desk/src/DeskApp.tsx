@@ -5,7 +5,7 @@ import { MantineProvider } from '@mantine/core';
 import { DatesProvider } from '@mantine/dates';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router-dom';
-import { theme } from './core/theme';
+import { cssVariablesResolver, theme } from './core/theme';
 import { SessionProvider } from './core/session';
 import { DeskRoutes } from './DeskRoutes';
 
@@ -19,7 +19,7 @@ const queries = new QueryClient({
 
 export function DeskApp() {
   return (
-    <MantineProvider theme={theme}>
+    <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver}>
       <DatesProvider settings={{ locale: 'en', firstDayOfWeek: 1 }}>
         <QueryClientProvider client={queries}>
           <BrowserRouter basename="/desk" future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

@@ -1,4 +1,4 @@
-import { createTheme } from '@mantine/core';
+import { createTheme, type CSSVariablesResolver } from '@mantine/core';
 
 // The brand's navy, in ten shades; the darker ones keep text on white above 4.5:1.
 const navy: [string, string, string, string, string, string, string, string, string, string] = [
@@ -13,4 +13,11 @@ export const theme = createTheme({
   defaultRadius: 'sm',
   // Keyboard users always see where they are; mouse clicks do not leave a ring behind.
   focusRing: 'auto',
+});
+
+/** Grey and error text that still read at 4.5:1 on white (the library's own greys and red do not). */
+export const cssVariablesResolver: CSSVariablesResolver = () => ({
+  variables: {},
+  light: { '--mantine-color-dimmed': '#5c636a', '--mantine-color-placeholder': '#6b737a', '--mantine-color-error': '#c92a2a' },
+  dark: {},
 });
