@@ -17,9 +17,9 @@ function indianGrouping(digits: string): string {
   return groups.join(',');
 }
 
-/** Whole paise of a rupee amount, halves away from zero. */
+/** Whole paise of a rupee amount, halves away from zero (1.005 is 101 paise, as typed, not as stored in binary). */
 export function toPaise(amount: number): number {
-  const paise = Math.sign(amount) * Math.round(Math.abs(amount) * 100);
+  const paise = Math.sign(amount) * Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
   return paise === 0 ? 0 : paise;
 }
 

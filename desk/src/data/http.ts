@@ -19,6 +19,8 @@ export class DeskError extends Error {
     readonly code?: string,
     /** The field the server named as wrong, when it named one. */
     readonly field?: string,
+    /** The rest of the refusal's body (such as the "balance" of an over-balance refusal). */
+    readonly details: Record<string, unknown> = {},
   ) {
     super(message);
     this.name = 'DeskError';
@@ -108,7 +110,8 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
           : FAILURE_MESSAGE;
   // A 5xx text from a proxy or a crash is not shown: only the server's own sentences are.
   const shown = message && (response.status < 500 || response.status === 503) ? message : fallback;
-  throw new DeskError(shown, response.status, code, field);
+  const details = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  throw new DeskError(shown, response.status, code, field, details);
 }
 
 /** A JSON request; a reply that is not JSON (or not an object) is a failure, never a crash later. */

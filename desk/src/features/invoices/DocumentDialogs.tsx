@@ -1,4 +1,4 @@
-import { Alert, Button, Checkbox, Group, Modal, NumberInput, Select, Stack, Text, Textarea, TextInput } from '@mantine/core';
+import { Alert, Button, Checkbox, Group, Modal, NumberInput, Radio, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import { useMutation } from '@tanstack/react-query';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { inrPaise, toPaise, todayKey } from '../../core/format';
@@ -66,15 +66,20 @@ export function PaymentDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next:
   const [reference, setReference] = useState('');
   const [problems, setProblems] = useState<Record<string, string>>({});
   const [overBalance, setOverBalance] = useState(false);
+  // The balance as the server last told it: it may have moved since the page was loaded.
+  const [balance, setBalance] = useState(doc.balance);
   const mutation = useMutation({
     mutationFn: (confirmed: boolean) =>
       invoicesApi.recordPayment(doc.id, { receivedOn: day!, amount: amount as number, mode: mode!, reference, confirmOverBalance: confirmed }),
     onSuccess: onDone,
     onError: (error) => {
-      if (error instanceof DeskError && error.code === 'over_balance') setOverBalance(true);
+      if (error instanceof DeskError && error.code === 'over_balance') {
+        if (typeof error.details.balance === 'number') setBalance(error.details.balance);
+        setOverBalance(true);
+      }
     },
   });
-  const over = typeof amount === 'number' && toPaise(amount) > toPaise(doc.balance);
+  const over = typeof amount === 'number' && toPaise(amount) > toPaise(balance);
 
   function submit(event: FormEvent, confirmed = false) {
     event.preventDefault();
@@ -97,7 +102,7 @@ export function PaymentDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next:
     <Dialog title={`Record a payment for ${doc.number ?? 'this document'}`} onClose={onClose}>
       <form onSubmit={(e) => submit(e, overBalance && over)} noValidate>
         <Stack>
-          <Text size="sm">Balance: {inrPaise(doc.balance)}</Text>
+          <Text size="sm">Balance: {inrPaise(balance)}</Text>
           <DayField label="Day received" value={day} onChange={setDay} error={problems.day} maxDate={todayKey()} required />
           <MoneyField
             label="Amount"
@@ -109,7 +114,13 @@ export function PaymentDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next:
             error={problems.amount}
             required
           />
-          <Select label="Mode" data={PAYMENT_MODES} value={mode} onChange={setMode} error={problems.mode} required placeholder="Choose" />
+          <Radio.Group label="Mode" value={mode} onChange={setMode} error={problems.mode} required>
+            <Group gap="md" mt={4}>
+              {PAYMENT_MODES.map((m) => (
+                <Radio key={m.value} value={m.value} label={m.label} />
+              ))}
+            </Group>
+          </Radio.Group>
           <TextInput
             label="Reference"
             description="UTR, cheque number or loan disbursal reference"
@@ -119,7 +130,7 @@ export function PaymentDialog({ doc, onDone, onClose }: { doc: Doc; onDone(next:
           />
           {overBalance && over && (
             <Alert color="orange" role="alert" title="More than the balance">
-              {inrPaise(amount as number)} is more than the balance of {inrPaise(doc.balance)}. Record it anyway only if the
+              {inrPaise(amount as number)} is more than the balance of {inrPaise(balance)}. Record it anyway only if the
               consumer really paid this much.
             </Alert>
           )}
