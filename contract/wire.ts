@@ -376,6 +376,2881 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/desk/gst-states": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The states and union territories with their GST state codes. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            states: {
+                                code: string;
+                                name: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/company": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The company's details printed on its documents. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Changes the company's details (admins). */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        legal_name: string | null;
+                        trade_name: string | null;
+                        gstin: string | null;
+                        pan: string | null;
+                        address: string | null;
+                        city: string | null;
+                        pincode: string | null;
+                        state_code: string | null;
+                        phone: string | null;
+                        /** Format: email */
+                        email: string | null;
+                        series: {
+                            proforma: string;
+                            tax: string;
+                            credit_note: string;
+                            receipt: string;
+                        };
+                        bank: {
+                            account_name: string | null;
+                            account_number: string | null;
+                            ifsc: string | null;
+                            bank_name: string | null;
+                            branch: string | null;
+                        };
+                        signatory: {
+                            name: string | null;
+                            designation: string | null;
+                        };
+                        pm_surya_ghar_vendor_id: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/company/logo": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Sets the logo printed on documents: a PNG or JPG of at most 1 MB (admins). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "multipart/form-data": {
+                        /**
+                         * Format: binary
+                         * @description the logo: PNG or JPG, at most 1,048,576 bytes
+                         */
+                        file: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Removes the logo (admins). */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/jobs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Jobs to make a document for: leads with an application, newest first. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of a name, a phone number or an application number */
+                    q?: string;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            jobs: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                address: string | null;
+                                city: string | null;
+                                state: string | null;
+                                /** @description the GST state code of the lead's state, when it names one */
+                                state_code: string | null;
+                                application_id: string;
+                                application_number: string;
+                                capacity_kw: number;
+                                /** @description rupees */
+                                quoted_total: number | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/items": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master's materials, by name. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of a name, a phone number or an application number */
+                    q?: string;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            items: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The register of documents with filters, a page of rows, and the totals of every filtered row. */
+        get: {
+            parameters: {
+                query?: {
+                    kind?: "proforma" | "tax" | "credit_note";
+                    status?: "draft" | "issued";
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    /** @description only issued documents past their due day with a balance */
+                    overdue?: boolean;
+                    /** @description part of the consumer’s name or phone */
+                    consumer?: string;
+                    /** @description part of the document number */
+                    number?: string;
+                    lead_id?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                /** @enum {string} */
+                                kind: "proforma" | "tax" | "credit_note";
+                                /** @enum {string} */
+                                status: "draft" | "issued";
+                                number: string | null;
+                                /** @description yyyy-MM-dd */
+                                invoice_date: string;
+                                /** @description yyyy-MM-dd */
+                                due_on: string | null;
+                                overdue: boolean;
+                                consumer: string;
+                                phone: string | null;
+                                recipient_gstin: string | null;
+                                place_of_supply: string | null;
+                                application_number: string | null;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                                /** @description rupees */
+                                total: number;
+                                /** @description rupees */
+                                received: number;
+                                /** @description rupees */
+                                balance: number;
+                                converted_to: string | null;
+                                credit_of: string | null;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                                /** @description rupees */
+                                total: number;
+                                /** @description rupees */
+                                received: number;
+                                /** @description rupees */
+                                balance: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Makes a draft proforma or tax invoice for a job (the application of a lead). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        kind: "proforma" | "tax";
+                        application_id: string;
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                        /** @description yyyy-MM-dd */
+                        due_on?: string | null;
+                        /** @description GST state code; the recipient’s or consumer’s state when left out, else the company’s */
+                        place_of_supply?: string | null;
+                        recipient?: {
+                            name: string;
+                            address?: string | null;
+                            /** @description the recipient’s GSTIN, when registered */
+                            gstin?: string | null;
+                            /** @description GST state code, e.g. "27" */
+                            state_code?: string | null;
+                        } | null;
+                        notes?: string | null;
+                        lines: {
+                            /** @description the item master material the line is taken from */
+                            item_id?: string | null;
+                            description: string;
+                            /** @description HSN (goods) or SAC (services): 4, 6 or 8 digits */
+                            hsn_sac: string;
+                            qty: number;
+                            unit: string;
+                            /** @description rupees per unit, without GST */
+                            rate: number;
+                            /** @description rupees off the line */
+                            discount?: number;
+                            /** @description percent (5, 12, 18, 28...); for a split line, the goods’ rate */
+                            gst_rate: number;
+                            split?: {
+                                /** @description the goods' share of the line's value, percent (70) */
+                                goods_percent: number;
+                                /** @description the services' GST rate, percent (18) */
+                                services_gst_rate: number;
+                                /** @description the services' SAC (995442) */
+                                services_sac: string;
+                            } | null;
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered register as CSV, one row per document and HSN/SAC and rate, in the columns GST returns are filed from. */
+        get: {
+            parameters: {
+                query?: {
+                    kind?: "proforma" | "tax" | "credit_note";
+                    status?: "draft" | "issued";
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    /** @description only issued documents past their due day with a balance */
+                    overdue?: boolean;
+                    /** @description part of the consumer’s name or phone */
+                    consumer?: string;
+                    /** @description part of the document number */
+                    number?: string;
+                    lead_id?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered register as an Excel workbook, in the same columns as the CSV. */
+        get: {
+            parameters: {
+                query?: {
+                    kind?: "proforma" | "tax" | "credit_note";
+                    status?: "draft" | "issued";
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    /** @description only issued documents past their due day with a balance */
+                    overdue?: boolean;
+                    /** @description part of the consumer’s name or phone */
+                    consumer?: string;
+                    /** @description part of the document number */
+                    number?: string;
+                    lead_id?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description A document with its lines, taxes, job, credit notes and payments. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Changes a draft (any kind); an issued document is frozen. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                        /** @description yyyy-MM-dd */
+                        due_on?: string | null;
+                        /** @description GST state code; the recipient’s or consumer’s state when left out, else the company’s */
+                        place_of_supply?: string | null;
+                        recipient?: {
+                            name: string;
+                            address?: string | null;
+                            /** @description the recipient’s GSTIN, when registered */
+                            gstin?: string | null;
+                            /** @description GST state code, e.g. "27" */
+                            state_code?: string | null;
+                        } | null;
+                        notes?: string | null;
+                        lines: {
+                            /** @description the item master material the line is taken from */
+                            item_id?: string | null;
+                            description: string;
+                            /** @description HSN (goods) or SAC (services): 4, 6 or 8 digits */
+                            hsn_sac: string;
+                            qty: number;
+                            unit: string;
+                            /** @description rupees per unit, without GST */
+                            rate: number;
+                            /** @description rupees off the line */
+                            discount?: number;
+                            /** @description percent (5, 12, 18, 28...); for a split line, the goods’ rate */
+                            gst_rate: number;
+                            split?: {
+                                /** @description the goods' share of the line's value, percent (70) */
+                                goods_percent: number;
+                                /** @description the services' GST rate, percent (18) */
+                                services_gst_rate: number;
+                                /** @description the services' SAC (995442) */
+                                services_sac: string;
+                            } | null;
+                        }[];
+                        reason?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        /** @description Deletes a draft; an issued document is never deleted. */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/issue": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Issues a draft: numbers it in its series and financial year and freezes it. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/convert": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Converts an issued proforma into an issued tax invoice of the same lines, carrying the proforma's payments; answers the tax invoice. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/credit-notes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Makes a draft credit note against an issued tax invoice, at most what the invoice still carries; issue it with /issue. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        reason: string;
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                        notes?: string | null;
+                        lines: {
+                            /** @description the item master material the line is taken from */
+                            item_id?: string | null;
+                            description: string;
+                            /** @description HSN (goods) or SAC (services): 4, 6 or 8 digits */
+                            hsn_sac: string;
+                            qty: number;
+                            unit: string;
+                            /** @description rupees per unit, without GST */
+                            rate: number;
+                            /** @description rupees off the line */
+                            discount?: number;
+                            /** @description percent (5, 12, 18, 28...); for a split line, the goods’ rate */
+                            gst_rate: number;
+                            split?: {
+                                /** @description the goods' share of the line's value, percent (70) */
+                                goods_percent: number;
+                                /** @description the services' GST rate, percent (18) */
+                                services_gst_rate: number;
+                                /** @description the services' SAC (995442) */
+                                services_sac: string;
+                            } | null;
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Records money received against an issued proforma or tax invoice, with the next receipt number. More than the balance is refused (409, code "over_balance") unless confirm_over_balance is true. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        received_on: string;
+                        /** @description rupees */
+                        amount: number;
+                        /** @enum {string} */
+                        mode: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                        /** @description UTR, cheque number… */
+                        reference?: string | null;
+                        /** @description the amount passes the balance on purpose (paid ahead) */
+                        confirm_over_balance?: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments/{id}/reverse": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Reverses a payment with a reason; it stays in the ledger and counts for nothing. Answers its document. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        reason: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/pdf": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The document as a PDF; `download=true` sends it as an attachment. */
+        get: {
+            parameters: {
+                query?: {
+                    download?: boolean;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/pdf */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The receipts: payments with filters, a page of rows and the total of every filtered payment not reversed. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    mode?: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                    consumer?: string;
+                    reversed?: boolean;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                amount: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered receipts as CSV. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    mode?: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                    consumer?: string;
+                    reversed?: boolean;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered receipts as an Excel workbook. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    mode?: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                    consumer?: string;
+                    reversed?: boolean;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/audit": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The company's audit log, newest first (admins): issued documents, payments, reversals, credit notes and changes of the company details. */
+        get: {
+            parameters: {
+                query?: {
+                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                    from?: string;
+                    to?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                at: string;
+                                user_id: string | null;
+                                user_name: string | null;
+                                /** @enum {string} */
+                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                                target_kind: string;
+                                target_id: string | null;
+                                summary: string;
+                                details: {
+                                    [key: string]: unknown;
+                                };
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/team/directory": {
         parameters: {
             query?: never;

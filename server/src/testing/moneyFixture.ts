@@ -67,10 +67,11 @@ export async function addInvoice(
   });
 }
 
-export async function payInvoice(ctx: ServerContext, invoiceId: string, amount: number): Promise<void> {
+/** A payment by UPI today; `overBalance` when it pays more than the balance (paid ahead). */
+export async function payInvoice(ctx: ServerContext, invoiceId: string, amount: number, options: { overBalance?: boolean } = {}): Promise<void> {
   const at = ctx.clock.now();
   await ctx.db.transaction().execute((trx) =>
-    recordPayment(trx, { invoiceId, amountPaise: toPaise(amount), receivedOn: companyDay(at), mode: 'UPI', reference: null, actor: null, at }),
+    recordPayment(trx, { invoiceId, amountPaise: toPaise(amount), receivedOn: companyDay(at), mode: 'upi', reference: null, overBalance: options.overBalance, actor: null, at }),
   );
 }
 
