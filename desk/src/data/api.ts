@@ -18,6 +18,7 @@ import {
   type LineInput,
   userFromJson,
 } from './records';
+import type { Body, Query } from './wire';
 
 /** The session reply: the user with what the desk lets them do, and the per-session token the writes carry. */
 function takeSession(v: unknown): DeskUser {
@@ -67,16 +68,17 @@ export interface RegisterFilters {
 }
 
 /** The filters as the register's query and its downloads send them. */
-export const registerQuery = (f: RegisterFilters) => ({
-  kind: f.kind,
-  status: f.status,
-  fy: f.fy,
-  from: f.from,
-  to: f.to,
-  overdue: f.overdue ? 'true' : undefined,
-  consumer: f.consumer,
-  number: f.number,
-});
+export const registerQuery = (f: RegisterFilters) =>
+  ({
+    kind: f.kind,
+    status: f.status as Query<'/desk/invoices', 'get'>['status'],
+    fy: f.fy,
+    from: f.from,
+    to: f.to,
+    overdue: f.overdue || undefined,
+    consumer: f.consumer,
+    number: f.number,
+  }) satisfies Query<'/desk/invoices', 'get'>;
 
 export const REGISTER_PAGE_SIZE = 50;
 
@@ -87,24 +89,28 @@ export interface DraftInput {
   lines: LineInput[];
 }
 
-const draftBody = (d: DraftInput) => ({
-  invoice_date: d.invoiceDate ?? undefined,
-  due_on: d.dueOn,
-  notes: d.notes.trim() || null,
-  lines: d.lines.map(lineToJson),
-});
+const draftBody = (d: DraftInput) =>
+  ({
+    invoice_date: d.invoiceDate ?? undefined,
+    due_on: d.dueOn,
+    notes: d.notes.trim() || null,
+    lines: d.lines.map(lineToJson),
+  }) satisfies Body<'/desk/invoices/{id}', 'put'>;
 
 export const invoicesApi = {
   async register(filters: RegisterFilters, page: number) {
     return registerFromJson(
-      await request('/desk/invoices', { query: { ...registerQuery(filters), page, per_page: REGISTER_PAGE_SIZE } }),
+      await request('/desk/invoices', {
+        query: { ...registerQuery(filters), page, per_page: REGISTER_PAGE_SIZE } satisfies Query<'/desk/invoices', 'get'>,
+      }),
     );
   },
   async get(docId: string): Promise<Doc> {
     return docFromJson(await request(`/desk/invoices/${id(docId)}`));
   },
   async createDraft(kind: 'proforma' | 'tax', applicationId: string, input: DraftInput): Promise<Doc> {
-    return docFromJson(await request('/desk/invoices', { body: { kind, application_id: applicationId, ...draftBody(input) } }));
+    const body = { kind, application_id: applicationId, ...draftBody(input) } satisfies Body<'/desk/invoices', 'post'>;
+    return docFromJson(await request('/desk/invoices', { body }));
   },
   async saveDraft(docId: string, input: DraftInput): Promise<Doc> {
     return docFromJson(await request(`/desk/invoices/${id(docId)}`, { method: 'PUT', body: draftBody(input) }));
@@ -113,52 +119,53 @@ export const invoicesApi = {
     await request(`/desk/invoices/${id(docId)}`, { method: 'DELETE' });
   },
   async issue(docId: string, invoiceDate: string | null): Promise<Doc> {
-    return docFromJson(await request(`/desk/invoices/${id(docId)}/issue`, { body: { invoice_date: invoiceDate ?? undefined } }));
+    const body = { invoice_date: invoiceDate ?? undefined } satisfies Body<'/desk/invoices/{id}/issue', 'post'>;
+    return docFromJson(await request(`/desk/invoices/${id(docId)}/issue`, { body }));
   },
   async convert(docId: string, invoiceDate: string): Promise<Doc> {
-    return docFromJson(await request(`/desk/invoices/${id(docId)}/convert`, { body: { invoice_date: invoiceDate } }));
+    const body = { invoice_date: invoiceDate } satisfies Body<'/desk/invoices/{id}/convert', 'post'>;
+    return docFromJson(await request(`/desk/invoices/${id(docId)}/convert`, { body }));
   },
   /** A draft credit note against an issued tax invoice; it is issued like any draft. */
   async creditNote(docId: string, input: { invoiceDate: string; reason: string; lines: LineInput[] }): Promise<Doc> {
-    return docFromJson(
-      await request(`/desk/invoices/${id(docId)}/credit-notes`, {
-        body: { invoice_date: input.invoiceDate, reason: input.reason.trim(), lines: input.lines.map(lineToJson) },
-      }),
-    );
+    const body = {
+      invoice_date: input.invoiceDate,
+      reason: input.reason.trim(),
+      lines: input.lines.map(lineToJson),
+    } satisfies Body<'/desk/invoices/{id}/credit-notes', 'post'>;
+    return docFromJson(await request(`/desk/invoices/${id(docId)}/credit-notes`, { body }));
   },
   async recordPayment(
     docId: string,
     input: { receivedOn: string; amount: number; mode: string; reference: string; confirmOverBalance: boolean },
   ): Promise<Doc> {
-    return docFromJson(
-      await request(`/desk/invoices/${id(docId)}/payments`, {
-        body: {
-          received_on: input.receivedOn,
-          amount: input.amount,
-          mode: input.mode,
-          reference: input.reference.trim() || undefined,
-          confirm_over_balance: input.confirmOverBalance || undefined,
-        },
-      }),
-    );
+    const body = {
+      received_on: input.receivedOn,
+      amount: input.amount,
+      mode: input.mode as Body<'/desk/invoices/{id}/payments', 'post'>['mode'],
+      reference: input.reference.trim() || undefined,
+      confirm_over_balance: input.confirmOverBalance || undefined,
+    } satisfies Body<'/desk/invoices/{id}/payments', 'post'>;
+    return docFromJson(await request(`/desk/invoices/${id(docId)}/payments`, { body }));
   },
   async reversePayment(paymentId: string, reason: string): Promise<Doc> {
-    return docFromJson(await request(`/desk/payments/${id(paymentId)}/reverse`, { body: { reason: reason.trim() } }));
+    const body = { reason: reason.trim() } satisfies Body<'/desk/payments/{id}/reverse', 'post'>;
+    return docFromJson(await request(`/desk/payments/${id(paymentId)}/reverse`, { body }));
   },
   pdfUrl: (docId: string, download = false) => `/api/v1/desk/invoices/${id(docId)}/pdf${download ? '?download=true' : ''}`,
 };
 
 export const lookupsApi = {
   async items(q: string) {
-    return itemsFromJson(await request('/desk/items', { query: { q, limit: 20 } }));
+    return itemsFromJson(await request('/desk/items', { query: { q, limit: 20 } satisfies Query<'/desk/items', 'get'> }));
   },
   async jobs(q: string) {
-    return jobsFromJson(await request('/desk/jobs', { query: { q, limit: 20 } }));
+    return jobsFromJson(await request('/desk/jobs', { query: { q, limit: 20 } satisfies Query<'/desk/jobs', 'get'> }));
   },
 };
 
 export const auditApi = {
   async list(page: number) {
-    return auditFromJson(await request('/desk/audit', { query: { page, per_page: 50 } }));
+    return auditFromJson(await request('/desk/audit', { query: { page, per_page: 50 } satisfies Query<'/desk/audit', 'get'> }));
   },
 };

@@ -1,14 +1,25 @@
 /** The records the desk shows, read from the server's JSON (snake_case keys, rupees as numbers). */
 import type { DeskRights, DeskUser } from '../core/access';
-import { bool, list, num, obj, optNum, optText, text, type Json } from './read';
+import { bool, list, loose, num, obj, optNum, optText, text, type Json } from './read';
+import type { Body, ElementOf, Reply } from './wire';
+
+type SessionWire = Reply<'/desk/session', 'get'>;
+type CompanyWire = Reply<'/desk/company', 'get'>;
+type RegisterWire = Reply<'/desk/invoices', 'get'>;
+type InvoiceWire = Reply<'/desk/invoices/{id}', 'get'>;
+type LineWire = ElementOf<InvoiceWire['lines']>;
+type PaymentWire = ElementOf<InvoiceWire['payments']>;
+type AuditWire = Reply<'/desk/audit', 'get'>;
+export type CompanyBody = Body<'/desk/company', 'put'>;
+export type LineBody = ElementOf<Body<'/desk/invoices', 'post'>['lines']>;
 
 const NO_RIGHTS: DeskRights = { allowed: false, message: null, company: 'none', invoices: 'none', audit: false };
 
 /** The user of a desk session reply: `{ user, csrf_token, desk }`. */
 export function userFromJson(v: unknown): DeskUser {
-  const session = obj(v);
-  const o = obj(session.user);
-  const d = obj(session.desk);
+  const session = loose<SessionWire>(v);
+  const o = loose<SessionWire['user']>(session.user);
+  const d = loose<SessionWire['desk']>(session.desk);
   const access: Record<string, string> = {};
   for (const [key, level] of Object.entries(obj(o.access))) if (typeof level === 'string') access[key] = level;
   const company = text(d, 'company');
@@ -69,8 +80,11 @@ export interface CompanyDetails extends CompanyValues {
   missing: string[];
 }
 
+type Group = 'series' | 'bank' | 'signatory';
+type Place = [null, keyof CompanyBody & string] | { [G in Group]: [G, keyof CompanyBody[G] & string] }[Group];
+
 /** Where each form field sits in the server's record: top level, or inside a group. */
-const companyPlaces: Record<CompanyField, [string | null, string]> = {
+const companyPlaces: Record<CompanyField, Place> = {
   legal_name: [null, 'legal_name'],
   trade_name: [null, 'trade_name'],
   gstin: [null, 'gstin'],
@@ -96,16 +110,16 @@ const companyPlaces: Record<CompanyField, [string | null, string]> = {
 };
 
 export function companyFromJson(v: unknown): CompanyDetails {
-  const o = obj(v);
+  const o = loose<CompanyWire>(v);
   const values = {} as CompanyValues;
   for (const field of COMPANY_FIELDS) {
     const [group, key] = companyPlaces[field];
-    values[field] = text(group ? obj(o[group]) : o, key);
+    values[field] = text(group ? obj(o[group]) : obj(o), key);
   }
   return {
     ...values,
     stateName: text(o, 'state_name'),
-    logoUrl: optText(obj(o.logo), 'url'),
+    logoUrl: optText(loose<NonNullable<CompanyWire['logo']>>(o.logo), 'url'),
     updatedAt: optText(o, 'updated_at'),
     complete: o.complete === undefined ? true : bool(o, 'complete'),
     missing: list(o.missing).filter((m): m is string => typeof m === 'string'),
@@ -113,7 +127,7 @@ export function companyFromJson(v: unknown): CompanyDetails {
 }
 
 /** The record the server takes: every key present, null for an empty field. */
-export function companyToJson(values: CompanyValues): Json {
+export function companyToJson(values: CompanyValues): CompanyBody {
   const out: Json = { series: {}, bank: {}, signatory: {} };
   for (const field of COMPANY_FIELDS) {
     const [group, key] = companyPlaces[field];
@@ -121,7 +135,7 @@ export function companyToJson(values: CompanyValues): Json {
     if (group) (out[group] as Json)[key] = value;
     else out[key] = value;
   }
-  return out;
+  return out as CompanyBody;
 }
 
 /** Which form field a server's message names, by its key in the record ("bank.ifsc", "gstin"). */
@@ -185,7 +199,7 @@ const placeText = (v: unknown): string => {
 };
 
 function rowFromJson(v: unknown): RegisterRow {
-  const o = obj(v);
+  const o = loose<ElementOf<RegisterWire['rows']>>(v);
   return {
     id: text(o, 'id'),
     kind: asKind(text(o, 'kind')),
@@ -210,8 +224,8 @@ function rowFromJson(v: unknown): RegisterRow {
 }
 
 export function registerFromJson(v: unknown): RegisterPage {
-  const o = obj(v);
-  const t = obj(o.totals);
+  const o = loose<RegisterWire>(v);
+  const t = loose<RegisterWire['totals']>(o.totals);
   const rows = list(o.rows).map(rowFromJson);
   return {
     rows,
@@ -266,7 +280,7 @@ export interface DocLine {
 }
 
 function partFromJson(v: unknown): LinePart {
-  const o = obj(v);
+  const o = loose<ElementOf<LineWire['parts']>>(v);
   return {
     hsnSac: text(o, 'hsn_sac'),
     taxable: num(o, 'taxable'),
@@ -278,8 +292,8 @@ function partFromJson(v: unknown): LinePart {
 }
 
 export function lineFromJson(v: unknown): DocLine {
-  const o = obj(v);
-  const s = o.split && typeof o.split === 'object' ? obj(o.split) : null;
+  const o = loose<LineWire>(v);
+  const s = o.split && typeof o.split === 'object' ? loose<NonNullable<LineWire['split']>>(o.split) : null;
   return {
     itemId: optText(o, 'item_id'),
     description: text(o, 'description'),
@@ -317,7 +331,7 @@ export interface LineInput {
   split: SolarSplit | null;
 }
 
-export const lineToJson = (l: LineInput): Json => ({
+export const lineToJson = (l: LineInput): LineBody => ({
   ...(l.itemId ? { item_id: l.itemId } : {}),
   description: l.description.trim(),
   hsn_sac: l.hsnSac.trim(),
@@ -354,7 +368,7 @@ export const PAYMENT_MODES = [
 export const modeLabel = (mode: string): string => PAYMENT_MODES.find((m) => m.value === mode)?.label ?? mode;
 
 export function paymentFromJson(v: unknown): Payment {
-  const o = obj(v);
+  const o = loose<PaymentWire>(v);
   return {
     id: text(o, 'id'),
     receiptNumber: optText(o, 'receipt_number'),
@@ -435,12 +449,12 @@ export interface Doc {
 }
 
 const refFromJson = (v: unknown): DocRef | null => {
-  const o = obj(v);
+  const o = loose<NonNullable<InvoiceWire['converted_to']>>(v);
   return text(o, 'id') ? { id: text(o, 'id'), number: optText(o, 'number') } : null;
 };
 
 const partyFromJson = (v: unknown): Party => {
-  const o = obj(v);
+  const o = loose<InvoiceWire['recipient'] & InvoiceWire['supplier']>(v);
   return {
     name: text(o, 'name') || text(o, 'legal_name'),
     address: text(o, 'address'),
@@ -451,10 +465,10 @@ const partyFromJson = (v: unknown): Party => {
 };
 
 export function docFromJson(v: unknown): Doc {
-  const o = obj(v);
-  const job = obj(o.job);
-  const can = obj(o.can);
-  const place = obj(o.place_of_supply);
+  const o = loose<InvoiceWire>(v);
+  const job = loose<NonNullable<InvoiceWire['job']>>(o.job);
+  const can = loose<InvoiceWire['can']>(o.can);
+  const place = loose<InvoiceWire['place_of_supply']>(o.place_of_supply);
   return {
     id: text(o, 'id'),
     kind: asKind(text(o, 'kind')),
@@ -466,7 +480,7 @@ export function docFromJson(v: unknown): Doc {
     placeOfSupply: text(place, 'name'),
     placeOfSupplyCode: text(place, 'code'),
     intraState: bool(o, 'intra_state'),
-    supplier: { ...partyFromJson(o.supplier), tradeName: text(obj(o.supplier), 'trade_name') },
+    supplier: { ...partyFromJson(o.supplier), tradeName: text(loose<InvoiceWire['supplier']>(o.supplier), 'trade_name') },
     recipient: partyFromJson(o.recipient),
     lines: list(o.lines).map(lineFromJson),
     taxable: num(o, 'taxable'),
@@ -493,7 +507,7 @@ export function docFromJson(v: unknown): Doc {
     convertedTo: refFromJson(o.converted_to),
     convertedFrom: refFromJson(o.converted_from),
     creditOf: refFromJson(o.credit_of),
-    creditNotes: list(o.credit_notes).map(obj).map((c) => ({
+    creditNotes: list(o.credit_notes).map((v) => loose<ElementOf<InvoiceWire['credit_notes']>>(v)).map((c) => ({
       id: text(c, 'id'),
       number: optText(c, 'number'),
       status: text(c, 'status'),
@@ -522,7 +536,8 @@ export interface Item {
 }
 
 export function itemsFromJson(v: unknown): Item[] {
-  return list(obj(v).items).map(obj).map((i) => ({
+  type Wire = Reply<'/desk/items', 'get'>;
+  return list(loose<Wire>(v).items).map((x) => loose<ElementOf<Wire['items']>>(x)).map((i) => ({
     id: text(i, 'id'),
     name: text(i, 'name'),
     unit: text(i, 'unit'),
@@ -543,7 +558,8 @@ export interface Job {
 }
 
 export function jobsFromJson(v: unknown): Job[] {
-  return list(obj(v).jobs).map(obj).map((j) => ({
+  type Wire = Reply<'/desk/jobs', 'get'>;
+  return list(loose<Wire>(v).jobs).map((x) => loose<ElementOf<Wire['jobs']>>(x)).map((j) => ({
     leadId: text(j, 'lead_id'),
     leadName: text(j, 'lead_name'),
     phone: optText(j, 'phone'),
@@ -581,8 +597,8 @@ function detailsText(v: unknown): string {
 }
 
 export function auditFromJson(v: unknown): { rows: AuditEntry[]; totalRows: number; page: number; perPage: number } {
-  const o = obj(v);
-  const rows = list(o.rows).map(obj).map((e) => ({
+  const o = loose<AuditWire>(v);
+  const rows = list(o.rows).map((x) => loose<ElementOf<AuditWire['rows']>>(x)).map((e) => ({
     id: text(e, 'id'),
     at: text(e, 'at'),
     userName: text(e, 'user_name'),
