@@ -178,6 +178,8 @@ export interface RegisterRow {
   total: number;
   received: number;
   balance: number;
+  /** The number of the tax invoice a proforma became. */
+  convertedTo: string | null;
 }
 
 export type RegisterTotals = Pick<RegisterRow, 'taxable' | 'cgst' | 'sgst' | 'igst' | 'total' | 'received' | 'balance'>;
@@ -220,6 +222,7 @@ function rowFromJson(v: unknown): RegisterRow {
     total: num(o, 'total'),
     received: num(o, 'received'),
     balance: num(o, 'balance'),
+    convertedTo: optText(o, 'converted_to'),
   };
 }
 

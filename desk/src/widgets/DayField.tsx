@@ -19,7 +19,7 @@ export function DayField(props: {
       value={props.value}
       onChange={props.onChange}
       valueFormat="D MMM YYYY"
-      placeholder="5 Mar 2026"
+      placeholder="Day, e.g. 5 Mar 2026"
       error={props.error}
       maxDate={props.maxDate}
       minDate={props.minDate}

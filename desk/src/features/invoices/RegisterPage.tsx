@@ -40,6 +40,13 @@ export function filtersFrom(kind: DocKind, params: URLSearchParams): RegisterFil
   };
 }
 
+interface ColumnMeta {
+  amount?: boolean;
+  wrap?: boolean;
+}
+/** The columns before the first amount: number, date and recipient; the totals' label spans them. */
+const LEADING_COLUMNS = 3;
+
 const amountColumn = (key: keyof RegisterRow & keyof RegisterTotals, header: string): ColumnDef<RegisterRow> => ({
   id: key,
   header,
@@ -47,6 +54,8 @@ const amountColumn = (key: keyof RegisterRow & keyof RegisterTotals, header: str
   cell: (info) => inrPaise(info.getValue() as number),
   meta: { amount: true },
 });
+
+const cellClass = (meta: ColumnMeta | undefined) => (meta?.amount ? 'amount' : meta?.wrap ? 'wrap' : undefined);
 
 function columnsFor(kind: DocKind): ColumnDef<RegisterRow>[] {
   return [
@@ -56,14 +65,12 @@ function columnsFor(kind: DocKind): ColumnDef<RegisterRow>[] {
       accessorFn: (row) => row.number ?? '',
       cell: ({ row }) => (
         <Anchor component={Link} to={`/documents/${row.original.id}`}>
-          {row.original.number ?? `Draft · ${row.original.consumer || 'no consumer'}`}
+          {row.original.number ?? 'Draft'}
         </Anchor>
       ),
     },
     { id: 'invoiceDate', header: 'Date', accessorFn: (row) => row.invoiceDate ?? '', cell: (info) => fmtDay(info.getValue() as string) },
-    { id: 'consumer', header: 'Recipient', accessorKey: 'consumer' },
-    { id: 'recipientGstin', header: 'GSTIN', accessorFn: (row) => row.recipientGstin ?? '—', enableSorting: false },
-    { id: 'placeOfSupply', header: 'Place of supply', accessorKey: 'placeOfSupply' },
+    { id: 'consumer', header: 'Recipient', accessorKey: 'consumer', meta: { wrap: true } },
     amountColumn('taxable', 'Taxable value'),
     amountColumn('cgst', 'CGST'),
     amountColumn('sgst', 'SGST'),
@@ -76,11 +83,17 @@ function columnsFor(kind: DocKind): ColumnDef<RegisterRow>[] {
       accessorKey: 'status',
       cell: ({ row }) => (
         <Group gap={4} wrap="nowrap">
-          <Badge color={statusColor(row.original.status)} variant="light">
-            {statusLabel(row.original.status)}
-          </Badge>
+          {row.original.convertedTo ? (
+            <Badge color="grape" variant="light" style={{ flexShrink: 0 }}>
+              Converted
+            </Badge>
+          ) : (
+            <Badge color={statusColor(row.original.status)} variant="light" style={{ flexShrink: 0 }}>
+              {statusLabel(row.original.status)}
+            </Badge>
+          )}
           {row.original.overdue && (
-            <Badge color="red" variant="filled">
+            <Badge color="red" variant="filled" style={{ flexShrink: 0 }}>
               Overdue
             </Badge>
           )}
@@ -212,8 +225,8 @@ function Register({ kind }: { kind: DocKind }) {
             {query.data.totalRows === 1 ? '1 document matches' : `${query.data.totalRows} documents match`} these filters
             {pages > 1 ? `; page ${page} of ${pages}` : ''}.
           </Text>
-          <Table.ScrollContainer minWidth={1000}>
-            <Table className="register" striped highlightOnHover withTableBorder stickyHeader>
+          <Table.ScrollContainer minWidth={960}>
+            <Table className="register" striped highlightOnHover withTableBorder stickyHeader fz="sm" verticalSpacing={6} horizontalSpacing="xs">
               <caption>
                 <VisuallyHidden>{kindPlural(kind)}</VisuallyHidden>
               </caption>
@@ -222,7 +235,7 @@ function Register({ kind }: { kind: DocKind }) {
                   <Table.Tr key={group.id}>
                     {group.headers.map((header) => {
                       const sorted = header.column.getIsSorted();
-                      const amount = (header.column.columnDef.meta as { amount?: boolean } | undefined)?.amount;
+                      const amount = (header.column.columnDef.meta as ColumnMeta | undefined)?.amount;
                       return (
                         <Table.Th
                           key={header.id}
@@ -252,10 +265,7 @@ function Register({ kind }: { kind: DocKind }) {
                   table.getRowModel().rows.map((row) => (
                     <Table.Tr key={row.id}>
                       {row.getVisibleCells().map((cell) => (
-                        <Table.Td
-                          key={cell.id}
-                          className={(cell.column.columnDef.meta as { amount?: boolean } | undefined)?.amount ? 'amount' : undefined}
-                        >
+                        <Table.Td key={cell.id} className={cellClass(cell.column.columnDef.meta as ColumnMeta | undefined)}>
                           {flexRender(cell.column.columnDef.cell, cell.getContext())}
                         </Table.Td>
                       ))}
@@ -266,15 +276,20 @@ function Register({ kind }: { kind: DocKind }) {
               {totals && (
                 <Table.Tfoot>
                   <Table.Tr>
-                    {table.getVisibleLeafColumns().map((column, index) => {
-                      const key = column.id as keyof RegisterTotals;
-                      const amount = (column.columnDef.meta as { amount?: boolean } | undefined)?.amount;
-                      return (
-                        <Table.Th key={column.id} className={amount ? 'amount' : undefined} scope={index === 0 ? 'row' : undefined}>
-                          {index === 0 ? 'Totals of the filtered rows' : amount ? inrPaise(totals[key]) : ''}
-                        </Table.Th>
-                      );
-                    })}
+                    <Table.Th colSpan={LEADING_COLUMNS} scope="row">
+                      Totals of the filtered rows
+                    </Table.Th>
+                    {table
+                      .getVisibleLeafColumns()
+                      .slice(LEADING_COLUMNS)
+                      .map((column) => {
+                        const amount = (column.columnDef.meta as ColumnMeta | undefined)?.amount;
+                        return (
+                          <Table.Th key={column.id} className={amount ? 'amount' : undefined}>
+                            {amount ? inrPaise(totals[column.id as keyof RegisterTotals]) : ''}
+                          </Table.Th>
+                        );
+                      })}
                   </Table.Tr>
                 </Table.Tfoot>
               )}

@@ -7,7 +7,6 @@ export const STATUS_OPTIONS = [
   { value: '', label: 'Any status' },
   { value: 'draft', label: 'Draft' },
   { value: 'issued', label: 'Issued' },
-  { value: 'converted', label: 'Converted' },
 ];
 
 export const statusColor = (status: string): string =>
