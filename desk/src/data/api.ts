@@ -157,10 +157,10 @@ export const invoicesApi = {
 
 export const lookupsApi = {
   async items(q: string) {
-    return itemsFromJson(await request('/desk/items', { query: { q, limit: 20 } satisfies Query<'/desk/items', 'get'> }));
+    return itemsFromJson(await request('/desk/items', { query: { q, limit: 8 } satisfies Query<'/desk/items', 'get'> }));
   },
   async jobs(q: string) {
-    return jobsFromJson(await request('/desk/jobs', { query: { q, limit: 20 } satisfies Query<'/desk/jobs', 'get'> }));
+    return jobsFromJson(await request('/desk/jobs', { query: { q, limit: 8 } satisfies Query<'/desk/jobs', 'get'> }));
   },
 };
 
