@@ -98,6 +98,36 @@ describe('desk sign-in', () => {
     await page.getByRole('heading', { name: 'Tax invoices' }).waitFor();
   });
 
+  it('works from the keyboard alone, with the focus in view', async () => {
+    const { page } = await freshPage();
+    await page.goto(`${server.url}/desk/`);
+    // The number field has the focus on opening; Enter sends the code; the code field takes it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('autocomplete'))).toBe('tel-national');
+    await page.keyboard.type(demo.admin.phone);
+    await page.keyboard.press('Enter');
+    await page.getByText('We sent a 6-digit code on WhatsApp to').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('autocomplete'))).toBe('one-time-code');
+    await page.keyboard.type(await server.latestCode(demo.admin.phone));
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    // Signed in, the focus is on the page's content, the sign-in form being gone.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('content');
+
+    // On a page load the first Tab reaches the skip link, shown while it has the focus.
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    await expect.poll(() => skip.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(async () => (await skip.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+    // The next stops carry a visible focus ring.
+    await page.keyboard.press('Tab');
+    const outline = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return `${style.outlineStyle} ${style.outlineWidth}`;
+    });
+    expect(outline).not.toMatch(/^none|0px$/);
+  });
+
   it.each([
     ['sales', demo.sales.phone],
     ['a site engineer', demo.engineer.phone],

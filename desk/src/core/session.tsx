@@ -8,7 +8,8 @@ import { DeskError, whenSignedOut } from '../data/http';
 export type SessionState =
   | { status: 'loading' }
   | { status: 'signedOut'; notice?: string }
-  | { status: 'signedIn'; user: DeskUser }
+  /** `justSignedIn`: the sign-in page has just handed over (the page takes the focus then). */
+  | { status: 'signedIn'; user: DeskUser; justSignedIn?: boolean }
   | { status: 'failed'; message: string };
 
 interface SessionValue {
@@ -48,7 +49,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const value = useMemo<SessionValue>(
     () => ({
       state,
-      signedIn: (user) => setState({ status: 'signedIn', user }),
+      signedIn: (user) => setState({ status: 'signedIn', user, justSignedIn: true }),
       async signOut() {
         try {
           await sessionApi.signOut();

@@ -8,19 +8,21 @@ import { kindPlural, DOC_KINDS } from '../data/records';
 /** The frame of every signed-in page: the company and the user on top, the pages on the left. */
 export function DeskShell({ children }: { children: ReactNode }) {
   const user = useUser();
-  const { signOut } = useSession();
+  const { signOut, state } = useSession();
+  const justSignedIn = state.status === 'signedIn' && state.justSignedIn;
   const location = useLocation();
   const main = useRef<HTMLElement>(null);
 
-  // A new page moves the keyboard focus to its content, as a page load would.
+  // A new page moves the keyboard focus to its content, as does the first page after signing in (the
+  // sign-in form that had the focus is gone); a page load leaves it at the top, at the skip link.
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
       first.current = false;
-      return;
+      if (!justSignedIn) return;
     }
     main.current?.focus();
-  }, [location.pathname]);
+  }, [location.pathname, justSignedIn]);
 
   const links: Array<{ to: string; label: string }> = [];
   if (mayReadInvoices(user)) for (const kind of DOC_KINDS) links.push({ to: `/invoices/${kind}`, label: kindPlural(kind) });
