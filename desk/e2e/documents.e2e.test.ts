@@ -92,6 +92,28 @@ describe('the files of the desk', () => {
     await page.getByRole('textbox', { name: 'Consumer' }).fill('Lakshmi');
     await expect.poll(() => page.getByText(/documents? match/).textContent()).toContain('1 document matches');
     await expectAccessible(page, 'Tax invoice register');
+    const matches = () => page.getByRole('status').filter({ hasText: 'these filters' }).textContent();
+
+    // The other filters narrow it down, and let go again.
+    await page.getByRole('combobox', { name: 'Status' }).click();
+    await page.getByRole('option', { name: 'Draft' }).click();
+    await expect.poll(matches).toContain('0 documents match');
+    await page.getByRole('combobox', { name: 'Status' }).click();
+    await page.getByRole('option', { name: 'Any status' }).click();
+    await expect.poll(matches).toContain('1 document matches');
+    const from = page.getByRole('textbox', { name: 'From' });
+    await from.fill('1 Jan 2099');
+    await from.press('Enter');
+    await expect.poll(matches).toContain('0 documents match');
+    await expect.poll(() => page.url()).toContain('from=2099-01-01');
+    await expectAccessible(page, 'Tax invoice register, filtered from a day');
+    await page.getByRole('button', { name: 'Clear from' }).click();
+    await expect.poll(matches).toContain('1 document matches');
+    // The filters live in the page's address, which changes in a transition: click, then wait.
+    await page.getByRole('checkbox', { name: 'Overdue only' }).click();
+    await expect.poll(matches).toContain('0 documents match');
+    await page.getByRole('checkbox', { name: 'Overdue only' }).click();
+    await expect.poll(matches).toContain('1 document matches');
 
     const csv = await downloaded(page, () => page.getByRole('link', { name: 'Download CSV' }).click());
     expect(csv.download.suggestedFilename()).toMatch(/\.csv$/);

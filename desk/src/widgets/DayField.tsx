@@ -1,4 +1,13 @@
-import { DateInput } from '@mantine/dates';
+import { DateInput, type CalendarAriaLabels } from '@mantine/dates';
+
+const calendarLabels: CalendarAriaLabels = {
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  previousYear: 'Previous year',
+  nextYear: 'Next year',
+  previousDecade: 'Previous decade',
+  nextDecade: 'Next decade',
+};
 
 /** A day field: typed as "5 Mar 2026" or picked from a calendar; its value is yyyy-MM-dd. */
 export function DayField(props: {
@@ -12,6 +21,7 @@ export function DayField(props: {
   description?: string;
   clearable?: boolean;
   w?: number;
+  placeholder?: string;
 }) {
   return (
     <DateInput
@@ -19,15 +29,18 @@ export function DayField(props: {
       value={props.value}
       onChange={props.onChange}
       valueFormat="D MMM YYYY"
-      placeholder="Day, e.g. 5 Mar 2026"
+      placeholder={props.placeholder ?? 'e.g. 5 Mar 2026'}
       error={props.error}
       maxDate={props.maxDate}
       minDate={props.minDate}
       required={props.required}
       description={props.description}
       clearable={props.clearable}
+      clearButtonProps={{ 'aria-label': `Clear ${props.label.toLowerCase()}` }}
       w={props.w}
       popoverProps={{ withinPortal: true }}
+      ariaLabels={calendarLabels}
+      hideOutsideDates
     />
   );
 }

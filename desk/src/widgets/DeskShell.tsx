@@ -30,7 +30,7 @@ export function DeskShell({ children }: { children: ReactNode }) {
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
 
   return (
-    <AppShell header={{ height: 56 }} navbar={{ width: 220, breakpoint: 0 }} padding="md">
+    <AppShell header={{ height: 56 }} navbar={{ width: { base: 180, lg: 220 }, breakpoint: 0 }} padding="md">
       <a className="skip-link" href="#content">
         Skip to content
       </a>

@@ -190,8 +190,8 @@ function Register({ kind }: { kind: DocKind }) {
             w={130}
             allowDeselect={false}
           />
-          <DayField label="From" value={filters.from ?? null} onChange={(v) => setFilter('from', v)} clearable w={150} maxDate={filters.to} />
-          <DayField label="To" value={filters.to ?? null} onChange={(v) => setFilter('to', v)} clearable w={150} minDate={filters.from} />
+          <DayField label="From" placeholder="Any day" value={filters.from ?? null} onChange={(v) => setFilter('from', v)} clearable w={150} maxDate={filters.to} />
+          <DayField label="To" placeholder="Any day" value={filters.to ?? null} onChange={(v) => setFilter('to', v)} clearable w={150} minDate={filters.from} />
           <TextInput
             label="Consumer"
             defaultValue={filters.consumer ?? ''}
