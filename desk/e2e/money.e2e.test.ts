@@ -60,15 +60,23 @@ describe('a tax invoice from draft to payment', () => {
     await page.getByRole('button', { name: 'Add a line' }).click();
     await fillLine(page, 2, { description: 'Net meter', hsn: '9028', qty: '1', unit: 'Nos.', rate: '6500', gst: '18%' });
     await expect.poll(() => page.getByRole('group', { name: 'Line 2' }).getByRole('checkbox', { name: /solar system/ }).isChecked()).toBe(false);
+    // A third line from the item master: its name, HSN, unit and rate come along.
+    await page.getByRole('button', { name: 'Add a line' }).click();
+    const third = page.getByRole('group', { name: 'Line 3' });
+    await third.getByRole('combobox', { name: 'From the item master' }).fill('Earthing');
+    await page.getByRole('option', { name: /Earthing kit/ }).click();
+    await expect.poll(() => third.getByRole('textbox', { name: 'Description' }).inputValue()).toBe('Earthing kit');
+    await expect.poll(() => third.getByRole('textbox', { name: 'HSN/SAC' }).inputValue()).toBe('8536');
+    await expect.poll(() => third.getByRole('textbox', { name: /^Rate/ }).inputValue()).toBe('2,200');
     await expectAccessible(page, 'Draft editor, filled');
     await page.getByRole('button', { name: 'Save draft' }).click();
 
-    // The draft, as the server works it out: 1,00,000 at 8.9% and 6,500 at 18%, within Maharashtra.
+    // The draft, as the server works it out: 1,00,000 at 8.9%, 6,500 and 2,200 at 18%, within Maharashtra.
     await page.getByRole('heading', { name: 'Draft tax invoice' }).waitFor();
-    await expect.poll(() => totalRow(page, 'Taxable value').textContent()).toBe('₹1,06,500.00');
-    await expect.poll(() => totalRow(page, 'CGST').textContent()).toBe('₹5,035.00');
-    await expect.poll(() => totalRow(page, 'SGST').textContent()).toBe('₹5,035.00');
-    await expect.poll(() => totalRow(page, 'Total').textContent()).toBe('₹1,16,570.00');
+    await expect.poll(() => totalRow(page, 'Taxable value').textContent()).toBe('₹1,08,700.00');
+    await expect.poll(() => totalRow(page, 'CGST').textContent()).toBe('₹5,233.00');
+    await expect.poll(() => totalRow(page, 'SGST').textContent()).toBe('₹5,233.00');
+    await expect.poll(() => totalRow(page, 'Total').textContent()).toBe('₹1,19,166.00');
     await main(page).getByText('70% at 5% + 30% at 18% (8.9%)').waitFor();
     await main(page).getByText(job.applicationNumber).waitFor();
     await expectAccessible(page, 'Draft document');
@@ -89,7 +97,7 @@ describe('a tax invoice from draft to payment', () => {
     await expectAccessible(page, 'Payment dialog');
     await dialog(page).getByRole('button', { name: 'Record payment' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹66,570.00');
+    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹69,166.00');
     const firstPayment = main(page).getByRole('row').filter({ hasText: 'UTR5550001' });
     await expect.poll(() => firstPayment.textContent()).toMatch(/RCT\/\d{4}-\d{2}\/\d{4}.*₹50,000\.00.*UPI/);
 
@@ -98,17 +106,18 @@ describe('a tax invoice from draft to payment', () => {
     await dialog(page).getByRole('textbox', { name: /^Amount/ }).fill('70000');
     await dialog(page).getByRole('radio', { name: 'Cash' }).check();
     await dialog(page).getByRole('button', { name: 'Record payment' }).click();
-    await dialog(page).getByText('₹70,000.00 is more than the balance of ₹66,570.00').waitFor();
+    await dialog(page).getByText('₹70,000.00 is more than the balance of ₹69,166.00').waitFor();
     await expectAccessible(page, 'Payment dialog, more than the balance');
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹66,570.00');
+    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹69,166.00');
 
-    // A day in the future is refused next to its field.
+    // What is missing is said next to its field.
     await page.getByRole('button', { name: 'Record payment' }).click();
     await dialog(page).getByRole('button', { name: 'Record payment' }).click();
     await dialog(page).getByText('Choose how it was paid').waitFor();
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
 
     // The first payment reversed, with its reason; it stays on the record.
     await firstPayment.getByRole('button', { name: /^Reverse payment/ }).click();
@@ -119,7 +128,7 @@ describe('a tax invoice from draft to payment', () => {
     await dialog(page).getByRole('button', { name: 'Reverse payment' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => firstPayment.textContent()).toContain('Reversed: Cheque bounced');
-    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹1,16,570.00');
+    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹1,19,166.00');
 
     // A credit note for the net meter: made as a draft, then issued.
     await page.getByRole('button', { name: 'Credit note' }).click();
@@ -139,7 +148,7 @@ describe('a tax invoice from draft to payment', () => {
     await main(page).getByRole('link', { name: number }).click();
     await page.getByRole('heading', { name: `Tax invoice ${number}` }).waitFor();
     await expect.poll(() => totalRow(page, 'Credited').textContent()).toBe('₹7,670.00');
-    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹1,08,900.00');
+    await expect.poll(() => totalRow(page, 'Balance').textContent()).toBe('₹1,11,496.00');
     await expectAccessible(page, 'Issued tax invoice with payments');
 
     // The register finds it by number, with the totals of the filtered rows.
@@ -147,8 +156,8 @@ describe('a tax invoice from draft to payment', () => {
     await page.getByRole('textbox', { name: 'Number' }).fill(number);
     await expect.poll(() => page.getByText(/documents? match/).textContent()).toContain('1 document matches');
     const footer = main(page).locator('tfoot');
-    await expect.poll(() => footer.textContent()).toContain('₹1,16,570.00');
-    await expect.poll(() => footer.textContent()).toContain('₹1,08,900.00');
+    await expect.poll(() => footer.textContent()).toContain('₹1,19,166.00');
+    await expect.poll(() => footer.textContent()).toContain('₹1,11,496.00');
     await expectAccessible(page, 'Tax invoice register, filtered');
   });
 });
