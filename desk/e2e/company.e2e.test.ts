@@ -61,6 +61,16 @@ describe('company details', () => {
     await page.getByText('The company details are saved.').waitFor();
     await expect.poll(() => page.getByText('Invoices cannot be issued yet').count()).toBe(0);
 
+    // The logo: picked, shown from the server, removed.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose a logo' }).click()]);
+    await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+    const logo = page.getByRole('img', { name: "The company's logo" });
+    await logo.waitFor();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+    await page.getByRole('button', { name: 'Remove the logo' }).click();
+    await page.getByText('No logo yet.').waitFor();
+
     // As stored: a fresh load shows what was saved, the codes in capitals.
     await page.reload();
     await expect.poll(() => field(page, 'GSTIN').inputValue()).toBe('27AAPFU0939F1ZV');

@@ -54,6 +54,14 @@ export const companyApi = {
   async save(values: CompanyValues): Promise<CompanyDetails> {
     return companyFromJson(await request('/desk/company', { method: 'PUT', body: companyToJson(values) }));
   },
+  async uploadLogo(file: File): Promise<CompanyDetails> {
+    const form = new FormData();
+    form.append('file', file, file.name);
+    return companyFromJson(await request('/desk/company/logo', { body: form }));
+  },
+  async removeLogo(): Promise<CompanyDetails> {
+    return companyFromJson(await request('/desk/company/logo', { method: 'DELETE' }));
+  },
 };
 
 export interface RegisterFilters {

@@ -42,6 +42,7 @@ export function whenSignedOut(handler: (() => void) | null): void {
 
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** A JSON body, or a form (an upload) sent as it is. */
   body?: unknown;
   query?: Record<string, string | number | boolean | null | undefined>;
   /** A 401 here is an answer to show, not the end of the session (the sign-in requests). */
@@ -74,7 +75,8 @@ function messageOf(body: unknown): { message?: string; code?: string; field?: st
 async function send(path: string, options: RequestOptions): Promise<Response> {
   const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
   const headers: Record<string, string> = { accept: 'application/json' };
-  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const form = options.body instanceof FormData;
+  if (options.body !== undefined && !form) headers['content-type'] = 'application/json';
   if (method !== 'GET' && csrfToken) headers[CSRF_HEADER] = csrfToken;
   const timeout = AbortSignal.timeout(TIMEOUT_MS);
   const signal = options.signal ? AbortSignal.any([options.signal, timeout]) : timeout;
@@ -83,7 +85,7 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
     response = await fetch(apiUrl(path, options.query), {
       method,
       headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      body: options.body === undefined ? undefined : form ? (options.body as FormData) : JSON.stringify(options.body),
       credentials: 'same-origin',
       signal,
     });

@@ -1,4 +1,4 @@
-import { Alert, Button, Fieldset, Group, Select, SimpleGrid, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Alert, Button, FileButton, Fieldset, Group, Select, SimpleGrid, Stack, Text, TextInput, Title } from '@mantine/core';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { mayEditCompany } from '../../core/access';
@@ -8,7 +8,7 @@ import { useUser } from '../../core/session';
 import { companyApi } from '../../data/api';
 import { COMPANY_FIELDS, companyFieldOf, type CompanyDetails, type CompanyField } from '../../data/records';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
-import { cleanCompany, companyProblems, PREFIX_MAX, type CompanyProblems, type CompanyValues } from './companyForm';
+import { cleanCompany, companyProblems, logoProblem, PREFIX_MAX, type CompanyProblems, type CompanyValues } from './companyForm';
 
 const labels: Record<CompanyField, string> = {
   legal_name: 'Legal name',
@@ -68,6 +68,57 @@ export function CompanyPage() {
   );
 }
 
+/** The logo printed on documents: shown, replaced or removed (admins). */
+function LogoField({ details, editable, onChanged }: { details: CompanyDetails; editable: boolean; onChanged(next: CompanyDetails): void }) {
+  const [problem, setProblem] = useState<string | null>(null);
+  const upload = useMutation({ mutationFn: companyApi.uploadLogo, onSuccess: onChanged });
+  const remove = useMutation({ mutationFn: companyApi.removeLogo, onSuccess: onChanged });
+  const failure = upload.error ?? remove.error;
+  return (
+    <Fieldset legend="Logo printed on documents">
+      <Group align="center">
+        {details.logoUrl ? (
+          <img src={details.logoUrl} alt="The company's logo" style={{ maxHeight: 64, maxWidth: 240 }} />
+        ) : (
+          <Text size="sm">No logo yet.</Text>
+        )}
+        {editable && (
+          <>
+            <FileButton
+              accept="image/png,image/jpeg"
+              onChange={(file) => {
+                if (!file) return;
+                const found = logoProblem(file);
+                setProblem(found);
+                if (!found) upload.mutate(file);
+              }}
+            >
+              {(props) => (
+                <Button {...props} variant="default" loading={upload.isPending}>
+                  {details.logoUrl ? 'Replace the logo' : 'Choose a logo'}
+                </Button>
+              )}
+            </FileButton>
+            {details.logoUrl && (
+              <Button variant="subtle" color="red" onClick={() => remove.mutate()} loading={remove.isPending}>
+                Remove the logo
+              </Button>
+            )}
+            <Text size="sm" c="dimmed">
+              PNG or JPEG, at most 1 MB
+            </Text>
+          </>
+        )}
+      </Group>
+      {(problem || failure) && (
+        <Text c="red" size="sm" role="alert" mt="xs">
+          {problem ?? errorText(failure)}
+        </Text>
+      )}
+    </Fieldset>
+  );
+}
+
 /** What a document still needs before it can be issued, as the server counts it. */
 function MissingForInvoices({ details }: { details: CompanyDetails }) {
   if (details.complete || details.missing.length === 0) return null;
@@ -83,6 +134,7 @@ function CompanyReadOnly({ details }: { details: CompanyDetails }) {
     <>
       <Text c="dimmed">Only an admin can change these details.</Text>
       <MissingForInvoices details={details} />
+      <LogoField details={details} editable={false} onChanged={() => {}} />
       {groups.map((group) => (
         <Fieldset key={group.legend} legend={group.legend}>
           <dl style={{ display: 'grid', gridTemplateColumns: '16rem 1fr', rowGap: 6, margin: 0 }}>
@@ -151,6 +203,14 @@ function CompanyForm({ initial }: { initial: CompanyDetails }) {
     <form ref={form} onSubmit={submit} noValidate>
       <Stack>
         <MissingForInvoices details={current} />
+        <LogoField
+          details={current}
+          editable
+          onChanged={(details) => {
+            queries.setQueryData(['company'], details);
+            setCurrent(details);
+          }}
+        />
         {groups.map((group) => (
           <Fieldset key={group.legend} legend={group.legend}>
             <SimpleGrid cols={2} spacing="md" verticalSpacing="sm">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_FIELDS, companyFieldOf, companyFromJson, companyToJson, type CompanyValues } from '../../data/records';
-import { cleanCompany, companyProblems } from './companyForm';
+import { cleanCompany, companyProblems, logoProblem } from './companyForm';
 
 const blank = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, ''])) as CompanyValues;
 const good: CompanyValues = {
@@ -70,4 +70,13 @@ describe('the company record on the wire', () => {
     expect(companyFieldOf('series.tax')).toBe('series_tax');
     expect(companyFieldOf('nothing')).toBeUndefined();
   });
+});
+
+it.each([
+  [{ type: 'image/png', size: 1_048_576 }, null],
+  [{ type: 'image/jpeg', size: 10 }, null],
+  [{ type: 'image/png', size: 1_048_577 }, 'The logo can be at most 1 MB'],
+  [{ type: 'image/svg+xml', size: 10 }, 'Choose a PNG or JPEG picture'],
+])('a logo file %o: %s', (file, problem) => {
+  expect(logoProblem(file)).toBe(problem);
 });

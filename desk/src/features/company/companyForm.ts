@@ -53,3 +53,12 @@ export function companyProblems(raw: CompanyValues): CompanyProblems {
   }
   return problems;
 }
+
+export const LOGO_MAX_BYTES = 1_048_576;
+
+/** Why a picked file cannot be the logo, or null. */
+export function logoProblem(file: Pick<File, 'type' | 'size'>): string | null {
+  if (file.type !== 'image/png' && file.type !== 'image/jpeg') return 'Choose a PNG or JPEG picture';
+  if (file.size > LOGO_MAX_BYTES) return 'The logo can be at most 1 MB';
+  return null;
+}
