@@ -5,7 +5,8 @@ import { paiseJson } from '../units';
 import { fiscalYearDays } from './invoiceNumber';
 import type { InvoiceKind } from './tables';
 
-// The register of a company's documents: the filters, a page of rows in day order (newest first)
+// The register of a company's documents: the filters, a page of rows in day order (newest first,
+// then last made first)
 // and the totals of every filtered row, worked out in the database from what each document keeps
 // (its amounts, what it received and was credited), so that a page costs one query and its totals one more.
 
@@ -148,6 +149,7 @@ export async function registerPage(db: Db, companyId: string, filters: RegisterF
   const [rows, sums] = await Promise.all([
     withRowColumns(filtered)
       .orderBy('i.invoice_date', 'desc')
+      .orderBy('i.created_at', 'desc')
       .orderBy('i.id', 'desc')
       .limit(perPage)
       .offset((page - 1) * perPage)
