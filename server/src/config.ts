@@ -39,6 +39,8 @@ export interface Config {
   dev: boolean;
   /** Folder of the built app served at "/". */
   staticDir: string;
+  /** Folder of the built desk served at "/desk" (LUMORA_DESK_STATIC). */
+  deskDir: string;
   /** Seed the demo company at start when the database has no company yet. */
   seed: boolean;
   /** Key for hashing sign-in codes; random per process when not configured. */
@@ -140,6 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dbFile: dbSetting === ':memory:' || /^postgres(ql)?:\/\//i.test(dbSetting) ? dbSetting : fromServerDir(dbSetting),
     dev: env.LUMORA_DEV === '1',
     staticDir: fromServerDir(env.LUMORA_STATIC?.trim() || '../app/dist'),
+    deskDir: fromServerDir(env.LUMORA_DESK_STATIC?.trim() || '../desk/dist'),
     seed: env.LUMORA_SEED === '1',
     otpSecret: env.LUMORA_OTP_SECRET?.trim() || randomBytes(32).toString('base64url'),
     otpLimits: {
