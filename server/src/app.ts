@@ -16,8 +16,7 @@ import { replyValidator, validatorCompiler, type TSchema } from './http/schema';
 import { BrokenTextError, cleanBody } from './http/text';
 import { serverDir } from './config';
 import { resourceRoutes } from './routes';
-import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
-import { serveDesk } from './static/serveDesk';
+import { hasBuiltApp, isAppRoute, isDeskRoute, sendIndex, serveApp, serveDesk } from './static/serveApp';
 
 export { API_PREFIX } from './http/apiPrefix';
 
@@ -26,7 +25,7 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The built app's folder; served when it exists. */
   staticDir?: string | null;
-  /** The built desk's folder, served at /desk when it exists. */
+  /** The built desk's folder; served under /desk when it exists. */
   deskDir?: string | null;
   /**
    * Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; without
@@ -137,12 +136,14 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
 
   if (ctx.dev) await app.register(async (dev) => devRoutes(dev, ctx));
 
-  await serveDesk(app, options.deskDir);
   const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : null;
   if (staticDir) await serveApp(app, staticDir);
   const spaIndex = staticDir && existsSync(join(staticDir, 'index.html')) ? staticDir : null;
+  const deskDir = hasBuiltApp(options.deskDir) && existsSync(join(options.deskDir, 'index.html')) ? options.deskDir : null;
+  if (deskDir) await serveDesk(app, deskDir, { decorateReply: !staticDir });
 
   app.setNotFoundHandler((request, reply) => {
+    if (deskDir && isDeskRoute(request)) return sendIndex(reply, deskDir);
     if (spaIndex && isAppRoute(request)) return sendIndex(reply, spaIndex);
     return reply.status(404).send({ message: 'Not found' });
   });

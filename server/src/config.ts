@@ -39,7 +39,7 @@ export interface Config {
   dev: boolean;
   /** Folder of the built app served at "/". */
   staticDir: string;
-  /** Folder of the built desk served at "/desk". */
+  /** Folder of the built desk served at "/desk" (LUMORA_DESK_STATIC). */
   deskDir: string;
   /** Seed the demo company at start when the database has no company yet. */
   seed: boolean;

@@ -52,6 +52,7 @@ async function serve(config: Config): Promise<void> {
     }
   }
   if (cluster.isPrimary) console.log(`Lumora listening on ${listenUrl}`);
+  if (cluster.isPrimary && app.hasRoute({ method: 'GET', url: '/desk/*' })) console.error(`The desk is served at ${listenUrl}/desk/`);
   else process.send?.({ listening: listenUrl });
 
   let stopping = false;

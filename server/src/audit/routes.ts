@@ -58,7 +58,7 @@ export async function auditRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     if (from) query = query.where('at', '>=', dayStart(from));
     if (to) query = query.where('at', '<', new Date(Date.parse(dayStart(to)) + 86_400_000).toISOString());
     const [rows, count] = await Promise.all([
-      query.selectAll().orderBy('at', 'desc').orderBy('id', 'desc').limit(per_page).offset((page - 1) * per_page).execute(),
+      query.selectAll().orderBy('seq', 'desc').limit(per_page).offset((page - 1) * per_page).execute(),
       query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
     return {

@@ -2,6 +2,8 @@
 export interface AuditLogTable {
   id: string;
   company_id: string;
+  /** 1, 2, 3… within the company. */
+  seq: number;
   at: string;
   user_id: string | null;
   user_name: string | null;

@@ -8,10 +8,10 @@ import type { ServerContext } from '../context';
 import { KIND_LABELS } from './invoiceLabels';
 import { MODE_LABELS } from './invoiceWrites';
 import { filteredPayments, type PaymentFilters } from './paymentRegister';
-import { registerQuery, type RegisterFilters } from './register';
+import { registerQuery, resolveFilters, type RegisterFilters, type ResolvedFilters } from './register';
 
 // The registers as downloads, CSV or XLSX, written as they are read: documents are fetched a batch
-// at a time in register order (by day and id, newest first) and each batch is written out before the
+// at a time in register order (by day, newest first, then last made first) and each batch is written out before the
 // next is read, waiting while the client is slower than the database. Memory stays bounded by one
 // batch and the stream's buffer, whatever the number of rows; the XLSX is streamed by exceljs's
 // WorkbookWriter without shared strings or styles.
@@ -85,8 +85,11 @@ function placeText(code: string | null): string | null {
 }
 
 /** One batch of documents in register order after a cursor (the last day and id written). */
-function documentBatch(ctx: ServerContext, companyId: string, filters: RegisterFilters, today: string, cursor: { day: string; id: string } | null) {
+type Cursor = { day: string; at: string; id: string };
+
+function documentBatch(ctx: ServerContext, companyId: string, filters: ResolvedFilters, today: string, cursor: Cursor | null) {
   return registerQuery(ctx.db, companyId, filters, today)
+    .innerJoin('leads as l', 'l.id', 'i.lead_id')
     .leftJoin('invoices as o', 'o.id', 'i.credit_of_id')
     .select([
       'i.id',
@@ -94,6 +97,7 @@ function documentBatch(ctx: ServerContext, companyId: string, filters: RegisterF
       'i.status',
       'i.number',
       'i.invoice_date',
+      'i.created_at',
       'l.name as lead_name',
       'i.recipient_name',
       'i.recipient_gstin',
@@ -106,18 +110,26 @@ function documentBatch(ctx: ServerContext, companyId: string, filters: RegisterF
       'o.number as credit_of',
     ])
     .$if(cursor !== null, (q) =>
-      q.where((eb) => eb.or([eb('i.invoice_date', '<', cursor!.day), eb.and([eb('i.invoice_date', '=', cursor!.day), eb('i.id', '<', cursor!.id)])])),
+      q.where((eb) =>
+        eb.or([
+          eb('i.invoice_date', '<', cursor!.day),
+          eb.and([eb('i.invoice_date', '=', cursor!.day), eb('i.created_at', '<', cursor!.at)]),
+          eb.and([eb('i.invoice_date', '=', cursor!.day), eb('i.created_at', '=', cursor!.at), eb('i.id', '<', cursor!.id)]),
+        ]),
+      ),
     )
     .orderBy('i.invoice_date', 'desc')
+    .orderBy('i.created_at', 'desc')
     .orderBy('i.id', 'desc')
     .limit(BATCH)
     .execute();
 }
 
 /** The documents under the filters, a batch at a time, one row per document and HSN/SAC and rate. */
-async function* invoiceBatches(ctx: ServerContext, companyId: string, filters: RegisterFilters): AsyncIterable<Cell[][]> {
+async function* invoiceBatches(ctx: ServerContext, companyId: string, given: RegisterFilters): AsyncIterable<Cell[][]> {
   const today = companyDay(ctx.clock.now());
-  let cursor: { day: string; id: string } | null = null;
+  const filters = await resolveFilters(ctx.db, companyId, given);
+  let cursor: Cursor | null = null;
   for (;;) {
     const documents = await documentBatch(ctx, companyId, filters, today, cursor);
     if (documents.length === 0) return;
@@ -149,7 +161,7 @@ async function* invoiceBatches(ctx: ServerContext, companyId: string, filters: R
     }
     yield rows;
     const last = documents[documents.length - 1];
-    cursor = { day: last.invoice_date, id: last.id };
+    cursor = { day: last.invoice_date, at: last.created_at, id: last.id };
     if (documents.length < BATCH) return;
   }
 }

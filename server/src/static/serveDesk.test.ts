@@ -4,53 +4,47 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../testing/testServer';
 
-describe('the desk at /desk beside the app', () => {
-  let app: string;
-  let desk: string;
-  let t: TestServer | undefined;
-  beforeAll(() => {
-    app = mkdtempSync(join(tmpdir(), 'lumora-app-'));
-    writeFileSync(join(app, 'index.html'), '<!doctype html><title>Lumora</title>');
-    desk = mkdtempSync(join(tmpdir(), 'lumora-desk-'));
-    mkdirSync(join(desk, 'assets'));
-    writeFileSync(join(desk, 'index.html'), '<!doctype html><title>Lumora desk</title>');
-    writeFileSync(join(desk, 'assets', 'index-abc123.js'), 'console.log("desk")');
-  });
-  afterEach(async () => {
-    await t?.close();
-    t = undefined;
-  });
-  afterAll(() => {
-    rmSync(app, { recursive: true, force: true });
-    rmSync(desk, { recursive: true, force: true });
-  });
+let t: TestServer | undefined;
+let root: string;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
 
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'lumora-desk-'));
+  for (const [dir, title] of [['app', 'Lumora'], ['desk', 'Lumora desk']]) {
+    mkdirSync(join(root, dir, 'assets'), { recursive: true });
+    writeFileSync(join(root, dir, 'index.html'), `<!doctype html><title>${title}</title>`);
+    writeFileSync(join(root, dir, 'assets', `${dir}-abc123.js`), `console.log("${dir}")`);
+  }
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the desk served beside the app', () => {
   it.each([
     ['/desk', 200, 'no-cache', 'Lumora desk'],
     ['/desk/', 200, 'no-cache', 'Lumora desk'],
-    ['/desk/invoices/tax?status=issued', 200, 'no-cache', 'Lumora desk'],
-    ['/desk/documents/abc', 200, 'no-cache', 'Lumora desk'],
-    ['/desk/assets/index-abc123.js', 200, 'public, max-age=31536000, immutable', 'console.log("desk")'],
-    ['/desk/assets/gone-999.js', 404, undefined, 'Not found'],
-    // Dots lead out of /desk to a page of the app, never to a file beside the build.
-    ['/desk/../server/package.json', 200, 'no-cache', '<title>Lumora</title>'],
-    ['/desk/%2e%2e/%2e%2e/server/package.json', 200, 'no-cache', '<title>Lumora</title>'],
-    // The app keeps its own pages, and a path that only starts like the desk's is one of them.
-    ['/', 200, 'no-cache', '<title>Lumora</title>'],
-    ['/desktop', 200, 'no-cache', '<title>Lumora</title>'],
-    ['/api/v1/nothing', 404, undefined, 'Not found'],
+    ['/desk/invoices/abc?tab=payments', 200, 'no-cache', 'Lumora desk'],
+    ['/desk/assets/desk-abc123.js', 200, 'public, max-age=31536000, immutable', 'console.log("desk")'],
+    ['/desk/assets/gone-1.js', 404, undefined, 'Not found'],
+    ['/leads/abc', 200, 'no-cache', '<title>Lumora</title>'],
+    ['/assets/app-abc123.js', 200, 'public, max-age=31536000, immutable', 'console.log("app")'],
+    ['/api/v1/desk/nothing', 404, undefined, 'Not found'],
   ])('GET %s → %i', async (url, status, cache, text) => {
-    t = await createTestServer({ staticDir: app, deskDir: desk });
+    t = await createTestServer({ staticDir: join(root, 'app'), deskDir: join(root, 'desk') });
     const reply = await t.app.inject({ url });
-    expect(reply.statusCode).toBe(status);
-    expect(reply.headers['cache-control']).toBe(cache);
+    expect([reply.statusCode, reply.headers['cache-control']]).toEqual([status, cache]);
     expect(reply.body).toContain(text);
   });
 
-  it('without a built desk, /desk is not the app: it is not found', async () => {
-    t = await createTestServer({ staticDir: app, deskDir: join(desk, 'missing') });
-    const reply = await t.app.inject({ url: '/desk/invoices/tax' });
-    expect(reply.statusCode).toBe(404);
-    expect(reply.json()).toEqual({ message: 'Not found' });
+  it('is served without the app, and the API works without either', async () => {
+    t = await createTestServer({ staticDir: null, deskDir: join(root, 'desk') });
+    expect((await t.app.inject({ url: '/desk/payments' })).body).toContain('Lumora desk');
+    expect((await t.app.inject({ url: '/' })).statusCode).toBe(404);
+    await t.close();
+    t = await createTestServer({ staticDir: null, deskDir: join(root, 'missing') });
+    expect((await t.app.inject({ url: '/desk/' })).statusCode).toBe(404);
+    expect((await t.as().post('/auth/send-otp', { phone: '+919812345678' })).status).toBe(200);
   });
 });

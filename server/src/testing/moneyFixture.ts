@@ -6,7 +6,7 @@ import { createStockItem, receiveStock, recordWastage, stockItem } from '../stoc
 import { toPaise, toThousandths } from '../units';
 
 // Stock and documents for tests, written through the server's own ledger and invoice functions
-// (the web admin that makes them is not part of this server).
+// (the desk's routes make them through the same functions).
 
 /** A material of the item master with receipts of [quantity, rate in rupees]; answers its id. */
 export async function addStockItem(

@@ -37,6 +37,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .createTable('audit_log')
     .addColumn('id', 'text', (c) => c.primaryKey())
     .addColumn('company_id', 'text', (c) => c.notNull().references('companies.id').onDelete('cascade'))
+    // The entry's place in the company's log: entries of one moment keep the order they were made in.
+    .addColumn('seq', 'integer', (c) => c.notNull())
     .addColumn('at', 'text', (c) => c.notNull())
     .addColumn('user_id', 'text', (c) => c.references('users.id').onDelete('set null'))
     // Kept with the entry, so that it still says who after the person is gone.
@@ -48,5 +50,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     // A JSON object of what was done or changed.
     .addColumn('details', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('audit_log_company_at').on('audit_log').columns(['company_id', 'at', 'id']).execute();
+  await db.schema.createIndex('audit_log_company_seq').on('audit_log').columns(['company_id', 'seq']).unique().execute();
+  await db.schema.createIndex('audit_log_company_at').on('audit_log').columns(['company_id', 'at']).execute();
 }

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { addLead } from '../leads/testFixture';
+import { createTestServer, type TestServer } from '../testing/testServer';
+
+let t: TestServer | undefined;
+afterEach(() => t?.close());
+
+async function jobOf(server: TestServer) {
+  const { users } = await server.seedCompany({ people: [{ roles: ['admin'] }] });
+  const admin = server.as(await server.tokenFor(users[0].id));
+  const lead = await addLead(admin);
+  const application = (await admin.post('/applications', { leadId: lead.id, capacityKw: 3, quotedTotal: 180000 })).json;
+  return { admin, lead, application };
+}
+
+const dev = (method: 'POST', url: string, payload: unknown, remoteAddress = '127.0.0.1') =>
+  t!.app.inject({ method, url, payload: payload as object, remoteAddress });
+
+describe('the development stand-ins for the stock work', () => {
+  it('add a material, receive stock and record wastage, as the app then shows; the invoice stand-ins are gone', async () => {
+    t = await createTestServer({ dev: true });
+    const { admin, application } = await jobOf(t);
+    // Documents and payments are made in the desk.
+    expect((await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 178_900 })).statusCode).toBe(404);
+
+    const phone = (await t.ctx.db.selectFrom('users').select('phone').where('name', '=', 'Person 1').executeTakeFirstOrThrow()).phone;
+    const added = await dev('POST', '/dev/stock/items', { phone, name: 'Solar panel', hsn: '8541', rate: 12_000 });
+    expect(added.statusCode).toBe(201);
+    const panel = added.json().master_id;
+    expect((await dev('POST', '/dev/stock/receipts', { masterId: panel, qty: 6, rate: 11_000 })).statusCode).toBe(201);
+    expect((await dev('POST', '/dev/stock/wastage', { masterId: panel, qty: 1 })).statusCode).toBe(201);
+    expect((await admin.get('/stock/materials')).json.items).toEqual([{ master_id: panel, name: 'Solar panel', unit: 'Nos.', hsn: '8541', on_hand: 5 }]);
+  });
+
+  it('do not exist outside development mode, nor for other machines', async () => {
+    t = await createTestServer({ dev: false });
+    const { users } = await t.seedCompany({ people: [{ roles: ['admin'] }] });
+    const phone = (await t.ctx.db.selectFrom('users').select('phone').where('id', '=', users[0].id).executeTakeFirstOrThrow()).phone;
+    expect((await dev('POST', '/dev/stock/items', { phone, name: 'Solar panel' })).statusCode).toBe(404);
+    await t.close();
+    t = await createTestServer({ dev: true });
+    const other = await t.seedCompany({ people: [{ roles: ['admin'] }] });
+    expect((await dev('POST', '/dev/stock/items', { phone: other.users[0].phone, name: 'Solar panel' }, '192.168.1.20')).statusCode).toBe(404);
+    expect(await t.ctx.db.selectFrom('stock_items').select('id').execute()).toEqual([]);
+  });
+});
