@@ -28,8 +28,10 @@ describe('company details', () => {
   it('an admin fills them in; mistakes are told next to their fields; the change is in the audit log', async () => {
     const page = await deskPage(server, demo.admin.phone, contexts);
     await page.getByRole('link', { name: 'Company details' }).click();
-    await page.getByText('Invoices cannot be issued yet').waitFor();
-    await expectAccessible(page, 'Company details, empty');
+    // The demo company's details, as its seed typed them in.
+    await expect.poll(() => field(page, 'Legal name').inputValue()).toBe('Surya Demo Solar Private Limited');
+    await expect.poll(() => page.getByRole('combobox', { name: /^State/ }).inputValue()).toBe('Maharashtra (27)');
+    await expectAccessible(page, 'Company details');
 
     await field(page, 'Legal name').fill('Surya Demo Solar Private Limited');
     await field(page, 'Trade name').fill('Surya Demo Solar');

@@ -222,6 +222,8 @@ function CompanyForm({ initial }: { initial: CompanyDetails }) {
                     label={labels[field]}
                     data={stateOptions}
                     searchable
+                    // Picking the chosen state again keeps it: a required field is not emptied by a click.
+                    allowDeselect={false}
                     value={values.state_code || null}
                     onChange={(v) => set('state_code', v ?? '')}
                     error={problems[field]}

@@ -163,6 +163,7 @@ function JobPicker({ value, onChange, error }: { value: Job | null; onChange(job
       placeholder="Search by name, phone or application"
       searchable
       required
+      allowDeselect={false}
       data={options.map((j) => ({ value: j.leadId, label: label(j), disabled: !j.applicationId }))}
       value={value?.leadId ?? null}
       onChange={(leadId) => onChange(options.find((j) => j.leadId === leadId) ?? null)}
