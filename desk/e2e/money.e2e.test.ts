@@ -204,5 +204,17 @@ describe('a proforma with an advance', () => {
     // The proforma takes no more payments once converted.
     await expect.poll(() => page.getByRole('button', { name: 'Record payment' }).count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: 'Convert to tax invoice' }).count()).toBe(0);
+
+    // The receipts register: the advance, carried over to the tax invoice, found by its mode.
+    await page.getByRole('link', { name: 'Payments' }).click();
+    await page.getByRole('heading', { name: 'Payments' }).waitFor();
+    await page.getByRole('combobox', { name: 'Mode' }).click();
+    await page.getByRole('option', { name: 'Bank transfer' }).click();
+    const advance = main(page).getByRole('row').filter({ hasText: 'NEFT88001' });
+    await expect.poll(() => advance.textContent()).toContain(`(from ${proforma})`);
+    await page.getByRole('textbox', { name: 'Consumer' }).fill('Farhan');
+    await expect.poll(() => page.getByRole('status').filter({ hasText: 'these filters' }).textContent()).toContain('1 payment matches');
+    await expect.poll(() => main(page).locator('tfoot').textContent()).toContain('₹50,750.00');
+    await expectAccessible(page, 'Payments register');
   });
 });

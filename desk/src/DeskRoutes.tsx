@@ -7,6 +7,7 @@ import { CompanyPage } from './features/company/CompanyPage';
 import { RegisterPage } from './features/invoices/RegisterPage';
 import { DocumentPage } from './features/invoices/DocumentPage';
 import { DraftEditorPage } from './features/invoices/DraftEditorPage';
+import { PaymentsPage } from './features/invoices/PaymentsPage';
 import { AuditPage } from './features/audit/AuditPage';
 import { DeskShell } from './widgets/DeskShell';
 import { StartupView } from './widgets/StartupView';
@@ -33,6 +34,7 @@ export function DeskRoutes() {
         {mayReadInvoices(user) && (
           <>
             <Route path="/invoices/:kind" element={<RegisterPage />} />
+            <Route path="/payments" element={<PaymentsPage />} />
             <Route path="/invoices/new/:kind" element={<DraftEditorPage />} />
             <Route path="/documents/:id" element={<DocumentPage />} />
             <Route path="/documents/:id/edit" element={<DraftEditorPage />} />

@@ -10,6 +10,7 @@ import {
   itemsFromJson,
   jobsFromJson,
   lineToJson,
+  paymentsFromJson,
   registerFromJson,
   type CompanyDetails,
   type CompanyValues,
@@ -161,6 +162,35 @@ export const invoicesApi = {
     return docFromJson(await request(`/desk/payments/${id(paymentId)}/reverse`, { body }));
   },
   pdfUrl: (docId: string, download = false) => `/api/v1/desk/invoices/${id(docId)}/pdf${download ? '?download=true' : ''}`,
+};
+
+export interface PaymentFilters {
+  fy?: string;
+  from?: string;
+  to?: string;
+  mode?: string;
+  consumer?: string;
+  reversed?: boolean;
+}
+
+export const paymentsQuery = (f: PaymentFilters) =>
+  ({
+    fy: f.fy,
+    from: f.from,
+    to: f.to,
+    mode: f.mode as Query<'/desk/payments', 'get'>['mode'],
+    consumer: f.consumer,
+    reversed: f.reversed,
+  }) satisfies Query<'/desk/payments', 'get'>;
+
+export const paymentsApi = {
+  async register(filters: PaymentFilters, page: number) {
+    return paymentsFromJson(
+      await request('/desk/payments', {
+        query: { ...paymentsQuery(filters), page, per_page: REGISTER_PAGE_SIZE } satisfies Query<'/desk/payments', 'get'>,
+      }),
+    );
+  },
 };
 
 export const lookupsApi = {

@@ -357,7 +357,11 @@ export interface Payment {
   reference: string | null;
   reversed: boolean;
   reversalReason: string | null;
+  invoiceId: string;
   invoiceNumber: string | null;
+  /** The proforma it was paid against, when it moved over with a conversion. */
+  carriedFrom: string | null;
+  consumer: string;
   recordedBy: string | null;
 }
 
@@ -381,7 +385,10 @@ export function paymentFromJson(v: unknown): Payment {
     reference: optText(o, 'reference'),
     reversed: bool(o, 'reversed'),
     reversalReason: optText(o, 'reversal_reason'),
+    invoiceId: text(o, 'invoice_id'),
     invoiceNumber: optText(o, 'invoice_number'),
+    carriedFrom: optText(o, 'carried_from'),
+    consumer: text(o, 'consumer'),
     recordedBy: optText(o, 'recorded_by'),
   };
 }
@@ -525,6 +532,27 @@ export function docFromJson(v: unknown): Doc {
       credit: bool(can, 'credit'),
       pay: bool(can, 'pay'),
     },
+  };
+}
+
+export interface PaymentsPage {
+  rows: Payment[];
+  totalRows: number;
+  page: number;
+  perPage: number;
+  totalAmount: number;
+}
+
+export function paymentsFromJson(v: unknown): PaymentsPage {
+  type Wire = Reply<'/desk/payments', 'get'>;
+  const o = loose<Wire>(v);
+  const rows = list(o.rows).map(paymentFromJson);
+  return {
+    rows,
+    totalRows: num(o, 'total_rows', rows.length),
+    page: num(o, 'page', 1),
+    perPage: num(o, 'per_page', 50),
+    totalAmount: num(loose<Wire['totals']>(o.totals), 'amount'),
   };
 }
 

@@ -25,7 +25,10 @@ export function DeskShell({ children }: { children: ReactNode }) {
   }, [location.pathname, justSignedIn]);
 
   const links: Array<{ to: string; label: string }> = [];
-  if (mayReadInvoices(user)) for (const kind of DOC_KINDS) links.push({ to: `/invoices/${kind}`, label: kindPlural(kind) });
+  if (mayReadInvoices(user)) {
+    for (const kind of DOC_KINDS) links.push({ to: `/invoices/${kind}`, label: kindPlural(kind) });
+    links.push({ to: '/payments', label: 'Payments' });
+  }
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
 

@@ -324,8 +324,8 @@ function PaymentsTable({ doc, onReverse }: { doc: Doc; onReverse(paymentId: stri
             <Table.Td>
               {p.reversed
                 ? `Reversed: ${p.reversalReason ?? ''}`
-                : p.invoiceNumber && p.invoiceNumber !== doc.number
-                  ? `Received against ${p.invoiceNumber}`
+                : p.carriedFrom
+                  ? `Received against ${p.carriedFrom}`
                   : 'Received'}
             </Table.Td>
             <Table.Td>
