@@ -65,7 +65,7 @@ export function DeskShell({ children }: { children: ReactNode }) {
               component={RouterLink}
               to={link.to}
               label={link.label}
-              active={location.pathname === link.to || (link.to.startsWith('/invoices/') && location.pathname === link.to)}
+              active={location.pathname === link.to}
             />
           ))}
         </Stack>

@@ -132,6 +132,12 @@ function DocumentView({ doc }: { doc: Doc }) {
       </Title>
       <LinesTable doc={doc} />
 
+      {doc.notes && (
+        <Text size="sm">
+          <b>Notes:</b> {doc.notes}
+        </Text>
+      )}
+
       {!draft && <PdfButtons doc={doc} />}
 
       {doc.kind !== 'credit_note' && (
