@@ -34,10 +34,10 @@ export const sessionApi = {
     return takeSession(await request('/desk/session'));
   },
   async sendCode(phone: string): Promise<void> {
-    await request('/auth/send-otp', { body: { phone }, signingIn: true });
+    await request('/auth/send-otp', { body: { phone } satisfies Body<'/auth/send-otp', 'post'>, signingIn: true });
   },
   async signIn(phone: string, otp: string): Promise<DeskUser> {
-    return takeSession(await request('/desk/session', { body: { phone, otp }, signingIn: true }));
+    return takeSession(await request('/desk/session', { body: { phone, otp } satisfies Body<'/desk/session', 'post'>, signingIn: true }));
   },
   async signOut(): Promise<void> {
     try {
