@@ -12,6 +12,7 @@ import {
   lineToJson,
   paymentsFromJson,
   registerFromJson,
+  statesFromJson,
   type CompanyDetails,
   type CompanyValues,
   type Doc,
@@ -59,6 +60,9 @@ export const companyApi = {
     const form = new FormData();
     form.append('file', file, file.name);
     return companyFromJson(await request('/desk/company/logo', { body: form }));
+  },
+  async states() {
+    return statesFromJson(await request('/desk/gst-states'));
   },
   async removeLogo(): Promise<CompanyDetails> {
     return companyFromJson(await request('/desk/company/logo', { method: 'DELETE' }));

@@ -148,6 +148,19 @@ export function companyFieldOf(serverKey: string | undefined): CompanyField | un
   });
 }
 
+export interface GstState {
+  code: string;
+  name: string;
+}
+
+export function statesFromJson(v: unknown): GstState[] {
+  type Wire = Reply<'/desk/gst-states', 'get'>;
+  return list(loose<Wire>(v).states)
+    .map((x) => loose<ElementOf<Wire['states']>>(x))
+    .map((s) => ({ code: text(s, 'code'), name: text(s, 'name') }))
+    .filter((s) => s.code !== '' && s.name !== '');
+}
+
 // ---- invoices -----------------------------------------------------------------------------
 
 export type DocKind = 'proforma' | 'tax' | 'credit_note';
