@@ -61,6 +61,7 @@ function DocumentView({ doc }: { doc: Doc }) {
           </Group>
         </div>
         <Group gap="xs">
+          {!draft && <PdfButtons doc={doc} />}
           {doc.can.edit && (
             <Button component={Link} to={`/documents/${doc.id}/edit`} variant="default">
               Edit draft
@@ -138,7 +139,6 @@ function DocumentView({ doc }: { doc: Doc }) {
         </Text>
       )}
 
-      {!draft && <PdfButtons doc={doc} />}
 
       {doc.kind !== 'credit_note' && (
         <>
