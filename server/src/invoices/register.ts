@@ -70,21 +70,36 @@ export async function resolveFilters(db: Db, companyId: string, filters: Registe
   const consumer = filters.consumer?.trim();
   if (consumer) {
     const prefixes = searchPrefixes(consumer);
+    const ranges = (prefix: string) => termRanges(prefix);
     let listed: Set<string> | undefined;
     const common: string[] = [];
-    for (const prefix of prefixes) {
+    // Digits and longer words first: they are likely the rarest. Once some leads are listed, the other
+    // words are checked on those leads alone.
+    const ordered = [...prefixes].sort((a, b) => Number(/^\d/.test(b)) - Number(/^\d/.test(a)) || b.length - a.length);
+    for (const prefix of ordered) {
+      if (listed) {
+        if (listed.size === 0) break;
+        const rows = await db
+          .selectFrom('lead_search_terms as t')
+          .select('t.lead_id')
+          .distinct()
+          .where('t.lead_id', 'in', [...listed])
+          .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+          .execute();
+        listed = new Set(rows.map((r) => r.lead_id));
+        continue;
+      }
       const rows = await db
         .selectFrom('lead_search_terms as t')
         .select('t.lead_id')
         .distinct()
-        .where((tb) => tb.or(termRanges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+        .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)]))))
         .limit(LISTED_LEADS + 1)
         .execute();
       if (rows.length > LISTED_LEADS) common.push(prefix);
-      else listed = new Set(rows.map((r) => r.lead_id).filter((id) => !listed || listed.has(id)));
+      else listed = new Set(rows.map((r) => r.lead_id));
     }
     if (listed && common.length) {
-      // The common words are checked on the few leads the rarer ones found.
       for (const prefix of common) {
         if (listed.size === 0) break;
         const rows = await db
@@ -92,7 +107,7 @@ export async function resolveFilters(db: Db, companyId: string, filters: Registe
           .select('t.lead_id')
           .distinct()
           .where('t.lead_id', 'in', [...listed])
-          .where((tb) => tb.or(termRanges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+          .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
           .execute();
         listed = new Set(rows.map((r) => r.lead_id));
       }
