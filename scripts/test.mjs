@@ -1,5 +1,6 @@
-// Runs every test: type checks, the server tests on SQLite and again on PostgreSQL, app unit and
-// browser-component tests, then the end-to-end tests against the built app and fresh servers over
+// Runs every test: the check that the contract files are current, type checks, the server tests on
+// SQLite and again on PostgreSQL, app unit and browser-component tests, the desk's unit and component
+// tests, then the end-to-end tests against the built app and the built desk and fresh servers over
 // PostgreSQL. A throwaway PostgreSQL cluster is started for the run and removed after it.
 // Prints one closing line of totals.
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -37,8 +38,11 @@ function vitest(name, cwd, extra, env) {
   }
 }
 
+step('contract is current', 'node', ['contract/generate.mjs', '--check'], '.');
+step('type check: contract', 'npx', ['tsc', '--noEmit', '-p', '.'], 'contract');
 step('type check: server', 'npx', ['tsc', '--noEmit', '-p', '.'], 'server');
 step('type check: app', 'npx', ['tsc', '--noEmit', '-p', '.'], 'app');
+step('type check: desk', 'npx', ['tsc', '--noEmit', '-p', '.'], 'desk');
 vitest('server tests', 'server', []);
 let postgres;
 try {
@@ -50,8 +54,12 @@ try {
 const onPostgres = postgres ? { LUMORA_TEST_PG: postgres.url } : undefined;
 if (onPostgres) vitest('server tests on PostgreSQL', 'server', [], onPostgres);
 vitest('app tests', 'app', []);
+vitest('desk tests', 'desk', []);
 if (onPostgres && step('build the app', 'npx', ['vite', 'build', '--logLevel', 'warn'], 'app') === 0) {
   vitest('end-to-end tests on PostgreSQL', 'app', ['--config', 'vitest.e2e.config.ts'], onPostgres);
+}
+if (onPostgres && step('build the desk', 'npx', ['vite', 'build', '--logLevel', 'warn'], 'desk') === 0) {
+  vitest('desk end-to-end tests on PostgreSQL', 'desk', ['--config', 'vitest.e2e.config.ts'], onPostgres);
 }
 postgres?.stop();
 
