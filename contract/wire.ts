@@ -4929,7 +4929,7 @@ export interface paths {
                         sanctionedLoadKw?: number | null;
                         /** @description units (kWh), 0 or more */
                         lastMonthUnits?: number | null;
-                        /** @description rupees, 0 or more */
+                        /** @description rupees, 0 or more, at most 2 decimals */
                         billAmount?: number | null;
                     };
                     "multipart/form-data": {
@@ -5041,7 +5041,7 @@ export interface paths {
                         sanctionedLoadKw?: number | null;
                         /** @description units (kWh), 0 or more */
                         lastMonthUnits?: number | null;
-                        /** @description rupees, 0 or more */
+                        /** @description rupees, 0 or more, at most 2 decimals */
                         billAmount?: number | null;
                     };
                 };
@@ -5149,7 +5149,7 @@ export interface paths {
                         leadId?: string;
                         /** @description required, more than 0 */
                         capacityKw?: number;
-                        /** @description required, rupees, 0 or more */
+                        /** @description required, rupees, 0 or more, at most 2 decimals */
                         quotedTotal?: number;
                         /** @description true when left out */
                         pmSuryaGhar?: boolean | null;
@@ -5241,7 +5241,7 @@ export interface paths {
                     "application/json": {
                         /** @description more than 0 */
                         capacityKw?: number;
-                        /** @description rupees, 0 or more */
+                        /** @description rupees, 0 or more, at most 2 decimals */
                         quotedTotal?: number | null;
                         discomApplicationNo?: string | null;
                         pmSuryaGhar?: boolean | null;
@@ -5412,7 +5412,7 @@ export interface paths {
                         masterId?: unknown;
                         /** @description the job; required */
                         applicationId?: unknown;
-                        /** @description more than 0, at most three decimals */
+                        /** @description more than 0, at most 100000, at most three decimals */
                         qty?: unknown;
                         /** @description "application" */
                         reason?: unknown;
@@ -6564,6 +6564,8 @@ export interface paths {
                             discom: string | null;
                             mobile: string | null;
                             email: string | null;
+                            /** @description why the stored official was given, for example "Ramesh Deshmukh already has this number." */
+                            already_stored: string;
                         };
                     };
                 };
