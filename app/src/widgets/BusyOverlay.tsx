@@ -23,6 +23,12 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+/** Hears every opening and closing of a busy layer; answers the call that stops listening. */
+export function subscribeBusyLayers(listener: () => void): () => void {
+  const stop = subscribe(listener);
+  return () => void stop();
+}
+
 /** The layers open now, oldest first (for the host and for tests). */
 export function openBusyLayers(): readonly Layer[] {
   return layers;
