@@ -102,7 +102,7 @@ export function useInstallationActions(leadId: string, applicationId: string): I
       }
       await exclusive('upload', async () => {
         try {
-          const reply = await withBusyOverlay(getApi().uploadDcr(applicationId, file, dcrName(file.name)));
+          const reply = await withBusyOverlay((progress) => getApi().uploadDcr(applicationId, file, dcrName(file.name), progress));
           if (!alive()) return;
           void showSnack('DCR certificate saved');
           await afterReading(reply);

@@ -49,7 +49,7 @@ export function BillsSection({ lead, rights }: JobSectionProps) {
     }
     let bill: Bill;
     try {
-      bill = await withBusyOverlay(() => getApi().uploadBill(lead.id, file));
+      bill = await withBusyOverlay((progress) => getApi().uploadBill(lead.id, file, progress));
     } catch (e) {
       if (alive()) showSnack(errorMessage(e), true);
       return;
