@@ -1,3 +1,4 @@
+import '../core/theme.css';
 import { IonInput, setupIonicReact } from '@ionic/react';
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -104,6 +105,15 @@ describe('back with a layer open', () => {
     await reading;
     await act(async () => history.back());
     await expect.poll(() => location.pathname).toBe('/');
+  });
+});
+
+describe('a question', () => {
+  it('writes its buttons as they are given, not in capitals', async () => {
+    void askToGoOn({ header: 'Read the certificate again?', message: 'm', stay: 'Keep My Changes', go: 'Read Again' });
+    await expect.poll(() => document.querySelectorAll('ion-alert:not(.overlay-hidden) button.alert-button').length).toBe(2);
+    const buttons = [...document.querySelectorAll<HTMLElement>('ion-alert button.alert-button')];
+    expect(buttons.map((b) => b.innerText)).toEqual(['Keep My Changes', 'Read Again']);
   });
 });
 

@@ -54,12 +54,14 @@ describe('module review', () => {
     expect(hasButton('Cancel', page())).toBe(true);
     const confirm = await button('Confirm Module Details', page);
     expect(confirm.disabled).toBe(true);
-    expect(rowText(0)).toContain('The make is blank.');
+    // Nothing typed yet: nothing to warn about.
+    expect(rowText(0)).not.toContain('The make is blank.');
 
     for (const bad of ['0', 'six', '1.5']) {
       enter(await rowField('Quantity *'), bad);
       await waitFor(() => expect(confirm.disabled).toBe(true));
     }
+    expect(rowText(0)).toContain('The make is blank.');
     enter(await rowField('Quantity *'), '2');
     await waitFor(() => expect(confirm.disabled).toBe(false));
     await screen.findByText('2 modules in total');

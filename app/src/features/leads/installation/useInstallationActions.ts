@@ -34,6 +34,20 @@ export interface InstallationActions {
 
 const failed = (e: unknown) => void showSnack(errorMessage(e), true);
 
+/** Told when the server stored a certificate but could not read it. */
+export const dcrStoredUnreadText = 'The DCR certificate was saved, but it could not be read. Check the file, then use Read Again or upload a clearer copy.';
+/** Told when reading a stored certificate again failed once more. */
+export const dcrStillUnreadText = 'The DCR certificate still could not be read. Upload a clearer copy.';
+
+/**
+ * The notice after an upload: what became of the file. None when the module review opens, which
+ * says it by itself (a notice would lie over its confirm button).
+ */
+function noticeAfterUpload(reply: InstallationInfo): void {
+  if (reply.dcrStatus === 'failed') void showSnack(dcrStoredUnreadText, true);
+  else if (!InstallationInfo.needsChecking(reply)) void showSnack('DCR certificate saved');
+}
+
 /**
  * The actions of the installation section. Each change reloads everything shown of the lead
  * (the lead, its next step and this section's record); failures are told in an error notice and
@@ -104,7 +118,7 @@ export function useInstallationActions(leadId: string, applicationId: string): I
         try {
           const reply = await withBusyOverlay((progress) => getApi().uploadDcr(applicationId, file, dcrName(file.name), progress));
           if (!alive()) return;
-          void showSnack('DCR certificate saved');
+          noticeAfterUpload(reply);
           await afterReading(reply);
         } catch (e) {
           if (alive()) failed(e);
@@ -116,7 +130,9 @@ export function useInstallationActions(leadId: string, applicationId: string): I
       await exclusive('reread', async () => {
         try {
           const reply = await withBusyOverlay(getApi().rereadDcr(applicationId));
-          if (alive()) await afterReading(reply);
+          if (!alive()) return;
+          if (reply.dcrStatus === 'failed') void showSnack(dcrStillUnreadText, true);
+          await afterReading(reply);
         } catch (e) {
           if (alive()) failed(e);
         }
