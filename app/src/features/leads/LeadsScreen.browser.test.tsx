@@ -113,4 +113,21 @@ describe('the leads list', () => {
     await expect.poll(() => scroll.scrollTop).toBe(1500);
     expect(leadsPage().querySelector('.frame-view--loading')).toBeNull();
   });
+
+  it('moves the focus into a lead opened from its tile, and back to the tile on coming back', async () => {
+    fakeServer();
+    await openAppAt('/leads', admin);
+    await expect.poll(shownText).toContain('Lead 03');
+    const tile = () => [...leadsPage().querySelectorAll<HTMLElement>('.lead-tile')].find((t) => t.textContent?.includes('Lead 03'));
+    tile()!.focus();
+    await act(async () => tile()!.click());
+    await expect.poll(() => location.pathname).toBe('/leads/L3');
+    const title = () => document.activeElement?.closest('ion-title');
+    await expect.poll(() => title()?.textContent).toBe('Lead 03');
+    expect(title()!.getAttribute('role')).toBe('heading');
+
+    await act(async () => history.back());
+    await expect.poll(() => location.pathname).toBe('/leads');
+    await expect.poll(() => document.activeElement === tile()).toBe(true);
+  });
 });

@@ -140,6 +140,7 @@ export function LeadsScreen() {
         <IonSearchbar
           className="leads-search"
           placeholder="Search name, mobile or city"
+          aria-label="Search leads by name, mobile or city"
           value={list.query}
           debounce={0}
           showClearButton="always"

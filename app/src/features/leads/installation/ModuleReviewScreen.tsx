@@ -125,7 +125,9 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>Module Details</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Module Details
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding module-review">
