@@ -43,7 +43,7 @@ export function Page({ title, back = true, actions, footer, contentClassName, ch
   useFocusFollowsScreen(frame, heading, back);
   return (
     <div className="ion-page screen-page" ref={frame}>
-      <IonHeader className="screen-header">
+      <IonHeader className={back ? 'screen-header screen-header--pushed' : 'screen-header'}>
         <IonToolbar>
           {back && (
             <IonButtons slot="start">
@@ -52,7 +52,7 @@ export function Page({ title, back = true, actions, footer, contentClassName, ch
           )}
           {/* The screen's title is its heading; it takes the focus when a pushed screen opens. */}
           <IonTitle ref={heading} role="heading" aria-level={1} tabIndex={-1}>
-            {title}
+            <span className="screen-title__text">{title}</span>
           </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>

@@ -53,7 +53,17 @@ function fakeServer() {
         },
       };
     }
-    if (path === '/notifications') return { body: { notifications: [], unread: 120 } };
+    if (path === '/notifications') {
+      return {
+        body: {
+          notifications: [
+            { id: 'n1', title: 'Follow-up due today', body: 'Collect the advance payment from Mahesh Deshmukh', is_read: false, created_at: '2027-01-02T10:00:00Z' },
+          ],
+          unread: 120,
+        },
+      };
+    }
+    if (path === '/account/delete-request') return { body: { request: null } };
     return { status: 404, body: { message: 'Not found' } };
   };
   replaceApi(recordingApi(answer, { token: 't0ken' }).api);
@@ -86,6 +96,17 @@ describe('at twice the root font size', () => {
     await expect.poll(() => document.querySelectorAll('ion-tab-button').length).toBe(5);
     // The text has really grown: the body text is twice its usual size.
     expect(parseFloat(getComputedStyle(screen.getByText(shownText)).fontSize)).toBeGreaterThanOrEqual(26);
+    await expect.poll(largeTextProblems).toEqual([]);
+  });
+
+  it.each([
+    // The title beside a wide button of the bar; the deletion choices and title.
+    ['/notifications', 'Mark all read'],
+    ['/delete-account', 'Request Deletion'],
+  ])('the pushed screen %s keeps its title and text whole', async (path, shownText) => {
+    fakeServer();
+    await openAppAt(path, admin);
+    await screen.findByText(shownText, {}, { timeout: 10_000 });
     await expect.poll(largeTextProblems).toEqual([]);
   });
 });
