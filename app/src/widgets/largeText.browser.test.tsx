@@ -9,6 +9,10 @@ import { largeTextProblems } from '../test/largeTextProblems';
 import { openAppAt } from '../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../test/recordingApi';
 import { fullAdmin } from '../test/sessions';
+import { Bill } from '../data/models/bill';
+import { AgreementInfo } from '../data/models/agreementInfo';
+import { showBillSheet } from '../features/leads/sections/bills/BillSheet';
+import { showAgreementSheet } from '../features/leads/agreement/AgreementSheet';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -97,6 +101,27 @@ describe('at twice the root font size', () => {
     // The text has really grown: the body text is twice its usual size.
     expect(parseFloat(getComputedStyle(screen.getByText(shownText)).fontSize)).toBeGreaterThanOrEqual(26);
     await expect.poll(largeTextProblems).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the bill sheet, its labels marked "· check"',
+      () => showBillSheet('l1', Bill.fromJson({ id: 'b1', status: 'review', uncertain_fields: ['bill_amount', 'sanctioned_load_kw', 'discom'] })),
+      "Last month's bill amount (₹) · check",
+    ],
+    [
+      'the agreement sheet, its signatory drop-down',
+      () => showAgreementSheet('a1', AgreementInfo.fromJson({ ready: true, prefill: { applicant_name: 'Asha Kulkarni' } })),
+      'Who signs for the vendor',
+    ],
+  ])('%s keeps its text whole', async (_case, open, shownText) => {
+    fakeServer();
+    void open();
+    await expect.poll(() => document.querySelector('ion-modal')?.textContent ?? '', { timeout: 10_000 }).toContain(shownText);
+    await expect.poll(() => document.querySelectorAll('ion-modal ion-input.hydrated').length).toBeGreaterThan(2);
+    await expect.poll(largeTextProblems).toEqual([]);
+    for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   });
 
   it.each([
