@@ -142,7 +142,7 @@ describe('one opener, one layer', () => {
     await expect.poll(() => shownAlerts().length).toBe(1);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
-    await act(async () => history.back());
+    await act(async () => void document.querySelector<HTMLIonAlertElement>('ion-alert')!.dismiss(undefined, 'cancel'));
     await expect.poll(() => answers).toEqual([false]);
   });
 });
