@@ -769,6 +769,17 @@ interface FocusStop {
 async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
   await page.evaluate(() => {
     (document.activeElement as HTMLElement | null)?.blur();
+    // The walk starts at the top of the open sheet, as when it opens, or else at the top of the
+    // page, wherever the focus was (a pushed screen puts it on its title): a mark at the start of
+    // the page takes the focus and goes.
+    const sheet = [...document.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)')].at(-1);
+    if (sheet) sheet.focus();
+    else {
+      const start = document.body.insertBefore(document.createElement('span'), document.body.firstChild);
+      start.tabIndex = -1;
+      start.focus();
+      start.remove();
+    }
     (window as unknown as { focusWalk: WeakSet<Element> }).focusWalk = new WeakSet();
   });
   const stops: FocusStop[] = [];
