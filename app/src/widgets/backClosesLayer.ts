@@ -16,6 +16,8 @@ const layerSelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-
 
 interface OverlayLayer extends HTMLElement {
   overlayIndex?: number;
+  /** Ionic's mark of an overlay that is presented; false from the start of its dismissal. */
+  presented?: boolean;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -29,7 +31,9 @@ interface Entry {
 let entryUnderLayers: Entry | undefined;
 let installed = false;
 
-const shown = (layer: OverlayLayer) => !layer.classList.contains('overlay-hidden') && layer.isConnected;
+/** On show and not already closing: a back made by the app while a layer closes is the router's. */
+const shown = (layer: OverlayLayer) =>
+  layer.isConnected && !layer.classList.contains('overlay-hidden') && layer.presented !== false;
 
 /** The layer on top, if any: the shown overlay opened last. */
 function topLayer(): OverlayLayer | undefined {
