@@ -10,6 +10,7 @@ import { askToGoOn } from '../../../widgets/askToGoOn';
 import { withBusyOverlay } from '../../../widgets/BusyOverlay';
 import { showSnack } from '../../../widgets/snack';
 import { dayPicker } from '../actions/pickDay';
+import { dcrStillUnreadText, dcrStoredUnreadText } from './dcrReadingTexts';
 import { dcrFileProblem, dcrName, installDayRange } from './installationRules';
 import { offerInstallationDetails } from './offerInstallationDetails';
 import { showInstallationSheet } from './InstallationSheet';
@@ -34,10 +35,6 @@ export interface InstallationActions {
 
 const failed = (e: unknown) => void showSnack(errorMessage(e), true);
 
-/** Told when the server stored a certificate but could not read it. */
-export const dcrStoredUnreadText = 'The DCR certificate was saved, but it could not be read. Check the file, then use Read Again or upload a clearer copy.';
-/** Told when reading a stored certificate again failed once more. */
-export const dcrStillUnreadText = 'The DCR certificate still could not be read. Upload a clearer copy.';
 
 /**
  * The notice after an upload: what became of the file. None when the module review opens, which

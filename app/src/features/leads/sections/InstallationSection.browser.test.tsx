@@ -10,7 +10,7 @@ import { button, closeOverlays, hasButton, snackMessages, topLayer } from '../..
 import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
 import { dayPicker } from '../actions/pickDay';
 import { InstallationSection } from './InstallationSection';
-import { dcrStillUnreadText, dcrStoredUnreadText } from '../installation/useInstallationActions';
+import { dcrStillUnreadText, dcrStoredUnreadText } from '../installation/dcrReadingTexts';
 import { editRights } from '../../../test/leadRights';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
