@@ -88,6 +88,26 @@ describe('installation section, not installed', () => {
     await screen.findByText('dcr-scan.pdf');
   });
 
+  it('opens one date picker for two taps in one frame, and records the day once', async () => {
+    let installed = false;
+    const server = show((r) => {
+      if (r.path === installationPath) return installed ? { body: record() } : { status: 409, body: { message: 'Not installed' } };
+      if (r.method === 'PATCH') installed = true;
+      return { body: {} };
+    });
+    const mark = await button('Mark as Installed');
+    mark.click();
+    mark.click();
+    const picker = () => document.querySelectorAll('ion-modal[aria-label="Installation done"]');
+    await waitFor(() => expect(picker()).toHaveLength(1));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(picker()).toHaveLength(1);
+    await user().click(await button('OK', () => topLayer('ion-modal.lumora-sheet')));
+    await screen.findByText('Add installation details (optional)');
+    expect(server.writes().filter((w) => w.method === 'PATCH')).toHaveLength(1);
+    await user().click(await button('Skip', () => topLayer('ion-modal.lumora-sheet')));
+  });
+
   it('stops at a dismissed picker and reports a failed change without opening the sheet', async () => {
     const server = show((r) =>
       r.path === installationPath ? { status: 409, body: {} } : { status: 403, body: { message: 'Only the owner can do this' } },
