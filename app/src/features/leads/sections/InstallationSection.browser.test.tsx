@@ -98,7 +98,7 @@ describe('installation section, not installed', () => {
     const mark = await button('Mark as Installed');
     mark.click();
     mark.click();
-    const picker = () => document.querySelectorAll('ion-modal[aria-label="Installation done"]');
+    const picker = () => [...document.querySelectorAll('ion-modal.lumora-sheet')].filter((m) => m.textContent?.includes('Installation done'));
     await waitFor(() => expect(picker()).toHaveLength(1));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(picker()).toHaveLength(1);
