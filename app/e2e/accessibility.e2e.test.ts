@@ -769,11 +769,11 @@ interface FocusStop {
 async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
   await page.evaluate(() => {
     (document.activeElement as HTMLElement | null)?.blur();
-    // The walk starts at the top of the open sheet, as when it opens, or else at the top of the
-    // page, wherever the focus was (a pushed screen puts it on its title): a mark at the start of
-    // the page takes the focus and goes.
-    const sheet = [...document.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)')].at(-1);
-    if (sheet) sheet.focus();
+    // The walk starts at the top of the open sheet or dialog, as when it opens, or else at the top
+    // of the page, wherever the focus was (a pushed screen puts it on its title): a mark at the
+    // start of the page takes the focus and goes.
+    const layer = [...document.querySelectorAll<HTMLElement>(':is(ion-modal, ion-alert, ion-popover):not(.overlay-hidden)')].at(-1);
+    if (layer) layer.focus();
     else {
       const start = document.body.insertBefore(document.createElement('span'), document.body.firstChild);
       start.tabIndex = -1;
