@@ -68,6 +68,8 @@ function fakeServer() {
       };
     }
     if (path === '/account/delete-request') return { body: { request: null } };
+    if (path === '/leads') return { body: { leads: [], total: 0 } };
+    if (path === '/leads/stages') return { body: { stages: [] } };
     return { status: 404, body: { message: 'Not found' } };
   };
   replaceApi(recordingApi(answer, { token: 't0ken' }).api);
@@ -122,6 +124,18 @@ describe('at twice the root font size', () => {
     await expect.poll(largeTextProblems).toEqual([]);
     for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('the leads search keeps its one-line hint whole, short when the full one does not fit', async () => {
+    fakeServer();
+    await openAppAt('/leads', admin);
+    await expect.poll(() => document.querySelector<HTMLInputElement>('.leads-search input')?.placeholder, { timeout: 10_000 }).toBe('Search');
+    const input = document.querySelector<HTMLInputElement>('.leads-search input')!;
+    const hint = getComputedStyle(input, '::placeholder');
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    const box = getComputedStyle(input);
+    expect(pen.measureText(input.placeholder).width).toBeLessThanOrEqual(input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight));
   });
 
   it.each([

@@ -60,6 +60,15 @@ function typeInSearch(text: string) {
 }
 
 describe('the leads list', () => {
+  it('has the full search hint at the usual text size', async () => {
+    fakeServer();
+    await openAppAt('/leads', admin);
+    await expect.poll(shownText).toContain('Lead 01');
+    await expect.poll(() => searchInput().placeholder).toBe('Search name, mobile or city');
+    // Its input is named for screen readers by what it searches.
+    await expect.poll(() => searchInput().getAttribute('aria-label')).toBe('Search leads by name, mobile or city');
+  });
+
   it('searches again for the same text retyped after its search failed', async () => {
     const server = fakeServer(['lead 07']);
     await openAppAt('/leads', admin);

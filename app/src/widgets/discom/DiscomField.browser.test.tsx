@@ -76,6 +76,8 @@ describe('choosing a DISCOM', () => {
     const searchHasFocus = () => topSheet()!.querySelector('ion-searchbar')!.contains(document.activeElement);
     await waitFor(() => expect(searchHasFocus()).toBe(true));
 
+    const searchName = () => topSheet()!.querySelector('ion-searchbar input')?.getAttribute('aria-label');
+    await waitFor(() => expect(searchName()).toBe('Search for a state'));
     await search('uttar   PRA');
     await waitFor(() => expect(rowTexts()).toEqual(['Uttar Pradesh']));
     await search('kerala');
