@@ -653,6 +653,109 @@ describe('focus', () => {
   });
 });
 
+describe('date sheets and keyboard walks', () => {
+  /** The Tasks tab with its add sheet open. */
+  async function addSheet(context: BrowserContext) {
+    const page = await freshPage(context);
+    await shown(page).getByText('Pipeline').waitFor();
+    await openTab(page, 'Tasks', '/followups');
+    await visible(shown(page).locator('.follow-up-card')).waitFor();
+    await visible(shown(page).getByRole('button', { name: 'Add', exact: true })).click();
+    const sheet = page.locator('ion-modal[aria-label="Add follow-up"]');
+    await sheet.getByRole('button', { name: 'Add follow-up' }).waitFor();
+    return { page, sheet };
+  }
+
+  /** Presses Tab until the focus is on the element `name` answers true for; fails after `most` presses. */
+  async function tabTo(page: Page, name: (text: string) => boolean, most = 40) {
+    for (let i = 0; i < most; i++) {
+      await page.keyboard.press('Tab');
+      const text = await page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        const host = ((el?.getRootNode() as ShadowRoot | undefined)?.host as Element | undefined) ?? el;
+        return (host?.getAttribute('aria-label') ?? host?.textContent ?? '').trim();
+      });
+      if (name(text)) return;
+    }
+    throw new Error('the keyboard never reached it');
+  }
+
+  it('the date sheet passes the scan, and Tab reaches its calendar', async () => {
+    const { context } = await signedInContext(demo.admin.phone);
+    const { page, sheet } = await addSheet(context);
+    await sheet.getByRole('button', { name: /^Due / }).click();
+    const dates = page.locator('ion-modal[aria-label="Due date"]');
+    await dates.locator('ion-datetime.datetime-ready').waitFor();
+    await expectAccessible(page, 'Due date sheet');
+
+    // Tab goes round the date sheet alone: its month button and arrows, a day of the calendar,
+    // Cancel and OK, and back; never into the follow-up sheet under it or the screen.
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          let el = document.activeElement;
+          while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+          if (!el || el === document.body) return 'nowhere';
+          const host = ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? el;
+          // Up through the shadow trees (a month arrow is a button in the picker's own tree).
+          let outer: Element = host;
+          while (outer.getRootNode() instanceof ShadowRoot) outer = (outer.getRootNode() as ShadowRoot).host;
+          const where = outer.closest('ion-modal[aria-label="Due date"]') ? '' : 'outside: ';
+          if (el.classList.contains('calendar-day')) return `${where}a day`;
+          return `${where}${host.localName} "${(el.getAttribute('aria-label') ?? host.textContent ?? '').trim().slice(0, 30)}"`;
+        }),
+      );
+    }
+    expect(stops.filter((s) => s.startsWith('outside') || s === 'nowhere')).toEqual([]);
+    expect(stops).toEqual(expect.arrayContaining(['a day', 'ion-button "Cancel"', 'ion-button "OK"']));
+    // Escape closes the date sheet alone: the follow-up sheet stays.
+    await page.keyboard.press('Escape');
+    await dates.waitFor({ state: 'detached' });
+    expect(await sheet.isVisible()).toBe(true);
+  });
+
+  it('a sheet is filled in with the keyboard alone: a ready description, the priority, the button', async () => {
+    const { context } = await signedInContext(demo.admin.phone);
+    const { page, sheet } = await addSheet(context);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, (text) => text === 'Send the quotation');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sheet.locator('.suggested-field input').inputValue()).toBe('Send the quotation');
+    const chips = sheet.locator('.sheet-chip');
+    expect(await chips.count()).toBe(6);
+    for (const chip of await chips.all()) expect(await chip.getAttribute('role')).toBe('button');
+    await tabTo(page, (text) => text === 'High');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sheet.locator('ion-segment').evaluate((s) => (s as HTMLIonSegmentElement).value)).toBe('high');
+    await tabTo(page, (text) => text === 'Add follow-up');
+    await page.keyboard.press('Enter');
+    // No lead chosen yet: the sheet says so, and stays.
+    await sheet.getByText('Choose the lead this is for').waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('a dialog holds the keyboard until it is answered', async () => {
+    const { context } = await signedInContext(demo.admin.phone);
+    const page = await freshPage(context);
+    await shown(page).getByText('Pipeline').waitFor();
+    await openAccountMenuEntry(page, 'Sign out');
+    const dialog = page.locator('ion-alert');
+    await dialog.getByRole('button', { name: 'Cancel' }).waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
+    const stops = await focusStops(page, 8);
+    expect(stops.map((s) => s.region)).toEqual(stops.map(() => 'dialog'));
+    expect(stops.map((s) => s.label)).toEqual(expect.arrayContaining(['button "Cancel"', 'button "Sign out"']));
+    await tabTo(page, (text) => text === 'Cancel', 4);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
 interface FocusStop {
   region: string;
   label: string;
@@ -666,6 +769,17 @@ interface FocusStop {
 async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
   await page.evaluate(() => {
     (document.activeElement as HTMLElement | null)?.blur();
+    // The walk starts at the top of the open sheet or dialog, as when it opens, or else at the top
+    // of the page, wherever the focus was (a pushed screen puts it on its title): a mark at the
+    // start of the page takes the focus and goes.
+    const layer = [...document.querySelectorAll<HTMLElement>(':is(ion-modal, ion-alert, ion-popover):not(.overlay-hidden)')].at(-1);
+    if (layer) layer.focus();
+    else {
+      const start = document.body.insertBefore(document.createElement('span'), document.body.firstChild);
+      start.tabIndex = -1;
+      start.focus();
+      start.remove();
+    }
     (window as unknown as { focusWalk: WeakSet<Element> }).focusWalk = new WeakSet();
   });
   const stops: FocusStop[] = [];

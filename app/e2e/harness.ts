@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { chromiumArgs, chromiumPath } from './chromium';
@@ -217,7 +217,7 @@ export async function closeAll(server: TestServer | undefined, contexts: Browser
   await closeBrowser();
 }
 
-export async function phoneContext(): Promise<BrowserContext> {
+export async function phoneContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const b = await browser();
   return b.newContext({
     viewport: { width: 390, height: 844 },
@@ -226,6 +226,7 @@ export async function phoneContext(): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
+    ...options,
   });
 }
 

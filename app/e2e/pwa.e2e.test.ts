@@ -92,10 +92,22 @@ describe('a screen whose code cannot be fetched', () => {
       title: 'Notifications',
     },
   ])('$screen shows the failure in its place with "Try again", and opens once the code can be fetched', async ({ chunk, open, around, title }) => {
-    const page = await freshPage();
+    // A stand-in for a browser that keeps a failed import for good: a URL of the chunk that failed
+    // once keeps failing after the network is back; only a URL not asked before arrives. No
+    // service worker: its copy would answer for the page whatever the page asked.
+    const context = await phoneContext({ serviceWorkers: 'block' });
+    contexts.push(context);
+    const page = await context.newPage();
     const pattern = new RegExp(`/assets/${chunk}-[^/]+\\.js$`);
     const blocked = (url: URL) => pattern.test(url.pathname);
-    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    let online = false;
+    const keptFailed = new Set<string>();
+    await page.route(blocked, (route) => {
+      const url = route.request().url();
+      if (online && !keptFailed.has(url)) return route.continue();
+      keptFailed.add(url);
+      return route.abort('internetdisconnected');
+    });
     await signInWithScreens(page, server, demo.admin.phone);
     await topScreen(page).getByText('Pipeline').waitFor();
 
@@ -104,10 +116,14 @@ describe('a screen whose code cannot be fetched', () => {
     await screen.getByRole('alert').filter({ hasText: 'Something went wrong. Please try again.' }).waitFor();
     await around(page).waitFor();
 
-    await page.unroute(blocked);
+    online = true;
+    const where = new URL(page.url()).pathname;
     await screen.getByRole('button', { name: 'Try again' }).click();
     await topScreen(page).locator('ion-title', { hasText: title }).filter({ visible: true }).waitFor();
     expect(await topScreen(page).getByRole('alert').count()).toBe(0);
+    // In place: the same address, and the way around the screen is still there.
+    expect(new URL(page.url()).pathname).toBe(where);
+    await around(page).waitFor();
   });
 });
 

@@ -15,9 +15,11 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { queryClient, useAuth } from './core/providers';
 import { AppRouter, preloadLanding } from './core/router';
+import { backClosesTopLayer } from './widgets/backClosesLayer';
 import { BusyOverlayHost } from './widgets/BusyOverlay';
 
 setupIonicReact({ mode: 'md' });
+backClosesTopLayer();
 
 /** The longest the first render waits for the code of the screen a signed-in start lands on. */
 const landingCodeWaitMs = 1_000;

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serverDir } from './config';
 import { openPostgres } from './db/connection';
 import { createDatabase, testPostgresUrl } from './testing/postgres';
@@ -141,7 +141,8 @@ describe.skipIf(!testPostgresUrl())('several server processes over PostgreSQL', 
       }
     };
     const load = Promise.all(Array.from({ length: 20 }, (_, c) => client(c)));
-    await new Promise((r) => setTimeout(r, 800));
+    // The kill lands while writes are being acknowledged, not before the load is under way.
+    await vi.waitFor(() => expect(acknowledged.length).toBeGreaterThanOrEqual(5), { timeout: 2500, interval: 10 });
     process.kill(workers[0], 'SIGKILL');
     killed = true;
     await load;

@@ -20,6 +20,7 @@ import { SplashScreen } from '../features/auth/SplashScreen';
 import { genericErrorText } from '../data/api/apiException';
 import { ErrorView, LoadingView } from '../widgets/frame';
 import { Page, TabPage } from '../widgets/Page';
+import { loadAccountMenu } from '../widgets/accountMenuCode';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { preloadSnack } from '../widgets/snack';
 import type { MainShell as MainShellType } from '../widgets/MainShell';
@@ -31,6 +32,7 @@ import { pageTransitionsDone } from './pageTransitions';
 import { useAuth } from './providers';
 import { landingAfterSplash, redirectFor } from './redirect';
 import { parseFollowupFlag } from './routes';
+import { importAgainAfterFailure } from './codeAgain';
 import { registerServiceWorker } from './serviceWorker';
 import { markScreenShown, shownSoFar, trackChunk, whenSettled } from './settle';
 
@@ -80,27 +82,36 @@ function loadable<P extends object>(load: () => Promise<ComponentType<P>>, direc
   return { component: Loadable, preload, loaded: () => loaded };
 }
 
+/**
+ * The code of one screen: the chunk's import, fetched afresh when an earlier attempt failed (see
+ * core/codeAgain.ts), and the screen taken from it.
+ */
+function chunk<M, C>(load: () => Promise<M>, pick: (module: M) => C): () => Promise<C> {
+  const importIt = importAgainAfterFailure(load);
+  return () => importIt().then(pick);
+}
+
 // Every screen but the splash and the sign-in screens loads on first use.
 const screen = <P extends object>(load: () => Promise<ComponentType<P>>) => loadable(load, false);
 const tabScreen = <P extends object>(load: () => Promise<ComponentType<P>>) => loadable(load, true);
 
 const screens = {
-  home: tabScreen(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen)),
-  leads: tabScreen(() => import('../features/leads/LeadsScreen').then((m) => m.LeadsScreen)),
-  followUps: tabScreen(() => import('../features/followups/FollowUpsScreen').then((m) => m.FollowUpsScreen)),
-  reports: tabScreen(() => import('../features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
-  team: tabScreen(() => import('../features/team/TeamScreen').then((m) => m.TeamScreen)),
-  leadForm: screen(() => import('../features/leads/LeadFormScreen').then((m) => m.LeadFormScreen)),
-  leadDetail: screen(() => import('../features/leads/LeadDetailScreen').then((m) => m.LeadDetailScreen)),
-  callHistory: screen(() => import('../features/calls/CallHistoryScreen').then((m) => m.CallHistoryScreen)),
-  liveCall: screen(() => import('../features/calls/LiveCallScreen').then((m) => m.LiveCallScreen)),
-  callDetail: screen(() => import('../features/calls/CallDetailScreen').then((m) => m.CallDetailScreen)),
-  deleteAccount: screen(() => import('../features/more/DeleteAccountScreen').then((m) => m.DeleteAccountScreen)),
-  notifications: screen(() => import('../features/more/NotificationsScreen').then((m) => m.NotificationsScreen)),
+  home: tabScreen(chunk(() => import('../features/home/HomeScreen'), (m) => m.HomeScreen)),
+  leads: tabScreen(chunk(() => import('../features/leads/LeadsScreen'), (m) => m.LeadsScreen)),
+  followUps: tabScreen(chunk(() => import('../features/followups/FollowUpsScreen'), (m) => m.FollowUpsScreen)),
+  reports: tabScreen(chunk(() => import('../features/reports/ReportsScreen'), (m) => m.ReportsScreen)),
+  team: tabScreen(chunk(() => import('../features/team/TeamScreen'), (m) => m.TeamScreen)),
+  leadForm: screen(chunk(() => import('../features/leads/LeadFormScreen'), (m) => m.LeadFormScreen)),
+  leadDetail: screen(chunk(() => import('../features/leads/LeadDetailScreen'), (m) => m.LeadDetailScreen)),
+  callHistory: screen(chunk(() => import('../features/calls/CallHistoryScreen'), (m) => m.CallHistoryScreen)),
+  liveCall: screen(chunk(() => import('../features/calls/LiveCallScreen'), (m) => m.LiveCallScreen)),
+  callDetail: screen(chunk(() => import('../features/calls/CallDetailScreen'), (m) => m.CallDetailScreen)),
+  deleteAccount: screen(chunk(() => import('../features/more/DeleteAccountScreen'), (m) => m.DeleteAccountScreen)),
+  notifications: screen(chunk(() => import('../features/more/NotificationsScreen'), (m) => m.NotificationsScreen)),
 };
 
 // The shell with its bar and top bar actions is needed only once signed in.
-const shell = loadable(() => import('../widgets/MainShell').then((m) => m.MainShell), true);
+const shell = loadable(chunk(() => import('../widgets/MainShell'), (m) => m.MainShell), true);
 const loadShell = shell.preload;
 
 const tabScreens: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
@@ -123,7 +134,7 @@ export function preloadLanding(landing: string): Promise<unknown> {
 }
 
 /** Parts of the tab screens that fetch their code on first use: the account menu. */
-const laterParts = [() => import('../widgets/AccountMenu')];
+const laterParts = [loadAccountMenu];
 
 /**
  * Fetches every later screen in the background, so that opening one does not wait for it;

@@ -23,6 +23,32 @@ function pressBack(): number[] {
 }
 
 describe('withBusyOverlay', () => {
+  it('shows how much of a file has gone while it is sent, then only the message while it is read', async () => {
+    render(<BusyOverlayHost />);
+    const op = deferred<string>();
+    let report!: (sent: number, total: number) => void;
+    let result: Promise<string> | undefined;
+    act(() => {
+      result = withBusyOverlay((progress) => {
+        report = progress;
+        return op.promise;
+      });
+    });
+    const total = 2 * 1024 * 1024;
+    act(() => report(total * 0.45, total));
+    expect(screen.getByText('Sending: 45% of 2.0 MB')).toBeTruthy();
+    expect(document.querySelector('progress')?.value).toBeCloseTo(total * 0.45);
+    act(() => report(total, total));
+    expect(screen.queryByText(/^Sending/)).toBeNull();
+    expect(document.querySelector('progress')).toBeNull();
+    expect(screen.getByText(readingDocumentMessage)).toBeTruthy();
+    await act(async () => op.resolve('read'));
+    await expect(result).resolves.toBe('read');
+    // A report that comes after the overlay has gone opens nothing.
+    act(() => report(1, 2));
+    expect(openBusyLayers()).toEqual([]);
+  });
+
   it('shows the overlay while the operation runs and returns its result', async () => {
     render(<BusyOverlayHost />);
     const op = deferred<string>();

@@ -3,6 +3,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useState, type ComponentType } from 'react';
 import { useNotifications, useSession } from '../core/providers';
 import type { Session } from '../data/models/session';
+import { loadAccountMenu } from './accountMenuCode';
 import type { AccountMenuProps } from './AccountMenu';
 
 /** The unread badge's text: hidden (undefined) at 0 or when unknown, "99+" from 100 upwards. */
@@ -48,7 +49,7 @@ function AccountButton() {
   const session = useSession();
   const [menu, setMenu] = useState<{ Menu: AccountMenuType; opening: Event } | undefined>(undefined);
   const open = (opening: Event) => {
-    void import('./AccountMenu').then(
+    void loadAccountMenu().then(
       (m) => setMenu({ Menu: m.default, opening }),
       () => undefined,
     );

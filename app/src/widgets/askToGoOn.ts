@@ -14,6 +14,21 @@ export interface GoOnQuestion {
 
 /** Asks before going on; answers true only for the going-on button, false when closed any other way. */
 export async function askToGoOn({ header, message, stay, go, destructive = false }: GoOnQuestion): Promise<boolean> {
+  // Asked again while the same question is open (two taps in one frame): one dialog, whose answer
+  // goes to the first asker; the second asking never answers, so its caller goes no further.
+  if (asking.has(header)) return new Promise<boolean>(() => undefined);
+  asking.add(header);
+  try {
+    return await ask({ header, message, stay, go, destructive });
+  } finally {
+    asking.delete(header);
+  }
+}
+
+/** The questions open now, by their titles. */
+const asking = new Set<string>();
+
+async function ask({ header, message, stay, go, destructive }: Required<GoOnQuestion>): Promise<boolean> {
   defineAlert();
   let goOn = false;
   const alert = await alertController.create({

@@ -9,6 +9,10 @@ import { largeTextProblems } from '../test/largeTextProblems';
 import { openAppAt } from '../test/openAppAt';
 import { recordingApi, type Answer, type Sent } from '../test/recordingApi';
 import { fullAdmin } from '../test/sessions';
+import { Bill } from '../data/models/bill';
+import { AgreementInfo } from '../data/models/agreementInfo';
+import { showBillSheet } from '../features/leads/sections/bills/BillSheet';
+import { showAgreementSheet } from '../features/leads/agreement/AgreementSheet';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -53,7 +57,19 @@ function fakeServer() {
         },
       };
     }
-    if (path === '/notifications') return { body: { notifications: [], unread: 120 } };
+    if (path === '/notifications') {
+      return {
+        body: {
+          notifications: [
+            { id: 'n1', title: 'Follow-up due today', body: 'Collect the advance payment from Mahesh Deshmukh', is_read: false, created_at: '2027-01-02T10:00:00Z' },
+          ],
+          unread: 120,
+        },
+      };
+    }
+    if (path === '/account/delete-request') return { body: { request: null } };
+    if (path === '/leads') return { body: { leads: [], total: 0 } };
+    if (path === '/leads/stages') return { body: { stages: [] } };
     return { status: 404, body: { message: 'Not found' } };
   };
   replaceApi(recordingApi(answer, { token: 't0ken' }).api);
@@ -86,6 +102,50 @@ describe('at twice the root font size', () => {
     await expect.poll(() => document.querySelectorAll('ion-tab-button').length).toBe(5);
     // The text has really grown: the body text is twice its usual size.
     expect(parseFloat(getComputedStyle(screen.getByText(shownText)).fontSize)).toBeGreaterThanOrEqual(26);
+    await expect.poll(largeTextProblems).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the bill sheet, its labels marked "· check"',
+      () => showBillSheet('l1', Bill.fromJson({ id: 'b1', status: 'review', uncertain_fields: ['bill_amount', 'sanctioned_load_kw', 'discom'] })),
+      "Last month's bill amount (₹) · check",
+    ],
+    [
+      'the agreement sheet, its signatory drop-down',
+      () => showAgreementSheet('a1', AgreementInfo.fromJson({ ready: true, prefill: { applicant_name: 'Asha Kulkarni' } })),
+      'Who signs for the vendor',
+    ],
+  ])('%s keeps its text whole', async (_case, open, shownText) => {
+    fakeServer();
+    void open();
+    await expect.poll(() => document.querySelector('ion-modal')?.textContent ?? '', { timeout: 10_000 }).toContain(shownText);
+    await expect.poll(() => document.querySelectorAll('ion-modal ion-input.hydrated').length).toBeGreaterThan(2);
+    await expect.poll(largeTextProblems).toEqual([]);
+    for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('the leads search keeps its one-line hint whole, short when the full one does not fit', async () => {
+    fakeServer();
+    await openAppAt('/leads', admin);
+    await expect.poll(() => document.querySelector<HTMLInputElement>('.leads-search input')?.placeholder, { timeout: 10_000 }).toBe('Search');
+    const input = document.querySelector<HTMLInputElement>('.leads-search input')!;
+    const hint = getComputedStyle(input, '::placeholder');
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    const box = getComputedStyle(input);
+    expect(pen.measureText(input.placeholder).width).toBeLessThanOrEqual(input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight));
+  });
+
+  it.each([
+    // The title beside a wide button of the bar; the deletion choices and title.
+    ['/notifications', 'Mark all read'],
+    ['/delete-account', 'Request Deletion'],
+  ])('the pushed screen %s keeps its title and text whole', async (path, shownText) => {
+    fakeServer();
+    await openAppAt(path, admin);
+    await screen.findByText(shownText, {}, { timeout: 10_000 });
     await expect.poll(largeTextProblems).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ export function mountLayer(frame: (takeDown: () => void) => ReactNode): void {
 /** Takes down at once every layer still mounted, open or closing (for tests, between one and the next). */
 export function unmountLayers(): void {
   for (const unmount of [...mounted]) unmount();
+  openKeys.clear();
 }
 
 /** What the frame of a layer that answers works with. */
@@ -57,12 +58,15 @@ function AnsweringFrame<T>({ frame, onClosed }: AnsweringFrameProps<T>) {
  * is dismissed; closed any other way (a swipe, the back button), or with no value, it answers
  * `fallback`.
  */
-export function presentAnsweringLayer<T>(frame: (layer: AnsweringLayer<T>) => ReactNode, fallback: T): Promise<T> {
+export function presentAnsweringLayer<T>(frame: (layer: AnsweringLayer<T>) => ReactNode, fallback: T, key?: string): Promise<T> {
+  if (key !== undefined && openKeys.has(key)) return new Promise<T>(() => undefined);
+  if (key !== undefined) openKeys.add(key);
   return new Promise<T>((resolve) =>
     mountLayer((takeDown) => (
       <AnsweringFrame
         frame={frame}
         onClosed={(answer) => {
+          if (key !== undefined) openKeys.delete(key);
           resolve(answer?.value === undefined ? fallback : answer.value);
           takeDown();
         }}
@@ -70,3 +74,11 @@ export function presentAnsweringLayer<T>(frame: (layer: AnsweringLayer<T>) => Re
     )),
   );
 }
+
+/**
+ * The layers open now, by what they show. One opener, one layer: asked again for a layer that is
+ * already open or still closing (two taps in one frame, a tap while it slides in), the second
+ * request opens nothing and never answers, so its opener goes no further; the open layer answers
+ * its own opener.
+ */
+const openKeys = new Set<string>();

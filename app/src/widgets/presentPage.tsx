@@ -19,5 +19,6 @@ export function presentPage<T>(label: string, content: (close: ClosePage<T>) => 
       </IonModal>
     ),
     fallback,
+    label,
   );
 }

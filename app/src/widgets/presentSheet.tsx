@@ -32,5 +32,6 @@ export function presentSheet<T>(label: string, content: (close: CloseSheet<T>) =
       </IonModal>
     ),
     fallback,
+    label,
   );
 }

@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/core/components';
+import { importAgainAfterFailure } from '../core/codeAgain';
 
 /** How long a notice stays on screen. */
 export const snackDurationMs = 4000;
@@ -9,11 +10,14 @@ let toastDefined: Promise<void> | undefined;
  * Defines the notice's component. Its code is not in the first load: it comes with the first
  * notice, or before it once the first screen has settled (see `preloadSnack`).
  */
+const loadToast = importAgainAfterFailure(() => import('@ionic/core/components/ion-toast.js'));
+
 function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+  toastDefined ??= loadToast().then(
     (m) => m.defineCustomElement(),
     (e: unknown) => {
-      // Not arrived (offline before the app was installed, say): the next notice asks again.
+      // Not arrived (offline before the app was installed, say): the next notice asks again,
+      // under a fresh URL.
       toastDefined = undefined;
       throw e;
     },

@@ -29,6 +29,12 @@ export class NeedsSignup extends Error {
 
 export const genericErrorText = 'Something went wrong. Please try again.';
 export const unreachableText = "Can't reach the server. Check your internet connection and try again.";
+/** An upload that did not go out in its time. */
+export const sendTooSlowText =
+  'The file could not be sent: the connection is too slow. Try again where the signal is better, or choose a smaller file.';
+/** An upload sent whole whose answer did not come in time: the server may have it. */
+export const sentButUnansweredText =
+  'The file was sent, but the answer did not come in time. Pull down to refresh before sending it again: it may have arrived.';
 
 /** The text a screen shows for a caught error. */
 export function errorMessage(e: unknown): string {

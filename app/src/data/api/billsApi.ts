@@ -1,5 +1,6 @@
 import { Bill } from '../models/bill';
 import { reqStr } from '../models/read';
+import type { SendProgress } from './http';
 import { SolarApi } from './solarApi';
 
 /** The six values of a bill as a person checked or typed them; null clears a value. */
@@ -18,7 +19,7 @@ export const billUploadTimeoutMs = 90_000;
 declare module './solarApi' {
   interface SolarApi {
     /** Sends a photo or file of the bill; answers the bill as the server read it. */
-    uploadBill(leadId: string, file: File): Promise<Bill>;
+    uploadBill(leadId: string, file: File, onProgress?: SendProgress): Promise<Bill>;
     /** A bill typed in by hand. */
     addBill(leadId: string, fields: BillFields): Promise<Bill>;
     /** Saves the checked values; this is also how a bill is confirmed. */
@@ -32,9 +33,9 @@ declare module './solarApi' {
 const leadBillsPath = (leadId: string) => `/leads/${encodeURIComponent(leadId)}/bills`;
 const billPath = (billId: string) => `/bills/${encodeURIComponent(billId)}`;
 
-SolarApi.prototype.uploadBill = function (this: SolarApi, leadId: string, file: File) {
+SolarApi.prototype.uploadBill = function (this: SolarApi, leadId: string, file: File, onProgress?: SendProgress) {
   return this.run(async () =>
-    Bill.fromJson(this.map(await this.upload(leadBillsPath(leadId), file, { timeoutMs: billUploadTimeoutMs }))),
+    Bill.fromJson(this.map(await this.upload(leadBillsPath(leadId), file, { timeoutMs: billUploadTimeoutMs, onProgress }))),
   );
 };
 

@@ -5,8 +5,9 @@ import { MalformedResponse } from '../models/read';
  * How a request failed before a usable reply came back.
  *
  * fetch cannot tell connecting apart from sending, so a request that has no reply
- * within its time limit is reported as `receiveTimeout`; `connectTimeout` and
- * `sendTimeout` exist for clients that can tell the phases apart.
+ * within its time limit is reported as `receiveTimeout`. A file upload is sent with
+ * XMLHttpRequest, which can: a file not sent within its send time is `sendTimeout`,
+ * and a failure once the whole file was sent says so (`sentWhole`).
  */
 export type TransportKind =
   | 'response'
@@ -24,8 +25,14 @@ export class TransportFailure extends Error {
   readonly status?: number;
   /** The reply body decoded as JSON; undefined when there was none or it was not JSON. */
   readonly body?: unknown;
+  /** For an upload: the whole file had been sent when it failed (the server may have it). */
+  readonly sentWhole: boolean;
 
-  constructor(kind: TransportKind, path: string, details: { status?: number; body?: unknown; cause?: unknown } = {}) {
+  constructor(
+    kind: TransportKind,
+    path: string,
+    details: { status?: number; body?: unknown; cause?: unknown; sentWhole?: boolean } = {},
+  ) {
     super(details.status !== undefined ? `HTTP ${details.status} on ${path}` : `${kind} on ${path}`, {
       cause: details.cause,
     });
@@ -34,6 +41,7 @@ export class TransportFailure extends Error {
     this.path = path;
     this.status = details.status;
     this.body = details.body;
+    this.sentWhole = details.sentWhole ?? false;
   }
 
   get hasResponse(): boolean {
@@ -57,8 +65,15 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Time allowed to receive the reply's body once it started. */
   bodyTimeoutMs: number;
+  /** For a multipart body: time allowed to send it, on top of `timeoutMs` for the reply. */
+  sendTimeoutMs?: number;
+  /** For a multipart body: told of the bytes sent so far, of the whole. */
+  onSendProgress?: SendProgress;
   signal?: AbortSignal;
 }
+
+/** Told of the bytes of a request body sent so far, and of the whole. */
+export type SendProgress = (sent: number, total: number) => void;
 
 export interface HttpResponse {
   status: number;
@@ -76,6 +91,11 @@ export interface HttpClientOptions {
   timeoutMs?: number;
   bodyTimeoutMs?: number;
   fetch?: typeof fetch;
+  /**
+   * Makes the XMLHttpRequest that sends a multipart body. By default the browser's, unless
+   * `fetch` is given alone: then uploads go through that `fetch` too.
+   */
+  xhr?: () => XMLHttpRequest;
 }
 
 export interface SendOptions {
@@ -88,6 +108,8 @@ export interface SendOptions {
   headers?: Record<string, string>;
   timeoutMs?: number;
   bodyTimeoutMs?: number;
+  sendTimeoutMs?: number;
+  onSendProgress?: SendProgress;
   signal?: AbortSignal;
 }
 
@@ -117,6 +139,8 @@ export class HttpClient {
       form: options.form,
       timeoutMs: options.timeoutMs ?? this.options.timeoutMs ?? defaultTimeoutMs,
       bodyTimeoutMs: options.bodyTimeoutMs ?? options.timeoutMs ?? this.options.bodyTimeoutMs ?? defaultTimeoutMs,
+      sendTimeoutMs: options.sendTimeoutMs,
+      onSendProgress: options.onSendProgress,
       signal: options.signal,
     };
     inFlight += 1;
@@ -135,7 +159,16 @@ export class HttpClient {
     }
   }
 
+  /** The maker of the XMLHttpRequest for uploads, or none when uploads go through fetch. */
+  private uploader(): (() => XMLHttpRequest) | undefined {
+    if (this.options.xhr) return this.options.xhr;
+    if (this.options.fetch || typeof XMLHttpRequest === 'undefined') return undefined;
+    return () => new XMLHttpRequest();
+  }
+
   private async perform(request: HttpRequest): Promise<HttpResponse> {
+    const makeXhr = request.form ? this.uploader() : undefined;
+    if (makeXhr) return this.performUpload(request, makeXhr);
     const { path } = request;
     const controller = new AbortController();
     let expired: TransportKind | undefined;
@@ -172,7 +205,7 @@ export class HttpClient {
 
     const doFetch = this.options.fetch ?? globalThis.fetch;
     try {
-      arm(request.timeoutMs, 'receiveTimeout');
+      arm(request.timeoutMs + (request.form ? (request.sendTimeoutMs ?? 0) : 0), 'receiveTimeout');
       let response: Response;
       try {
         const url = this.urlFor(request);
@@ -203,6 +236,74 @@ export class HttpClient {
       clearTimeout(timer);
       outer?.removeEventListener('abort', onOuterAbort);
     }
+  }
+
+  /**
+   * Sends a multipart body with XMLHttpRequest, which reports how much of it has gone: the body
+   * has `sendTimeoutMs` to go out (told to `onSendProgress` as it goes), then the reply
+   * `timeoutMs` to arrive whole.
+   */
+  private performUpload(request: HttpRequest, makeXhr: () => XMLHttpRequest): Promise<HttpResponse> {
+    const { path } = request;
+    const outer = request.signal;
+    if (outer?.aborted) return Promise.reject(new TransportFailure('cancelled', path));
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = makeXhr();
+      let expired: TransportKind | undefined;
+      let sentWhole = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = (ms: number, kind: TransportKind) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          expired = kind;
+          xhr.abort();
+        }, ms);
+      };
+      const onOuterAbort = () => xhr.abort();
+      const finish = () => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuterAbort);
+      };
+      const fail = (kind: TransportKind, cause?: unknown) => {
+        finish();
+        reject(new TransportFailure(kind, path, { cause, sentWhole }));
+      };
+      outer?.addEventListener('abort', onOuterAbort);
+
+      xhr.open(request.method, this.urlFor(request));
+      for (const [name, value] of Object.entries(request.headers)) {
+        // The browser writes the multipart boundary itself.
+        if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
+      }
+      xhr.responseType = 'text';
+      // Listened to before sending: the browser reports the upload only to listeners already there.
+      xhr.upload.addEventListener('progress', (e) => {
+        if (e.lengthComputable) request.onSendProgress?.(e.loaded, e.total);
+      });
+      xhr.upload.addEventListener('load', () => {
+        // All of it is out: the server reads it now, and has the reply's time for that.
+        sentWhole = true;
+        arm(request.timeoutMs, 'receiveTimeout');
+      });
+      xhr.addEventListener('load', () => {
+        finish();
+        sentWhole = true;
+        const status = xhr.status;
+        const decoded = decodeJson(String(xhr.responseText ?? ''));
+        if (status < 200 || status > 299) {
+          reject(new TransportFailure('response', path, { status, body: decoded.ok ? decoded.value : undefined, sentWhole }));
+        } else if (!decoded.ok) {
+          reject(new MalformedResponse(`reply to ${path} is not JSON`));
+        } else {
+          resolve({ status, data: decoded.value, path });
+        }
+      });
+      xhr.addEventListener('error', () => fail('connection'));
+      xhr.addEventListener('timeout', () => fail('receiveTimeout'));
+      xhr.addEventListener('abort', () => fail(expired ?? 'cancelled'));
+      arm(request.sendTimeoutMs ?? request.timeoutMs, 'sendTimeout');
+      xhr.send(request.form ?? null);
+    });
   }
 
   private urlFor(request: HttpRequest): string {

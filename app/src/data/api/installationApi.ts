@@ -1,6 +1,7 @@
 import { InstallationInfo } from '../models/installationInfo';
 import { ModuleRow } from '../models/moduleRow';
 import { reqStr } from '../models/read';
+import type { SendProgress } from './http';
 import { SolarApi } from './solarApi';
 
 /** The inverter details as they are stored; every key is always sent. */
@@ -21,7 +22,7 @@ declare module './solarApi' {
     installation(applicationId: string): Promise<InstallationInfo>;
     saveInstallation(applicationId: string, body: InstallationBody): Promise<void>;
     /** Stores the DCR certificate; answered once the server has read it. */
-    uploadDcr(applicationId: string, file: File, fileName: string): Promise<InstallationInfo>;
+    uploadDcr(applicationId: string, file: File, fileName: string, onProgress?: SendProgress): Promise<InstallationInfo>;
     /** Has the server read the stored certificate again. */
     rereadDcr(applicationId: string): Promise<InstallationInfo>;
     removeDcr(applicationId: string): Promise<void>;
@@ -44,10 +45,10 @@ SolarApi.prototype.saveInstallation = function (this: SolarApi, applicationId: s
   });
 };
 
-SolarApi.prototype.uploadDcr = function (this: SolarApi, applicationId: string, file: File, fileName: string) {
+SolarApi.prototype.uploadDcr = function (this: SolarApi, applicationId: string, file: File, fileName: string, onProgress?: SendProgress) {
   return this.run(async () => {
     const named = file.name === fileName ? file : new File([file], fileName, { type: file.type });
-    const reply = await this.upload(`${installationPath(applicationId)}/dcr`, named, { timeoutMs: dcrUploadTimeoutMs });
+    const reply = await this.upload(`${installationPath(applicationId)}/dcr`, named, { timeoutMs: dcrUploadTimeoutMs, onProgress });
     return InstallationInfo.fromJson(this.map(reply));
   });
 };

@@ -3,6 +3,7 @@ import type { SecureStore } from '../../core/platform';
 import { MalformedResponse } from '../models/read';
 import { TransportFailure, type TransportKind } from './http';
 import { ApiException, NeedsSignup, SolarApi } from './index';
+import { sendTooSlowText } from './apiException';
 
 const unreachable = "Can't reach the server. Check your internet connection and try again.";
 const generic = 'Something went wrong. Please try again.';
@@ -80,7 +81,7 @@ describe('toException', () => {
     ['the unreachable text for no connection', failed('connection'), unreachable, undefined],
     ['the unreachable text for a connect time-out', failed('connectTimeout'), unreachable, undefined],
     ['the unreachable text for a receive time-out', failed('receiveTimeout'), unreachable, undefined],
-    ['generic text for a send time-out', failed('sendTimeout'), generic, undefined],
+    ['what became of the file for a send time-out', failed('sendTimeout'), sendTooSlowText, undefined],
     ['generic text for a cancelled request', failed('cancelled'), generic, undefined],
   ])('gives %s', (_, failure, message, status) => {
     const e = api.toException(failure);

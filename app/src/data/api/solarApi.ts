@@ -1,8 +1,8 @@
 import { apiBaseUrl } from '../../core/config';
 import { isNative, platform, type SecureStore } from '../../core/platform';
 import { asObject, isObject, optText, reqList, type JsonObject } from '../models/read';
-import { ApiException, genericErrorText, unreachableText } from './apiException';
-import { HttpClient, TransportFailure, type Query } from './http';
+import { ApiException, genericErrorText, sentButUnansweredText, sendTooSlowText, unreachableText } from './apiException';
+import { HttpClient, TransportFailure, type Query, type SendProgress } from './http';
 import { takeEarlyToken } from '../../core/earlyReads';
 import { clientHeaders, tokenKey, tokenReadLimitMs } from './clientBasics';
 
@@ -25,7 +25,10 @@ export interface RequestOptions {
 }
 
 export interface UploadOptions {
+  /** Time the server may take to answer once the whole file is sent (it reads the file first). */
   timeoutMs: number;
+  /** Told of the bytes sent so far, of the whole. */
+  onProgress?: SendProgress;
   method?: 'POST' | 'PUT';
   query?: Query;
   signal?: AbortSignal;
@@ -176,6 +179,12 @@ export class SolarApi {
         });
       }
     }
+    // An upload says what became of the file: not sent in time, cut off on the way, or sent whole
+    // with no answer in time (the server may have it; sending it again could make a second copy).
+    if (failure.kind === 'sendTimeout') return new ApiException(sendTooSlowText);
+    if (failure.sentWhole && (failure.kind === 'receiveTimeout' || failure.kind === 'connection')) {
+      return new ApiException(sentButUnansweredText);
+    }
     if (failure.kind === 'connection' || failure.kind === 'connectTimeout' || failure.kind === 'receiveTimeout') {
       return new ApiException(unreachableText);
     }
@@ -223,6 +232,8 @@ export class SolarApi {
       query: options.query,
       form,
       timeoutMs: options.timeoutMs,
+      sendTimeoutMs: uploadSendTimeoutMs(typed.size),
+      onSendProgress: options.onProgress,
       signal: options.signal,
     });
     return response.data;
@@ -240,6 +251,16 @@ export class SolarApi {
     });
     return response.data;
   }
+}
+
+/** The slowest upload still waited for, in bytes a second (a weak mobile signal). */
+const slowestUploadBytesPerSecond = 8 * 1024;
+/** Time for the connection and the first bytes, on top of the file's own time. */
+const uploadStartMs = 30_000;
+
+/** The time a file of `bytes` may take to be sent: it grows with the file (a 2 MB bill gets about 5 minutes). */
+export function uploadSendTimeoutMs(bytes: number): number {
+  return uploadStartMs + Math.ceil((bytes / slowestUploadBytesPerSecond) * 1000);
 }
 
 const contentTypes: Record<string, string> = {

@@ -22,6 +22,8 @@ export interface Bill {
   readonly uncertainFields: readonly string[];
   readonly billingMonth?: string;
   readonly proposalNote?: string;
+  /** When the bill was added (an ISO-8601 moment). */
+  readonly createdAt?: string;
 }
 
 export const Bill = {
@@ -44,6 +46,7 @@ export const Bill = {
       uncertainFields: strList(o.uncertain_fields),
       billingMonth: optText(o.billing_month),
       proposalNote: proposal ? optText(proposal.note) : undefined,
+      createdAt: optText(o.created_at),
     };
   },
 };

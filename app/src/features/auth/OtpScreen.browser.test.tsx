@@ -53,7 +53,7 @@ async function openScreen(resendIn?: number) {
 describe('OtpScreen', () => {
   it('opens with the focus in the code field and the number written for reading', async () => {
     await openScreen();
-    await expect.poll(() => document.activeElement).toBe(codeInput());
+    await expect.poll(() => document.activeElement !== null && document.activeElement === codeInput()).toBe(true);
     expect(document.querySelector('.auth-screen__text strong')?.textContent).toBe('+91 98000 00001');
   });
 

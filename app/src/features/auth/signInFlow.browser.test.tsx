@@ -46,7 +46,7 @@ describe('signing in', () => {
     await userEvent.type(numberInput()!, '98765 43210');
     await userEvent.click(page.getByRole('button', { name: 'Send code' }));
     await expect.poll(() => location.pathname).toBe('/otp');
-    await expect.poll(() => document.activeElement).toBe(codeInput());
+    await expect.poll(() => document.activeElement !== null && document.activeElement === codeInput()).toBe(true);
     expect(document.body.textContent).toContain('We sent a 6-digit code on WhatsApp to +91 98765 43210.');
 
     await act(async () => shownButton('Change number')!.click());
@@ -61,7 +61,7 @@ describe('signing in', () => {
     await expect.poll(() => location.pathname).toBe('/otp');
     await expect.poll(() => shownInput('input[inputmode="numeric"]') !== undefined).toBe(true);
     await expect.poll(() => document.body.textContent).toContain('Resend code in 24s');
-    await expect.poll(() => document.activeElement).toBe(codeInput());
+    await expect.poll(() => document.activeElement !== null && document.activeElement === codeInput()).toBe(true);
     expect(api.sendOtp.mock.calls).toEqual([['+919876543210'], ['+919876543210']]);
     expect(document.querySelector('ion-toast:not(.overlay-hidden)')).toBeNull();
 

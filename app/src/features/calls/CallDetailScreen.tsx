@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonChip,
   IonIcon,
   IonLabel,
   IonRefresher,
@@ -22,6 +21,7 @@ import { AppCard, Pill, PriorityChip, SectionTitle, tones, type Tone } from '../
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
 import { showSnack } from '../../widgets/snack';
+import { TapChip } from '../../widgets/TapChip';
 import { callStatusPill } from './callStatus';
 import { durationText } from './durationText';
 import { noRecording, recordingNote } from './recordingNote';
@@ -177,19 +177,16 @@ function HeaderCard({ call, detail }: { call: CallItem; detail: CallDetail }) {
       <div className="call-detail__chips">
         <Pill text={pill.text} background={tone.background} color={tone.text} />
         {call.recordingStatus === 'stored' && (
-          <IonChip onClick={listening ? undefined : listen} disabled={listening} className="call-detail__chip">
+          <TapChip onTap={() => void listen()} disabled={listening} className="call-detail__chip">
             {listening ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={play} aria-hidden="true" />}
             <IonLabel>Listen</IonLabel>
-          </IonChip>
+          </TapChip>
         )}
         {call.leadId !== undefined && (
-          <IonChip
-            className="call-detail__chip"
-            onClick={() => router.push(leadPath(call.leadId as string), 'forward', 'push')}
-          >
+          <TapChip className="call-detail__chip" onTap={() => router.push(leadPath(call.leadId as string), 'forward', 'push')}>
             <IonIcon icon={personOutline} aria-hidden="true" />
             <IonLabel>Open lead</IonLabel>
-          </IonChip>
+          </TapChip>
         )}
       </div>
       {call.notes !== undefined && (
@@ -307,6 +304,7 @@ function SummaryBlocks({ call, summary, detail }: { call: CallItem; summary: Cal
                     size="small"
                     className="tonal-button tap-target"
                     busy={detail.busy.has(`add:${position}`)}
+                    label={`Add: ${task.description}`}
                     onClick={() =>
                       void detail.run(
                         `add:${position}`,
@@ -375,10 +373,12 @@ interface BusyButtonProps {
   fill?: 'outline' | 'clear' | 'solid';
   size?: 'small' | 'default';
   className?: string;
+  /** The name read out, when the text alone does not say which (several "Add" buttons). */
+  label?: string;
 }
 
 /** A button that shows a small spinner and cannot be pressed while its action runs. */
-function BusyButton({ busy, onClick, children, fill, size, className }: BusyButtonProps) {
+function BusyButton({ busy, onClick, children, fill, size, className, label }: BusyButtonProps) {
   return (
     <IonButton
       fill={fill}
@@ -386,7 +386,7 @@ function BusyButton({ busy, onClick, children, fill, size, className }: BusyButt
       className={className}
       disabled={busy}
       aria-busy={busy}
-      aria-label={children}
+      aria-label={label ?? children}
       onClick={onClick}
     >
       {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : children}

@@ -20,11 +20,13 @@ export function CallTile({ call, onTap }: CallTileProps) {
   return (
     <AppCard onClick={onTap} className="call-tile">
       <div className="call-tile__row">
+        {/* The icon is drawn only; its meaning is read as text (an icon with a name shows a reader two images). */}
         <IonIcon
           icon={inbound ? incomingCallIcon : outgoingCallIcon}
           className={`call-tile__icon${call.status === 'failed' ? ' call-tile__icon--failed' : ''}`}
-          aria-label={inbound ? 'Incoming' : 'Outgoing'}
+          aria-hidden="true"
         />
+        <span className="visually-hidden">{inbound ? 'Incoming' : 'Outgoing'}</span>
         <div className="call-tile__main">
           <div className="call-tile__name">
             <span className="visually-hidden">Call with </span>

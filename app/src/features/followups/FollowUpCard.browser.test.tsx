@@ -27,7 +27,8 @@ function renderCard(canChange = true) {
       <FollowUpCard task={task} canChange={canChange} showAssignee={false} busy={false} onToggle={onToggle} onOpen={onOpen} />
     </div>,
   );
-  const tick = screen.getByRole('checkbox', { name: 'Done: Send the quotation' });
+  // The lead's name tells this "Send the quotation" apart from other leads' in the list.
+  const tick = screen.getByRole('checkbox', { name: 'Done: Send the quotation, Asha Patil' });
   const opener = screen.getByRole('button', { name: /Asha Patil.*Send the quotation/ });
   return { onToggle, onOpen, tick, opener };
 }

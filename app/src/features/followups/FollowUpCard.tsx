@@ -21,7 +21,7 @@ export function FollowUpCard({ task, canChange, showAssignee, busy, onToggle, on
   return (
     <div className="app-card follow-up-card ion-activatable">
       <div className="follow-up-card__row">
-        <FollowUpMark task={task} disabled={!canChange} busy={busy} onToggle={onToggle} />
+        <FollowUpMark task={task} disabled={!canChange} busy={busy} onToggle={onToggle} withLead />
         <div
           className="follow-up-card__open"
           role="button"

@@ -14,19 +14,31 @@ export interface FollowUpMarkProps {
   /** The follow-up's change is under way. */
   busy: boolean;
   onToggle: (task: FollowUp) => void;
+  /** The lead's name goes into the tick box's name (a list of many leads' follow-ups). */
+  withLead?: boolean;
+}
+
+/** The tick box's name: what is done and, in a list of many leads, for whom ("Done: Send the quotation, Asha Patil"). */
+export function tickName(task: FollowUp, withLead: boolean): string {
+  return withLead && task.leadName ? `Done: ${task.description}, ${task.leadName}` : `Done: ${task.description}`;
 }
 
 /** In front of a follow-up: the automatic mark for one the server made, else its tick box. */
-export function FollowUpMark({ task, disabled, busy, onToggle }: FollowUpMarkProps) {
+export function FollowUpMark({ task, disabled, busy, onToggle, withLead = false }: FollowUpMarkProps) {
   if (task.isSystem) {
-    return <IonIcon icon={cogOutline} className="follow-up-card__system" aria-label="Automatic follow-up" />;
+    return (
+      <>
+        <IonIcon icon={cogOutline} className="follow-up-card__system" aria-hidden="true" />
+        <span className="visually-hidden">Automatic follow-up</span>
+      </>
+    );
   }
   return (
     <TickBox
       checked={task.status === 'completed'}
       disabled={disabled}
       busy={busy}
-      label={`Done: ${task.description}`}
+      label={tickName(task, withLead)}
       onToggle={() => onToggle(task)}
     />
   );

@@ -129,12 +129,14 @@ export function FollowUpSheet({ given, close }: { given?: SheetLead; close: Clos
             className={leadError ? 'ion-invalid ion-touched' : undefined}
           />
           {results.length > 0 ? (
-            <div className="sheet-results" role="list">
+            <div className="sheet-results" role="list" aria-label="Leads found">
               {results.map((r) => (
-                <button key={r.id} type="button" role="listitem" className="sheet-result" onClick={() => choose(r)}>
-                  <span>{r.name}</span>
-                  <span>{phoneDisplay(r.phone)}</span>
-                </button>
+                <div key={r.id} role="listitem">
+                  <button type="button" className="sheet-result" aria-label={`${r.name}, ${phoneDisplay(r.phone)}`} onClick={() => choose(r)}>
+                    <span>{r.name}</span>
+                    <span>{phoneDisplay(r.phone)}</span>
+                  </button>
+                </div>
               ))}
             </div>
           ) : (

@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonChip,
   IonIcon,
   IonLabel,
   IonSegment,
@@ -13,6 +12,7 @@ import { useAlive } from '../../core/useAlive';
 import { dayPicker } from '../leads/actions/pickDay';
 import { dueDayRange, priorities, readyDescriptions } from './followUpRules';
 import { atOnce } from '../../widgets/atOnce';
+import { TapChip } from '../../widgets/TapChip';
 // The follow-up sheets' own styles (the shared sheet frame brings its own).
 import './sheets.css';
 
@@ -21,9 +21,9 @@ export function ReadyDescriptionChips({ onPick }: { onPick: (text: string) => vo
   return (
     <div className="sheet-chips">
       {readyDescriptions.map((text) => (
-        <IonChip key={text} outline onClick={() => onPick(text)} className="sheet-chip">
+        <TapChip key={text} outline onTap={() => onPick(text)} className="sheet-chip">
           <IonLabel>{text}</IonLabel>
-        </IonChip>
+        </TapChip>
       ))}
     </div>
   );

@@ -97,8 +97,15 @@ describe('add-follow-up sheet', () => {
     expect(screen.queryByText('Describe the follow-up')).toBeNull();
     expect(assignField()).toBeNull();
 
-    enter(await nativeInput('Lead'), 'a');
-    await new Promise((r) => setTimeout(r, 400));
+    // One letter starts no search: with the clock run on past the search delay, nothing was asked.
+    const lead = await nativeInput('Lead');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      enter(lead, 'a');
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(server.sent.some((s) => s.path === '/leads')).toBe(false);
     enter(await nativeInput('Lead'), 'as');
     await user.click(await screen.findByText('Ashok Rao'));

@@ -12,13 +12,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { addCircleOutline, pencil } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { FollowUp } from '../../data/models/followUp';
 import { can } from '../../core/access';
 import { getApi, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { SectionTitle } from '../../widgets/common';
 import { ErrorView, LoadingView } from '../../widgets/frame';
+import { useFocusFollowsScreen } from '../../widgets/Page';
 import { CallTile } from '../calls/CallTile';
 import { callPath } from '../calls/startCall';
 import { useCallerScreen } from '../calls/usePushAndWait';
@@ -57,6 +58,9 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
   const session = useSession();
   const { lead, calls, loading, error, load, run } = useLeadDetail(id, openFollowUp);
   const scroll = useSectionScroll();
+  const frame = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLIonTitleElement>(null);
+  useFocusFollowsScreen(frame, heading, true);
   const caller = useCallerScreen();
   const actions = useLeadActions(lead, run, load, caller);
   const [hasInvoices, setHasInvoices] = useState(false);
@@ -158,13 +162,15 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
   }
 
   return (
-    <div className="ion-page screen-page lead-detail">
+    <div className="ion-page screen-page lead-detail" ref={frame}>
       <IonHeader className="screen-header">
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/leads" text="" aria-label="Back" />
           </IonButtons>
-          <IonTitle>{lead?.name ?? 'Lead'}</IonTitle>
+          <IonTitle ref={heading} role="heading" aria-level={1} tabIndex={-1}>
+            {lead?.name ?? 'Lead'}
+          </IonTitle>
           {lead && rights?.canEdit ? (
             <IonButtons slot="end">
               <IonButton title="Edit" aria-label="Edit" onClick={() => openAndReload(`/leads/${encodeURIComponent(lead.id)}/edit`)}>

@@ -60,6 +60,15 @@ function typeInSearch(text: string) {
 }
 
 describe('the leads list', () => {
+  it('has the full search hint at the usual text size', async () => {
+    fakeServer();
+    await openAppAt('/leads', admin);
+    await expect.poll(shownText).toContain('Lead 01');
+    await expect.poll(() => searchInput().placeholder).toBe('Search name, mobile or city');
+    // Its input is named for screen readers by what it searches.
+    await expect.poll(() => searchInput().getAttribute('aria-label')).toBe('Search leads by name, mobile or city');
+  });
+
   it('searches again for the same text retyped after its search failed', async () => {
     const server = fakeServer(['lead 07']);
     await openAppAt('/leads', admin);
@@ -112,5 +121,22 @@ describe('the leads list', () => {
     await expect.poll(shownText).toContain(opened);
     await expect.poll(() => scroll.scrollTop).toBe(1500);
     expect(leadsPage().querySelector('.frame-view--loading')).toBeNull();
+  });
+
+  it('moves the focus into a lead opened from its tile, and back to the tile on coming back', async () => {
+    fakeServer();
+    await openAppAt('/leads', admin);
+    await expect.poll(shownText).toContain('Lead 03');
+    const tile = () => [...leadsPage().querySelectorAll<HTMLElement>('.lead-tile')].find((t) => t.textContent?.includes('Lead 03'));
+    tile()!.focus();
+    await act(async () => tile()!.click());
+    await expect.poll(() => location.pathname).toBe('/leads/L3');
+    const title = () => document.activeElement?.closest('ion-title');
+    await expect.poll(() => title()?.textContent).toBe('Lead 03');
+    expect(title()!.getAttribute('role')).toBe('heading');
+
+    await act(async () => history.back());
+    await expect.poll(() => location.pathname).toBe('/leads');
+    await expect.poll(() => document.activeElement === tile()).toBe(true);
   });
 });

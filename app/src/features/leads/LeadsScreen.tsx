@@ -22,6 +22,8 @@ import { useAlive } from '../../core/useAlive';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
 import { showSnack } from '../../widgets/snack';
+import { useHintThatFits } from '../../widgets/useHintThatFits';
+import { useSearchFieldName } from '../../widgets/useSearchFieldName';
 import { VirtualList } from '../../widgets/VirtualList';
 import { emptyListText } from './leadList';
 import { LeadTile } from './LeadTile';
@@ -34,6 +36,9 @@ const leadKey = (lead: Lead) => lead.id;
 /** The Leads tab: the company's leads twenty at a time, with search and stage filter. */
 export function LeadsScreen() {
   const list = useLeadList(fetchLeads);
+  const searchBar = useRef<HTMLIonSearchbarElement>(null);
+  const searchHint = useHintThatFits(searchBar, 'Search name, mobile or city', 'Search');
+  useSearchFieldName(searchBar, 'Search leads by name, mobile or city');
   const { state } = list;
   const stages = useStages();
   const session = useSession();
@@ -138,8 +143,9 @@ export function LeadsScreen() {
       </IonRefresher>
       <div className="leads-controls">
         <IonSearchbar
+          ref={searchBar}
           className="leads-search"
-          placeholder="Search name, mobile or city"
+          placeholder={searchHint}
           value={list.query}
           debounce={0}
           showClearButton="always"

@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '../../core/providers';
 import { dismissAllSheets, enterText, hasIonButton, ionButton, ionInput, topSheet } from '../../test/ionicQueries';
 import { jobServer, type JobAnswer } from '../../test/jobServer';
@@ -76,6 +76,8 @@ describe('choosing a DISCOM', () => {
     const searchHasFocus = () => topSheet()!.querySelector('ion-searchbar')!.contains(document.activeElement);
     await waitFor(() => expect(searchHasFocus()).toBe(true));
 
+    const searchName = () => topSheet()!.querySelector('ion-searchbar input')?.getAttribute('aria-label');
+    await waitFor(() => expect(searchName()).toBe('Search for a state'));
     await search('uttar   PRA');
     await waitFor(() => expect(rowTexts()).toEqual(['Uttar Pradesh']));
     await search('kerala');
@@ -162,6 +164,30 @@ describe('the master list', () => {
   });
 });
 
+describe('offline', () => {
+  it('turns into a text field as soon as the list fails, and on a tap while the list is still on its way', async () => {
+    onlineManager.setOnline(false);
+    const offlineSpy = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      // The request fails as offline requests do; it is still made.
+      const failing = jobServer(() => ({ after: Promise.reject(new TypeError('Failed to fetch')) }));
+      const first = show();
+      await ionInput('DISCOM');
+      expect(failing.count('GET', '/discoms')).toBe(1);
+      first.unmount();
+
+      // Offline and the request unanswered: a tap gives the text field at once.
+      jobServer(() => ({ after: new Promise<void>(() => undefined) }));
+      show();
+      await user.click(chooser()!);
+      await ionInput('DISCOM');
+      expect(topSheet()).toBeFalsy();
+    } finally {
+      offlineSpy.mockRestore();
+      onlineManager.setOnline(true);
+    }
+  });
+});
 
 describe('the name of the chooser', () => {
   it('is its label and value as they are shown, apart by a space', async () => {

@@ -44,6 +44,11 @@ export function DiscomField({ value, onChange, label, uncertain = false, error }
   }, [alive]);
 
   const choose = async () => {
+    if (items.length === 0 && !navigator.onLine) {
+      // Offline with no list: the name is typed in, as when the list cannot be loaded.
+      setTyping(true);
+      return;
+    }
     if (items.length === 0 || choosing.current) return; // before the list has arrived the field does not react
     choosing.current = true;
     const chosen = await presentSheet<string | undefined>(

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { useSearchFieldName } from '../useSearchFieldName';
 import { arrowBack, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { DiscomItem } from '../../data/models/discomItem';
@@ -22,6 +23,7 @@ export function DiscomSheet({ items, current, choose }: DiscomSheetProps) {
   const [state, setState] = useState<string | undefined>(() => stateOfDiscom(items, current));
   const [query, setQuery] = useState('');
   const search = useRef<HTMLIonSearchbarElement>(null);
+  useSearchFieldName(search, state === undefined ? 'Search for a state' : 'Search the DISCOMs');
 
   useEffect(() => {
     // Each step starts with a fresh search field that has the focus, also once the sheet has

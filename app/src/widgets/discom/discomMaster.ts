@@ -13,5 +13,8 @@ export function loadDiscomMaster(): Promise<DiscomItem[]> {
     queryFn: () => getApi().discomMaster(),
     staleTime: Infinity,
     gcTime: Infinity,
+    // Asked even while the phone reports no network: a load held back until it is online would
+    // leave the field deaf to taps, when it should offer typing the name instead.
+    networkMode: 'always',
   });
 }

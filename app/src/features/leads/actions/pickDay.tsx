@@ -1,5 +1,6 @@
 import { IonButton, IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { mendCalendarAccess } from '../../../widgets/calendarAccess';
 import { presentSheet } from '../../../widgets/presentSheet';
 import { atOnce } from '../../../widgets/atOnce';
 
@@ -14,10 +15,13 @@ export interface DayRequest {
 
 function DayPicker({ request, close }: { request: DayRequest; close: (day: string | undefined) => void }) {
   const [day, setDay] = useState(request.initial);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => (picker.current ? mendCalendarAccess(picker.current) : undefined), []);
   return (
     <div className="day-picker">
       <h2 className="sheet-title">{request.helpText}</h2>
       <IonDatetime
+        ref={picker}
         presentation="date"
         value={day}
         min={request.min}

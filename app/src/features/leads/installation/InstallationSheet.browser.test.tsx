@@ -1,3 +1,4 @@
+import '../../../core/theme.css';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from '../../../core/platform';
@@ -7,6 +8,7 @@ import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi
 import { button, closeOverlays, enter, field, hasButton, topLayer } from '../../../test/ionicPage';
 import { showInstallationSheet } from './InstallationSheet';
 import { screen, waitFor } from '@testing-library/react';
+import { page as browserPage } from 'vitest/browser';
 
 const sheet = () => topLayer('ion-modal.lumora-sheet');
 const page = () => topLayer('ion-modal.lumora-page');
@@ -146,6 +148,22 @@ describe('installation sheet, edit form', () => {
     await screen.findByText('You entered 3 serial numbers for 2 inverters. You can still save.');
     enter(await field('Serial numbers', sheet), 'A\nB');
     await waitFor(() => expect(screen.queryByText(/You entered/)).toBeNull());
+  });
+
+  it('keeps a serial hint that wraps clear of the Notes label under it', async () => {
+    // A small phone: the hint takes two lines.
+    await browserPage.viewport(320, 700);
+    serve();
+    void edit();
+    enter(await field('Number of inverters', sheet), '12');
+    enter(await field('Serial numbers', sheet), 'A\nB\nC');
+    const hint = await screen.findByText('You entered 3 serial numbers for 12 inverters. You can still save.');
+    expect(hint.getBoundingClientRect().height).toBeGreaterThan(parseFloat(getComputedStyle(hint).fontSize) * 2);
+    const notesLabel = [...sheet().querySelectorAll('ion-textarea')]
+      .find((t) => t.label === 'Notes')!
+      .querySelector('.label-text-wrapper')!;
+    // Apart by a gap, as the fields are from each other.
+    expect(notesLabel.getBoundingClientRect().top - hint.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(8);
   });
 
   it('shows a failure without the follow-on advice', async () => {

@@ -73,7 +73,7 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
       }
       if (!alive()) return;
       if (file) {
-        const reply = await withBusyOverlay(getApi().uploadDcr(applicationId, file, dcrName(file.name)));
+        const reply = await withBusyOverlay((progress) => getApi().uploadDcr(applicationId, file, dcrName(file.name), progress));
         if (!alive()) return;
         await reviewModules(applicationId, reply);
       }

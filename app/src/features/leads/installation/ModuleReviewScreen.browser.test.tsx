@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient, replaceApi } from '../../../core/providers';
 import type { JsonObject } from '../../../data/models/read';
 import { button, closeOverlays, enter, fieldsLabelled, hasButton, snackMessages, topLayer } from '../../../test/ionicPage';
+import { dcrStillUnreadText } from './dcrReadingTexts';
 import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
 import type { ModuleReviewInput } from './ModuleReviewScreen';
 import { openModuleReview } from './reviewModules';
@@ -54,12 +55,14 @@ describe('module review', () => {
     expect(hasButton('Cancel', page())).toBe(true);
     const confirm = await button('Confirm Module Details', page);
     expect(confirm.disabled).toBe(true);
-    expect(rowText(0)).toContain('The make is blank.');
+    // Nothing typed yet: nothing to warn about.
+    expect(rowText(0)).not.toContain('The make is blank.');
 
     for (const bad of ['0', 'six', '1.5']) {
       enter(await rowField('Quantity *'), bad);
       await waitFor(() => expect(confirm.disabled).toBe(true));
     }
+    expect(rowText(0)).toContain('The make is blank.');
     enter(await rowField('Quantity *'), '2');
     await waitFor(() => expect(confirm.disabled).toBe(false));
     await screen.findByText('2 modules in total');
@@ -149,6 +152,16 @@ describe('module review', () => {
     await user().click(await button('Read Again', page));
     await waitFor(() => expect(server.writes()).toHaveLength(2));
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it.each([
+    ['in its own words', { dcr_extract_error: 'Page 2 is blank' }, 'Page 2 is blank'],
+    ['when the server gives no words', {}, dcrStillUnreadText],
+  ])('says when the certificate read again still cannot be read, %s', async (_case, extra, said) => {
+    serve((r) => (r.path.endsWith('/reread') ? { body: { has_dcr_file: true, dcr_status: 'failed', modules: [], ...extra } } : { body: {} }));
+    void open({ modules: [], hasDcrFile: true });
+    await user().click(await button('Read Again', page));
+    await waitFor(() => expect(page().textContent).toContain(said));
   });
 
   it('keeps the rows after a failed save or re-read and says why', async () => {

@@ -8,6 +8,7 @@ import { ModuleRow } from '../../../data/models/moduleRow';
 import type { JsonObject } from '../../../data/models/read';
 import { askToGoOn } from '../../../widgets/askToGoOn';
 import { withBusyOverlay } from '../../../widgets/BusyOverlay';
+import { dcrStillUnreadText } from './dcrReadingTexts';
 import { AppCard, Pill, tones } from '../../../widgets/common';
 import type { ClosePage } from '../../../widgets/presentPage';
 import { showSnack } from '../../../widgets/snack';
@@ -108,7 +109,8 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
       setRows(rowsOf(reply.modules));
       dirty.current = false;
       setNeedsChecking(reply.dcrStatus === 'review');
-      setMessage(present(reply.dcrExtractError));
+      // A reading that failed again says so, in the server's words when it has any.
+      setMessage(present(reply.dcrExtractError) ?? (reply.dcrStatus === 'failed' ? dcrStillUnreadText : undefined));
     } catch (e) {
       if (alive()) void showSnack(errorMessage(e), true);
     } finally {
@@ -125,7 +127,9 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>Module Details</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Module Details
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding module-review">

@@ -8,6 +8,8 @@ const alone = (r: ModuleRow) => moduleWarnings(r, [r]);
 describe('moduleWarnings', () => {
   it.each([
     ['a blank make', row({ make: '  ', quantity: '2', serials: 'A\nB' }), ['The make is blank.']],
+    ['a blank make with only a model', row({ make: '', model: 'WS-540' }), ['The make is blank.']],
+    ['a row with nothing in it yet', ModuleRow.blank(), []],
     ['two serials for a quantity of 3', row({ quantity: '3', serials: 'A\nB' }), ['2 serial numbers for a quantity of 3.']],
     ['one serial for a quantity of 2', row({ quantity: '2', serials: 'A' }), ['1 serial number for a quantity of 2.']],
     ['no serials', row({ quantity: '3' }), []],

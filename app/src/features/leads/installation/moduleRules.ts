@@ -29,7 +29,9 @@ const shownRepeats = 5;
  */
 export function moduleWarnings(row: ModuleRow, rows: readonly ModuleRow[]): string[] {
   const warnings: string[] = [];
-  if (row.make.trim() === '') warnings.push('The make is blank.');
+  // A row with nothing in it yet (one just added) has nothing to warn about.
+  const started = [row.model, row.wattageWp, row.quantity, row.serials].some((text) => text.trim() !== '');
+  if (row.make.trim() === '' && started) warnings.push('The make is blank.');
 
   const serials = splitModuleSerials(row.serials);
   const q = wholeOf(row.quantity);

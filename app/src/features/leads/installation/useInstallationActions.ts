@@ -10,6 +10,7 @@ import { askToGoOn } from '../../../widgets/askToGoOn';
 import { withBusyOverlay } from '../../../widgets/BusyOverlay';
 import { showSnack } from '../../../widgets/snack';
 import { dayPicker } from '../actions/pickDay';
+import { dcrStillUnreadText, dcrStoredUnreadText } from './dcrReadingTexts';
 import { dcrFileProblem, dcrName, installDayRange } from './installationRules';
 import { offerInstallationDetails } from './offerInstallationDetails';
 import { showInstallationSheet } from './InstallationSheet';
@@ -33,6 +34,16 @@ export interface InstallationActions {
 }
 
 const failed = (e: unknown) => void showSnack(errorMessage(e), true);
+
+
+/**
+ * The notice after an upload: what became of the file. None when the module review opens, which
+ * says it by itself (a notice would lie over its confirm button).
+ */
+function noticeAfterUpload(reply: InstallationInfo): void {
+  if (reply.dcrStatus === 'failed') void showSnack(dcrStoredUnreadText, true);
+  else if (!InstallationInfo.needsChecking(reply)) void showSnack('DCR certificate saved');
+}
 
 /**
  * The actions of the installation section. Each change reloads everything shown of the lead
@@ -102,9 +113,9 @@ export function useInstallationActions(leadId: string, applicationId: string): I
       }
       await exclusive('upload', async () => {
         try {
-          const reply = await withBusyOverlay(getApi().uploadDcr(applicationId, file, dcrName(file.name)));
+          const reply = await withBusyOverlay((progress) => getApi().uploadDcr(applicationId, file, dcrName(file.name), progress));
           if (!alive()) return;
-          void showSnack('DCR certificate saved');
+          noticeAfterUpload(reply);
           await afterReading(reply);
         } catch (e) {
           if (alive()) failed(e);
@@ -116,7 +127,9 @@ export function useInstallationActions(leadId: string, applicationId: string): I
       await exclusive('reread', async () => {
         try {
           const reply = await withBusyOverlay(getApi().rereadDcr(applicationId));
-          if (alive()) await afterReading(reply);
+          if (!alive()) return;
+          if (reply.dcrStatus === 'failed') void showSnack(dcrStillUnreadText, true);
+          await afterReading(reply);
         } catch (e) {
           if (alive()) failed(e);
         }

@@ -1,7 +1,9 @@
-import { IonApp } from '@ionic/react';
+import '../../../core/theme.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { page as browserPage } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '../../../core/platform';
 import { queryClient } from '../../../core/providers';
@@ -11,6 +13,8 @@ import { jobServer, type JobAnswer, type JobRequest } from '../../../test/jobSer
 import { dayPicker } from '../actions/pickDay';
 import { AgreementSection } from './AgreementSection';
 import { editRights } from '../../../test/leadRights';
+
+setupIonicReact({ mode: 'md', animated: false });
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const original = { pick: dayPicker.pick, openAgreementLink: platform.openAgreementLink };
@@ -84,6 +88,17 @@ describe('agreement section', () => {
     expect(card().textContent).toContain('Filled from the bill and the Proforma Invoice. Check them with Edit Details.');
     expect(card().textContent).toContain('The module make is not on the approved list');
     expect(hasButton('Edit Details')).toBe(true);
+  });
+
+  it('writes the stamp-paper switch out in full at phone width', async () => {
+    await browserPage.viewport(390, 844);
+    show(() => ({ body: ready }));
+    await screen.findByText('Asha Kulkarni');
+    const toggle = document.querySelector<HTMLIonToggleElement>('ion-toggle.agreement-card__switch')!;
+    const label = toggle.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+    await waitFor(() => expect(label.clientWidth).toBeGreaterThan(0));
+    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+    expect(getComputedStyle(label).whiteSpace).toBe('normal');
   });
 
   it('marks absent values and offers no editing without the right', async () => {

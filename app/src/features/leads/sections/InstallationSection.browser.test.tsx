@@ -10,6 +10,7 @@ import { button, closeOverlays, hasButton, snackMessages, topLayer } from '../..
 import { recordingApi, type Answer, type Sent } from '../../../test/recordingApi';
 import { dayPicker } from '../actions/pickDay';
 import { InstallationSection } from './InstallationSection';
+import { dcrStillUnreadText, dcrStoredUnreadText } from '../installation/dcrReadingTexts';
 import { editRights } from '../../../test/leadRights';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -85,6 +86,26 @@ describe('installation section, not installed', () => {
     await user().click(await button('Skip', () => topLayer('ion-modal.lumora-sheet')));
     await waitFor(() => expect(installationReads(server)).toBeGreaterThan(readsBefore));
     await screen.findByText('dcr-scan.pdf');
+  });
+
+  it('opens one date picker for two taps in one frame, and records the day once', async () => {
+    let installed = false;
+    const server = show((r) => {
+      if (r.path === installationPath) return installed ? { body: record() } : { status: 409, body: { message: 'Not installed' } };
+      if (r.method === 'PATCH') installed = true;
+      return { body: {} };
+    });
+    const mark = await button('Mark as Installed');
+    mark.click();
+    mark.click();
+    const picker = () => [...document.querySelectorAll('ion-modal.lumora-sheet')].filter((m) => m.textContent?.includes('Installation done'));
+    await waitFor(() => expect(picker()).toHaveLength(1));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(picker()).toHaveLength(1);
+    await user().click(await button('OK', () => topLayer('ion-modal.lumora-sheet')));
+    await screen.findByText('Add installation details (optional)');
+    expect(server.writes().filter((w) => w.method === 'PATCH')).toHaveLength(1);
+    await user().click(await button('Skip', () => topLayer('ion-modal.lumora-sheet')));
   });
 
   it('stops at a dismissed picker and reports a failed change without opening the sheet', async () => {
@@ -200,22 +221,25 @@ describe('installation section, the certificate', () => {
   });
 
   it.each([
-    ['review', true],
-    ['none', false],
-  ])('uploads a file and, when the reading says %s, opens the review: %s', async (status, reviews) => {
+    // The review says by itself that the file arrived; a notice would lie over its confirm button.
+    ['review', true, []],
+    ['none', false, ['DCR certificate saved']],
+    ['failed', false, [dcrStoredUnreadText]],
+  ])('uploads a file and, when the reading says %s, opens the review: %s', async (status, reviews, notices) => {
     const server = show((r) =>
       r.method === 'POST' ? { body: { has_dcr_file: true, dcr_status: status, modules: [] } } : { body: record({ has_dcr_file: false }) },
     );
     setPlatform({ pickDcrFile: async () => new File(['%PDF'], 'SCAN.PDF') });
     await user().click(await button('Upload DCR Certificate'));
-    await waitFor(() => expect(snackMessages()).toEqual(['DCR certificate saved']));
-    expect(server.writes().map((s) => [s.method, s.path])).toEqual([['POST', `${installationPath}/dcr`]]);
+    await waitFor(() => expect(server.writes().map((s) => [s.method, s.path])).toEqual([['POST', `${installationPath}/dcr`]]));
     if (reviews) {
       await screen.findByText('Module Details');
+      expect(snackMessages()).toEqual([]);
       await user().click(await button('Check Later', () => topLayer('ion-modal.lumora-page')));
     }
     await waitFor(() => expect(installationReads(server)).toBe(3));
     await waitFor(() => expect(document.querySelector('ion-modal.lumora-page')).toBeNull());
+    await waitFor(() => expect(snackMessages()).toEqual(notices));
   });
 
   it('asks before removing the certificate and removes it only on "Remove Certificate"', async () => {
@@ -243,6 +267,14 @@ describe('installation section, the certificate', () => {
     await user().click(await button('Remove DCR Certificate'));
     await choose('Remove Certificate');
     await waitFor(() => expect(server.writes()).toEqual([{ method: 'DELETE', path: `${installationPath}/dcr`, body: undefined }]));
+  });
+
+  it('says so when a certificate read again still cannot be read', async () => {
+    const server = show((r) => (r.method === 'POST' ? { body: record({ dcr_status: 'failed' }) } : { body: record({ dcr_status: 'failed' }) }));
+    await user().click(await button('Read Again'));
+    await waitFor(() => expect(snackMessages()).toEqual([dcrStillUnreadText]));
+    expect(server.writes().map((s) => s.path)).toEqual([`${installationPath}/dcr/reread`]);
+    expect(document.querySelector('ion-modal.lumora-page')).toBeNull();
   });
 
   it('reads a failed certificate again and reports a failure of it', async () => {

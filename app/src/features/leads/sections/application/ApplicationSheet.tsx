@@ -1,4 +1,4 @@
-import { IonChip, IonInput, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { IonInput, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { ApiException, errorMessage } from '../../../../data/api';
 import type { Lead } from '../../../../data/models/lead';
@@ -9,6 +9,7 @@ import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet'
 import { SaveButton } from '../../../../widgets/SaveButton';
 import { showSnack } from '../../../../widgets/snack';
 import { applicationSave, consumerCategories, initialApplicationForm, isInstalled, type ApplicationForm } from './applicationRules';
+import { TapChip } from '../../../../widgets/TapChip';
 import { atOnce } from '../../../../widgets/atOnce';
 
 export interface ApplicationSheetProps {
@@ -107,20 +108,18 @@ export function ApplicationSheet({ lead, suggested, close }: ApplicationSheetPro
       {!installed ? (
         <>
           <p className="sheet-field-label application-sheet__caption">Consumer category</p>
-          {/* On a custom element React writes true as an empty attribute: the states go as text. */}
           <div className="sheet-chips" role="radiogroup" aria-label="Consumer category">
             {consumerCategories.map((c) => (
-              <IonChip
+              <TapChip
                 key={c.key}
-                role="radio"
-                aria-checked={form.category === c.key ? 'true' : 'false'}
+                choice={{ checked: form.category === c.key }}
                 outline={form.category !== c.key}
                 color={form.category === c.key ? 'primary' : undefined}
                 className="sheet-chip"
-                onClick={() => set('category', c.key)}
+                onTap={() => set('category', c.key)}
               >
                 <IonLabel>{c.label}</IonLabel>
-              </IonChip>
+              </TapChip>
             ))}
           </div>
           <p className="sheet-field-label application-sheet__caption">DCR modules</p>

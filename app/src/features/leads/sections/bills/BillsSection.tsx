@@ -12,7 +12,7 @@ import { withBusyOverlay } from '../../../../widgets/BusyOverlay';
 import { AppCard, Pill, SectionTitle } from '../../../../widgets/common';
 import { showSnack } from '../../../../widgets/snack';
 import type { JobSectionProps } from '../sectionProps';
-import { billFigures, billStatusLook, billTooLarge, billTooLargeText } from './billRules';
+import { billDateLine, billFigures, billStatusLook, billTooLarge, billTooLargeText } from './billRules';
 import { showBillSheet } from './BillSheet';
 import { chooseBillSource } from './BillSourceSheet';
 import './bills.css';
@@ -49,7 +49,7 @@ export function BillsSection({ lead, rights }: JobSectionProps) {
     }
     let bill: Bill;
     try {
-      bill = await withBusyOverlay(() => getApi().uploadBill(lead.id, file));
+      bill = await withBusyOverlay((progress) => getApi().uploadBill(lead.id, file, progress));
     } catch (e) {
       if (alive()) showSnack(errorMessage(e), true);
       return;
@@ -128,12 +128,14 @@ function BillRow({ bill, canEdit, busy, onView, onEdit, onRemove }: BillRowProps
   const status = billStatusLook(bill.status);
   const confirmed = bill.status === 'confirmed';
   const figures = billFigures(bill);
+  const dated = billDateLine(bill);
   return (
     <li className="bill-row">
       <div className="bill-row__head">
         <strong className="bill-row__name">{bill.discom ?? 'Electricity bill'}</strong>
         <Pill text={status.label} background={status.tone.background} color={status.tone.text} />
       </div>
+      {dated ? <div className="bill-row__date">{dated}</div> : null}
       <div className="bill-row__figures">{figures}</div>
       {confirmed ? (
         <div className="bill-row__suggestion">

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Bill } from '../../../../data/models/bill';
 import { tones } from '../../../../widgets/common';
 import {
+  billDateLine,
   billFields,
   billFigures,
   billStatusLook,
@@ -105,5 +106,16 @@ describe('the sheet', () => {
     [{ sanctionedLoadKw: '-3' }, 'Sanctioned load (kW) must be a number.'],
   ])('stops at the first number field that is not a number: %j', (typed, error) => {
     expect(readBillForm({ ...empty, ...typed })).toEqual({ error });
+  });
+});
+
+describe('billDateLine', () => {
+  it.each([
+    ['the month and the day added', { billing_month: '2024-12', created_at: '2027-01-03T08:00:00Z' }, 'Bill of Dec 2024 · Added 3 Jan 2027'],
+    ['only the day added', { created_at: '2027-01-02T16:00:00+05:30' }, 'Added 2 Jan 2027'],
+    ['a month that does not read', { billing_month: 'December', created_at: 'soon' }, ''],
+    ['nothing', {}, ''],
+  ])('%s', (_case, json, line) => {
+    expect(billDateLine(bill(json))).toBe(line);
   });
 });

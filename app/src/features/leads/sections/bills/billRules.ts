@@ -1,6 +1,6 @@
 import type { BillFields } from '../../../../data/api';
 import type { Bill } from '../../../../data/models/bill';
-import { kw, roundHalfAway, rupees } from '../../../../core/format';
+import { fmtDay, fmtIsoDay, kw, roundHalfAway, rupees } from '../../../../core/format';
 import { decimalText, readTypedNumber } from '../../../../core/typedNumber';
 import { tones, type Tone } from '../../../../widgets/common';
 
@@ -33,6 +33,19 @@ export function billFigures(bill: Bill): string {
   const units = billUnits(bill);
   if (units !== undefined) parts.push(`${roundHalfAway(units)} units a month`);
   if (bill.billAmount !== undefined) parts.push(rupees(bill.billAmount));
+  return parts.join(' · ');
+}
+
+/**
+ * Which bill it is, so that several bills of a lead tell apart: the month it is for, when the
+ * reading or a person gave one ("Bill of Dec 2024"), and the day it was added ("Added 3 Jan 2027").
+ */
+export function billDateLine(bill: Pick<Bill, 'billingMonth' | 'createdAt'>): string {
+  const parts: string[] = [];
+  const month = /^\d{4}-\d{2}$/.test(bill.billingMonth ?? '') ? fmtDay(`${bill.billingMonth}-01`).replace(/^1 /, '') : undefined;
+  if (month && month !== '—') parts.push(`Bill of ${month}`);
+  const added = bill.createdAt ? fmtIsoDay(bill.createdAt) : '—';
+  if (added !== '—') parts.push(`Added ${added}`);
   return parts.join(' · ');
 }
 

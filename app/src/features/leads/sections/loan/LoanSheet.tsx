@@ -1,4 +1,5 @@
-import { IonButton, IonChip, IonInput, IonLabel, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonLabel, IonSpinner } from '@ionic/react';
+import { TapChip } from '../../../../widgets/TapChip';
 import { useState } from 'react';
 import { getApi } from '../../../../core/providers';
 import { useAlive } from '../../../../core/useAlive';
@@ -69,20 +70,18 @@ export function LoanSheet({ applicationId, info, close }: { applicationId: strin
     <div className="loan-sheet">
       <h2 className="sheet-title">{sheetTitle(info)}</h2>
       <p className="sheet-field-label">Is the consumer taking a bank loan?</p>
-      {/* On a custom element React writes true as an empty attribute: the states go as text. */}
       <div className="loan-sheet__choices" role="radiogroup" aria-label="Is the consumer taking a bank loan?">
         {[true, false].map((answer) => (
-          <IonChip
+          <TapChip
             key={String(answer)}
-            role="radio"
-            aria-checked={form.yes === answer ? 'true' : 'false'}
+            choice={{ checked: form.yes === answer }}
             outline={form.yes !== answer}
             color={form.yes === answer ? 'primary' : undefined}
             className="loan-sheet__chip"
-            onClick={() => set('yes', answer)}
+            onTap={() => set('yes', answer)}
           >
             <IonLabel>{answer ? 'Yes' : 'No'}</IonLabel>
-          </IonChip>
+          </TapChip>
         ))}
       </div>
       {form.yes &&
