@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { billingMonth, extractBill, findDiscom, loadInKw } from './billExtraction';
-import type { TextLine } from './documentText';
+import { layoutFromText } from './layout';
 
-const lines = (...texts: string[]): TextLine[] => texts.map((text) => ({ text, confidence: 100 }));
+const lines = (...texts: string[]) => layoutFromText(texts);
 
 describe('bill values', () => {
   it.each<[string, string[], Record<string, unknown>, string[]]>([
@@ -26,7 +26,7 @@ describe('bill values', () => {
   });
 
   it('marks what OCR read with low confidence', () => {
-    const reading = extractBill([{ text: 'Units Consumed: 41Z', confidence: 55 }, { text: 'Bill Amount: 900', confidence: 93 }], []);
+    const reading = extractBill(layoutFromText([{ text: 'Units Consumed: 41Z', confidence: 55 }, { text: 'Bill Amount: 900', confidence: 93 }], 'ocr'), []);
     expect(reading).toEqual({ ok: true, fields: { last_month_units: 41, bill_amount: 900 }, uncertain: ['last_month_units'] });
   });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { extractCertificate } from './certificateExtraction';
+import { layoutFromText } from './layout';
 
-const lines = (...texts: string[]) => texts.map((text) => ({ text, confidence: 100 }));
+const lines = (...texts: string[]) => layoutFromText(texts);
 
 describe('certificate module rows', () => {
   it('are read one per manufacturer, without repeating a serial number', () => {

@@ -4,22 +4,20 @@ import { Worker } from 'node:worker_threads';
 import type { Worker as OcrWorker } from 'tesseract.js';
 import type { DocumentInput } from './readers';
 import { imageSize } from './imageSize';
+import { layoutFromBoxes, type DocumentLayout, type TextBox } from './layout';
+import { preparePicture, type RawPicture } from './photoPreparation';
 import { ReadingQueue, ReadingTimeout, withTimeLimit } from './readingQueue';
+import { recogniseWords, tesseractSetup } from './tesseractCli';
 
-// The text of a document: the text layer of a PDF (pdfjs in a worker thread) or the printed text
-// of a photo (offline OCR by tesseract in its own worker thread, with the English data installed as
-// a package and read from disk). Nothing runs on the server's event loop and nothing is downloaded.
-
-export interface TextLine {
-  text: string;
-  /** How sure the reading is of the line, 0 to 100; a PDF's text layer is 100. */
-  confidence: number;
-}
+// The text of a document laid out in lines and cells: the text layer of a PDF (pdfjs in a worker
+// thread) or the printed text of a photo or scanned page, prepared and then read by OCR: Debian's
+// tesseract with English and the Indian scripts where it is installed, else tesseract.js with the
+// English data of a package. Nothing runs on the server's event loop and nothing is downloaded.
 
 export type TextFailure = 'timeout' | 'busy' | 'no-text' | 'unreadable' | 'password' | 'too-many-pixels';
 
 export type TextReading =
-  | { ok: true; lines: TextLine[]; source: 'pdf' | 'ocr' }
+  | { ok: true; layout: DocumentLayout; source: 'pdf' | 'ocr' }
   | { ok: false; failure: TextFailure };
 
 export interface TextOptions {
@@ -53,7 +51,7 @@ const PDF_WORKER = new URL('./pdfTextWorker.mjs', import.meta.url);
 /** Tesseract's code is loaded with the first photo, not at start-up. */
 const loadTesseract = () => import('tesseract.js');
 
-type PdfAnswer = { ok: true; lines: string[] } | { ok: false; reason: 'password' | 'unreadable' };
+type PdfAnswer = { ok: true; boxes: TextBox[]; picture?: RawPicture } | { ok: false; reason: 'password' | 'unreadable' };
 
 class FailedText extends Error {
   constructor(readonly failure: TextFailure) {
@@ -106,6 +104,7 @@ export class LocalDocumentText implements DocumentTextSource {
   }
 
   private async pdfText(bytes: Buffer, maxPages: number, remainingMs: number): Promise<TextReading> {
+    const started = Date.now();
     const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
     const id = this.nextJob++;
@@ -142,9 +141,13 @@ export class LocalDocumentText implements DocumentTextSource {
         void worker.terminate();
       }
       if (!result.ok) throw new FailedText(result.reason);
-      const lines = result.lines.filter((line) => line.trim() !== '').map((text) => ({ text, confidence: 100 }));
-      if (lines.length === 0) throw new FailedText('no-text');
-      return { ok: true, lines, source: 'pdf' };
+      if (result.boxes.length === 0 && result.picture) {
+        const picture = { ...result.picture, data: Buffer.from(result.picture.data) };
+        return await this.ocrText(picture, remainingMs - (Date.now() - started));
+      }
+      const layout = layoutFromBoxes(result.boxes, 'pdf');
+      if (layout.lines.length === 0) throw new FailedText('no-text');
+      return { ok: true, layout, source: 'pdf' };
     } catch (error) {
       if (!settled) job.stop();
       throw error;
@@ -164,7 +167,10 @@ export class LocalDocumentText implements DocumentTextSource {
     return worker;
   }
 
-  private async ocrText(bytes: Buffer, remainingMs: number): Promise<TextReading> {
+  private async ocrText(picture: Buffer | RawPicture, remainingMs: number): Promise<TextReading> {
+    if (tesseractSetup()) return this.tesseractText(picture, remainingMs);
+    if (!Buffer.isBuffer(picture)) throw new FailedText('no-text');
+    const bytes = picture;
     const started = Date.now();
     let worker: OcrWorker | undefined;
     const job = { stop: () => void worker?.terminate().catch(() => {}) };
@@ -187,21 +193,47 @@ export class LocalDocumentText implements DocumentTextSource {
       const left = remainingMs - (Date.now() - started);
       const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), left, job.stop);
       this.keepOcr(ocr);
-      const lines: TextLine[] = [];
+      const boxes: TextBox[] = [];
       for (const block of result.data.blocks ?? []) {
         for (const paragraph of block.paragraphs) {
           for (const line of paragraph.lines) {
-            const text = line.text.replace(/\s+/g, ' ').trim();
-            if (text !== '') lines.push({ text, confidence: line.confidence });
+            for (const word of line.words) {
+              const { x0, y0, x1, y1 } = word.bbox;
+              boxes.push({ text: word.text, page: 1, x: x0, top: y0, width: x1 - x0, height: y1 - y0, confidence: word.confidence });
+            }
           }
         }
       }
-      if (lines.length === 0) throw new FailedText('no-text');
-      return { ok: true, lines, source: 'ocr' };
+      const layout = layoutFromBoxes(boxes, 'ocr');
+      if (layout.lines.length === 0) throw new FailedText('no-text');
+      return { ok: true, layout, source: 'ocr' };
     } catch (error) {
       if (error instanceof FailedText) throw error;
       job.stop();
       if (error instanceof ReadingTimeout) throw error;
+      throw new FailedText('unreadable');
+    } finally {
+      this.busy.delete(job);
+    }
+  }
+
+  /** A picture prepared and read by the tesseract command, stopped at the time limit. */
+  private async tesseractText(picture: Buffer | RawPicture, remainingMs: number): Promise<TextReading> {
+    const stop = new AbortController();
+    const job = { stop: () => stop.abort() };
+    this.busy.add(job);
+    try {
+      const reading = (async () => {
+        const prepared = await preparePicture(picture);
+        if (stop.signal.aborted) return [];
+        return recogniseWords(prepared.png, { signal: stop.signal });
+      })();
+      const boxes = await withTimeLimit(reading, remainingMs, job.stop);
+      const layout = layoutFromBoxes(boxes, 'ocr');
+      if (layout.lines.length === 0) throw new FailedText('no-text');
+      return { ok: true, layout, source: 'ocr' };
+    } catch (error) {
+      if (error instanceof FailedText || error instanceof ReadingTimeout) throw error;
       throw new FailedText('unreadable');
     } finally {
       this.busy.delete(job);

@@ -51,13 +51,13 @@ export class LocalBillReader implements BillReader {
 
   async read(
     doc: DocumentInput,
-    known: { discoms: ReadonlyArray<{ name: string; state: string }> },
+    known: { discoms: ReadonlyArray<{ name: string; state: string; aliases?: readonly string[] }> },
     options: { timeoutMs?: number } = {},
   ): Promise<BillReading> {
     try {
       const reading = await this.text().read(doc, { maxPages: BILL_PAGES, timeoutMs: options.timeoutMs ?? BILL_READING_MS });
       if (!reading.ok) return { ok: false, error: failureText(reading.failure, 'bill') };
-      return extractBill(reading.lines, known.discoms);
+      return extractBill(reading.layout, known.discoms);
     } catch {
       return { ok: false, error: failureText('unreadable', 'bill') };
     }
@@ -74,7 +74,7 @@ export class LocalCertificateReader implements CertificateReader {
         timeoutMs: options.timeoutMs ?? CERTIFICATE_READING_MS,
       });
       if (!reading.ok) return { ok: false, error: failureText(reading.failure, 'certificate') };
-      return extractCertificate(reading.lines);
+      return extractCertificate(reading.layout);
     } catch {
       return { ok: false, error: failureText('unreadable', 'certificate') };
     }

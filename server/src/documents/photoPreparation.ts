@@ -1,0 +1,185 @@
+import sharp from 'sharp';
+
+// Prepares a photo of a document for recognition: upright and level, the light made even, the ink
+// set black on white, and the ruled lines of tables taken out (they cut rows and join columns when
+// left in). The steps work on the grey pixels in memory; the picture's size is bounded before.
+
+/** Raw pixels, as a scanned PDF page gives them. */
+export interface RawPicture {
+  width: number;
+  height: number;
+  channels: 1 | 2 | 3 | 4;
+  data: Buffer;
+}
+
+export interface PreparedPicture {
+  png: Buffer;
+  width: number;
+  height: number;
+  /** The angle the page was turned by to level it, in degrees. */
+  skew: number;
+}
+
+/** Text is read best at about this width: a page at some 200 dots an inch. */
+const WORK_WIDTH = 2200;
+const MAX_SKEW = 8;
+
+export async function preparePicture(input: Buffer | RawPicture): Promise<PreparedPicture> {
+  const source = Buffer.isBuffer(input)
+    ? sharp(input, { limitInputPixels: 40_000_000 }).rotate()
+    : sharp(input.data, { raw: { width: input.width, height: input.height, channels: input.channels } });
+  const meta = await source.clone().metadata();
+  const width = meta.autoOrient?.width ?? meta.width ?? WORK_WIDTH;
+  const scale = Math.min(2.5, WORK_WIDTH / width);
+  const grey = await source
+    .resize({ width: Math.round(width * scale), kernel: 'lanczos3' })
+    .greyscale()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const w = grey.info.width;
+  const h = grey.info.height;
+  const flat = await evenLight(grey.data, w, h);
+  const skew = skewAngle(flat, w, h);
+  let levelled = { data: flat, width: w, height: h };
+  if (Math.abs(skew) >= 0.3) {
+    const turned = await sharp(flat, { raw: { width: w, height: h, channels: 1 } })
+      .rotate(-skew, { background: { r: 255, g: 255, b: 255 } })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    levelled = { data: turned.data, width: turned.info.width, height: turned.info.height };
+  }
+  const ink = threshold(levelled.data);
+  removeRuledLines(ink, levelled.width, levelled.height);
+  const png = await sharp(ink, { raw: { width: levelled.width, height: levelled.height, channels: 1 } })
+    .png({ compressionLevel: 1 })
+    .toBuffer();
+  return { png, width: levelled.width, height: levelled.height, skew };
+}
+
+/** Divides each pixel by the paper's brightness around it, so shadows and a lamp's glare even out. */
+async function evenLight(data: Buffer, width: number, height: number): Promise<Buffer> {
+  const small = Math.max(8, Math.round(width / 24));
+  const background = await sharp(data, { raw: { width, height, channels: 1 } })
+    // The paper's brightness: the lightest pixels nearby (text is dark and thin), then smoothed.
+    .resize({ width: small, kernel: 'cubic' })
+    .dilate(1)
+    .blur(1.5)
+    .resize({ width, height, kernel: 'cubic', fit: 'fill' })
+    .raw()
+    .toBuffer();
+  const out = Buffer.alloc(data.length);
+  for (let i = 0; i < data.length; i += 1) {
+    const paper = Math.max(background[i], 40);
+    out[i] = Math.min(255, Math.round((data[i] / paper) * 255));
+  }
+  return out;
+}
+
+/** Otsu's threshold over the levelled picture: ink 0, paper 255. */
+function threshold(data: Buffer): Buffer {
+  const histogram = new Array<number>(256).fill(0);
+  for (let i = 0; i < data.length; i += 1) histogram[data[i]] += 1;
+  const total = data.length;
+  let sum = 0;
+  for (let v = 0; v < 256; v += 1) sum += v * histogram[v];
+  let sumBelow = 0;
+  let below = 0;
+  let best = 0;
+  let cut = 160;
+  for (let v = 0; v < 256; v += 1) {
+    below += histogram[v];
+    if (below === 0) continue;
+    const above = total - below;
+    if (above === 0) break;
+    sumBelow += v * histogram[v];
+    const meanBelow = sumBelow / below;
+    const meanAbove = (sum - sumBelow) / above;
+    const between = below * above * (meanBelow - meanAbove) ** 2;
+    if (between > best) {
+      best = between;
+      cut = v;
+    }
+  }
+  const out = Buffer.alloc(data.length);
+  for (let i = 0; i < data.length; i += 1) out[i] = data[i] <= cut ? 0 : 255;
+  return out;
+}
+
+/**
+ * The page's tilt in degrees: the angle at which the rows of ink line up best (the dark pixels,
+ * summed along lines at that angle, give the sharpest profile).
+ */
+export function skewAngle(data: Buffer, width: number, height: number): number {
+  const step = Math.max(1, Math.round(width / 700));
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let y = 0; y < height; y += step) {
+    for (let x = 0; x < width; x += step) {
+      if (data[y * width + x] < 128) {
+        xs.push(x);
+        ys.push(y);
+      }
+    }
+  }
+  if (xs.length < 200) return 0;
+  const score = (degrees: number) => {
+    const t = Math.tan((degrees * Math.PI) / 180);
+    const bins = new Float64Array(Math.ceil(height / step) + Math.ceil((width * Math.abs(t)) / step) + 4);
+    const offset = t < 0 ? 0 : (width * t) / step;
+    for (let i = 0; i < xs.length; i += 1) {
+      const bin = Math.round((ys[i] - xs[i] * t) / step + offset + 2);
+      if (bin >= 0 && bin < bins.length) bins[bin] += 1;
+    }
+    let total = 0;
+    for (let i = 0; i < bins.length; i += 1) total += bins[i] * bins[i];
+    return total;
+  };
+  let best = 0;
+  let bestScore = score(0);
+  for (let degrees = -MAX_SKEW; degrees <= MAX_SKEW; degrees += 0.5) {
+    const s = score(degrees);
+    if (s > bestScore) {
+      bestScore = s;
+      best = degrees;
+    }
+  }
+  for (let degrees = best - 0.4; degrees <= best + 0.4; degrees += 0.1) {
+    const s = score(degrees);
+    if (s > bestScore) {
+      bestScore = s;
+      best = degrees;
+    }
+  }
+  return Math.round(best * 10) / 10;
+}
+
+/** Whitens long thin runs of ink: table rules and boxes, never letters. */
+export function removeRuledLines(ink: Buffer, width: number, height: number): void {
+  const minAcross = Math.max(60, Math.round(width / 12));
+  const minDown = Math.max(60, Math.round(height / 30));
+  const remove = new Uint8Array(ink.length);
+  for (let y = 0; y < height; y += 1) {
+    let start = -1;
+    for (let x = 0; x <= width; x += 1) {
+      const dark = x < width && ink[y * width + x] === 0;
+      if (dark && start < 0) start = x;
+      if (!dark && start >= 0) {
+        if (x - start >= minAcross) for (let i = start; i < x; i += 1) remove[y * width + i] = 1;
+        start = -1;
+      }
+    }
+  }
+  for (let x = 0; x < width; x += 1) {
+    let start = -1;
+    for (let y = 0; y <= height; y += 1) {
+      const dark = y < height && ink[y * width + x] === 0;
+      if (dark && start < 0) start = y;
+      if (!dark && start >= 0) {
+        if (y - start >= minDown) for (let i = start; i < y; i += 1) remove[i * width + x] = 1;
+        start = -1;
+      }
+    }
+  }
+  for (let i = 0; i < ink.length; i += 1) if (remove[i]) ink[i] = 255;
+}
