@@ -2,7 +2,7 @@ import { BILL_LABELS, type BillLabelKind } from './billLabels';
 import { findDiscom, type DiscomEntry } from './discomMatching';
 import { findLabels, tokens, valueCandidates, type LabelHit, type ValueCandidate } from './labelMatching';
 import { leadingNumber } from './numbers';
-import type { DocumentLayout } from './layout';
+import { sameColumn, type DocumentLayout } from './layout';
 import type { BillFields, BillReading } from './readers';
 
 // Turns the layout of an electricity bill into its fields. A value is taken from its label's cell,
@@ -31,8 +31,8 @@ const MONTH_NAMES = ['january', 'february', 'march', 'april', 'may', 'june', 'ju
 
 export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntry[]): BillReading {
   const hits = findLabels(layout, BILL_LABELS);
-  const history = historyRows(layout, hits);
-  const usable = hits.filter((hit) => !history.lines.has(hit.line));
+  const history = historyTable(layout, hits);
+  const usable = hits.filter((hit) => !history.cells.has(`${hit.line}:${hit.cell}`));
   const fields: BillFields = {};
   const uncertain = new Set<keyof BillFields>();
   const put = <K extends keyof BillFields>(key: K, found: Found<BillFields[K]> | undefined) => {
@@ -42,7 +42,7 @@ export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntr
   };
 
   const find = <T>(kind: BillLabelKind, parse: (candidate: ValueCandidate, hit: Hit) => Found<T> | undefined) =>
-    firstValue(layout, usable, hits, kind, parse);
+    firstValue(layout, usable, hits, kind, parse, history.cells);
 
   put('consumer_name', find('name', (c, hit) => plain(c, hit, layout, personName)) ?? addresseeName(layout, hits));
   put('consumer_number', find('number', (c, hit) => plain(c, hit, layout, consumerNumber)));
@@ -87,7 +87,10 @@ export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntr
     }) ??
     find('period', (c, hit) => {
       const period = periodOf(c.text);
-      return period ? { value: period.last, sure: sureOf(c, hit, layout) } : undefined;
+      if (period) return { value: period.last, sure: sureOf(c, hit, layout) };
+      // A period printed as its month alone ("Billing Period: APR-2025").
+      const single = isMonthCell(c.text) ? billingMonth(c.text) : undefined;
+      return single ? { value: single, sure: sureOf(c, hit, layout) } : undefined;
     }) ??
     find('billDate', (c) => {
       const value = billingMonth(c.text);
@@ -125,6 +128,7 @@ function firstValue<T>(
   all: readonly Hit[],
   kind: BillLabelKind,
   parse: (candidate: ValueCandidate, hit: Hit) => Found<T> | undefined,
+  excluded: ReadonlySet<string> = new Set(),
 ): Found<T> | undefined {
   const ofKind = usable
     .filter((hit) => hit.kind === kind)
@@ -133,6 +137,7 @@ function firstValue<T>(
     .sort((a, b) => Number(Boolean(a.spec.loose)) - Number(Boolean(b.spec.loose)) || layout.lines[a.line].page - layout.lines[b.line].page);
   for (const hit of ofKind) {
     for (const candidate of valueCandidates(layout, hit, all)) {
+      if (excluded.has(`${candidate.line}:${candidate.cell}`)) continue;
       const found = parse(candidate, hit);
       if (found) return found;
     }
@@ -311,39 +316,59 @@ function billMonths(layout: DocumentLayout, usable: readonly Hit[], all: readonl
 }
 
 /**
- * The rows of the consumption history table: lines that begin with a month and hold a units figure,
- * three or more together, with the header row above them. Their labels are not read as the bill's.
+ * The consumption history table: cells of a month with a units figure beside it, three or more in
+ * one column on lines close together, and the header cells above them. Its labels and values are
+ * not read as the bill's own; its units give the average.
  */
-function historyRows(layout: DocumentLayout, hits: readonly Hit[]): { lines: Set<number>; units: number[]; sure: boolean } {
-  const lines = new Set<number>();
+function historyTable(layout: DocumentLayout, hits: readonly Hit[]): { cells: Set<string>; units: number[]; sure: boolean } {
+  const rows: Array<{ line: number; cell: number; x: number; units: number; span: number; confidence: number }> = [];
+  layout.lines.forEach((line, lineIndex) => {
+    line.cells.forEach((cell, cellIndex) => {
+      const joined = historyRow(cell.text);
+      if (joined !== undefined) {
+        rows.push({ line: lineIndex, cell: cellIndex, x: cell.x0, units: joined, span: 1, confidence: cell.confidence });
+        return;
+      }
+      if (!isMonthCell(cell.text) || cellIndex + 1 >= line.cells.length) return;
+      const units = historyRow(`${cell.text}\t${line.cells.slice(cellIndex + 1, cellIndex + 3).map((c) => c.text).join('\t')}`);
+      if (units !== undefined) rows.push({ line: lineIndex, cell: cellIndex, x: cell.x0, units, span: Math.min(3, line.cells.length - cellIndex), confidence: Math.min(cell.confidence, line.cells[cellIndex + 1].confidence) });
+    });
+  });
+  const cells = new Set<string>();
   const units: number[] = [];
   let sure = true;
-  let run: Array<{ line: number; units: number; confidence: number }> = [];
-  const close = () => {
-    if (run.length >= 3) {
-      for (const row of run) {
-        lines.add(row.line);
-        units.push(row.units);
-        if (row.confidence < SURE_CONFIDENCE) sure = false;
-      }
-      const header = run[0].line - 1;
-      if (header >= 0 && hits.some((hit) => hit.line === header)) lines.add(header);
+  const used = new Set<number>();
+  rows.forEach((row, i) => {
+    if (used.has(i)) return;
+    const run = [row];
+    used.add(i);
+    for (let j = i + 1; j < rows.length; j += 1) {
+      const last = run[run.length - 1];
+      if (used.has(j) || Math.abs(rows[j].x - row.x) > 12) continue;
+      if (rows[j].line - last.line > 2 || layout.lines[rows[j].line].page !== layout.lines[last.line].page) continue;
+      run.push(rows[j]);
+      used.add(j);
     }
-    run = [];
-  };
-  layout.lines.forEach((line, index) => {
-    const row = historyRow(line.text);
-    if (row !== undefined && (run.length === 0 || run[run.length - 1].line === index - 1)) run.push({ line: index, units: row, confidence: line.confidence });
-    else {
-      close();
-      if (row !== undefined) run.push({ line: index, units: row, confidence: line.confidence });
+    if (run.length < 3) return;
+    for (const r of run) {
+      for (let c = r.cell; c < r.cell + r.span; c += 1) cells.add(`${r.line}:${c}`);
+      units.push(r.units);
+      if (r.confidence < SURE_CONFIDENCE) sure = false;
+    }
+    // The header row above, cell by cell in the table's columns, and the heading above that.
+    const first = run[0];
+    const columns = layout.lines[first.line].cells.slice(first.cell, first.cell + first.span);
+    for (let up = first.line - 1; up >= 0 && up >= first.line - 2; up -= 1) {
+      layout.lines[up].cells.forEach((cell, c) => {
+        if (columns.some((column) => sameColumn(column, cell))) cells.add(`${up}:${c}`);
+      });
     }
   });
-  close();
-  // The history heading's own line is not the bill's either.
-  for (const hit of hits) if (hit.kind === 'history') lines.add(hit.line);
-  return { lines, units, sure };
+  for (const hit of hits) if (hit.kind === 'history') cells.add(`${hit.line}:${hit.cell}`);
+  return { cells, units, sure };
 }
+
+const isMonthCell = (text: string) => /^\s*([A-Za-z]{3,9}[\s.,'/-]*(\d{4}|\d{2})|\d{1,2}[/-]\d{4}|\d{4}[/-]\d{1,2})\s*$/.test(text) && billingMonth(text) !== undefined;
 
 /** "Oct-2025\t245\t1,890.00" → 245: a month, then the units (the first number after it). */
 function historyRow(text: string): number | undefined {

@@ -323,7 +323,16 @@ export const BILL_LABELS: Record<BillLabelKind, LabelSpec[]> = {
     l('पिछली खपत'),
     l('मागील वापर'),
   ],
-  addressee: [l('bill to'), l('billed to'), l('to'), l('address'), l('consumer address'), l('supply address')],
+  addressee: [
+    l('bill to', { marked: true }),
+    l('billed to', { marked: true }),
+    l('to', { marked: true }),
+    l('name address', { marked: true }),
+    l('name and address', { marked: true }),
+    l('address', { marked: true }),
+    l('consumer address', { marked: true }),
+    l('supply address', { marked: true }),
+  ],
   other: [
     l('amount payable after due date'),
     l('amount after due date'),
@@ -338,6 +347,7 @@ export const BILL_LABELS: Record<BillLabelKind, LabelSpec[]> = {
     l('amount paid'),
     l('previous reading'),
     l('present reading'),
+    l('pres reading'),
     l('current reading'),
     l('prev reading'),
     l('curr reading'),
@@ -383,6 +393,5 @@ export const BILL_LABELS: Record<BillLabelKind, LabelSpec[]> = {
     l('demand'),
     l('amount'),
     l('units'),
-    l('rs'),
   ],
 };

@@ -25,6 +25,8 @@ export interface TextOptions {
   maxPages: number;
   /** The whole reading, waiting for a turn included, ends after this long. */
   timeoutMs: number;
+  /** Languages of OCR besides English (tesseract's codes, such as "mar"); English alone when absent. */
+  languages?: readonly string[];
 }
 
 export interface DocumentTextSource {
@@ -80,7 +82,9 @@ export class LocalDocumentText implements DocumentTextSource {
     const deadline = Date.now() + options.timeoutMs;
     try {
       return await this.queue.run(deadline, (remaining) =>
-        doc.contentType === 'application/pdf' ? this.pdfText(doc.bytes, options.maxPages, remaining) : this.ocrText(doc.bytes, remaining),
+        doc.contentType === 'application/pdf'
+          ? this.pdfText(doc.bytes, options.maxPages, remaining, options.languages)
+          : this.ocrText(doc.bytes, remaining, options.languages),
       );
     } catch (error) {
       if (error instanceof ReadingTimeout) return { ok: false, failure: error.whileWaiting ? 'busy' : 'timeout' };
@@ -103,7 +107,7 @@ export class LocalDocumentText implements DocumentTextSource {
     ]);
   }
 
-  private async pdfText(bytes: Buffer, maxPages: number, remainingMs: number): Promise<TextReading> {
+  private async pdfText(bytes: Buffer, maxPages: number, remainingMs: number, languages?: readonly string[]): Promise<TextReading> {
     const started = Date.now();
     const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
@@ -143,7 +147,7 @@ export class LocalDocumentText implements DocumentTextSource {
       if (!result.ok) throw new FailedText(result.reason);
       if (result.boxes.length === 0 && result.picture) {
         const picture = { ...result.picture, data: Buffer.from(result.picture.data) };
-        return await this.ocrText(picture, remainingMs - (Date.now() - started));
+        return await this.ocrText(picture, remainingMs - (Date.now() - started), languages);
       }
       const layout = layoutFromBoxes(result.boxes, 'pdf');
       if (layout.lines.length === 0) throw new FailedText('no-text');
@@ -167,8 +171,8 @@ export class LocalDocumentText implements DocumentTextSource {
     return worker;
   }
 
-  private async ocrText(picture: Buffer | RawPicture, remainingMs: number): Promise<TextReading> {
-    if (tesseractSetup()) return this.tesseractText(picture, remainingMs);
+  private async ocrText(picture: Buffer | RawPicture, remainingMs: number, languages?: readonly string[]): Promise<TextReading> {
+    if (tesseractSetup()) return this.tesseractText(picture, remainingMs, languages);
     if (!Buffer.isBuffer(picture)) throw new FailedText('no-text');
     const bytes = picture;
     const started = Date.now();
@@ -218,7 +222,7 @@ export class LocalDocumentText implements DocumentTextSource {
   }
 
   /** A picture prepared and read by the tesseract command, stopped at the time limit. */
-  private async tesseractText(picture: Buffer | RawPicture, remainingMs: number): Promise<TextReading> {
+  private async tesseractText(picture: Buffer | RawPicture, remainingMs: number, languages?: readonly string[]): Promise<TextReading> {
     const stop = new AbortController();
     const job = { stop: () => stop.abort() };
     this.busy.add(job);
@@ -226,7 +230,7 @@ export class LocalDocumentText implements DocumentTextSource {
       const reading = (async () => {
         const prepared = await preparePicture(picture);
         if (stop.signal.aborted) return [];
-        return recogniseWords(prepared.png, { signal: stop.signal });
+        return recogniseWords(prepared.png, { signal: stop.signal, languages: ['eng', ...(languages ?? [])] });
       })();
       const boxes = await withTimeLimit(reading, remainingMs, job.stop);
       const layout = layoutFromBoxes(boxes, 'ocr');

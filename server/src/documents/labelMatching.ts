@@ -47,33 +47,14 @@ const INVISIBLE = /[\u200b-\u200d\ufeff]/g;
 /** Characters of a word: letters, marks of Indian scripts, digits. */
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
-/**
- * Vowel signs written before their consonant. A PDF's text layer often gives them in the order they
- * are drawn, before the consonant ("िबल" for "बिल"); they are put back after it.
- */
-const PRE_BASE = /[\u093f\u09bf\u09c7\u09c8\u0a3f\u0abf\u0bc6-\u0bc8\u0d46-\u0d48]/;
-const CONSONANT = /[\u0915-\u0939\u0958-\u095f\u0995-\u09b9\u09dc-\u09df\u0a15-\u0a39\u0a59-\u0a5e\u0a95-\u0ab9\u0b95-\u0bb9\u0d15-\u0d3a]/;
-
 /** The words of a text, lower case, each with where it starts and ends in the text. */
 export function tokens(text: string): Token[] {
   const out: Token[] = [];
   const clean = text.replace(INVISIBLE, '\u0000');
   for (const match of clean.matchAll(WORD)) {
-    out.push({ word: logicalOrder(match[0].toLowerCase()), start: match.index, end: match.index + match[0].length });
+    out.push({ word: match[0].toLowerCase(), start: match.index, end: match.index + match[0].length });
   }
   return out;
-}
-
-function logicalOrder(word: string): string {
-  if (!PRE_BASE.test(word)) return word;
-  const chars = [...word];
-  for (let i = 0; i + 1 < chars.length; i += 1) {
-    if (PRE_BASE.test(chars[i]) && CONSONANT.test(chars[i + 1])) {
-      [chars[i], chars[i + 1]] = [chars[i + 1], chars[i]];
-      i += 1;
-    }
-  }
-  return chars.join('');
 }
 
 const labelWords = new WeakMap<LabelSpec, string[]>();
@@ -86,9 +67,17 @@ function wordsOf(spec: LabelSpec): string[] {
   return words;
 }
 
+/**
+ * A word of an Indian script without its vowel signs and viramas: text layers give those in drawing
+ * order, or as look-alike signs, so words are compared by their letters.
+ */
+const skeleton = (word: string) => word.replace(/\p{M}/gu, '');
+const LATIN_WORD = /^[a-z0-9]+$/;
+
 /** Whether two words are the same, or differ by one letter in a word of five letters or more. */
 function wordMatch(label: string, seen: string): 'exact' | 'near' | undefined {
   if (label === seen) return 'exact';
+  if (!LATIN_WORD.test(label)) return skeleton(label) !== '' && skeleton(label) === skeleton(seen) ? 'exact' : undefined;
   if (label.length < 5 || !/^[a-z]+$/.test(label) || Math.abs(label.length - seen.length) > 1) return undefined;
   return withinOneEdit(label, seen) ? 'near' : undefined;
 }
@@ -144,8 +133,8 @@ export function findLabels<K extends string>(layout: DocumentLayout, labels: Rec
               }
               let m = wordMatch(words[k], seen[next].word);
               // A word of an Indian script that the text layer broke in two ("क्र मांक").
-              if (!m && !/^[a-z0-9]+$/.test(words[k]) && next + 1 < seen.length && words[k].startsWith(seen[next].word)) {
-                if (words[k] === seen[next].word + seen[next + 1].word) {
+              if (!m && !LATIN_WORD.test(words[k]) && next + 1 < seen.length) {
+                if (skeleton(words[k]) === skeleton(seen[next].word + seen[next + 1].word)) {
                   m = 'exact';
                   next += 1;
                 }
@@ -188,6 +177,8 @@ export function findLabels<K extends string>(layout: DocumentLayout, labels: Rec
           last.fuzzy = last.fuzzy && hit.fuzzy;
           continue;
         }
+        // A word in brackets right after a label qualifies it: "Consumption (Units)", "Load (kW)".
+        if (last && between !== undefined && /^\s*[([]\s*$/.test(between)) continue;
         hits.push(hit);
       }
     });
@@ -235,11 +226,13 @@ export function valueCandidates<K extends string>(layout: DocumentLayout, hit: L
   if (own.value === '' || sameCell.length > 0) {
     const labelStarts = (lineIndex: number, cellIndex: number) => hits.some((h) => h.line === lineIndex && h.cell === cellIndex && h.start <= 2);
     if (own.value === '') {
-      const right = line.cells[hit.cell + 1];
-      if (right && !labelStarts(hit.line, hit.cell + 1)) {
+      // The next cell that holds more than punctuation (a closing bracket may stand alone).
+      for (let at = hit.cell + 1; at < line.cells.length && !labelStarts(hit.line, at); at += 1) {
+        const right = line.cells[at];
         const value = afterLabel(right.text);
         if (value.value !== '') {
-          out.push({ text: value.value, place: 'right', line: hit.line, cell: hit.cell + 1, confidence: right.confidence, qualifier: own.qualifier });
+          out.push({ text: value.value, place: 'right', line: hit.line, cell: at, confidence: right.confidence, qualifier: `${own.qualifier} ${value.qualifier}`.trim() });
+          break;
         }
       }
       for (const below of cellsBelow(layout, hit.line, cell)) {

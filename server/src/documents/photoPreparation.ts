@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 // Prepares a photo of a document for recognition: upright and level, the light made even, the ink
 // set black on white, and the ruled lines of tables taken out (they cut rows and join columns when
@@ -31,43 +31,44 @@ export async function preparePicture(input: Buffer | RawPicture): Promise<Prepar
   const meta = await source.clone().metadata();
   const width = meta.autoOrient?.width ?? meta.width ?? WORK_WIDTH;
   const scale = Math.min(2.5, WORK_WIDTH / width);
-  const grey = await source
-    .resize({ width: Math.round(width * scale), kernel: 'lanczos3' })
-    .greyscale()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const w = grey.info.width;
-  const h = grey.info.height;
+  const grey = await greyPixels(source.resize({ width: Math.round(width * scale), kernel: 'lanczos3' }));
+  const w = grey.width;
+  const h = grey.height;
   const flat = await evenLight(grey.data, w, h);
   const skew = skewAngle(flat, w, h);
   let levelled = { data: flat, width: w, height: h };
   if (Math.abs(skew) >= 0.3) {
-    const turned = await sharp(flat, { raw: { width: w, height: h, channels: 1 } })
-      .rotate(-skew, { background: { r: 255, g: 255, b: 255 } })
-      .greyscale()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    levelled = { data: turned.data, width: turned.info.width, height: turned.info.height };
+    levelled = await greyPixels(sharp(flat, { raw: { width: w, height: h, channels: 1 } }).rotate(-skew, { background: { r: 255, g: 255, b: 255 } }));
   }
+  // The ink is found by a threshold; the ruled lines among it are whitened in the grey picture,
+  // whose soft edges keep thin strokes such as decimal points that a hard threshold loses.
   const ink = threshold(levelled.data);
-  removeRuledLines(ink, levelled.width, levelled.height);
-  const png = await sharp(ink, { raw: { width: levelled.width, height: levelled.height, channels: 1 } })
+  const clean = Buffer.from(levelled.data);
+  removeRuledLines(ink, levelled.width, levelled.height, clean);
+  const png = await sharp(clean, { raw: { width: levelled.width, height: levelled.height, channels: 1 } })
     .png({ compressionLevel: 1 })
     .toBuffer();
   return { png, width: levelled.width, height: levelled.height, skew };
 }
 
+/** One grey byte a pixel, whatever channels the picture has (an alpha channel is laid on white). */
+async function greyPixels(pipeline: Sharp): Promise<{ data: Buffer; width: number; height: number }> {
+  const { data, info } = await pipeline.flatten({ background: '#ffffff' }).greyscale().raw().toBuffer({ resolveWithObject: true });
+  if (info.channels === 1) return { data, width: info.width, height: info.height };
+  const out = Buffer.alloc(info.width * info.height);
+  for (let i = 0; i < out.length; i += 1) out[i] = data[i * info.channels];
+  return { data: out, width: info.width, height: info.height };
+}
+
 /** Divides each pixel by the paper's brightness around it, so shadows and a lamp's glare even out. */
 async function evenLight(data: Buffer, width: number, height: number): Promise<Buffer> {
   const small = Math.max(8, Math.round(width / 24));
-  const background = await sharp(data, { raw: { width, height, channels: 1 } })
-    // The paper's brightness: the lightest pixels nearby (text is dark and thin), then smoothed.
-    .resize({ width: small, kernel: 'cubic' })
-    .dilate(1)
-    .blur(1.5)
-    .resize({ width, height, kernel: 'cubic', fit: 'fill' })
-    .raw()
-    .toBuffer();
+  // The paper's brightness: the lightest pixels nearby (text is dark and thin), then smoothed.
+  const shrunk = await greyPixels(sharp(data, { raw: { width, height, channels: 1 } }).resize({ width: small, kernel: 'cubic' }));
+  const lightest = await greyPixels(sharp(shrunk.data, { raw: { width: shrunk.width, height: shrunk.height, channels: 1 } }).dilate(1).blur(1.5));
+  const background = (
+    await greyPixels(sharp(lightest.data, { raw: { width: lightest.width, height: lightest.height, channels: 1 } }).resize({ width, height, kernel: 'cubic', fit: 'fill' }))
+  ).data;
   const out = Buffer.alloc(data.length);
   for (let i = 0; i < data.length; i += 1) {
     const paper = Math.max(background[i], 40);
@@ -155,7 +156,7 @@ export function skewAngle(data: Buffer, width: number, height: number): number {
 }
 
 /** Whitens long thin runs of ink: table rules and boxes, never letters. */
-export function removeRuledLines(ink: Buffer, width: number, height: number): void {
+export function removeRuledLines(ink: Buffer, width: number, height: number, picture: Buffer = ink): void {
   const minAcross = Math.max(60, Math.round(width / 12));
   const minDown = Math.max(60, Math.round(height / 30));
   const remove = new Uint8Array(ink.length);
@@ -181,5 +182,11 @@ export function removeRuledLines(ink: Buffer, width: number, height: number): vo
       }
     }
   }
-  for (let i = 0; i < ink.length; i += 1) if (remove[i]) ink[i] = 255;
+  // A rule's anti-aliased edge, one pixel either side, goes too.
+  for (let i = 0; i < ink.length; i += 1) {
+    if (!remove[i]) continue;
+    picture[i] = 255;
+    if (i >= width) picture[i - width] = Math.max(picture[i - width], 200);
+    if (i + width < picture.length) picture[i + width] = Math.max(picture[i + width], 200);
+  }
 }
