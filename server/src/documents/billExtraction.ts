@@ -57,10 +57,11 @@ export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntr
   const units = find('units', (c, hit) => {
     const value = unitsValue(c.text);
     if (value === undefined) return undefined;
+    const odd = layout.source === 'ocr' && digitsAfter(c.text);
     // A figure for the whole period of a two-monthly or quarterly bill is made monthly.
     const qualifierMonths = periodWords(c.qualifier);
     const over = qualifierMonths ?? (/month/i.test(c.qualifier) ? 1 : months?.value ?? 1);
-    const sure = sureOf(c, hit, layout) && (over === 1 || qualifierMonths !== undefined || months?.sure === true);
+    const sure = sureOf(c, hit, layout) && !odd && (over === 1 || qualifierMonths !== undefined || months?.sure === true);
     return { value: round3(value / over), sure };
   });
   put('last_month_units', units);
@@ -68,15 +69,16 @@ export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntr
   const average =
     find('average', (c, hit) => {
       const value = unitsValue(c.text);
-      return value === undefined ? undefined : { value, sure: sureOf(c, hit, layout) };
+      return value === undefined ? undefined : { value, sure: sureOf(c, hit, layout) && !(layout.source === 'ocr' && digitsAfter(c.text)) };
     }) ?? historyAverage(history.units, months?.value ?? 1, history.sure);
   put('avg_monthly_units', average);
 
   put(
     'bill_amount',
     find('amount', (c, hit) => {
-      const value = amountValue(c.text);
-      return value === undefined ? undefined : { value, sure: sureOf(c, hit, layout) };
+      const misread = layout.source === 'ocr' ? misreadAmount(c.text) : undefined;
+      const value = amountValue(misread ?? c.text);
+      return value === undefined ? undefined : { value, sure: sureOf(c, hit, layout) && misread === undefined };
     }),
   );
 
@@ -203,6 +205,25 @@ function amountValue(text: string): number | undefined {
   if (/^[-–]\s*\d/.test(number.rest)) return undefined;
   return number.value;
 }
+
+/**
+ * An amount as OCR misreads its separators, put right: a lost decimal point ("2,519 83") or a comma
+ * read as a point ("4.651.68", "2.258 09"). Undefined when the amount reads as printed.
+ */
+function misreadAmount(text: string): string | undefined {
+  const m = /^((?:rs\.?|inr|₹)?\s*)(\d{1,3}(?:,\d{2}(?=,)|[.,]\d{3})*)(?:([., ])(\d{2}))?(?![\d.,])/i.exec(text.trim());
+  if (!m) return undefined;
+  const [, currency, whole, point, paise] = m;
+  const pointAsGrouping = /\.\d{3}(?:[.,]|$)/.test(whole);
+  if (point === ' ' || pointAsGrouping) {
+    const paiseText = point !== undefined ? `.${paise}` : '';
+    return `${currency}${whole.replace(/[.,]/g, '')}${paiseText}`;
+  }
+  return undefined;
+}
+
+/** Digits after a space following the number, which OCR gives for a lost decimal point ("296 333"). */
+const digitsAfter = (text: string) => /^\s*\d/.test(leadingNumber(text)?.rest ?? '');
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
 

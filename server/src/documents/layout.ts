@@ -46,6 +46,8 @@ const CELL_GAP = { pdf: 1.2, ocr: 1.6 } as const;
 /** Builds lines and cells from boxes: pieces that share most of their height share a line. */
 export function layoutFromBoxes(boxes: readonly TextBox[], source: 'pdf' | 'ocr'): DocumentLayout {
   const pieces = boxes
+    // What OCR reads of a table's ruling ("|", "[", "_") is a gap between cells, not text.
+    .map((box) => (source === 'ocr' ? { ...box, text: box.text.replace(/^[|[\]{}_¦]+|[|[\]{}_¦]+$/g, '') } : box))
     .filter((box) => box.text.trim() !== '' && Number.isFinite(box.x) && Number.isFinite(box.top))
     .map((box) => ({ ...box, height: box.height > 0 ? box.height : 10 }))
     .sort((a, b) => a.page - b.page || a.top + a.height / 2 - (b.top + b.height / 2) || a.x - b.x);

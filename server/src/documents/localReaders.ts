@@ -1,4 +1,5 @@
 import { extractBill } from './billExtraction';
+import { languagesForState, mergeReadings, missesDetails } from './billLanguages';
 import { extractCertificate } from './certificateExtraction';
 import { LocalDocumentText, type DocumentTextSource, type TextFailure } from './documentText';
 import type { BillReader, BillReading, CertificateReader, CertificateReading, DocumentInput } from './readers';
@@ -55,9 +56,16 @@ export class LocalBillReader implements BillReader {
     options: { timeoutMs?: number } = {},
   ): Promise<BillReading> {
     try {
-      const reading = await this.text().read(doc, { maxPages: BILL_PAGES, timeoutMs: options.timeoutMs ?? BILL_READING_MS });
+      const started = Date.now();
+      const timeoutMs = options.timeoutMs ?? BILL_READING_MS;
+      const reading = await this.text().read(doc, { maxPages: BILL_PAGES, timeoutMs });
       if (!reading.ok) return { ok: false, error: failureText(reading.failure, 'bill') };
-      return extractBill(reading.layout, known.discoms);
+      const bill = extractBill(reading.layout, known.discoms);
+      if (reading.source !== 'ocr' || !missesDetails(bill)) return bill;
+      // A photo read in English alone left gaps: read again with the languages of the bill's state.
+      const state = bill.ok && bill.fields.discom ? known.discoms.find((d) => d.name === bill.fields.discom)?.state : undefined;
+      const again = await this.text().read(doc, { maxPages: BILL_PAGES, timeoutMs: timeoutMs - (Date.now() - started), languages: languagesForState(state) });
+      return again.ok ? mergeReadings(bill, extractBill(again.layout, known.discoms)) : bill;
     } catch {
       return { ok: false, error: failureText('unreadable', 'bill') };
     }

@@ -155,38 +155,37 @@ export function skewAngle(data: Buffer, width: number, height: number): number {
   return Math.round(best * 10) / 10;
 }
 
-/** Whitens long thin runs of ink: table rules and boxes, never letters. */
+/**
+ * Whitens long thin runs of ink: table rules and boxes, never letters. A rule may lean a pixel or two
+ * over its length (the page was not quite flat), so each run is followed through a band three
+ * pixels wide.
+ */
 export function removeRuledLines(ink: Buffer, width: number, height: number, picture: Buffer = ink): void {
   const minAcross = Math.max(60, Math.round(width / 12));
   const minDown = Math.max(60, Math.round(height / 30));
   const remove = new Uint8Array(ink.length);
-  for (let y = 0; y < height; y += 1) {
+  const dark = (x: number, y: number) => ink[y * width + x] === 0;
+  for (let y = 1; y < height - 1; y += 1) {
     let start = -1;
     for (let x = 0; x <= width; x += 1) {
-      const dark = x < width && ink[y * width + x] === 0;
-      if (dark && start < 0) start = x;
-      if (!dark && start >= 0) {
-        if (x - start >= minAcross) for (let i = start; i < x; i += 1) remove[y * width + i] = 1;
+      const on = x < width && (dark(x, y) || dark(x, y - 1) || dark(x, y + 1));
+      if (on && start < 0) start = x;
+      if (!on && start >= 0) {
+        if (x - start >= minAcross) for (let i = start; i < x; i += 1) for (let d = -1; d <= 1; d += 1) remove[(y + d) * width + i] = 1;
         start = -1;
       }
     }
   }
-  for (let x = 0; x < width; x += 1) {
+  for (let x = 1; x < width - 1; x += 1) {
     let start = -1;
     for (let y = 0; y <= height; y += 1) {
-      const dark = y < height && ink[y * width + x] === 0;
-      if (dark && start < 0) start = y;
-      if (!dark && start >= 0) {
-        if (y - start >= minDown) for (let i = start; i < y; i += 1) remove[i * width + x] = 1;
+      const on = y < height && (dark(x, y) || dark(x - 1, y) || dark(x + 1, y));
+      if (on && start < 0) start = y;
+      if (!on && start >= 0) {
+        if (y - start >= minDown) for (let i = start; i < y; i += 1) for (let d = -1; d <= 1; d += 1) remove[i * width + x + d] = 1;
         start = -1;
       }
     }
   }
-  // A rule's anti-aliased edge, one pixel either side, goes too.
-  for (let i = 0; i < ink.length; i += 1) {
-    if (!remove[i]) continue;
-    picture[i] = 255;
-    if (i >= width) picture[i - width] = Math.max(picture[i - width], 200);
-    if (i + width < picture.length) picture[i + width] = Math.max(picture[i + width], 200);
-  }
+  for (let i = 0; i < ink.length; i += 1) if (remove[i] && ink[i] === 0) picture[i] = 255;
 }

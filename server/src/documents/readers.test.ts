@@ -91,7 +91,12 @@ describe('the local bill reader', () => {
     const filler = [['Consumer Name', 'ASHA RAO'] as [string, string]];
     const bytes = await pdfOf([filler, ['page two'], ['page three'], [['Net Payable', 'Rs. 999.00']]]);
     const reading = await bills.read(pdf(bytes), { discoms: [] });
-    expect(reading).toEqual({ ok: true, fields: { consumer_name: 'ASHA RAO' }, uncertain: [] });
+    expect(reading).toEqual({
+      ok: true,
+      fields: { consumer_name: 'ASHA RAO' },
+      uncertain: [],
+      note: 'We could read 1 of 7 details. Please check them or type them in.',
+    });
   });
 
   it('reads a photo of a bill by OCR', async () => {
