@@ -38,7 +38,7 @@ interface Tally {
 }
 const tally = (): Tally => ({ printed: 0, exact: 0, wrongUnflagged: 0, wrongFlagged: 0, rightFlagged: 0, missing: 0 });
 
-function same(field: keyof BillTruth, read: unknown, truth: unknown): boolean {
+function same(read: unknown, truth: unknown): boolean {
   if (typeof truth === 'number') return typeof read === 'number' && Math.abs(read - truth) < 0.0015;
   return typeof read === 'string' && read.replace(/\s+/g, ' ').trim().toUpperCase() === String(truth).toUpperCase();
 }
@@ -79,7 +79,7 @@ export async function scoreBills(
       if (read === undefined) {
         t.missing += 1;
         problems.push(`${field}: missing (${truth})`);
-      } else if (same(field, read, truth)) {
+      } else if (same(read, truth)) {
         t.exact += 1;
         if (uncertain.has(field)) t.rightFlagged += 1;
       } else if (uncertain.has(field)) {

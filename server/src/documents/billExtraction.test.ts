@@ -36,8 +36,9 @@ describe('bill values', () => {
     ['a load in HP, converted', lines('Sanctioned Load: 2 HP'), { sanctioned_load_kw: 1.492 }, ['sanctioned_load_kw']],
     ['a load in kVA, taken as kW', lines('Contract Demand\t5 KVA'), { sanctioned_load_kw: 5 }, ['sanctioned_load_kw']],
     ['a load without a unit', lines('Sanctioned Load: 4'), { sanctioned_load_kw: 4 }, ['sanctioned_load_kw']],
-    ['loose labels', lines('Units: 300', 'Connected Load: 2 kW'), { last_month_units: 300, sanctioned_load_kw: 2 }, ['last_month_units', 'sanctioned_load_kw']],
-    ['average units kept apart from last month', lines('Avg. Monthly Units 250', 'Units - 310'), { avg_monthly_units: 250, last_month_units: 310 }, ['last_month_units']],
+    ['loose labels', lines('Units: 300', 'Connected Load: 2 kW'), { last_month_units: 300, sanctioned_load_kw: 2 }, ['sanctioned_load_kw']],
+    ['a loose label read by OCR', layoutFromText(['Units: 300'], 'ocr'), { last_month_units: 300 }, ['last_month_units']],
+    ['average units kept apart from last month', lines('Avg. Monthly Units 250', 'Units - 310'), { avg_monthly_units: 250, last_month_units: 310 }, []],
     ['a month from the bill date', lines('Bill Date: 05/11/2025'), { billing_month: '2025-11' }, ['billing_month']],
     ['a label with no value', lines('Consumer Name:', 'Bill Month: NOV-2025'), { billing_month: '2025-11' }, []],
     // Labels in a header row, values in the row under it.

@@ -147,9 +147,12 @@ function firstValue<T>(
   return undefined;
 }
 
-/** A value is sure when read cleanly under a known label. */
+/**
+ * A value is sure when read cleanly under a known label. A loose label is sure only as a printed
+ * label-value pair ("Units : 300" in a PDF's text); "Connected Load" or a word OCR read is not.
+ */
 function sureOf(candidate: ValueCandidate, hit: Hit, layout: DocumentLayout): boolean {
-  if (hit.spec.loose) return false;
+  if (hit.spec.loose && !(hit.spec.marked && layout.source === 'pdf' && hit.start <= 2 && candidate.place !== 'below')) return false;
   if (layout.source === 'ocr') {
     const labelConfidence = layout.lines[hit.line].cells[hit.cell].confidence;
     if (candidate.confidence < SURE_CONFIDENCE || labelConfidence < SURE_CONFIDENCE - 20) return false;

@@ -146,7 +146,10 @@ const CODE_LABELS = new Set(['certificate', 'application', 'registration', 'invo
 type Hit = LabelHit<Kind>;
 
 export function extractCertificate(layout: DocumentLayout): CertificateReading {
-  const hits = findLabels(layout, LABELS);
+  // "Cell | Manufacturer" read as two cells names the cells' maker, not the modules'.
+  const hits = findLabels(layout, LABELS).filter(
+    (hit) => !(hit.kind === 'make' && hit.start <= 2 && /\bcells?$/i.test(layout.lines[hit.line].cells[hit.cell - 1]?.text ?? '')),
+  );
   const doubts: string[] = [];
   const rows = moduleRows(layout, hits, doubts);
   const serials = serialNumbers(layout, hits, rows.map((row) => row.model?.toUpperCase()).filter((m): m is string => Boolean(m)));
@@ -195,7 +198,8 @@ interface Row {
 function moduleRows(layout: DocumentLayout, hits: readonly Hit[], doubts: string[]): Row[] {
   const table = moduleTable(layout, hits);
   if (table.length > 0) return table;
-  const makes = hits.filter((hit) => hit.kind === 'make' && !hit.spec.loose);
+  // Each manufacturer label that starts its cell starts a row ("Ceil Manufacturer", misread, does not).
+  const makes = hits.filter((hit) => hit.kind === 'make' && !hit.spec.loose && hit.start <= 2);
   const starts = makes.length > 1 ? makes.map((hit) => hit.line) : [0];
   return starts.map((start, i) => {
     const from = i === 0 ? 0 : start;
@@ -341,32 +345,56 @@ function serialNumbers(layout: DocumentLayout, hits: readonly Hit[], models: rea
     }
   }
   const modelCodes = new Set(models.flatMap((model) => model.split(/\s+/)));
-  const found: Code[] = [];
+  // The words of each line, cell after cell (OCR may also split a serial between two cells).
+  const runs: Array<{ tokens: string[]; line: number }> = [];
   layout.lines.forEach((line, lineIndex) => {
+    const tokens: string[] = [];
     line.cells.forEach((cell, cellIndex) => {
       if (excluded.has(`${lineIndex}:${cellIndex}`)) return;
       const ownLabel = hits.find((hit) => hit.line === lineIndex && hit.cell === cellIndex && hit.kind !== 'serials');
       // Text after a label of a code ("Certificate No. DCR2025…") is that code.
       const text = ownLabel && ownLabel.kind === 'other' && CODE_LABELS.has(ownLabel.spec.words.split(' ')[0]) ? cell.text.slice(0, ownLabel.start) : cell.text;
-      for (const token of text.split(/[\s,;|]+/)) {
-        const code = serialCode(token);
-        if (code && !modelCodes.has(code)) found.push({ code, line: lineIndex });
-      }
+      tokens.push(...text.split(/[\s;|]+/).filter((t) => t !== ''));
     });
+    runs.push({ tokens, line: lineIndex });
   });
-  const doubts: string[] = [];
-  if (found.length === 0) return { codes: [], doubts };
-  // The shapes that the codes share: a shape held by a single code among many is another kind of code.
   const counts = new Map<string, number>();
-  for (const code of found) counts.set(shapeOf(code.code), (counts.get(shapeOf(code.code)) ?? 0) + 1);
+  const codesOf = (shared?: Set<string>): Code[] => {
+    const out: Code[] = [];
+    for (const run of runs) {
+      const parts = run.tokens.flatMap((token) => token.split(',').map((part, i, all) => (i < all.length - 1 ? `${part},` : part))).filter((t) => t !== '' && t !== ',');
+      for (let i = 0; i < parts.length; i += 1) {
+        const code = serialCode(parts[i]);
+        // OCR may split a serial in two ("GS580250005 3644"): joined when that gives the serials' shape.
+        if (shared && !parts[i].endsWith(',') && i + 1 < parts.length) {
+          const joined = serialCode(parts[i].replace(/,$/, '') + parts[i + 1].replace(/,$/, ''));
+          const commoner = joined && (counts.get(shapeOf(joined)) ?? 0) > (code ? (counts.get(shapeOf(code)) ?? 0) : 0);
+          if (joined && commoner && shared.has(shapeOf(joined)) && !modelCodes.has(joined)) {
+            out.push({ code: joined, line: run.line });
+            i += 1;
+            continue;
+          }
+        }
+        if (code && !modelCodes.has(code)) out.push({ code, line: run.line });
+      }
+    }
+    return out;
+  };
+  const doubts: string[] = [];
+  const first = codesOf();
+  if (first.length === 0) return { codes: [], doubts };
+  // The shapes that the codes share: a shape held by a single code among many is another kind of code.
+  for (const code of first) counts.set(shapeOf(code.code), (counts.get(shapeOf(code.code)) ?? 0) + 1);
   const most = Math.max(...counts.values());
-  const shared = new Set([...counts].filter(([, count]) => found.length < 3 || count >= Math.max(2, most * 0.2)).map(([shape]) => shape));
+  const shared = new Set([...counts].filter(([, count]) => first.length < 3 || count >= Math.max(2, most * 0.2)).map(([shape]) => shape));
+  const found = codesOf(shared);
   const seen = new Set<string>();
   const codes: Code[] = [];
   for (const code of found) {
     if (!shared.has(shapeOf(code.code))) continue;
     if (seen.has(code.code)) {
-      doubts.push(`The serial number ${code.code} appears more than once; it is listed once.`);
+      const doubt = `The serial number ${code.code} appears more than once; it is listed once.`;
+      if (!doubts.includes(doubt)) doubts.push(doubt);
       continue;
     }
     seen.add(code.code);

@@ -1,8 +1,10 @@
 import sharp, { type Sharp } from 'sharp';
 
-// Prepares a photo of a document for recognition: upright and level, the light made even, the ink
-// set black on white, and the ruled lines of tables taken out (they cut rows and join columns when
-// left in). The steps work on the grey pixels in memory; the picture's size is bounded before.
+// Prepares a photo of a document for recognition: grey, at a size text reads best, upright and
+// level, and the ruled lines of tables taken out (they cut rows and join columns when left in).
+// The ink is found on a copy with the light made even and a threshold; the OCR then thresholds the
+// grey picture locally (Sauvola) itself. The steps work on the pixels in memory; the picture's size
+// is bounded before.
 
 /** Raw pixels, as a scanned PDF page gives them. */
 export interface RawPicture {
@@ -34,15 +36,18 @@ export async function preparePicture(input: Buffer | RawPicture): Promise<Prepar
   const grey = await greyPixels(source.resize({ width: Math.round(width * scale), kernel: 'lanczos3' }));
   const w = grey.width;
   const h = grey.height;
+  // The light made even finds the ink (for the tilt and the rules) in shadow and glare alike.
   const flat = await evenLight(grey.data, w, h);
   const skew = skewAngle(flat, w, h);
-  let levelled = { data: flat, width: w, height: h };
-  if (Math.abs(skew) >= 0.3) {
-    levelled = await greyPixels(sharp(flat, { raw: { width: w, height: h, channels: 1 } }).rotate(-skew, { background: { r: 255, g: 255, b: 255 } }));
-  }
-  // The ink is found by a threshold; the ruled lines among it are whitened in the grey picture,
-  // whose soft edges keep thin strokes such as decimal points that a hard threshold loses.
-  const ink = threshold(levelled.data);
+  const level = async (data: Buffer) =>
+    Math.abs(skew) < 0.3
+      ? { data, width: w, height: h }
+      : greyPixels(sharp(data, { raw: { width: w, height: h, channels: 1 } }).rotate(-skew, { background: { r: 255, g: 255, b: 255 } }));
+  const levelled = await level(grey.data);
+  const ink = threshold((await level(flat)).data);
+  // The ruled lines found among the ink are whitened in the grey picture, which goes to the OCR
+  // with its soft edges: its own local threshold keeps thin strokes that one threshold for the
+  // whole page loses.
   const clean = Buffer.from(levelled.data);
   removeRuledLines(ink, levelled.width, levelled.height, clean);
   const png = await sharp(clean, { raw: { width: levelled.width, height: levelled.height, channels: 1 } })

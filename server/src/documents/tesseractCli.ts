@@ -43,7 +43,7 @@ export function recogniseWords(png: Buffer, options: { signal?: AbortSignal; lan
   if (!setup) return Promise.reject(new OcrFailed('tesseract is not installed'));
   const languages = (options.languages ?? setup.languages).filter((language) => setup.languages.includes(language));
   return new Promise((resolve, reject) => {
-    const child = spawn(setup.command, ['stdin', 'stdout', '--tessdata-dir', setup.dataDir, '-l', languages.join('+') || 'eng', '--psm', '3', 'tsv'], {
+    const child = spawn(setup.command, ['stdin', 'stdout', '--tessdata-dir', setup.dataDir, '-l', languages.join('+') || 'eng', '--psm', '3', '-c', 'thresholding_method=2', 'tsv'], {
       env: { PATH: process.env.PATH ?? '/usr/bin:/bin', OMP_THREAD_LIMIT: '1' },
       stdio: ['pipe', 'pipe', 'ignore'],
     });
