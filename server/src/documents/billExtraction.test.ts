@@ -102,6 +102,7 @@ describe('bill values', () => {
   it.each<[string, ReturnType<typeof lines>, Record<string, unknown>, string[]]>([
     ['a colon read as "1"', layoutFromText(['Consumer No 1 41001234'], 'ocr'), { consumer_number: '41001234' }, []],
     ['a lost decimal point, to be checked', layoutFromText(['Amount Payable : Rs 2,519 83'], 'ocr'), { bill_amount: 2519.83 }, ['bill_amount']],
+    ['"₹" read as "%", to be checked', layoutFromText(['Amount Payable : % 2,056.36'], 'ocr'), { bill_amount: 2056.36 }, ['bill_amount']],
     ['a comma read as a point, to be checked', layoutFromText(['Amount Payable : 4.651.68'], 'ocr'), { bill_amount: 4651.68 }, ['bill_amount']],
     ['digits after a number, to be checked', layoutFromText(['Avg Cons\t296 333'], 'ocr'), { avg_monthly_units: 296 }, ['avg_monthly_units']],
     ['low confidence', layoutFromText([{ text: 'Units Consumed: 41Z', confidence: 55 }, { text: 'Bill Amount: 900', confidence: 93 }], 'ocr'), { last_month_units: 41, bill_amount: 900 }, ['last_month_units']],

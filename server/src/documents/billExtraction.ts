@@ -76,8 +76,10 @@ export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntr
   put(
     'bill_amount',
     find('amount', (c, hit) => {
-      const misread = layout.source === 'ocr' ? misreadAmount(c.text) : undefined;
-      const value = amountValue(misread ?? c.text);
+      // OCR reads "₹" as "%", "=" or "F" at times.
+      const text = layout.source === 'ocr' ? c.text.replace(/^[%=<>zZF]\s*(?=\d)/, '') : c.text;
+      const misread = layout.source === 'ocr' ? (misreadAmount(text) ?? (text !== c.text ? text : undefined)) : undefined;
+      const value = amountValue(misread ?? text);
       return value === undefined ? undefined : { value, sure: sureOf(c, hit, layout) && misread === undefined };
     }),
   );
@@ -236,7 +238,7 @@ const round3 = (value: number) => Math.round(value * 1000) / 1000;
  */
 export function loadInKw(text: string, valueText = text): { kw: number; converted: boolean } | undefined {
   const number = leadingNumber(valueText);
-  if (!number || number.value <= 0) return undefined;
+  if (!number || number.value <= 0 || number.value > 10_000) return undefined;
   const rest = number.rest === '' ? text.slice(text.indexOf(valueText) + valueText.length) : number.rest;
   const unit = rest.toLowerCase().replace(/[^a-z]/g, '').slice(0, 4);
   if (unit.startsWith('kw')) return { kw: number.value, converted: false };

@@ -235,7 +235,10 @@ export function valueCandidates<K extends string>(layout: DocumentLayout, hit: L
           break;
         }
       }
-      for (const below of cellsBelow(layout, hit.line, cell)) {
+      // Under the label's own words: OCR may join a header row's labels into one cell.
+      const share = (at: number) => cell.x0 + ((cell.x1 - cell.x0) * at) / Math.max(cell.text.length, 1);
+      const span = { ...cell, x0: share(hit.start), x1: share(hit.end) };
+      for (const below of cellsBelow(layout, hit.line, span)) {
         if (labelStarts(below.line, below.cell)) break;
         const text = layout.lines[below.line].cells[below.cell];
         out.push({ text: text.text, place: 'below', line: below.line, cell: below.cell, confidence: text.confidence, qualifier: own.qualifier });
