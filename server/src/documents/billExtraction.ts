@@ -394,7 +394,7 @@ function historyTable(layout: DocumentLayout, hits: readonly Hit[]): { cells: Se
   return { cells, units, sure };
 }
 
-const isMonthCell = (text: string) => /^\s*([A-Za-z]{3,9}[\s.,'/-]*(\d{4}|\d{2})|\d{1,2}[/-]\d{4}|\d{4}[/-]\d{1,2})\s*$/.test(text) && billingMonth(text) !== undefined;
+const isMonthCell = (text: string) => /^\s*([A-Za-z]{3,9}[\s.,'/-]*(\d{4}|\d{2})|\d{1,2}[/-]\d{4}|\d{4}[/-]\d{1,2})[\s.,:;]*$/.test(text) && billingMonth(text) !== undefined;
 
 /** "Oct-2025\t245\t1,890.00" → 245: a month, then the units (the first number after it). */
 function historyRow(text: string): number | undefined {

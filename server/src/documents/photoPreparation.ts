@@ -51,6 +51,7 @@ export async function preparePicture(input: Buffer | RawPicture): Promise<Prepar
   const clean = Buffer.from(levelled.data);
   removeRuledLines(ink, levelled.width, levelled.height, clean);
   const png = await sharp(clean, { raw: { width: levelled.width, height: levelled.height, channels: 1 } })
+    .toColourspace('b-w')
     .png({ compressionLevel: 1 })
     .toBuffer();
   return { png, width: levelled.width, height: levelled.height, skew };
@@ -170,27 +171,36 @@ export function removeRuledLines(ink: Buffer, width: number, height: number, pic
   const minDown = Math.max(60, Math.round(height / 30));
   const remove = new Uint8Array(ink.length);
   const dark = (x: number, y: number) => ink[y * width + x] === 0;
+  // A faint rule breaks up under the threshold: gaps of a few pixels do not end a run.
+  const GAP = 4;
   for (let y = 1; y < height - 1; y += 1) {
     let start = -1;
+    let last = -1;
     for (let x = 0; x <= width; x += 1) {
       const on = x < width && (dark(x, y) || dark(x, y - 1) || dark(x, y + 1));
-      if (on && start < 0) start = x;
-      if (!on && start >= 0) {
-        if (x - start >= minAcross) for (let i = start; i < x; i += 1) for (let d = -1; d <= 1; d += 1) remove[(y + d) * width + i] = 1;
+      if (on) {
+        if (start < 0) start = x;
+        last = x;
+      } else if (start >= 0 && (x - last > GAP || x === width)) {
+        if (last - start >= minAcross) for (let i = start; i <= last; i += 1) for (let d = -2; d <= 2; d += 1) if (y + d >= 0 && y + d < height) remove[(y + d) * width + i] = 1;
         start = -1;
       }
     }
   }
   for (let x = 1; x < width - 1; x += 1) {
     let start = -1;
+    let last = -1;
     for (let y = 0; y <= height; y += 1) {
       const on = y < height && (dark(x, y) || dark(x - 1, y) || dark(x + 1, y));
-      if (on && start < 0) start = y;
-      if (!on && start >= 0) {
-        if (y - start >= minDown) for (let i = start; i < y; i += 1) for (let d = -1; d <= 1; d += 1) remove[i * width + x + d] = 1;
+      if (on) {
+        if (start < 0) start = y;
+        last = y;
+      } else if (start >= 0 && (y - last > GAP || y === height)) {
+        if (last - start >= minDown) for (let i = start; i <= last; i += 1) for (let d = -2; d <= 2; d += 1) if (x + d >= 0 && x + d < width) remove[i * width + x + d] = 1;
         start = -1;
       }
     }
   }
-  for (let i = 0; i < ink.length; i += 1) if (remove[i] && ink[i] === 0) picture[i] = 255;
+  // The rule goes with its soft edges, two pixels either side.
+  for (let i = 0; i < ink.length; i += 1) if (remove[i]) picture[i] = 255;
 }

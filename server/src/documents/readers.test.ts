@@ -116,6 +116,14 @@ describe('the local bill reader', () => {
     });
   });
 
+  it('reads a scanned PDF, a page that is only a picture, by OCR', async () => {
+    const doc = await PDFDocument.create();
+    const image = await doc.embedPng(readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url)));
+    doc.addPage([image.width, image.height]).drawImage(image, { x: 0, y: 0, width: image.width, height: image.height });
+    const reading = await bills.read(pdf(Buffer.from(await doc.save())), { discoms: DISCOMS });
+    expect(reading).toMatchObject({ ok: true, fields: { consumer_number: '170012345678', billing_month: '2025-11', last_month_units: 412 } });
+  });
+
   it.each<[string, () => Promise<Buffer>, RegExp]>([
     ['a PDF without a text layer', () => pdfOf([[]]), /holds no text/],
     ['a damaged PDF', async () => Buffer.from('%PDF-1.7\n this is not a PDF at all'), /could not be read/],
