@@ -70,7 +70,7 @@ export function extractBill(layout: DocumentLayout, discoms: readonly DiscomEntr
     find('average', (c, hit) => {
       const value = unitsValue(c.text);
       return value === undefined ? undefined : { value, sure: sureOf(c, hit, layout) && !(layout.source === 'ocr' && digitsAfter(c.text)) };
-    }) ?? historyAverage(history.units, months?.value ?? 1, history.sure);
+    }) ?? historyAverage(history.units, months?.value ?? 1, history.sure && layout.source === 'pdf');
   put('avg_monthly_units', average);
 
   put(
@@ -410,6 +410,7 @@ function historyRow(text: string): number | undefined {
   return undefined;
 }
 
+/** The average of the history's rows, per month; from OCR always to be checked, as a row may have been missed. */
 function historyAverage(units: number[], months: number, sure: boolean): Found<number> | undefined {
   if (units.length < 3) return undefined;
   const total = units.reduce((sum, value) => sum + value, 0);
