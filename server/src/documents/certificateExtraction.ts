@@ -151,7 +151,7 @@ export function extractCertificate(layout: DocumentLayout): CertificateReading {
     (hit) => !(hit.kind === 'make' && hit.start <= 2 && /\bcells?$/i.test(layout.lines[hit.line].cells[hit.cell - 1]?.text ?? '')),
   );
   const doubts: string[] = [];
-  const rows = moduleRows(layout, hits, doubts);
+  const rows = moduleRows(layout, hits);
   const serials = serialNumbers(layout, hits, rows.map((row) => row.model?.toUpperCase()).filter((m): m is string => Boolean(m)));
   doubts.push(...serials.doubts);
 
@@ -195,7 +195,7 @@ interface Row {
  * The module rows: a table under a header row of make, model, wattage and quantity gives one row per
  * line; otherwise one row per manufacturer label, its values beside or under their labels.
  */
-function moduleRows(layout: DocumentLayout, hits: readonly Hit[], doubts: string[]): Row[] {
+function moduleRows(layout: DocumentLayout, hits: readonly Hit[]): Row[] {
   const table = moduleTable(layout, hits);
   if (table.length > 0) return table;
   // Each manufacturer label that starts its cell starts a row ("Ceil Manufacturer", misread, does not).
@@ -239,7 +239,6 @@ function moduleRows(layout: DocumentLayout, hits: readonly Hit[], doubts: string
     }
     return row;
   });
-  void doubts;
 }
 
 /** A header row holding make or model with wattage or quantity in their own cells, and the rows under it. */

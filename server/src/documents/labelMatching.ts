@@ -222,28 +222,27 @@ export function valueCandidates<K extends string>(layout: DocumentLayout, hit: L
   const cutAt = sameCell.length > 0 ? Math.min(...sameCell.map((h) => h.start)) : cell.text.length;
   const own = afterLabel(cell.text.slice(hit.end, cutAt));
   const out: ValueCandidate[] = [];
-  if (own.value !== '') out.push({ text: own.value, place: 'in-cell', line: hit.line, cell: hit.cell, confidence: cell.confidence, qualifier: own.qualifier });
-  if (own.value === '' || sameCell.length > 0) {
-    const labelStarts = (lineIndex: number, cellIndex: number) => hits.some((h) => h.line === lineIndex && h.cell === cellIndex && h.start <= 2);
-    if (own.value === '') {
-      // The next cell that holds more than punctuation (a closing bracket may stand alone).
-      for (let at = hit.cell + 1; at < line.cells.length && !labelStarts(hit.line, at); at += 1) {
-        const right = line.cells[at];
-        const value = afterLabel(right.text);
-        if (value.value !== '') {
-          out.push({ text: value.value, place: 'right', line: hit.line, cell: at, confidence: right.confidence, qualifier: `${own.qualifier} ${value.qualifier}`.trim() });
-          break;
-        }
-      }
-      // Under the label's own words: OCR may join a header row's labels into one cell.
-      const share = (at: number) => cell.x0 + ((cell.x1 - cell.x0) * at) / Math.max(cell.text.length, 1);
-      const span = { ...cell, x0: share(hit.start), x1: share(hit.end) };
-      for (const below of cellsBelow(layout, hit.line, span)) {
-        if (labelStarts(below.line, below.cell)) break;
-        const text = layout.lines[below.line].cells[below.cell];
-        out.push({ text: text.text, place: 'below', line: below.line, cell: below.cell, confidence: text.confidence, qualifier: own.qualifier });
-      }
+  if (own.value !== '') {
+    out.push({ text: own.value, place: 'in-cell', line: hit.line, cell: hit.cell, confidence: cell.confidence, qualifier: own.qualifier });
+    return out;
+  }
+  const labelStarts = (lineIndex: number, cellIndex: number) => hits.some((h) => h.line === lineIndex && h.cell === cellIndex && h.start <= 2);
+  // The next cell that holds more than punctuation (a closing bracket may stand alone).
+  for (let at = hit.cell + 1; at < line.cells.length && !labelStarts(hit.line, at); at += 1) {
+    const right = line.cells[at];
+    const value = afterLabel(right.text);
+    if (value.value !== '') {
+      out.push({ text: value.value, place: 'right', line: hit.line, cell: at, confidence: right.confidence, qualifier: `${own.qualifier} ${value.qualifier}`.trim() });
+      break;
     }
+  }
+  // Under the label's own words: OCR may join a header row's labels into one cell.
+  const share = (at: number) => cell.x0 + ((cell.x1 - cell.x0) * at) / Math.max(cell.text.length, 1);
+  const span = { ...cell, x0: share(hit.start), x1: share(hit.end) };
+  for (const below of cellsBelow(layout, hit.line, span)) {
+    if (labelStarts(below.line, below.cell)) break;
+    const text = layout.lines[below.line].cells[below.cell];
+    out.push({ text: text.text, place: 'below', line: below.line, cell: below.cell, confidence: text.confidence, qualifier: own.qualifier });
   }
   return out;
 }

@@ -23,7 +23,9 @@ let found: TesseractSetup | null | undefined;
 /** The installed tesseract and the languages it has data for, or null when it is not installed. */
 export function tesseractSetup(): TesseractSetup | null {
   if (found !== undefined) return found;
-  const command = process.env.LUMORA_TESSERACT ?? ['/usr/bin/tesseract', '/usr/local/bin/tesseract'].find((path) => existsSync(path));
+  // LUMORA_TESSERACT names another tesseract program; one that does not exist turns this engine off.
+  const named = process.env.LUMORA_TESSERACT;
+  const command = named !== undefined ? (existsSync(named) ? named : undefined) : ['/usr/bin/tesseract', '/usr/local/bin/tesseract'].find((path) => existsSync(path));
   const dataDir = TESSDATA_DIRS.find((dir) => existsSync(`${dir}/eng.traineddata`));
   found =
     command && dataDir
