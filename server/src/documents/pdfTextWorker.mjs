@@ -23,6 +23,8 @@ function boxesOf(items, number, pageHeight) {
   return boxes;
 }
 
+const MAX_PICTURE_PIXELS = 25_000_000;
+
 /** The largest picture of a page without text (a scanned page), as its raw pixels. */
 async function pictureOf(page, OPS) {
   const operators = await page.getOperatorList();
@@ -38,6 +40,8 @@ async function pictureOf(page, OPS) {
       }
     });
     if (!image || !image.data || !image.width || !image.height) continue;
+    // As for photos: a picture of more pixels than this is not read.
+    if (image.width * image.height > MAX_PICTURE_PIXELS) continue;
     if (!best || image.width * image.height > best.width * best.height) best = image;
   }
   if (!best) return undefined;
