@@ -57,6 +57,8 @@ async function readPdf(bytes, maxPages) {
     disableFontFace: true,
     useSystemFonts: false,
     stopAtErrors: false,
+    // Pictures larger than this are not decoded at all.
+    maxImageSize: MAX_PICTURE_PIXELS,
     verbosity: 0,
   });
   try {
