@@ -173,8 +173,6 @@ export class LocalDocumentText implements DocumentTextSource {
 
   private async ocrText(picture: Buffer | RawPicture, remainingMs: number, languages?: readonly string[]): Promise<TextReading> {
     if (tesseractSetup()) return this.tesseractText(picture, remainingMs, languages);
-    if (!Buffer.isBuffer(picture)) throw new FailedText('no-text');
-    const bytes = picture;
     const started = Date.now();
     let worker: OcrWorker | undefined;
     const job = { stop: () => void worker?.terminate().catch(() => {}) };
@@ -194,8 +192,10 @@ export class LocalDocumentText implements DocumentTextSource {
           });
       worker = await withTimeLimit(starting, remainingMs, () => void starting.then((w) => w.terminate()).catch(() => {}));
       const ocr = worker;
+      const prepared = await preparePicture(picture);
+      await ocr.setParameters({ thresholding_method: '2' } as never);
       const left = remainingMs - (Date.now() - started);
-      const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), left, job.stop);
+      const result = await withTimeLimit(ocr.recognize(prepared.png, {}, { text: true, blocks: true }), left, job.stop);
       this.keepOcr(ocr);
       const boxes: TextBox[] = [];
       for (const block of result.data.blocks ?? []) {
