@@ -14,7 +14,7 @@ export type { DiscomEntry } from './discomMatching';
 export { findDiscom } from './discomMatching';
 
 /** OCR words read with less confidence than this are marked for checking. */
-export const SURE_CONFIDENCE = 70;
+export const SURE_CONFIDENCE = 80;
 
 /** The details a person checks: both unit figures count as one. */
 const DETAILS = 7;
