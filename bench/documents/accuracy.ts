@@ -2,7 +2,9 @@
 // share of printed values read exactly, the wrong values not marked for checking, and for the
 // certificates the serial numbers found, the false ones and the module counts, with the timings.
 //
-//   npx tsx bench/documents/accuracy.ts [--bills 2] [--photos] [--only layout-name] [--verbose]
+//   npx tsx bench/documents/accuracy.ts [--bills 2] [--photos] [--seed 24] [--only layout-name] [--verbose]
+//
+// Another --seed makes other consumers, figures and photo faults on the same layouts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -168,13 +170,13 @@ export async function masterList() {
   }
 }
 
-export async function accuracy(options: { perLayout: number; photos: boolean; verbose: boolean; only?: string }): Promise<void> {
+export async function accuracy(options: { perLayout: number; photos: boolean; verbose: boolean; only?: string; seed?: number }): Promise<void> {
   const discoms = await masterList();
   const text = new LocalDocumentText({ concurrency: 1, maxPixels: 25_000_000, idleOcrMs: 60_000 });
   const bills = new LocalBillReader(() => text);
   const certificates = new LocalCertificateReader(() => text);
   try {
-    const generated = (await generateBills(options.perLayout)).filter((b) => !options.only || b.layout === options.only);
+    const generated = (await generateBills(options.perLayout, options.seed)).filter((b) => !options.only || b.layout === options.only);
     const parts: Array<[string, GeneratedBill[]]> = [
       ['tuned layouts', generated.filter((b) => !b.heldOut)],
       ['held-out layouts', generated.filter((b) => b.heldOut)],
@@ -202,7 +204,7 @@ export async function accuracy(options: { perLayout: number; photos: boolean; ve
     if (photoScores.length > 0) printBillTable('Bills read from photos (rotated 2-5°, keystoned, blurred, uneven light, JPEG 60) and scanned PDFs', photoScores);
 
     if (!options.only) {
-      const certs = await generateCertificates();
+      const certs = await generateCertificates(2, options.seed);
       console.log('\nDCR certificates');
       for (const heldOut of [false, true]) {
         const list = certs.filter((c) => c.heldOut === heldOut);
@@ -223,5 +225,5 @@ export async function accuracy(options: { perLayout: number; photos: boolean; ve
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await accuracy({ perLayout: option('bills', 2), photos: flag('photos'), verbose: flag('verbose'), only });
+  await accuracy({ perLayout: option('bills', 2), photos: flag('photos'), verbose: flag('verbose'), only, seed: option('seed', 24) });
 }
