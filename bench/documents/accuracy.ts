@@ -4,7 +4,7 @@
 //
 //   npx tsx bench/documents/accuracy.ts [--bills 2] [--photos] [--seed 24] [--only layout-name] [--verbose]
 //
-// Another --seed makes other consumers, figures and photo faults on the same layouts.
+// Another --seed makes other consumers and figures on the same layouts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
