@@ -81,6 +81,26 @@ export function ensurePostgres() {
   process.exit(1);
 }
 
+/** Debian's packages of the OCR: tesseract 5 with English and the languages of the states served. */
+const OCR_PACKAGES = ['tesseract-ocr', 'tesseract-ocr-eng', 'tesseract-ocr-hin', 'tesseract-ocr-mar', 'tesseract-ocr-guj', 'tesseract-ocr-tam',
+  'tesseract-ocr-tel', 'tesseract-ocr-kan', 'tesseract-ocr-mal', 'tesseract-ocr-ben', 'tesseract-ocr-pan'];
+const OCR_DATA = '/usr/share/tesseract-ocr/5/tessdata';
+const OCR_LANGUAGES = ['eng', 'hin', 'mar', 'guj', 'tam', 'tel', 'kan', 'mal', 'ben', 'pan'];
+
+// Photos of bills and certificates are read by Debian's tesseract; as root on Debian it is installed
+// with apt-get. Elsewhere the server falls back to English-only OCR in JavaScript, and says so here.
+export function ensureOcr() {
+  const complete = () => existsSync('/usr/bin/tesseract') && OCR_LANGUAGES.every((l) => existsSync(join(OCR_DATA, `${l}.traineddata`)));
+  if (complete()) return;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing tesseract OCR and its Indian language data from Debian packages…');
+    mustRun('apt-get', ['update', '-qq']);
+    mustRun('apt-get', ['install', '-y', '-qq', ...OCR_PACKAGES]);
+    if (complete()) return;
+  }
+  console.warn(`tesseract OCR was not found: photos are read in English only. Install it (Debian: apt-get install ${OCR_PACKAGES.join(' ')}).`);
+}
+
 function freePort() {
   // A port the system hands out for a moment, asked for in a child so that this stays synchronous.
   const probe = spawnSync(process.execPath, [

@@ -3,9 +3,10 @@
 // company on first start. The app and the desk are served by the server itself, at the URLs printed below.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureInstalled, mustRun, root } from './lib.mjs';
+import { ensureInstalled, ensureOcr, mustRun, root } from './lib.mjs';
 
 ensureInstalled();
+ensureOcr();
 console.log('Building the app…');
 mustRun('npm', ['run', 'build', '--silent']);
 console.log('Building the desk…');

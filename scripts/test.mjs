@@ -6,9 +6,10 @@
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium, ensureInstalled, ensurePostgres, root, run, startPostgres } from './lib.mjs';
+import { ensureChromium, ensureInstalled, ensureOcr, ensurePostgres, root, run, startPostgres } from './lib.mjs';
 
 ensureInstalled();
+ensureOcr();
 ensureChromium();
 ensurePostgres();
 

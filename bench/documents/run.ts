@@ -1,7 +1,13 @@
-// Document benchmark: reading bills and certificates against storing the same bytes, and the
-// server's responsiveness while photos are being read, in one run.
+// Document benchmark: how right the readings are on a generated set, reading bills and certificates
+// against storing the same bytes, and the server's responsiveness while photos are being read, in one run.
 //
-//   npx tsx bench/documents/run.ts [--runs 20] [--requests 300] [--seconds 15]
+//   npx tsx bench/documents/run.ts [--bills 2] [--runs 20] [--requests 300] [--seconds 15] [--accuracy-only]
+//
+// Part 0 (accuracy.ts) generates bills of twenty DISCOM layouts and certificates of four, as PDFs,
+// photos and scanned PDFs, reads them with the local readers (one at a time, one reading at once)
+// and prints the share of printed values read exactly per field, the wrong values not marked for
+// checking, the serial numbers found and the module counts, beside the timings; layouts held out
+// from tuning are scored apart.
 //
 // Part 1 calls the local readers directly, one reading at a time: p50 and p95 of reading a one-page
 // bill PDF, a certificate PDF and a bill photo, each beside storing the same bytes in the file store
@@ -23,6 +29,7 @@ import { LocalBillReader, LocalCertificateReader } from '../../server/src/docume
 import type { DocumentInput } from '../../server/src/documents/readers';
 import { ReadingSandbox } from '../../server/src/documents/readingSandbox';
 import { DatabaseFileStore } from '../../server/src/files/fileStore';
+import { accuracy } from './accuracy';
 import { billPdf, billPhoto, certificatePdf, DISCOMS } from './fixtures';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -152,5 +159,8 @@ async function responsivenessPart(): Promise<void> {
   }
 }
 
-await readersPart();
-await responsivenessPart();
+await accuracy({ perLayout: option('bills', 2), photos: true, verbose: process.argv.includes('--verbose') });
+if (!process.argv.includes('--accuracy-only')) {
+  await readersPart();
+  await responsivenessPart();
+}

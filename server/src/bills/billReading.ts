@@ -12,7 +12,8 @@ const UNREADABLE = 'The bill could not be read. Type the details in.';
  * with the reason. Throws only the 429 of a company that has all the readings it may have.
  */
 export async function readBill(ctx: ServerContext, companyId: string, upload: Upload) {
-  const discoms = await ctx.db.selectFrom('discoms').select(['name', 'state']).orderBy('state').orderBy('name').execute();
+  const rows = await ctx.db.selectFrom('discoms').select(['name', 'state', 'aliases']).orderBy('state').orderBy('name').execute();
+  const discoms = rows.map((row) => ({ name: row.name, state: row.state, aliases: aliasesOf(row.aliases) }));
   let reading;
   try {
     reading = await readBillFor(ctx, companyId, { bytes: upload.bytes, contentType: upload.contentType }, { discoms });
@@ -20,6 +21,19 @@ export async function readBill(ctx: ServerContext, companyId: string, upload: Up
     if (error instanceof HttpError) throw error;
     reading = { ok: false as const, error: UNREADABLE };
   }
+  if (reading.ok && reading.note) {
+    // Too little was read to call it a reading: the few values are kept for the person typing the rest.
+    return { status: 'failed' as BillStatus, values: { ...cleanReading(reading.fields, reading.uncertain), extract_error: reading.note.slice(0, 500) } };
+  }
   if (reading.ok) return { status: 'review' as BillStatus, values: cleanReading(reading.fields, reading.uncertain) };
   return { status: 'failed' as BillStatus, values: { extract_error: reading.error.trim().slice(0, 500) || UNREADABLE } };
+}
+
+function aliasesOf(json: string): string[] {
+  try {
+    const list: unknown = JSON.parse(json);
+    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
 }

@@ -56,6 +56,31 @@ describe('adding a bill', () => {
     expect(again.json).toMatchObject({ status: 'failed', extract_error: expect.stringContaining('could not be read') });
   });
 
+  it('keeps a reading that found little as "failed", saying how little, with the values it found', async () => {
+    f.bills.reading = {
+      ok: true,
+      fields: { consumer_number: '4100 1234' },
+      uncertain: [],
+      note: 'We could read 1 of 7 details. Please check them or type them in.',
+    };
+    const lead = await addLead(f.admin);
+    const added = await f.upload('admin', `/leads/${lead.id}/bills`);
+    expect(added.json).toMatchObject({
+      status: 'failed',
+      extract_error: 'We could read 1 of 7 details. Please check them or type them in.',
+      consumer_number: '4100 1234',
+      file_id: expect.any(String),
+    });
+  });
+
+  it('gives the reader the master list with its aliases', async () => {
+    const lead = await addLead(f.admin);
+    await f.upload('admin', `/leads/${lead.id}/bills`);
+    const seen = f.bills.known.discoms;
+    expect(seen.find((d) => d.name.includes('(TGSPDCL)'))?.aliases).toEqual(expect.arrayContaining(['TSSPDCL', 'tssouthernpower.com']));
+    expect(seen.find((d) => d.name.includes('(MSEDCL)'))?.aliases).toContain('mahadiscom.in');
+  });
+
   it('stores a typed-in bill as confirmed, exactly, with its suggested size', async () => {
     const lead = await addLead(f.admin);
     const added = await f.admin.post(`/leads/${lead.id}/bills`, typed);

@@ -3,6 +3,8 @@ export interface DiscomsTable {
   id: string;
   name: string;
   state: string;
+  /** JSON list of the short names, former names and websites its bills print. */
+  aliases: string;
 }
 
 export interface DiscomTables {

@@ -4,19 +4,17 @@ import { Worker } from 'node:worker_threads';
 import type { Worker as OcrWorker } from 'tesseract.js';
 import type { DocumentInput } from './readers';
 import { imageSize } from './imageSize';
+import { layoutFromBoxes, type DocumentLayout, type TextBox } from './layout';
 import { DEFAULT_STREAM_LIMITS, withinStreamLimits, type StreamLimits } from './pdfStreams';
+import { preparePicture, type RawPicture } from './photoPreparation';
 import { ReadingQueue, ReadingTimeout, withTimeLimit } from './readingQueue';
+import { recogniseWords, tesseractSetup } from './tesseractCli';
 
-// The text of a document: the text layer of a PDF (pdfjs in a worker thread) or the printed text
-// of a photo (offline OCR by tesseract in its own worker thread, with the English data installed as
-// a package and read from disk). Nothing is downloaded. The server runs this in a child process of
-// its own for every reading (readingSandbox.ts), so that no document can take the server's memory.
-
-export interface TextLine {
-  text: string;
-  /** How sure the reading is of the line, 0 to 100; a PDF's text layer is 100. */
-  confidence: number;
-}
+// The text of a document laid out in lines and cells: the text layer of a PDF (pdfjs in a worker
+// thread) or the printed text of a photo or scanned page, prepared and then read by OCR: Debian's
+// tesseract with English and the Indian scripts where it is installed, else tesseract.js with the
+// English data of a package. Nothing is downloaded. The server runs this in a child process of its own
+// for every reading (readingSandbox.ts), so that no document can take the server's memory.
 
 export type TextFailure =
   | 'timeout'
@@ -31,8 +29,8 @@ export type TextFailure =
   | 'too-much-memory';
 
 export type TextReading =
-  /** `cut`: the document holds more text than the budget; only its first part is in the lines. */
-  | { ok: true; lines: TextLine[]; source: 'pdf' | 'ocr'; cut: boolean }
+  /** `cut`: the document holds more text than the budget; only its first part is in the layout. */
+  | { ok: true; layout: DocumentLayout; source: 'pdf' | 'ocr'; cut: boolean }
   | { ok: false; failure: TextFailure };
 
 export interface TextOptions {
@@ -44,6 +42,8 @@ export interface TextOptions {
   maxChars?: number;
   /** Pieces of a PDF's text layer read at most. */
   maxItems?: number;
+  /** Languages of OCR besides English (tesseract's codes, such as "mar"); English alone when absent. */
+  languages?: readonly string[];
 }
 
 export interface DocumentTextSource {
@@ -72,7 +72,17 @@ const PDF_WORKER = new URL('./pdfTextWorker.mjs', import.meta.url);
 /** Tesseract's code is loaded with the first photo, not at start-up. */
 const loadTesseract = () => import('tesseract.js');
 
-type PdfAnswer = { ok: true; lines: string[]; cut: boolean } | { ok: false; reason: 'password' | 'unreadable' };
+type PdfAnswer = { ok: true; boxes: TextBox[]; cut: boolean; picture?: RawPicture } | { ok: false; reason: 'password' | 'unreadable' };
+
+/** The boxes of an OCR reading within a budget of characters, and whether some were left out. */
+function withinBudget(boxes: TextBox[], maxChars = Infinity): { boxes: TextBox[]; cut: boolean } {
+  let chars = maxChars;
+  for (let i = 0; i < boxes.length; i++) {
+    chars -= boxes[i].text.length;
+    if (chars < 0) return { boxes: boxes.slice(0, i), cut: true };
+  }
+  return { boxes, cut: false };
+}
 
 class FailedText extends Error {
   constructor(readonly failure: TextFailure) {
@@ -101,7 +111,9 @@ export class LocalDocumentText implements DocumentTextSource {
     const deadline = Date.now() + options.timeoutMs;
     try {
       return await this.queue.run(deadline, (remaining) =>
-        doc.contentType === 'application/pdf' ? this.pdfText(doc.bytes, options, remaining) : this.ocrText(doc.bytes, options, remaining),
+        doc.contentType === 'application/pdf'
+          ? this.pdfText(doc.bytes, options, remaining)
+          : this.ocrText(doc.bytes, options, remaining),
       );
     } catch (error) {
       if (error instanceof ReadingTimeout) return { ok: false, failure: error.whileWaiting ? 'busy' : 'timeout' };
@@ -134,6 +146,7 @@ export class LocalDocumentText implements DocumentTextSource {
   }
 
   private async pdfText(bytes: Buffer, options: TextOptions, remainingMs: number): Promise<TextReading> {
+    const started = Date.now();
     if (!(await withinStreamLimits(bytes, this.limits.streams ?? DEFAULT_STREAM_LIMITS))) throw new FailedText('too-much-content');
     const worker = this.idlePdf.pop() ?? this.startPdfWorker();
     worker.ref();
@@ -172,9 +185,13 @@ export class LocalDocumentText implements DocumentTextSource {
         void worker.terminate();
       }
       if (!result.ok) throw new FailedText(result.reason);
-      const lines = result.lines.filter((line) => line.trim() !== '').map((text) => ({ text, confidence: 100 }));
-      if (lines.length === 0) throw new FailedText('no-text');
-      return { ok: true, lines, source: 'pdf', cut: result.cut };
+      if (result.boxes.length === 0 && result.picture) {
+        const picture = { ...result.picture, data: Buffer.from(result.picture.data) };
+        return await this.ocrText(picture, options, remainingMs - (Date.now() - started));
+      }
+      const layout = layoutFromBoxes(result.boxes, 'pdf');
+      if (layout.lines.length === 0) throw new FailedText('no-text');
+      return { ok: true, layout, source: 'pdf', cut: result.cut };
     } catch (error) {
       if (!settled) job.stop();
       throw error;
@@ -194,7 +211,8 @@ export class LocalDocumentText implements DocumentTextSource {
     return worker;
   }
 
-  private async ocrText(bytes: Buffer, options: TextOptions, remainingMs: number): Promise<TextReading> {
+  private async ocrText(picture: Buffer | RawPicture, options: TextOptions, remainingMs: number): Promise<TextReading> {
+    if (tesseractSetup()) return this.tesseractText(picture, options, remainingMs);
     const started = Date.now();
     let worker: OcrWorker | undefined;
     const job = { stop: () => void worker?.terminate().catch(() => {}) };
@@ -214,31 +232,53 @@ export class LocalDocumentText implements DocumentTextSource {
           });
       worker = await withTimeLimit(starting, remainingMs, () => void starting.then((w) => w.terminate()).catch(() => {}));
       const ocr = worker;
+      const prepared = await preparePicture(picture);
+      await ocr.setParameters({ thresholding_method: '2' } as never);
       const left = remainingMs - (Date.now() - started);
-      const result = await withTimeLimit(ocr.recognize(bytes, {}, { text: true, blocks: true }), left, job.stop);
+      const result = await withTimeLimit(ocr.recognize(prepared.png, {}, { text: true, blocks: true }), left, job.stop);
       this.keepOcr(ocr);
-      const lines: TextLine[] = [];
-      let chars = options.maxChars ?? Infinity;
-      let cut = false;
+      const boxes: TextBox[] = [];
       for (const block of result.data.blocks ?? []) {
         for (const paragraph of block.paragraphs) {
           for (const line of paragraph.lines) {
-            const text = line.text.replace(/\s+/g, ' ').trim();
-            if (text === '' || cut) continue;
-            if (text.length > chars) cut = true;
-            else {
-              chars -= text.length;
-              lines.push({ text, confidence: line.confidence });
+            for (const word of line.words) {
+              const { x0, y0, x1, y1 } = word.bbox;
+              boxes.push({ text: word.text, page: 1, x: x0, top: y0, width: x1 - x0, height: y1 - y0, confidence: word.confidence });
             }
           }
         }
       }
-      if (lines.length === 0) throw new FailedText('no-text');
-      return { ok: true, lines, source: 'ocr', cut };
+      const budget = withinBudget(boxes, options.maxChars);
+      const layout = layoutFromBoxes(budget.boxes, 'ocr');
+      if (layout.lines.length === 0) throw new FailedText('no-text');
+      return { ok: true, layout, source: 'ocr', cut: budget.cut };
     } catch (error) {
       if (error instanceof FailedText) throw error;
       job.stop();
       if (error instanceof ReadingTimeout) throw error;
+      throw new FailedText('unreadable');
+    } finally {
+      this.busy.delete(job);
+    }
+  }
+
+  /** A picture prepared and read by the tesseract command, stopped at the time limit. */
+  private async tesseractText(picture: Buffer | RawPicture, options: TextOptions, remainingMs: number): Promise<TextReading> {
+    const stop = new AbortController();
+    const job = { stop: () => stop.abort() };
+    this.busy.add(job);
+    try {
+      const reading = (async () => {
+        const prepared = await preparePicture(picture);
+        if (stop.signal.aborted) return [];
+        return recogniseWords(prepared.png, { signal: stop.signal, languages: ['eng', ...(options.languages ?? [])] });
+      })();
+      const budget = withinBudget(await withTimeLimit(reading, remainingMs, job.stop), options.maxChars);
+      const layout = layoutFromBoxes(budget.boxes, 'ocr');
+      if (layout.lines.length === 0) throw new FailedText('no-text');
+      return { ok: true, layout, source: 'ocr', cut: budget.cut };
+    } catch (error) {
+      if (error instanceof FailedText || error instanceof ReadingTimeout) throw error;
       throw new FailedText('unreadable');
     } finally {
       this.busy.delete(job);

@@ -16,6 +16,8 @@ const bills = new LocalBillReader(() => sandbox);
 const certificates = new LocalCertificateReader(() => sandbox);
 
 const pdf = (bytes: Buffer) => ({ bytes, contentType: 'application/pdf' as const });
+/** The two details of the test bill are too few to call it a reading by themselves. */
+const TWO_DETAILS = 'We could read 2 of 7 details. Please check them or type them in.';
 const BILL_LINES: Array<[string, string]> = [
   ['Consumer Name', 'ASHA RAO'],
   ['Units Billed', '245'],
@@ -37,6 +39,7 @@ const readsPlainBill = async () =>
     ok: true,
     fields: { consumer_name: 'ASHA RAO', last_month_units: 245 },
     uncertain: [],
+    note: TWO_DETAILS,
   });
 
 describe('a PDF that unpacks to far more than it weighs', () => {
@@ -85,6 +88,7 @@ describe('a document with more text than a bill or certificate holds', () => {
       ok: true,
       fields: { consumer_name: 'ASHA RAO', last_month_units: 245 },
       uncertain: ['consumer_name', 'last_month_units'],
+      note: TWO_DETAILS,
     });
   });
 
@@ -108,7 +112,9 @@ describe('a picture that keeps OCR busy', () => {
   it('is stopped at the time limit, and the next bill reads', async () => {
     const photo = busyPng(2500, 2500);
     expect(photo.length).toBeLessThan(200_000);
-    expect(await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] }, { timeoutMs: 2_000 })).toEqual({
+    // Preparing the picture whitens most of its pattern before recognition, so the limit is set below
+    // what preparing and recognising a picture of this size takes.
+    expect(await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] }, { timeoutMs: 150 })).toEqual({
       ok: false,
       error: expect.stringMatching(/^Reading this bill took too long and was stopped\./),
     });

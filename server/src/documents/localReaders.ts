@@ -69,7 +69,11 @@ function failureText(failure: TextFailure, what: 'bill' | 'certificate'): string
 export class LocalBillReader implements BillReader {
   constructor(private readonly sandbox: () => ReadingRunner = sharedReadingSandbox) {}
 
-  async read(doc: DocumentInput, known: { discoms: ReadonlyArray<{ name: string; state: string }> }, options: ReadingOptions = {}): Promise<BillReading> {
+  async read(
+    doc: DocumentInput,
+    known: { discoms: ReadonlyArray<{ name: string; state: string; aliases?: readonly string[] }> },
+    options: ReadingOptions = {},
+  ): Promise<BillReading> {
     try {
       const answer = await this.sandbox().read(
         { kind: 'bill', doc, discoms: [...known.discoms], maxPages: BILL_PAGES, maxChars: BILL_TEXT_CHARS, maxItems: BILL_TEXT_PIECES },

@@ -1,47 +1,55 @@
-// Runs in a worker thread: reads the text layer of a PDF with pdfjs, page by page, and answers
-// the lines of text of the first pages. Fonts are not loaded and no code in the file is evaluated.
+// Runs in a worker thread: reads the text layer of a PDF with pdfjs, page by page, and answers the
+// text items of the first pages with their positions; a PDF without text answers its first page's
+// picture for OCR. Fonts are not loaded and no code in the file is evaluated.
 // Text past the reading's budget of pieces and characters is not read: a page stops being parsed
 // there, and the answer says that the text was cut.
 import { parentPort } from 'node:worker_threads';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-/** Items closer than this fraction of the text height share a line. */
-const SAME_LINE = 0.5;
-/** A gap wider than this many text heights between two items on a line separates columns. */
-const COLUMN_GAP = 1.5;
-
-function linesOf(items) {
-  const pieces = items
-    .filter((item) => typeof item.str === 'string' && item.str.trim() !== '')
-    .map((item) => ({
+/** The text items of a page as boxes, top-down from the page's top edge. */
+function boxesOf(items, number, pageHeight) {
+  const boxes = [];
+  for (const item of items) {
+    if (typeof item.str !== 'string' || item.str.trim() === '') continue;
+    const height = Math.abs(item.height || item.transform[3]) || 10;
+    boxes.push({
       text: item.str,
+      page: number,
       x: item.transform[4],
-      y: item.transform[5],
+      top: pageHeight - item.transform[5] - height,
       width: item.width,
-      height: Math.abs(item.height || item.transform[3]) || 10,
-    }))
-    .sort((a, b) => b.y - a.y || a.x - b.x);
-  const rows = [];
-  for (const piece of pieces) {
-    const row = rows.find((r) => Math.abs(r.y - piece.y) <= r.height * SAME_LINE);
-    if (row) row.pieces.push(piece);
-    else rows.push({ y: piece.y, height: piece.height, pieces: [piece] });
+      height,
+      confidence: 100,
+    });
   }
-  rows.sort((a, b) => b.y - a.y);
-  return rows.map((row) => {
-    const sorted = row.pieces.sort((a, b) => a.x - b.x);
-    let line = '';
-    let end = null;
-    for (const piece of sorted) {
-      if (end !== null) {
-        const gap = piece.x - end;
-        line += gap > piece.height * COLUMN_GAP ? '\t' : gap > piece.height * 0.15 && !line.endsWith(' ') && !piece.text.startsWith(' ') ? ' ' : '';
+  return boxes;
+}
+
+const MAX_PICTURE_PIXELS = 25_000_000;
+
+/** The largest picture of a page without text (a scanned page), as its raw pixels. */
+async function pictureOf(page, OPS) {
+  const operators = await page.getOperatorList();
+  let best;
+  for (let i = 0; i < operators.fnArray.length; i += 1) {
+    if (operators.fnArray[i] !== OPS.paintImageXObject) continue;
+    const name = operators.argsArray[i][0];
+    const image = await new Promise((resolve) => {
+      try {
+        page.objs.get(name, resolve);
+      } catch {
+        resolve(undefined);
       }
-      line += piece.text;
-      end = piece.x + piece.width;
-    }
-    return line.replace(/ {2,}/g, ' ').trim();
-  });
+    });
+    if (!image || !image.data || !image.width || !image.height) continue;
+    // As for photos: a picture of more pixels than this is not read.
+    if (image.width * image.height > MAX_PICTURE_PIXELS) continue;
+    if (!best || image.width * image.height > best.width * best.height) best = image;
+  }
+  if (!best) return undefined;
+  const channels = best.kind === 3 ? 4 : best.kind === 2 ? 3 : 0;
+  if (channels === 0) return undefined;
+  return { width: best.width, height: best.height, channels, data: Buffer.from(best.data.buffer, best.data.byteOffset, best.data.byteLength) };
 }
 
 /** The text pieces of a page within what is left of the budget; parsing stops once it is spent. */
@@ -72,21 +80,27 @@ async function readPdf(bytes, maxPages, budget) {
     disableFontFace: true,
     useSystemFonts: false,
     stopAtErrors: false,
+    // Pictures larger than this are not decoded at all.
+    maxImageSize: MAX_PICTURE_PIXELS,
     verbosity: 0,
   });
   try {
     const pdf = await task.promise;
     const pages = Math.min(pdf.numPages, maxPages);
-    const lines = [];
+    const boxes = [];
+    let picture;
     let cut = false;
     for (let number = 1; number <= pages && !cut; number += 1) {
       const page = await pdf.getPage(number);
       const content = await pageItems(page, budget);
       cut = content.cut;
-      lines.push(...linesOf(content.items));
+      const found = boxesOf(content.items, number, page.getViewport({ scale: 1 }).height);
+      boxes.push(...found);
+      // A scanned bill: the first page's picture is read by OCR instead.
+      if (number === 1 && found.length === 0) picture = await pictureOf(page, OPS).catch(() => undefined);
       page.cleanup();
     }
-    return { ok: true, lines, cut, pageCount: pdf.numPages, pagesRead: pages };
+    return { ok: true, boxes, cut, picture: boxes.length === 0 ? picture : undefined, pageCount: pdf.numPages, pagesRead: pages };
   } catch (error) {
     const name = error && typeof error === 'object' ? error.name : '';
     return { ok: false, reason: name === 'PasswordException' ? 'password' : 'unreadable' };

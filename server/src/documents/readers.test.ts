@@ -43,7 +43,8 @@ async function pdfOf(pages: Array<Array<string | [string, string]>>): Promise<Bu
 
 const pdf = (bytes: Buffer) => ({ bytes, contentType: 'application/pdf' as const });
 
-describe('the local bill reader', () => {
+// OCR of a photo takes a second or two on a quiet machine, and several times that on a busy one.
+describe('the local bill reader', { timeout: 30_000 }, () => {
   it('reads the labelled values of a bill PDF into its fields', async () => {
     const bytes = await pdfOf([
       [
@@ -92,7 +93,12 @@ describe('the local bill reader', () => {
     const filler = [['Consumer Name', 'ASHA RAO'] as [string, string]];
     const bytes = await pdfOf([filler, ['page two'], ['page three'], [['Net Payable', 'Rs. 999.00']]]);
     const reading = await bills.read(pdf(bytes), { discoms: [] });
-    expect(reading).toEqual({ ok: true, fields: { consumer_name: 'ASHA RAO' }, uncertain: [] });
+    expect(reading).toEqual({
+      ok: true,
+      fields: { consumer_name: 'ASHA RAO' },
+      uncertain: [],
+      note: 'We could read 1 of 7 details. Please check them or type them in.',
+    });
   });
 
   it('reads a photo of a bill by OCR', async () => {
@@ -110,6 +116,14 @@ describe('the local bill reader', () => {
         bill_amount: 3845,
       },
     });
+  });
+
+  it('reads a scanned PDF, a page that is only a picture, by OCR', async () => {
+    const doc = await PDFDocument.create();
+    const image = await doc.embedPng(readFileSync(new URL('./fixtures/bill-photo.png', import.meta.url)));
+    doc.addPage([image.width, image.height]).drawImage(image, { x: 0, y: 0, width: image.width, height: image.height });
+    const reading = await bills.read(pdf(Buffer.from(await doc.save())), { discoms: DISCOMS });
+    expect(reading).toMatchObject({ ok: true, fields: { consumer_number: '170012345678', billing_month: '2025-11', last_month_units: 412 } });
   });
 
   it.each<[string, () => Promise<Buffer>, RegExp]>([
@@ -160,7 +174,7 @@ describe('the local bill reader', () => {
   });
 });
 
-describe('the local certificate reader', () => {
+describe('the local certificate reader', { timeout: 30_000 }, () => {
   it('reads the module row of a DCR certificate PDF, with its serial numbers', async () => {
     const bytes = await pdfOf([
       [

@@ -29,13 +29,19 @@ export interface BillFields {
 }
 
 export type BillReading =
-  | { ok: true; fields: BillFields; uncertain: Array<keyof BillFields> }
+  | {
+      ok: true;
+      fields: BillFields;
+      uncertain: Array<keyof BillFields>;
+      /** Set when the reading found only a few details, saying how few. */
+      note?: string;
+    }
   | { ok: false; error: string };
 
 export interface BillReader {
   read(
     doc: DocumentInput,
-    known: { discoms: ReadonlyArray<{ name: string; state: string }> },
+    known: { discoms: ReadonlyArray<{ name: string; state: string; aliases?: readonly string[] }> },
     options?: ReadingOptions,
   ): Promise<BillReading>;
 }

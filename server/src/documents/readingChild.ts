@@ -3,6 +3,7 @@
 // and ends, so that whatever memory the document made it use goes back to the machine. While it
 // waits for its reading, pdfjs is already loaded in its PDF worker.
 import { extractBill } from './billExtraction';
+import { languagesForState, mergeReadings, missesDetails } from './billLanguages';
 import { extractCertificate } from './certificateExtraction';
 import { LocalDocumentText } from './documentText';
 import type { ChildAnswer, ChildJob } from './sandboxMessages';
@@ -35,10 +36,23 @@ await text.read({ bytes: WARM_UP_PDF, contentType: 'application/pdf' }, { maxPag
 process.once('message', async (job: ChildJob) => {
   let answer: ChildAnswer;
   try {
-    const reading = await text.read(job.doc, { maxPages: job.maxPages, timeoutMs: job.timeoutMs, maxChars: job.maxChars, maxItems: job.maxItems });
+    const started = Date.now();
+    const options = { maxPages: job.maxPages, timeoutMs: job.timeoutMs, maxChars: job.maxChars, maxItems: job.maxItems };
+    const reading = await text.read(job.doc, options);
     if (!reading.ok) answer = { failure: reading.failure };
-    else if (job.kind === 'bill') answer = { bill: extractBill(reading.lines, job.discoms), cut: reading.cut };
-    else answer = { certificate: extractCertificate(reading.lines), cut: reading.cut };
+    else if (job.kind === 'certificate') answer = { certificate: extractCertificate(reading.layout), cut: reading.cut };
+    else {
+      const bill = extractBill(reading.layout, job.discoms);
+      if (reading.source !== 'ocr' || !missesDetails(bill)) answer = { bill, cut: reading.cut };
+      else {
+        // A photo read in English alone left gaps: read again with the languages of the bill's state.
+        const state = bill.ok && bill.fields.discom ? job.discoms.find((d) => d.name === bill.fields.discom)?.state : undefined;
+        const again = await text.read(job.doc, { ...options, timeoutMs: job.timeoutMs - (Date.now() - started), languages: languagesForState(state) });
+        answer = again.ok
+          ? { bill: mergeReadings(bill, extractBill(again.layout, job.discoms)), cut: reading.cut || again.cut }
+          : { bill, cut: reading.cut };
+      }
+    }
   } catch {
     answer = { failure: 'unreadable' };
   }

@@ -233,7 +233,7 @@ export class ReadingSandbox implements ReadingRunner {
 }
 
 /** What a reading process is given of the server's environment: no keys or database address, nothing of the cluster. */
-const PASSED_ON = ['PATH', 'HOME', 'TMPDIR', 'TMP', 'TEMP', 'LANG', 'TZ', 'NODE_ENV'];
+const PASSED_ON = ['PATH', 'HOME', 'TMPDIR', 'TMP', 'TEMP', 'LANG', 'TZ', 'NODE_ENV', 'LUMORA_TESSERACT'];
 
 function readingEnv(maxPixels: number): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { LUMORA_READING_CHILD_MAX_PIXELS: String(maxPixels) };

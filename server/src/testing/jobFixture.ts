@@ -2,12 +2,14 @@ import type { BillReader, BillReading, CertificateReader, CertificateReading } f
 import { addLead, leadsFixture, type LeadsFixture } from '../leads/testFixture';
 import { bytesOfType, multipartBody } from './multipartBody';
 
-/** A bill reader that answers what the test sets, and counts its calls. */
+/** A bill reader that answers what the test sets, and counts its calls and keeps the DISCOMs it was given. */
 export class FakeBillReader implements BillReader {
   reading: BillReading = { ok: true, fields: {}, uncertain: [] };
   calls = 0;
-  async read(): Promise<BillReading> {
+  known: Parameters<BillReader['read']>[1] = { discoms: [] };
+  async read(_doc: Parameters<BillReader['read']>[0], known: Parameters<BillReader['read']>[1]): Promise<BillReading> {
     this.calls += 1;
+    this.known = known;
     return this.reading;
   }
 }
