@@ -27,6 +27,7 @@ async function serve(config: Config): Promise<void> {
     links: linkSignerFromEnv(process.env),
     ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
     sessionIdleDays: config.sessionIdleDays,
+    deskOrigins: config.deskOrigins,
   });
   if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
@@ -34,6 +35,7 @@ async function serve(config: Config): Promise<void> {
     // Warnings and errors go to stderr; stdout carries only the line below.
     logger: { level: 'warn', stream: process.stderr },
     staticDir: config.staticDir,
+    deskDir: config.deskDir,
     trustedProxies: config.trustedProxies,
   });
   const stopSchedulers = startSchedulers(ctx);
@@ -50,6 +52,7 @@ async function serve(config: Config): Promise<void> {
     }
   }
   if (cluster.isPrimary) console.log(`Lumora listening on ${listenUrl}`);
+  if (cluster.isPrimary && app.hasRoute({ method: 'GET', url: '/desk/*' })) console.error(`The desk is served at ${listenUrl}/desk/`);
   else process.send?.({ listening: listenUrl });
 
   let stopping = false;
