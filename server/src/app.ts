@@ -83,7 +83,6 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   });
 
   registerErrorHandler(app);
-<<<<<<< HEAD
   // Path parameters and queries arrive decoded from the address: a NUL character or half of a
   // surrogate pair in them is refused as in a body, before any route or check sees them.
   app.addHook('preValidation', async (request) => {
@@ -91,10 +90,8 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
       throw badRequest(new BrokenTextError().message);
     }
   });
-=======
   // Only the desk's session cookie is read (desk/deskCookie.ts); nothing is signed by the plugin.
   await app.register(cookie);
->>>>>>> desk
   // Requests are checked against the routes' schemas; replies are written as they are, the schemas
   // describe them (and the tests hold the replies to them).
   app.setValidatorCompiler(validatorCompiler);
