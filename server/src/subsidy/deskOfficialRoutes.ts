@@ -115,7 +115,7 @@ export async function deskOfficialRoutes(app: FastifyInstance, ctx: ServerContex
       query = query.where(sql<boolean>`search_text like ${`%${likeEscaped(word)}%`} escape '\\'`);
     }
     const [rows, count] = await Promise.all([
-      query.selectAll().orderBy(sql`lower(name)`).orderBy('id').limit(per_page).offset((page - 1) * per_page).execute(),
+      query.selectAll().orderBy(sql`lower(name)`).orderBy('created_at').orderBy('id').limit(per_page).offset((page - 1) * per_page).execute(),
       query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
     return { rows: await rowsOf(user.companyId, rows), total_rows: Number(count.n), page, per_page };

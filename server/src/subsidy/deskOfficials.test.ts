@@ -9,7 +9,10 @@ afterEach(async () => {
   await f.server.close();
 });
 
-const add = async (body: Record<string, unknown>) => (await f.admin.post('/subsidy/officials', { discom: 'MSEDCL', ...body })).json;
+const add = async (body: Record<string, unknown>) => {
+  f.server.clock.advanceSeconds(1);
+  return (await f.admin.post('/subsidy/officials', { discom: 'MSEDCL', ...body })).json;
+};
 
 describe('DISCOM officials in the desk', () => {
   it('are listed by search with their jobs and likely duplicates, edited, and merged with their jobs moved over', async () => {
@@ -21,8 +24,8 @@ describe('DISCOM officials in the desk', () => {
 
     const list = (await f.admin.get('/desk/officials', { q: 'ramesh msedcl' })).json;
     expect(list.rows.map((r: any) => [r.name, r.jobs, r.duplicates])).toEqual([
-      ['ramesh deshmukh', 1, [kept.id]],
       ['Ramesh Deshmukh', 0, [twin.id]],
+      ['ramesh deshmukh', 1, [kept.id]],
     ]);
     expect((await f.accounts.get('/desk/officials')).json.total_rows).toBe(3);
 
