@@ -105,7 +105,10 @@ export async function itemLedger(db: Kysely<Database>, item: StockItemsTable, fi
   const query = filteredMoves(db, item, filters);
   const [rows, count] = await Promise.all([
     ledgerLines(query).limit(perPage).offset((page - 1) * perPage).execute(),
-    query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    // An item's moves are numbered 1, 2, 3…: the whole ledger's count is its last number, read from the index.
+    filters.from || filters.to
+      ? query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+      : db.selectFrom('stock_moves').select((eb) => eb.fn.coalesce(eb.fn.max<number>('seq'), eb.lit(0)).as('n')).where('item_id', '=', item.id).executeTakeFirstOrThrow(),
   ]);
   const balance = rows.length > 0 ? await balanceAfter(db, item, rows[0]) : { qty: 0, value: 0 };
   return {
