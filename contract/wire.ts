@@ -237,6 +237,9 @@ export interface paths {
                                 message: string | null;
                                 company: "none" | "view" | "edit";
                                 invoices: "none" | "full";
+                                stock: "none" | "full";
+                                /** @description the team, roles and reassigning leads */
+                                team: boolean;
                                 audit: boolean;
                             };
                         };
@@ -303,6 +306,9 @@ export interface paths {
                                 message: string | null;
                                 company: "none" | "view" | "edit";
                                 invoices: "none" | "full";
+                                stock: "none" | "full";
+                                /** @description the team, roles and reassigning leads */
+                                team: boolean;
                                 audit: boolean;
                             };
                         };
@@ -3191,6 +3197,1491 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/desk/stock/items": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master under filters, by name, with what is on hand and its value; the totals are of every filtered item. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the name, make or model, or the HSN */
+                    q?: string;
+                    kind?: "general" | "module" | "inverter";
+                    /** @description true for the archive instead of the items in use */
+                    archived?: boolean;
+                    /** @description only items below their reorder level */
+                    below_reorder?: boolean;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description percent */
+                                gst_rate: number | null;
+                                reorder_level: number | null;
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                /** @description modules only */
+                                dcr: boolean | null;
+                                /** @description modules only */
+                                approved: boolean | null;
+                                capacity_kw: number | null;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description rupees */
+                                last_purchase_rate: number | null;
+                                below_reorder: boolean;
+                                archived: boolean;
+                                archived_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                value: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Adds an item to the item master. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name: string;
+                        unit: string;
+                        /**
+                         * @description "module" and "inverter" are counted by serial number
+                         * @enum {string}
+                         */
+                        kind: "general" | "module" | "inverter";
+                        /** @description 4, 6 or 8 digits */
+                        hsn?: string | null;
+                        /** @description the standard rate, rupees per unit without GST */
+                        rate?: number | null;
+                        /** @description percent (5, 12, 18…) */
+                        gst_rate?: number | null;
+                        /** @description order again below this quantity */
+                        reorder_level?: number | null;
+                        make?: string | null;
+                        model?: string | null;
+                        /** @description a module's rating */
+                        wattage_wp?: number | null;
+                        /** @description a module with Indian cells */
+                        dcr?: boolean;
+                        /** @description a module on the approved list the scheme requires */
+                        approved?: boolean;
+                        /** @description an inverter's capacity */
+                        capacity_kw?: number | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description One item of the item master. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Changes an item; the kind and unit of an item with stock moves stay as they are. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name: string;
+                        unit: string;
+                        /**
+                         * @description "module" and "inverter" are counted by serial number
+                         * @enum {string}
+                         */
+                        kind: "general" | "module" | "inverter";
+                        /** @description 4, 6 or 8 digits */
+                        hsn?: string | null;
+                        /** @description the standard rate, rupees per unit without GST */
+                        rate?: number | null;
+                        /** @description percent (5, 12, 18…) */
+                        gst_rate?: number | null;
+                        /** @description order again below this quantity */
+                        reorder_level?: number | null;
+                        make?: string | null;
+                        model?: string | null;
+                        /** @description a module's rating */
+                        wattage_wp?: number | null;
+                        /** @description a module with Indian cells */
+                        dcr?: boolean;
+                        /** @description a module on the approved list the scheme requires */
+                        approved?: boolean;
+                        /** @description an inverter's capacity */
+                        capacity_kw?: number | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        /** @description Deletes an item nothing happened to; an item in use answers 409 (code "item_in_use"): archive it. */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/archive": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Archives an item: kept with its ledger, no longer received or offered. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/restore": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Takes an item out of the archive. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/ledger": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An item's ledger, newest first, each line with the quantity and value on hand after it (in day order). */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            item: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                            };
+                            rows: {
+                                id: string;
+                                /** @description yyyy-MM-dd */
+                                day: string;
+                                /** @enum {string} */
+                                kind: "receipt" | "issue" | "return" | "wastage";
+                                kind_label: string;
+                                /** @description signed: what came in is positive */
+                                qty: number;
+                                /** @description rupees, signed */
+                                value: number;
+                                /** @description rupees */
+                                rate: number | null;
+                                balance_qty: number;
+                                /** @description rupees */
+                                balance_value: number;
+                                receipt: {
+                                    id: string;
+                                    supplier: string | null;
+                                    supplier_invoice: string | null;
+                                } | null;
+                                job: {
+                                    application_id: string;
+                                    application_number: string | null;
+                                    lead_id: string | null;
+                                    lead_name: string | null;
+                                } | null;
+                                note: string | null;
+                                by_name: string | null;
+                                created_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/serials": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An item's serial numbers with where each is, oldest first. */
+        get: {
+            parameters: {
+                query?: {
+                    status?: "in_stock" | "issued" | "wasted";
+                    q?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                serial: string;
+                                /** @enum {string} */
+                                status: "in_stock" | "issued" | "wasted";
+                                /** @description yyyy-MM-dd */
+                                received_on: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/serial": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Where a serial number is: in stock, issued to a job, written off, or among the modules or inverters of a job. */
+        get: {
+            parameters: {
+                query: {
+                    serial: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            serial: string;
+                            /** @description in words; null when the company has never had it */
+                            where: string | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/valuation": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description What each item held at the end of a day and its value (today when no day is given). */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    day?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description yyyy-MM-dd */
+                            day: string;
+                            rows: {
+                                item_id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                archived: boolean;
+                                qty: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description the average cost of a unit on hand, rupees */
+                                rate: number | null;
+                            }[];
+                            totals: {
+                                /** @description rupees */
+                                value: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/reorder": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The items below their reorder level, the largest shortage first. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description percent */
+                                gst_rate: number | null;
+                                reorder_level: number | null;
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                /** @description modules only */
+                                dcr: boolean | null;
+                                /** @description modules only */
+                                approved: boolean | null;
+                                capacity_kw: number | null;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description rupees */
+                                last_purchase_rate: number | null;
+                                below_reorder: boolean;
+                                archived: boolean;
+                                archived_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                                short_by: number;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/receipts": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The receipts under filters, newest first; the totals are of every filtered receipt. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the supplier or the invoice number */
+                    q?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    item_id?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                supplier: string;
+                                supplier_invoice: string;
+                                /** @description yyyy-MM-dd */
+                                supplier_invoice_date: string;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                value: number;
+                                note: string | null;
+                                created_by_name: string | null;
+                                created_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                value: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Receives goods against a supplier's invoice. Modules and inverters need one serial number per unit; a serial already in stock or on a job is refused with 409 (code "serial_taken") and `serials: [{ serial, where }]`. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        supplier: string;
+                        supplier_invoice: string;
+                        /** @description yyyy-MM-dd */
+                        supplier_invoice_date: string;
+                        /** @description yyyy-MM-dd */
+                        received_on?: string;
+                        note?: string | null;
+                        lines: {
+                            item_id: string;
+                            qty: number;
+                            /** @description rupees per unit without GST */
+                            rate: number;
+                            serials?: string[];
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            supplier: string;
+                            supplier_invoice: string;
+                            /** @description yyyy-MM-dd */
+                            supplier_invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            received_on: string;
+                            /** @description rupees */
+                            value: number;
+                            note: string | null;
+                            created_by_name: string | null;
+                            created_at: string;
+                            lines: {
+                                item_id: string;
+                                item_name: string;
+                                unit: string;
+                                qty: number;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description rupees */
+                                value: number;
+                                serials: string[];
+                            }[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/receipts/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description A receipt with its lines and serial numbers. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            supplier: string;
+                            supplier_invoice: string;
+                            /** @description yyyy-MM-dd */
+                            supplier_invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            received_on: string;
+                            /** @description rupees */
+                            value: number;
+                            note: string | null;
+                            created_by_name: string | null;
+                            created_at: string;
+                            lines: {
+                                item_id: string;
+                                item_name: string;
+                                unit: string;
+                                qty: number;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description rupees */
+                                value: number;
+                                serials: string[];
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master as CSV, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the name, make or model, or the HSN */
+                    q?: string;
+                    kind?: "general" | "module" | "inverter";
+                    /** @description true for the archive instead of the items in use */
+                    archived?: boolean;
+                    /** @description only items below their reorder level */
+                    below_reorder?: boolean;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/receipts/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The receipts, one row per line as CSV, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the supplier or the invoice number */
+                    q?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    item_id?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/valuation/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The valuation on a day as CSV, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    day?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/ledger/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An item's ledger as CSV, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master as an Excel workbook, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the name, make or model, or the HSN */
+                    q?: string;
+                    kind?: "general" | "module" | "inverter";
+                    /** @description true for the archive instead of the items in use */
+                    archived?: boolean;
+                    /** @description only items below their reorder level */
+                    below_reorder?: boolean;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/receipts/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The receipts, one row per line as an Excel workbook, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the supplier or the invoice number */
+                    q?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    item_id?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/valuation/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The valuation on a day as an Excel workbook, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    day?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/ledger/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An item's ledger as an Excel workbook, the same rows as the register under the same filters. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/wastage": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Writes off damaged or lost material with the reason; modules and inverters by serial number (the oldest in stock when none are named). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        item_id: string;
+                        qty: number;
+                        reason: string;
+                        /** @description yyyy-MM-dd */
+                        day?: string;
+                        serials?: string[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            item: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description percent */
+                                gst_rate: number | null;
+                                reorder_level: number | null;
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                /** @description modules only */
+                                dcr: boolean | null;
+                                /** @description modules only */
+                                approved: boolean | null;
+                                capacity_kw: number | null;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description rupees */
+                                last_purchase_rate: number | null;
+                                below_reorder: boolean;
+                                archived: boolean;
+                                archived_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                            };
+                            /** @description rupees */
+                            value: number;
+                            serials: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/desk/audit": {
         parameters: {
             query?: never;
@@ -3202,7 +4693,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
-                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned" | "team.invited" | "team.roles_changed" | "team.deactivated" | "team.reactivated" | "job.installer_assigned" | "lead.reassigned" | "official.updated" | "official.merged";
                     from?: string;
                     to?: string;
                     page?: number;
@@ -3227,7 +4718,7 @@ export interface paths {
                                 user_id: string | null;
                                 user_name: string | null;
                                 /** @enum {string} */
-                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned" | "team.invited" | "team.roles_changed" | "team.deactivated" | "team.reactivated" | "job.installer_assigned" | "lead.reassigned" | "official.updated" | "official.merged";
                                 target_kind: string;
                                 target_id: string | null;
                                 summary: string;
@@ -4200,6 +5691,792 @@ export interface paths {
                 };
             };
         };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Every member of the company, active first, by name, with roles, last sign-in and any pending deletion request of their own. */
+        get: {
+            parameters: {
+                query?: {
+                    status?: "active" | "inactive" | "all";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            members: {
+                                id: string;
+                                name: string;
+                                phone: string | null;
+                                email: string | null;
+                                roles: string[];
+                                active: boolean;
+                                /** @description when the member last signed in (phone or desk) */
+                                last_sign_in_at: string | null;
+                                joined_at: string;
+                                /** @description the member's own pending request to delete their login */
+                                deletion_request: {
+                                    id: string;
+                                    execute_after: string;
+                                    requested_at: string;
+                                } | null;
+                            }[];
+                            company_deletion: {
+                                execute_after: string;
+                                requested_by_name: string | null;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/{id}/roles": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Sets a member's roles (at least one); effective on the member's next request. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        roles: ("admin" | "sales" | "site_engineer" | "accounts")[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            email: string | null;
+                            roles: string[];
+                            active: boolean;
+                            /** @description when the member last signed in (phone or desk) */
+                            last_sign_in_at: string | null;
+                            joined_at: string;
+                            /** @description the member's own pending request to delete their login */
+                            deletion_request: {
+                                id: string;
+                                execute_after: string;
+                                requested_at: string;
+                            } | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/{id}/deactivate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Deactivates a member and ends every session of theirs at once. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            email: string | null;
+                            roles: string[];
+                            active: boolean;
+                            /** @description when the member last signed in (phone or desk) */
+                            last_sign_in_at: string | null;
+                            joined_at: string;
+                            /** @description the member's own pending request to delete their login */
+                            deletion_request: {
+                                id: string;
+                                execute_after: string;
+                                requested_at: string;
+                            } | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/{id}/reactivate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Lets a deactivated member sign in again (with a new code). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            email: string | null;
+                            roles: string[];
+                            active: boolean;
+                            /** @description when the member last signed in (phone or desk) */
+                            last_sign_in_at: string | null;
+                            joined_at: string;
+                            /** @description the member's own pending request to delete their login */
+                            deletion_request: {
+                                id: string;
+                                execute_after: string;
+                                requested_at: string;
+                            } | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installer": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Gives the job's installation to a site engineer of the team (`userId`), or takes it back (null). Needs leads access at "team". */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        userId: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @description SA-<year>-<count>, per company */
+                            number: string;
+                            /** @enum {string} */
+                            status: "active" | "cancelled";
+                            capacity_kw: number;
+                            quoted_total: number | null;
+                            discom_application_no: string | null;
+                            pm_surya_ghar: boolean;
+                            /** @enum {string} */
+                            consumer_category: "residential" | "rwa" | "commercial";
+                            dcr: boolean;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads/reassign": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Gives leads to another active member of the team, with the reason on each timeline. Leads the member owns already are left as they are. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        leadIds: string[];
+                        ownerId: string;
+                        reason: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            moved: number;
+                            unchanged: number;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/officials": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The company's DISCOM officials by name, matching every word of `q` (name, designation or DISCOM), with their jobs and likely duplicates. */
+        get: {
+            parameters: {
+                query?: {
+                    q?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                name: string;
+                                designation: string | null;
+                                discom: string;
+                                mobile: string | null;
+                                email: string | null;
+                                /** @description the jobs whose subsidy this official handles */
+                                jobs: number;
+                                /** @description ids of other officials of the same name and DISCOM */
+                                duplicates: string[];
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/officials/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Changes an official; a number or email another official has answers 409: merge them instead. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name: string;
+                        designation?: string | null;
+                        discom: string;
+                        mobile?: string | null;
+                        email?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            designation: string | null;
+                            discom: string;
+                            mobile: string | null;
+                            email: string | null;
+                            /** @description the jobs whose subsidy this official handles */
+                            jobs: number;
+                            /** @description ids of other officials of the same name and DISCOM */
+                            duplicates: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/officials/{id}/merge": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Merges this official (a duplicate) into `into_id`: its jobs move over, missing details are taken from it, and it is removed. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        into_id: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            designation: string | null;
+                            discom: string;
+                            mobile: string | null;
+                            email: string | null;
+                            /** @description the jobs whose subsidy this official handles */
+                            jobs: number;
+                            /** @description ids of other officials of the same name and DISCOM */
+                            duplicates: string[];
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/reports": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The reports the user may read in the desk. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            reports: {
+                                /** @enum {string} */
+                                kind: "sales" | "receivables" | "subsidy" | "stock" | "profitability";
+                                title: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/reports/{kind}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description One report under its filters (the last 90 days when no days are given): the figures and chart of the filtered rows, and a page of the rows, each with the ids to open. */
+        get: {
+            parameters: {
+                query?: {
+                    from?: string;
+                    to?: string;
+                    /** @description the lead owner's user id */
+                    member?: string;
+                    /** @description a pipeline stage key; for the subsidy report a subsidy stage (inspection, redeem, disbursal, completed) */
+                    stage?: string;
+                    /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
+                    bucket?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path: {
+                    kind: "sales" | "receivables" | "subsidy" | "stock" | "profitability";
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {string} */
+                            kind: "sales" | "receivables" | "subsidy" | "stock" | "profitability";
+                            title: string;
+                            filters: {
+                                from: string;
+                                to: string;
+                                member: string | null;
+                                stage: string | null;
+                                bucket: string | null;
+                            };
+                            summary: {
+                                [key: string]: number | null;
+                            };
+                            chart: {
+                                title: string;
+                                /** @enum {string} */
+                                kind: "bar" | "line";
+                                series: {
+                                    key: string;
+                                    label: string;
+                                    value: number;
+                                }[];
+                            };
+                            columns: {
+                                key: string;
+                                label: string;
+                                /** @enum {string} */
+                                type: "text" | "day" | "money" | "number" | "percent";
+                            }[];
+                            rows: {
+                                [key: string]: unknown;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/reports/{kind}/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered rows of a report as CSV, in its columns. */
+        get: {
+            parameters: {
+                query?: {
+                    from?: string;
+                    to?: string;
+                    /** @description the lead owner's user id */
+                    member?: string;
+                    /** @description a pipeline stage key; for the subsidy report a subsidy stage (inspection, redeem, disbursal, completed) */
+                    stage?: string;
+                    /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
+                    bucket?: string;
+                };
+                header?: never;
+                path: {
+                    kind: "sales" | "receivables" | "subsidy" | "stock" | "profitability";
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/reports/{kind}/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered rows of a report as an Excel workbook. */
+        get: {
+            parameters: {
+                query?: {
+                    from?: string;
+                    to?: string;
+                    /** @description the lead owner's user id */
+                    member?: string;
+                    /** @description a pipeline stage key; for the subsidy report a subsidy stage (inspection, redeem, disbursal, completed) */
+                    stage?: string;
+                    /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
+                    bucket?: string;
+                };
+                header?: never;
+                path: {
+                    kind: "sales" | "receivables" | "subsidy" | "stock" | "profitability";
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
         delete?: never;
         options?: never;
         head?: never;
@@ -5184,6 +7461,8 @@ export interface paths {
                             dcr: boolean;
                             /** @description yyyy-MM-dd */
                             installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
                             created_at: string;
                             updated_at: string;
                         };
@@ -5276,6 +7555,8 @@ export interface paths {
                             dcr: boolean;
                             /** @description yyyy-MM-dd */
                             installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
                             created_at: string;
                             updated_at: string;
                         };
@@ -5327,6 +7608,8 @@ export interface paths {
                             dcr: boolean;
                             /** @description yyyy-MM-dd */
                             installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
                             created_at: string;
                             updated_at: string;
                         };
@@ -5420,6 +7703,8 @@ export interface paths {
                         allowShortfall?: unknown;
                         /** @description text */
                         note?: unknown;
+                        /** @description modules and inverters: the serial numbers that go, one per unit; the oldest in stock when left out */
+                        serials?: unknown;
                     };
                 };
             };
@@ -5442,6 +7727,8 @@ export interface paths {
                             estimated_qty: number | null;
                             /** @description yyyy-MM-dd */
                             issued_on: string;
+                            /** @description modules and inverters: the serial numbers out on the job */
+                            serials: string[];
                         };
                     };
                 };
@@ -5477,6 +7764,8 @@ export interface paths {
                     "application/json": {
                         /** @description more than 0, at most what is still out */
                         qty?: unknown;
+                        /** @description modules and inverters: the serial numbers that come back; the last issued when left out */
+                        serials?: unknown;
                     };
                 };
             };
@@ -5499,6 +7788,8 @@ export interface paths {
                             estimated_qty: number | null;
                             /** @description yyyy-MM-dd */
                             issued_on: string;
+                            /** @description modules and inverters: the serial numbers out on the job */
+                            serials: string[];
                         };
                     };
                 };
@@ -5560,6 +7851,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5620,6 +7930,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5695,6 +8024,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5743,6 +8091,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5806,6 +8173,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5927,6 +8313,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };

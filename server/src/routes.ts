@@ -10,6 +10,7 @@ import { deskCompanyRoutes } from './companies/deskRoutes';
 import { deskLookupRoutes } from './desk/lookupRoutes';
 import { deskSessionRoutes } from './desk/sessionRoutes';
 import { deskInvoiceRoutes } from './invoices/deskRoutes';
+import { deskStockRoutes } from './stock/deskRoutes';
 import { directoryRoutes } from './directory/routes';
 import { discomRoutes } from './discoms/routes';
 import { fileRoutes } from './files/routes';
@@ -22,6 +23,11 @@ import { reportRoutes } from './reports/routes';
 import { stageRoutes } from './stages/routes';
 import { taskRoutes } from './tasks/routes';
 import { teamRoutes } from './team/routes';
+import { deskTeamRoutes } from './team/deskTeamRoutes';
+import { installerRoutes } from './applications/installerRoutes';
+import { reassignRoutes } from './leads/reassignRoutes';
+import { deskOfficialRoutes } from './subsidy/deskOfficialRoutes';
+import { deskReportRoutes } from './reports/deskReportRoutes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
@@ -30,6 +36,7 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   deskCompanyRoutes,
   deskLookupRoutes,
   deskInvoiceRoutes,
+  deskStockRoutes,
   auditRoutes,
   directoryRoutes,
   stageRoutes,
@@ -41,6 +48,11 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   deletionRequestRoutes,
   dashboardRoutes,
   teamRoutes,
+  deskTeamRoutes,
+  installerRoutes,
+  reassignRoutes,
+  deskOfficialRoutes,
+  deskReportRoutes,
   reportRoutes,
   callRoutes,
   fileRoutes,

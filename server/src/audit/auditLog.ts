@@ -11,6 +11,23 @@ export const AUDIT_ACTIONS = [
   'credit_note.issued',
   'payment.recorded',
   'payment.reversed',
+  'stock.item_created',
+  'stock.item_updated',
+  'stock.item_archived',
+  'stock.item_restored',
+  'stock.item_deleted',
+  'stock.received',
+  'stock.wastage',
+  'stock.issued',
+  'stock.returned',
+  'team.invited',
+  'team.roles_changed',
+  'team.deactivated',
+  'team.reactivated',
+  'job.installer_assigned',
+  'lead.reassigned',
+  'official.updated',
+  'official.merged',
 ] as const;
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];
 
@@ -18,7 +35,7 @@ export interface AuditEntry {
   companyId: string;
   actor: { id: string; name: string } | null;
   action: AuditAction;
-  targetKind: 'company' | 'invoice' | 'payment';
+  targetKind: 'company' | 'invoice' | 'payment' | 'stock_item' | 'stock_receipt' | 'stock_issue' | 'user' | 'lead' | 'official';
   targetId: string | null;
   summary: string;
   details: Record<string, unknown>;
