@@ -1,5 +1,5 @@
-// Runs every test: type checks, the server tests on SQLite and again on PostgreSQL, app unit and
-// browser-component tests, then the end-to-end tests against the built app and fresh servers over
+// Runs every test: the check that the contract files are current, type checks, the server tests on
+// SQLite and again on PostgreSQL, app unit and browser-component tests, then the end-to-end tests against the built app and fresh servers over
 // PostgreSQL. A throwaway PostgreSQL cluster is started for the run and removed after it.
 // Prints one closing line of totals.
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -37,6 +37,8 @@ function vitest(name, cwd, extra, env) {
   }
 }
 
+step('contract is current', 'node', ['contract/generate.mjs', '--check'], '.');
+step('type check: contract', 'npx', ['tsc', '--noEmit', '-p', '.'], 'contract');
 step('type check: server', 'npx', ['tsc', '--noEmit', '-p', '.'], 'server');
 step('type check: app', 'npx', ['tsc', '--noEmit', '-p', '.'], 'app');
 vitest('server tests', 'server', []);

@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
@@ -15,7 +16,7 @@ import { replyValidator, validatorCompiler, type TSchema } from './http/schema';
 import { BrokenTextError, brokenPartOf, cleanBody } from './http/text';
 import { serverDir } from './config';
 import { resourceRoutes } from './routes';
-import { hasBuiltApp, isAppRoute, sendIndex, serveApp } from './static/serveApp';
+import { hasBuiltApp, isAppRoute, isDeskRoute, sendIndex, serveApp, serveDesk } from './static/serveApp';
 
 export { API_PREFIX } from './http/apiPrefix';
 
@@ -24,6 +25,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The built app's folder; served when it exists. */
   staticDir?: string | null;
+  /** The built desk's folder; served under /desk when it exists. */
+  deskDir?: string | null;
   /**
    * Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; without
    * them the client address is the socket's and the header is ignored.
@@ -87,6 +90,8 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
       throw badRequest(new BrokenTextError().message);
     }
   });
+  // Only the desk's session cookie is read (desk/deskCookie.ts); nothing is signed by the plugin.
+  await app.register(cookie);
   // Requests are checked against the routes' schemas; replies are written as they are, the schemas
   // describe them (and the tests hold the replies to them).
   app.setValidatorCompiler(validatorCompiler);
@@ -141,8 +146,11 @@ export async function buildServer(ctx: ServerContext, options: BuildOptions = {}
   const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : null;
   if (staticDir) await serveApp(app, staticDir);
   const spaIndex = staticDir && existsSync(join(staticDir, 'index.html')) ? staticDir : null;
+  const deskDir = hasBuiltApp(options.deskDir) && existsSync(join(options.deskDir, 'index.html')) ? options.deskDir : null;
+  if (deskDir) await serveDesk(app, deskDir, { decorateReply: !staticDir });
 
   app.setNotFoundHandler((request, reply) => {
+    if (deskDir && isDeskRoute(request)) return sendIndex(reply, deskDir);
     if (spaIndex && isAppRoute(request)) return sendIndex(reply, spaIndex);
     return reply.status(404).send({ message: 'Not found' });
   });

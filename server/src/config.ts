@@ -46,6 +46,8 @@ export interface Config {
   dev: boolean;
   /** Folder of the built app served at "/". */
   staticDir: string;
+  /** Folder of the built desk served at "/desk" (LUMORA_DESK_STATIC). */
+  deskDir: string;
   /** Seed the demo company at start when the database has no company yet. */
   seed: boolean;
   /** Key for hashing sign-in codes; random per process when not configured. */
@@ -58,6 +60,8 @@ export interface Config {
   publicUrl: string | null;
   /** Days after which an unused session ends. */
   sessionIdleDays: number;
+  /** Further origins from which the desk may write (LUMORA_DESK_ORIGINS), beside the public address's. */
+  deskOrigins: string[];
   /**
    * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For is believed; empty: the
    * client address is the socket's.
@@ -112,6 +116,26 @@ export function publicUrlSetting(raw: string | undefined): string | null {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
+/** A comma-separated list of origins ("http://127.0.0.1:5174"), each checked to be a plain origin. */
+export function deskOriginsSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(entry);
+      } catch {
+        url = undefined;
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== entry.replace(/\/$/, '')) {
+        throw new Error(`Setting LUMORA_DESK_ORIGINS must list origins such as https://desk.example.in, got "${entry}".`);
+      }
+      return url.origin;
+    });
+}
+
 /** Listening on every interface: the listen address is no address a phone can open. */
 export function isWildcardHost(host: string): boolean {
   return host === '0.0.0.0' || host === '::' || host === '[::]';
@@ -127,6 +151,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dbFile: dbSetting === ':memory:' || /^postgres(ql)?:\/\//i.test(dbSetting) ? dbSetting : fromServerDir(dbSetting),
     dev: env.LUMORA_DEV === '1',
     staticDir: fromServerDir(env.LUMORA_STATIC?.trim() || '../app/dist'),
+    deskDir: fromServerDir(env.LUMORA_DESK_STATIC?.trim() || '../desk/dist'),
     seed: env.LUMORA_SEED === '1',
     otpSecret: env.LUMORA_OTP_SECRET?.trim() || randomBytes(32).toString('base64url'),
     otpLimits: {
@@ -151,6 +176,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     publicUrl: publicUrlSetting(env.LUMORA_PUBLIC_URL),
     sessionIdleDays: intSetting(env, 'LUMORA_SESSION_IDLE_DAYS', defaultSessionIdleDays, 1),
+    deskOrigins: deskOriginsSetting(env.LUMORA_DESK_ORIGINS),
     workers: intSetting(env, 'LUMORA_WORKERS', 1, 1),
     readings: {
       atOnce: intSetting(env, 'LUMORA_READINGS_AT_ONCE', 2, 1),

@@ -39,6 +39,11 @@ export interface ServerContext {
    * request's Host header is never used for that.
    */
   publicBaseUrl: string;
+  /**
+   * Origins besides the public address's from which the desk's cookie-signed writes are accepted
+   * (LUMORA_DESK_ORIGINS), e.g. a development server of the desk; each like "http://127.0.0.1:5174".
+   */
+  deskOrigins: string[];
   /** Reads electricity bills into their fields. */
   billReader: BillReader;
   /** Reads the module rows of DCR certificates. */
@@ -70,6 +75,7 @@ export function createContext(
     files: settings.files ?? new DatabaseFileStore(db, clock),
     links: settings.links ?? new LinkSigner(),
     publicBaseUrl: settings.publicBaseUrl ?? DEFAULT_PUBLIC_BASE_URL,
+    deskOrigins: settings.deskOrigins ?? [],
     billReader: settings.billReader ?? new LocalBillReader(),
     certificateReader: settings.certificateReader ?? new LocalCertificateReader(),
     readings: settings.readings ?? new CompanyReadings(),

@@ -31,6 +31,7 @@ async function serve(config: Config): Promise<void> {
     ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
     sessionIdleDays: config.sessionIdleDays,
     readings: new CompanyReadings(config.readings.perCompany),
+    deskOrigins: config.deskOrigins,
   });
   if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
@@ -38,6 +39,7 @@ async function serve(config: Config): Promise<void> {
     // Warnings and errors go to stderr; stdout carries only the line below.
     logger: { level: 'warn', stream: process.stderr },
     staticDir: config.staticDir,
+    deskDir: config.deskDir,
     trustedProxies: config.trustedProxies,
   });
   const stopSchedulers = startSchedulers(ctx);
@@ -54,6 +56,7 @@ async function serve(config: Config): Promise<void> {
     }
   }
   if (cluster.isPrimary) console.log(`Lumora listening on ${listenUrl}`);
+  if (cluster.isPrimary && app.hasRoute({ method: 'GET', url: '/desk/*' })) console.error(`The desk is served at ${listenUrl}/desk/`);
   else process.send?.({ listening: listenUrl });
 
   let stopping = false;

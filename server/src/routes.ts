@@ -5,6 +5,11 @@ import { authRoutes } from './auth/routes';
 import { callRoutes } from './calls/routes';
 import type { ServerContext } from './context';
 import { dashboardRoutes } from './dashboard/routes';
+import { auditRoutes } from './audit/routes';
+import { deskCompanyRoutes } from './companies/deskRoutes';
+import { deskLookupRoutes } from './desk/lookupRoutes';
+import { deskSessionRoutes } from './desk/sessionRoutes';
+import { deskInvoiceRoutes } from './invoices/deskRoutes';
 import { directoryRoutes } from './directory/routes';
 import { discomRoutes } from './discoms/routes';
 import { fileRoutes } from './files/routes';
@@ -21,6 +26,11 @@ import { teamRoutes } from './team/routes';
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
   authRoutes,
+  deskSessionRoutes,
+  deskCompanyRoutes,
+  deskLookupRoutes,
+  deskInvoiceRoutes,
+  auditRoutes,
   directoryRoutes,
   stageRoutes,
   leadRoutes,

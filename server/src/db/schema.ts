@@ -1,5 +1,6 @@
 import type { AccountTables } from '../account/tables';
 import type { OutboxTables } from '../adapters/tables';
+import type { AuditTables } from '../audit/tables';
 import type { AuthTables } from '../auth/tables';
 import type { CallTables } from '../calls/tables';
 import type { CompanyTables } from '../companies/tables';
@@ -17,6 +18,7 @@ export interface Database
   extends CompanyTables,
     UserTables,
     AuthTables,
+    AuditTables,
     StageTables,
     LeadTables,
     TaskTables,

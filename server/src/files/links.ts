@@ -6,9 +6,9 @@ import { API_PREFIX } from '../http/apiPrefix';
 // without a sign-in token: "<purpose>.<id>.<expiry in epoch seconds>.<HMAC>". The HMAC covers the
 // purpose, so a link made for one kind of thing never opens another.
 
-export type LinkPurpose = 'recording' | 'bill' | 'certificate' | 'agreement';
+export type LinkPurpose = 'recording' | 'bill' | 'certificate' | 'agreement' | 'logo';
 
-const PURPOSES: readonly LinkPurpose[] = ['recording', 'bill', 'certificate', 'agreement'];
+const PURPOSES: readonly LinkPurpose[] = ['recording', 'bill', 'certificate', 'agreement', 'logo'];
 
 /** Minutes a link stays valid, by what it opens. */
 export const LINK_MINUTES: Readonly<Record<LinkPurpose, number>> = {
@@ -16,6 +16,7 @@ export const LINK_MINUTES: Readonly<Record<LinkPurpose, number>> = {
   bill: 15,
   certificate: 15,
   agreement: 15,
+  logo: 15,
 };
 
 export type LinkCheck = { ok: true; id: string } | { ok: false; reason: 'invalid' | 'expired' };

@@ -36,6 +36,13 @@ export const CERTIFICATE_UPLOAD: UploadRule = {
   wrongType: 'Choose a PDF, JPG or PNG file.',
 };
 
+export const LOGO_UPLOAD: UploadRule = {
+  maxBytes: 1_048_576,
+  types: ['image/png', 'image/jpeg'],
+  tooLarge: 'The logo is larger than 1 MB. Choose a smaller PNG or JPG.',
+  wrongType: 'Choose a PNG or JPG image for the logo.',
+};
+
 /** The largest file any upload accepts; the multipart parser's own ceiling. */
 export const LARGEST_UPLOAD_BYTES = Math.max(BILL_UPLOAD.maxBytes, CERTIFICATE_UPLOAD.maxBytes);
 

@@ -27,6 +27,7 @@ export async function applicationMoney(db: Kysely<Database>, applicationId: stri
       .innerJoin('invoices as i', 'i.id', 'p.invoice_id')
       .select((eb) => eb.fn.sum<number>('p.amount_paise').as('paise'))
       .where('i.application_id', '=', applicationId)
+      .where('p.reversed_at', 'is', null)
       .executeTakeFirst(),
   ]);
   const of = (kind: string) => documents.find((row) => row.kind === kind);

@@ -22,32 +22,24 @@ export function invoiceFigures(invoice: Pick<InvoicesTable, 'kind' | 'status' | 
 }
 
 /**
- * Payments and issued credit notes per document, for the given documents; with `companyId`, for
- * every document of the company instead (when the ids are too many to list in a query).
+ * What each of the given documents has received (payments not reversed) and been credited (issued
+ * credit notes), as kept on the documents; with `companyId`, for every document of the company
+ * instead (when the ids are too many to list in a query).
  */
 export async function receivedAndCredited(db: Kysely<Database>, invoiceIds: string[], companyId?: string) {
   const received = new Map<string, number>();
   const credited = new Map<string, number>();
   if (invoiceIds.length === 0) return { received, credited };
-  const [payments, credits] = await Promise.all([
-    db
-      .selectFrom('invoice_payments')
-      .select((eb) => ['invoice_id', eb.fn.sum<number>('amount_paise').as('paise')])
-      .$if(companyId === undefined, (q) => q.where('invoice_id', 'in', invoiceIds))
-      .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!))
-      .groupBy('invoice_id')
-      .execute(),
-    db
-      .selectFrom('invoices')
-      .select((eb) => ['credit_of_id', eb.fn.sum<number>('total_paise').as('paise')])
-      .$if(companyId === undefined, (q) => q.where('credit_of_id', 'in', invoiceIds))
-      .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!).where('credit_of_id', 'is not', null))
-      .where('status', '=', 'issued')
-      .groupBy('credit_of_id')
-      .execute(),
-  ]);
-  for (const row of payments) received.set(row.invoice_id, Number(row.paise));
-  for (const row of credits) if (row.credit_of_id) credited.set(row.credit_of_id, Number(row.paise));
+  const rows = await db
+    .selectFrom('invoices')
+    .select(['id', 'received_paise', 'credited_paise'])
+    .$if(companyId === undefined, (q) => q.where('id', 'in', invoiceIds))
+    .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!))
+    .execute();
+  for (const row of rows) {
+    if (row.received_paise) received.set(row.id, Number(row.received_paise));
+    if (row.credited_paise) credited.set(row.id, Number(row.credited_paise));
+  }
   return { received, credited };
 }
 

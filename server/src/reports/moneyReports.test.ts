@@ -42,7 +42,7 @@ async function fixture() {
   await wasteStock(ctx, cable, 4);
   on('2025-02-15');
   const taxD = await addInvoice(ctx, jobD, 'tax', { taxable: 20_000 });
-  await payInvoice(ctx, taxD.id, 25_000);
+  await payInvoice(ctx, taxD.id, 25_000, { overBalance: true });
   on('2025-03-10');
   const proformaC = await addInvoice(ctx, jobC, 'proforma', { taxable: 27_000, gst: 3_000 });
   await payInvoice(ctx, proformaC.id, 10_000);

@@ -49,6 +49,21 @@ describe('the demo stock and money', () => {
     expect(stock.wastage_cost).toBeGreaterThan(0);
     expect((await report('profitability')).totals.jobs).toBeGreaterThan(0);
 
+    // The desk opens filled in: the company's details, the registers with every kind of document, receipts, the audit log.
+    expect((await admin.get('/desk/company')).json).toMatchObject({ complete: true, gstin: '27ABCDE1234F1Z0', state_name: 'Maharashtra' });
+    const register = (await admin.get('/desk/invoices', { per_page: '200' })).json;
+    expect(new Set(register.rows.map((r: { kind: string; status: string }) => `${r.kind} ${r.status}`))).toEqual(new Set([...kinds]));
+    expect(register.totals.balance).toBeGreaterThan(0);
+    const sample = (await admin.get(`/desk/invoices/${register.rows.find((r: { kind: string; status: string }) => r.kind === 'tax' && r.status === 'issued').id}`)).json;
+    expect(sample.lines[0].parts.map((p: { hsn_sac: string; gst_rate: number }) => [p.hsn_sac, p.gst_rate])).toEqual([['8541', 5], ['995442', 18]]);
+    const receipts = (await admin.get('/desk/payments')).json;
+    expect(receipts.rows.every((p: { receipt_number: string | null }) => /^RCT\/\d{4}-\d{2}\/\d{4}$/.test(p.receipt_number ?? ''))).toBe(true);
+    const actions = new Set((await admin.get('/desk/audit', { per_page: '200' })).json.rows.map((r: { action: string }) => r.action));
+    for (const action of ['company.updated', 'invoice.issued', 'invoice.converted', 'credit_note.issued', 'payment.recorded']) expect(actions).toContain(action);
+    // One job, one balance: the receivables report counts what the tax invoices still ask.
+    const taxBalances = register.rows.filter((r: { kind: string; status: string }) => r.kind === 'tax' && r.status === 'issued').reduce((sum: number, r: { balance: number }) => sum + r.balance, 0);
+    expect((await report('receivables')).total).toBeCloseTo(taxBalances, 2);
+
     const count = (await db.selectFrom('stock_moves').select('id').execute()).length;
     await seedDemoMoney(server.ctx, demo!);
     expect(await db.selectFrom('stock_moves').select('id').execute()).toHaveLength(count);

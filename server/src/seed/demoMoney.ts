@@ -4,8 +4,11 @@ import { addDays, companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { companyDayStart } from '../dashboard/companyDayStart';
 import type { Database } from '../db/schema';
+import { saveCompanyProfile } from '../companies/deskRoutes';
+import { createDraft } from '../invoices/draftWrites';
 import { splitGst } from '../invoices/gstSplit';
-import { convertProforma, createInvoice, issueInvoice, recordPayment } from '../invoices/invoiceWrites';
+import type { LineRecord } from '../invoices/invoiceInput';
+import { convertProforma, issueInvoice, recordPayment, type PaymentMode } from '../invoices/invoiceWrites';
 import type { InvoiceKind } from '../invoices/tables';
 import type { Actor } from '../leads/timeline';
 import { issueMaterial, returnMaterial } from '../stock/materialIssues';
@@ -15,11 +18,48 @@ import type { DemoCompany } from './demo';
 
 // The stock and money of the demo: an item master with receipts at two rates, an item sitting idle,
 // one with nothing in stock and some wastage; material issued to the installed jobs and one won job,
-// with returns; proformas, tax invoices, a credit note, a draft and payments, so that the jobs show
-// the material, installation and invoice steps, jobs done, and the WhatsApp buttons have work.
+// with returns; the company's details and proformas, tax invoices, a credit note, drafts and
+// payments with receipts, made as the desk makes them (documents with lines, the 70:30 split of a
+// solar system), so that the jobs show the material, installation, invoice and commission steps,
+// jobs done, the WhatsApp buttons have work and the desk opens filled in.
 // Everything happens in day order, so the numbers run with the days. Nothing when the company has stock.
 
 const GST_BASIS_POINTS = 890;
+
+/** The demo company's details as its admin would type them in the desk (a made-up GSTIN that passes its checks). */
+export const DEMO_COMPANY_DETAILS = {
+  legal_name: 'Surya Demo Solar Private Limited',
+  trade_name: 'Surya Demo Solar',
+  gstin: '27ABCDE1234F1Z0',
+  pan: 'ABCDE1234F',
+  address: 'Office 4, Sai Plaza, Shivaji Nagar',
+  city: 'Pune',
+  pincode: '411005',
+  state_code: '27',
+  phone: '+919800000001',
+  email: 'accounts@suryademo.example',
+  series: { proforma: 'PI', tax: 'INV', credit_note: 'CN', receipt: 'RCT' },
+  bank: { account_name: 'Surya Demo Solar Pvt Ltd', account_number: '50200012345678', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank', branch: 'Shivaji Nagar, Pune' },
+  signatory: { name: 'Asha Admin', designation: 'Director' },
+  pm_surya_ghar_vendor_id: 'MH-VEN-2024-0042',
+};
+
+/** A solar system's supply at a price with GST: 70 % goods (HSN 8541) at 5 %, 30 % services (SAC 995442) at 18 %. */
+function solarSupply(capacityW: number, totalPaise: number): LineRecord {
+  return {
+    itemId: null,
+    description: `${capacityW / 1000} kW rooftop solar power system, supplied and installed`,
+    unit: 'Nos.',
+    hsnSac: '8541',
+    qtyMilli: 1000,
+    ratePaise: splitGst(totalPaise, GST_BASIS_POINTS).taxablePaise,
+    discountPaise: 0,
+    gstRateBp: 500,
+    goodsShareBp: 7000,
+    servicesRateBp: 1800,
+    servicesSac: '995442',
+  };
+}
 
 interface DemoItem {
   key: string;
@@ -60,6 +100,8 @@ export async function seedDemoMoney(ctx: ServerContext, demo: DemoCompany): Prom
   const people = await db.selectFrom('users').select(['id', 'name']).where('company_id', '=', demo.companyId).execute();
   const person = (id: string): Actor => people.find((p) => p.id === id) ?? null;
   const accounts = person(demo.users.accounts);
+  const admin = people.find((p) => p.id === demo.users.admin);
+  if (admin) await saveCompanyProfile(ctx, { ...admin, companyId: demo.companyId }, DEMO_COMPANY_DETAILS);
   const engineer = person(demo.users.engineer);
   const jobs: DemoJob[] = await db
     .selectFrom('solar_applications as a')
@@ -123,16 +165,21 @@ export async function seedDemoMoney(ctx: ServerContext, demo: DemoCompany): Prom
   const total = (job: DemoJob) => job.application.quoted_total_paise ?? toPaise(100_000);
   const makeDocument = (name: string, job: DemoJob, kind: InvoiceKind, day: string, options: { amountPaise?: number; creditOf?: string; draft?: boolean } = {}) =>
     on(day, async (trx, at) => {
-      const { taxablePaise, gstPaise } = splitGst(options.amountPaise ?? total(job), GST_BASIS_POINTS);
-      const draft = await createInvoice(trx, {
+      const draft = await createDraft(trx, {
         companyId: demo.companyId,
         leadId: job.application.lead_id,
         applicationId: job.application.id,
         kind,
-        taxablePaise,
-        gstPaise,
-        creditOfId: options.creditOf ? documents.get(options.creditOf) : null,
-        day,
+        creditOfId: options.creditOf ? documents.get(options.creditOf) : undefined,
+        values: {
+          invoiceDate: day,
+          dueOn: null,
+          placeOfSupply: null,
+          recipient: null,
+          notes: kind === 'proforma' ? 'Valid for 30 days. 30% advance with the order, the rest on installation.' : null,
+          reason: kind === 'credit_note' ? 'Discount agreed after the installation' : null,
+          lines: [solarSupply(job.application.capacity_w, options.amountPaise ?? total(job))],
+        },
         actor: accounts,
         at,
       });
@@ -143,11 +190,14 @@ export async function seedDemoMoney(ctx: ServerContext, demo: DemoCompany): Prom
     on(day, async (trx, at) => {
       documents.set(name, (await convertProforma(trx, documents.get(proforma)!, day, accounts, at)).id);
     });
-  /** A payment of a whole percentage of the job's price, less an amount credited. */
-  const pay = (document: string, job: DemoJob, percent: number, day: string, mode = 'UPI', lessPaise = 0) =>
+  /** A payment of a whole percentage of the job's price, less an amount credited, at most what the document still asks. */
+  const pay = (document: string, job: DemoJob, percent: number, day: string, mode: PaymentMode = 'upi', lessPaise = 0) =>
     on(day, async (trx, at) => {
-      const amountPaise = shareOf(total(job), percent, 100) - lessPaise;
-      await recordPayment(trx, { invoiceId: documents.get(document)!, amountPaise, receivedOn: day, mode, reference: null, actor: accounts, at });
+      const invoice = await trx.selectFrom('invoices').select(['total_paise', 'received_paise', 'credited_paise']).where('id', '=', documents.get(document)!).executeTakeFirstOrThrow();
+      const owed = Number(invoice.total_paise) - Number(invoice.received_paise) - Number(invoice.credited_paise);
+      const amountPaise = Math.min(shareOf(total(job), percent, 100) - lessPaise, owed);
+      const reference = mode === 'upi' ? `UPI-${day.replace(/-/g, '')}` : mode === 'bank_transfer' ? `NEFT-${day.replace(/-/g, '')}` : null;
+      await recordPayment(trx, { invoiceId: documents.get(document)!, amountPaise, receivedOn: day, mode, reference, actor: accounts, at });
     });
 
   // Commissioned jobs: quoted, paid in advance, invoiced, paid (one still owes, one has a credit note, one was invoiced straight away).
@@ -160,10 +210,10 @@ export async function seedDemoMoney(ctx: ServerContext, demo: DemoCompany): Prom
       return;
     }
     makeDocument(`${name}-pi`, job, 'proforma', addDays(installed, -10));
-    pay(`${name}-pi`, job, 30, addDays(installed, -9), 'Bank transfer');
+    pay(`${name}-pi`, job, 30, addDays(installed, -9), 'bank_transfer');
     convert(`${name}-pi`, `${name}-tax`, addDays(installed, 2));
     if (i === 2) makeDocument(`${name}-cn`, job, 'credit_note', addDays(installed, 5), { amountPaise: toPaise(2_000), creditOf: `${name}-tax` });
-    pay(`${name}-tax`, job, i === 1 ? 40 : 70, addDays(installed, 15), 'Bank transfer', i === 2 ? toPaise(2_000) : 0);
+    pay(`${name}-tax`, job, i === 1 ? 40 : 70, addDays(installed, 15), 'bank_transfer', i === 2 ? toPaise(2_000) : 0);
   });
 
   // Installed jobs: material issued; quoted with an advance, one invoiced with money to come, one still to invoice (with a draft).

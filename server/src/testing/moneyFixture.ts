@@ -6,7 +6,7 @@ import { createStockItem, receiveStock, recordWastage, stockItem } from '../stoc
 import { toPaise, toThousandths } from '../units';
 
 // Stock and documents for tests, written through the server's own ledger and invoice functions
-// (the web admin that makes them is not part of this server).
+// (the desk's routes make them through the same functions).
 
 /** A material of the item master with receipts of [quantity, rate in rupees]; answers its id. */
 export async function addStockItem(
@@ -67,10 +67,11 @@ export async function addInvoice(
   });
 }
 
-export async function payInvoice(ctx: ServerContext, invoiceId: string, amount: number): Promise<void> {
+/** A payment by UPI today; `overBalance` when it pays more than the balance (paid ahead). */
+export async function payInvoice(ctx: ServerContext, invoiceId: string, amount: number, options: { overBalance?: boolean } = {}): Promise<void> {
   const at = ctx.clock.now();
   await ctx.db.transaction().execute((trx) =>
-    recordPayment(trx, { invoiceId, amountPaise: toPaise(amount), receivedOn: companyDay(at), mode: 'UPI', reference: null, actor: null, at }),
+    recordPayment(trx, { invoiceId, amountPaise: toPaise(amount), receivedOn: companyDay(at), mode: 'upi', reference: null, overBalance: options.overBalance, actor: null, at }),
   );
 }
 

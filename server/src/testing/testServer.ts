@@ -94,6 +94,7 @@ export async function createTestServer(
     otpLimits?: Partial<OtpLimits>;
     logger?: FastifyServerOptions['logger'];
     staticDir?: string | null;
+    deskDir?: string | null;
     trustedProxies?: string[];
     sessionIdleDays?: number;
     configure?: (ctx: ServerContext) => void;
@@ -129,6 +130,7 @@ export async function createTestServer(
   const app = await buildServer(ctx, {
     logger: options.logger,
     staticDir: options.staticDir ?? null,
+    deskDir: options.deskDir ?? null,
     trustedProxies: options.trustedProxies,
     checkReplies: true,
   });

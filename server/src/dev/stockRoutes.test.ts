@@ -16,21 +16,12 @@ async function jobOf(server: TestServer) {
 const dev = (method: 'POST', url: string, payload: unknown, remoteAddress = '127.0.0.1') =>
   t!.app.inject({ method, url, payload: payload as object, remoteAddress });
 
-describe('the development stand-ins for the web admin', () => {
-  it('make and issue a quotation, take an advance, convert it and receive stock, as the app then shows', async () => {
+describe('the development stand-ins for the stock work', () => {
+  it('add a material, receive stock and record wastage, as the app then shows; the invoice stand-ins are gone', async () => {
     t = await createTestServer({ dev: true });
-    const { admin, lead, application } = await jobOf(t);
-    const made = await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 178_900 });
-    expect(made.statusCode).toBe(201);
-    expect(made.json()).toMatchObject({ kind: 'proforma', status: 'issued', number: 'PI/2024-25/0001', total: 178_900, taxable: 164_279.16, gst: 14_620.84, balance: 178_900 });
-    const paid = await dev('POST', `/dev/invoices/${made.json().id}/payments`, { amount: 50_000, mode: 'UPI' });
-    expect(paid.json()).toMatchObject({ received: 50_000, balance: 128_900 });
-    const converted = await dev('POST', `/dev/invoices/${made.json().id}/convert`, {});
-    expect(converted.json()).toMatchObject({ kind: 'tax', number: 'INV/2024-25/0001', received: 50_000, balance: 128_900 });
-    const draft = await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'tax', total: 1000, issue: false });
-    expect(draft.json()).toMatchObject({ status: 'draft', number: null });
-    expect((await dev('POST', `/dev/invoices/${draft.json().id}/issue`, {})).json().number).toBe('INV/2024-25/0002');
-    expect((await admin.get('/invoices', { leadId: lead.id })).json.invoices).toHaveLength(3);
+    const { admin, application } = await jobOf(t);
+    // Documents and payments are made in the desk.
+    expect((await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 178_900 })).statusCode).toBe(404);
 
     const phone = (await t.ctx.db.selectFrom('users').select('phone').where('name', '=', 'Person 1').executeTakeFirstOrThrow()).phone;
     const added = await dev('POST', '/dev/stock/items', { phone, name: 'Solar panel', hsn: '8541', rate: 12_000 });
@@ -43,13 +34,14 @@ describe('the development stand-ins for the web admin', () => {
 
   it('do not exist outside development mode, nor for other machines', async () => {
     t = await createTestServer({ dev: false });
-    const { application } = await jobOf(t);
-    expect((await dev('POST', '/dev/invoices', { applicationId: application.id, kind: 'proforma', total: 1000 })).statusCode).toBe(404);
+    const { users } = await t.seedCompany({ people: [{ roles: ['admin'] }] });
+    const phone = (await t.ctx.db.selectFrom('users').select('phone').where('id', '=', users[0].id).executeTakeFirstOrThrow()).phone;
+    expect((await dev('POST', '/dev/stock/items', { phone, name: 'Solar panel' })).statusCode).toBe(404);
     await t.close();
     t = await createTestServer({ dev: true });
-    const job = await jobOf(t);
-    expect((await dev('POST', '/dev/invoices', { applicationId: job.application.id, kind: 'proforma', total: 1000 }, '192.168.1.20')).statusCode).toBe(404);
-    expect(await t.ctx.db.selectFrom('invoices').select('id').execute()).toEqual([]);
+    const other = await t.seedCompany({ people: [{ roles: ['admin'] }] });
+    expect((await dev('POST', '/dev/stock/items', { phone: other.users[0].phone, name: 'Solar panel' }, '192.168.1.20')).statusCode).toBe(404);
+    expect(await t.ctx.db.selectFrom('stock_items').select('id').execute()).toEqual([]);
   });
 
   it('take amounts and quantities by the rules of every money field and every quantity', async () => {

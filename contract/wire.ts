@@ -1,0 +1,6605 @@
+// The server's wire types, generated from openapi.json by contract/generate.mjs (npm run contract).
+// Do not edit by hand: change the route's schema and run the script again.
+
+export interface paths {
+    "/api/v1/auth/send-otp": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description "+91" followed by ten digits, the first 6 to 9 */
+                        phone: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            sent: boolean;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/auth/verify-otp": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description "+91" followed by ten digits, the first 6 to 9 */
+                        phone: string;
+                        otp: string;
+                        name?: string;
+                        orgName?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            token: string;
+                            user: {
+                                id: string;
+                                name: string;
+                                phone: string;
+                                roles: string[];
+                                access: {
+                                    [key: string]: string;
+                                };
+                                org_name: string;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/auth/me": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string;
+                            roles: string[];
+                            access: {
+                                [key: string]: string;
+                            };
+                            org_name: string;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/auth/sign-out": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/session": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The signed-in desk user, the CSRF token and what the user may do in the desk; 401 when signed out. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            user: {
+                                id: string;
+                                name: string;
+                                phone: string;
+                                roles: string[];
+                                access: {
+                                    [key: string]: string;
+                                };
+                                org_name: string;
+                            };
+                            /** @description send back in the X-CSRF-Token header of every write */
+                            csrf_token: string;
+                            desk: {
+                                /** @description whether the user has any work in the desk */
+                                allowed: boolean;
+                                /** @description why not, when not allowed */
+                                message: string | null;
+                                company: "none" | "view" | "edit";
+                                invoices: "none" | "full";
+                                audit: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Signs in to the desk with the code sent by POST /auth/send-otp; sets the desk session cookie (httpOnly, SameSite=Strict). The request must come from the desk (Origin). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description "+91" followed by ten digits, the first 6 to 9 */
+                        phone: string;
+                        otp: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            user: {
+                                id: string;
+                                name: string;
+                                phone: string;
+                                roles: string[];
+                                access: {
+                                    [key: string]: string;
+                                };
+                                org_name: string;
+                            };
+                            /** @description send back in the X-CSRF-Token header of every write */
+                            csrf_token: string;
+                            desk: {
+                                /** @description whether the user has any work in the desk */
+                                allowed: boolean;
+                                /** @description why not, when not allowed */
+                                message: string | null;
+                                company: "none" | "view" | "edit";
+                                invoices: "none" | "full";
+                                audit: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Ends the desk session and clears its cookie. */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/gst-states": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The states and union territories with their GST state codes. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            states: {
+                                code: string;
+                                name: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/company": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The company's details printed on its documents. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Changes the company's details (admins). */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        legal_name: string | null;
+                        trade_name: string | null;
+                        gstin: string | null;
+                        pan: string | null;
+                        address: string | null;
+                        city: string | null;
+                        pincode: string | null;
+                        state_code: string | null;
+                        phone: string | null;
+                        /** Format: email */
+                        email: string | null;
+                        series: {
+                            proforma: string;
+                            tax: string;
+                            credit_note: string;
+                            receipt: string;
+                        };
+                        bank: {
+                            account_name: string | null;
+                            account_number: string | null;
+                            ifsc: string | null;
+                            bank_name: string | null;
+                            branch: string | null;
+                        };
+                        signatory: {
+                            name: string | null;
+                            designation: string | null;
+                        };
+                        pm_surya_ghar_vendor_id: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/company/logo": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Sets the logo printed on documents: a PNG or JPG of at most 1 MB (admins). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "multipart/form-data": {
+                        /**
+                         * Format: binary
+                         * @description the logo: PNG or JPG, at most 1,048,576 bytes
+                         */
+                        file: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Removes the logo (admins). */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            legal_name: string | null;
+                            trade_name: string | null;
+                            gstin: string | null;
+                            pan: string | null;
+                            address: string | null;
+                            city: string | null;
+                            pincode: string | null;
+                            state_code: string | null;
+                            state_name: string | null;
+                            phone: string | null;
+                            email: string | null;
+                            series: {
+                                proforma: string;
+                                tax: string;
+                                credit_note: string;
+                                receipt: string;
+                            };
+                            bank: {
+                                account_name: string | null;
+                                account_number: string | null;
+                                ifsc: string | null;
+                                bank_name: string | null;
+                                branch: string | null;
+                            };
+                            signatory: {
+                                name: string | null;
+                                designation: string | null;
+                            };
+                            pm_surya_ghar_vendor_id: string | null;
+                            logo: {
+                                /** @description a link valid for 15 minutes */
+                                url: string;
+                                type: string;
+                            } | null;
+                            updated_at: string | null;
+                            /** @description whether documents can be issued */
+                            complete: boolean;
+                            /** @description what documents still need, e.g. "GSTIN" */
+                            missing: string[];
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/jobs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Jobs to make a document for: leads with an application, newest first. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of a name, a phone number or an application number */
+                    q?: string;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            jobs: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                address: string | null;
+                                city: string | null;
+                                state: string | null;
+                                /** @description the GST state code of the lead's state, when it names one */
+                                state_code: string | null;
+                                application_id: string;
+                                application_number: string;
+                                capacity_kw: number;
+                                /** @description rupees */
+                                quoted_total: number | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/items": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master's materials, by name. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of a name, a phone number or an application number */
+                    q?: string;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            items: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The register of documents with filters, a page of rows, and the totals of every filtered row. */
+        get: {
+            parameters: {
+                query?: {
+                    kind?: "proforma" | "tax" | "credit_note";
+                    status?: "draft" | "issued";
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    /** @description only issued documents past their due day with a balance */
+                    overdue?: boolean;
+                    /** @description part of the consumer’s name or phone */
+                    consumer?: string;
+                    /** @description part of the document number */
+                    number?: string;
+                    lead_id?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                /** @enum {string} */
+                                kind: "proforma" | "tax" | "credit_note";
+                                /** @enum {string} */
+                                status: "draft" | "issued";
+                                number: string | null;
+                                /** @description yyyy-MM-dd */
+                                invoice_date: string;
+                                /** @description yyyy-MM-dd */
+                                due_on: string | null;
+                                overdue: boolean;
+                                consumer: string;
+                                phone: string | null;
+                                recipient_gstin: string | null;
+                                place_of_supply: string | null;
+                                application_number: string | null;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                                /** @description rupees */
+                                total: number;
+                                /** @description rupees */
+                                received: number;
+                                /** @description rupees */
+                                balance: number;
+                                converted_to: string | null;
+                                credit_of: string | null;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                                /** @description rupees */
+                                total: number;
+                                /** @description rupees */
+                                received: number;
+                                /** @description rupees */
+                                balance: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Makes a draft proforma or tax invoice for a job (the application of a lead). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        kind: "proforma" | "tax";
+                        application_id: string;
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                        /** @description yyyy-MM-dd */
+                        due_on?: string | null;
+                        /** @description GST state code; the recipient’s or consumer’s state when left out, else the company’s */
+                        place_of_supply?: string | null;
+                        recipient?: {
+                            name: string;
+                            address?: string | null;
+                            /** @description the recipient’s GSTIN, when registered */
+                            gstin?: string | null;
+                            /** @description GST state code, e.g. "27" */
+                            state_code?: string | null;
+                        } | null;
+                        notes?: string | null;
+                        lines: {
+                            /** @description the item master material the line is taken from */
+                            item_id?: string | null;
+                            description: string;
+                            /** @description HSN (goods) or SAC (services): 4, 6 or 8 digits */
+                            hsn_sac: string;
+                            qty: number;
+                            unit: string;
+                            /** @description rupees per unit, without GST */
+                            rate: number;
+                            /** @description rupees off the line */
+                            discount?: number;
+                            /** @description percent (5, 12, 18, 28...); for a split line, the goods’ rate */
+                            gst_rate: number;
+                            split?: {
+                                /** @description the goods' share of the line's value, percent (70) */
+                                goods_percent: number;
+                                /** @description the services' GST rate, percent (18) */
+                                services_gst_rate: number;
+                                /** @description the services' SAC (995442) */
+                                services_sac: string;
+                            } | null;
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered register as CSV, one row per document and HSN/SAC and rate, in the columns GST returns are filed from. */
+        get: {
+            parameters: {
+                query?: {
+                    kind?: "proforma" | "tax" | "credit_note";
+                    status?: "draft" | "issued";
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    /** @description only issued documents past their due day with a balance */
+                    overdue?: boolean;
+                    /** @description part of the consumer’s name or phone */
+                    consumer?: string;
+                    /** @description part of the document number */
+                    number?: string;
+                    lead_id?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered register as an Excel workbook, in the same columns as the CSV. */
+        get: {
+            parameters: {
+                query?: {
+                    kind?: "proforma" | "tax" | "credit_note";
+                    status?: "draft" | "issued";
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    /** @description only issued documents past their due day with a balance */
+                    overdue?: boolean;
+                    /** @description part of the consumer’s name or phone */
+                    consumer?: string;
+                    /** @description part of the document number */
+                    number?: string;
+                    lead_id?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description A document with its lines, taxes, job, credit notes and payments. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Changes a draft (any kind); an issued document is frozen. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                        /** @description yyyy-MM-dd */
+                        due_on?: string | null;
+                        /** @description GST state code; the recipient’s or consumer’s state when left out, else the company’s */
+                        place_of_supply?: string | null;
+                        recipient?: {
+                            name: string;
+                            address?: string | null;
+                            /** @description the recipient’s GSTIN, when registered */
+                            gstin?: string | null;
+                            /** @description GST state code, e.g. "27" */
+                            state_code?: string | null;
+                        } | null;
+                        notes?: string | null;
+                        lines: {
+                            /** @description the item master material the line is taken from */
+                            item_id?: string | null;
+                            description: string;
+                            /** @description HSN (goods) or SAC (services): 4, 6 or 8 digits */
+                            hsn_sac: string;
+                            qty: number;
+                            unit: string;
+                            /** @description rupees per unit, without GST */
+                            rate: number;
+                            /** @description rupees off the line */
+                            discount?: number;
+                            /** @description percent (5, 12, 18, 28...); for a split line, the goods’ rate */
+                            gst_rate: number;
+                            split?: {
+                                /** @description the goods' share of the line's value, percent (70) */
+                                goods_percent: number;
+                                /** @description the services' GST rate, percent (18) */
+                                services_gst_rate: number;
+                                /** @description the services' SAC (995442) */
+                                services_sac: string;
+                            } | null;
+                        }[];
+                        reason?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        /** @description Deletes a draft; an issued document is never deleted. */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/issue": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Issues a draft: numbers it in its series and financial year and freezes it. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/convert": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Converts an issued proforma into an issued tax invoice of the same lines, carrying the proforma's payments; answers the tax invoice. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/credit-notes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Makes a draft credit note against an issued tax invoice, at most what the invoice still carries; issue it with /issue. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        reason: string;
+                        /** @description yyyy-MM-dd */
+                        invoice_date?: string;
+                        notes?: string | null;
+                        lines: {
+                            /** @description the item master material the line is taken from */
+                            item_id?: string | null;
+                            description: string;
+                            /** @description HSN (goods) or SAC (services): 4, 6 or 8 digits */
+                            hsn_sac: string;
+                            qty: number;
+                            unit: string;
+                            /** @description rupees per unit, without GST */
+                            rate: number;
+                            /** @description rupees off the line */
+                            discount?: number;
+                            /** @description percent (5, 12, 18, 28...); for a split line, the goods’ rate */
+                            gst_rate: number;
+                            split?: {
+                                /** @description the goods' share of the line's value, percent (70) */
+                                goods_percent: number;
+                                /** @description the services' GST rate, percent (18) */
+                                services_gst_rate: number;
+                                /** @description the services' SAC (995442) */
+                                services_sac: string;
+                            } | null;
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Records money received against an issued proforma or tax invoice, with the next receipt number. More than the balance is refused (409, code "over_balance") unless confirm_over_balance is true. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        received_on: string;
+                        /** @description rupees */
+                        amount: number;
+                        /** @enum {string} */
+                        mode: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                        /** @description UTR, cheque number… */
+                        reference?: string | null;
+                        /** @description the amount passes the balance on purpose (paid ahead) */
+                        confirm_over_balance?: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments/{id}/reverse": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Reverses a payment with a reason; it stays in the ledger and counts for nothing. Answers its document. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        reason: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            /** @enum {string} */
+                            kind: "proforma" | "tax" | "credit_note";
+                            /** @enum {string} */
+                            status: "draft" | "issued";
+                            number: string | null;
+                            /** @description yyyy-MM-dd */
+                            invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            due_on: string | null;
+                            overdue: boolean;
+                            place_of_supply: {
+                                code: string | null;
+                                name: string | null;
+                            };
+                            /** @description CGST and SGST when true, IGST when false */
+                            intra_state: boolean;
+                            supplier: {
+                                legal_name: string | null;
+                                trade_name: string | null;
+                                gstin: string | null;
+                                address: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            recipient: {
+                                name: string;
+                                address: string | null;
+                                gstin: string | null;
+                                state_code: string | null;
+                                state_name: string | null;
+                            };
+                            lines: {
+                                id: string;
+                                item_id: string | null;
+                                description: string;
+                                hsn_sac: string;
+                                qty: number;
+                                unit: string;
+                                /** @description rupees */
+                                rate: number;
+                                /** @description rupees */
+                                discount: number;
+                                /** @description percent */
+                                gst_rate: number;
+                                split: {
+                                    goods_percent: number;
+                                    services_gst_rate: number;
+                                    services_sac: string;
+                                } | null;
+                                /** @description rupees */
+                                amount: number;
+                                /** @description rupees */
+                                taxable: number;
+                                parts: {
+                                    hsn_sac: string;
+                                    /** @description percent */
+                                    gst_rate: number;
+                                    /** @description rupees */
+                                    taxable: number;
+                                    /** @description rupees */
+                                    cgst: number;
+                                    /** @description rupees */
+                                    sgst: number;
+                                    /** @description rupees */
+                                    igst: number;
+                                }[];
+                                /** @description rupees */
+                                tax: number;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            tax_summary: {
+                                hsn_sac: string;
+                                /** @description percent */
+                                gst_rate: number;
+                                /** @description rupees */
+                                taxable: number;
+                                /** @description rupees */
+                                cgst: number;
+                                /** @description rupees */
+                                sgst: number;
+                                /** @description rupees */
+                                igst: number;
+                            }[];
+                            /** @description rupees */
+                            taxable: number;
+                            /** @description rupees */
+                            cgst: number;
+                            /** @description rupees */
+                            sgst: number;
+                            /** @description rupees */
+                            igst: number;
+                            /** @description rupees */
+                            round_off: number;
+                            /** @description rupees */
+                            total: number;
+                            total_in_words: string;
+                            /** @description rupees */
+                            received: number;
+                            /** @description rupees */
+                            credited: number;
+                            /** @description rupees */
+                            balance: number;
+                            reason: string | null;
+                            notes: string | null;
+                            job: {
+                                lead_id: string;
+                                lead_name: string;
+                                phone: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            };
+                            converted_to: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            converted_from: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_of: {
+                                id: string;
+                                number: string | null;
+                            } | null;
+                            credit_notes: {
+                                id: string;
+                                number: string | null;
+                                status: string;
+                                /** @description rupees */
+                                total: number;
+                            }[];
+                            payments: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            issued_at: string | null;
+                            created_at: string;
+                            can: {
+                                edit: boolean;
+                                delete: boolean;
+                                issue: boolean;
+                                convert: boolean;
+                                credit: boolean;
+                                pay: boolean;
+                            };
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/invoices/{id}/pdf": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The document as a PDF; `download=true` sends it as an attachment. */
+        get: {
+            parameters: {
+                query?: {
+                    download?: boolean;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/pdf */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The receipts: payments with filters, a page of rows and the total of every filtered payment not reversed. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    mode?: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                    consumer?: string;
+                    reversed?: boolean;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                invoice_id: string;
+                                invoice_number: string | null;
+                                receipt_number: string | null;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                amount: number;
+                                mode: string | null;
+                                reference: string | null;
+                                consumer: string;
+                                /** @description the proforma the payment was made against, when carried over */
+                                carried_from: string | null;
+                                reversed: boolean;
+                                reversed_at: string | null;
+                                reversal_reason: string | null;
+                                recorded_by: string | null;
+                                created_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                amount: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered receipts as CSV. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    mode?: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                    consumer?: string;
+                    reversed?: boolean;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/payments/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The filtered receipts as an Excel workbook. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description financial year, e.g. 2026-27 */
+                    fy?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    mode?: "cash" | "upi" | "bank_transfer" | "cheque" | "loan_disbursal";
+                    consumer?: string;
+                    reversed?: boolean;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/audit": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The company's audit log, newest first (admins): issued documents, payments, reversals, credit notes and changes of the company details. */
+        get: {
+            parameters: {
+                query?: {
+                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                    from?: string;
+                    to?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                at: string;
+                                user_id: string | null;
+                                user_name: string | null;
+                                /** @enum {string} */
+                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                                target_kind: string;
+                                target_id: string | null;
+                                summary: string;
+                                details: {
+                                    [key: string]: unknown;
+                                };
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/team/directory": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            members: {
+                                id: string;
+                                name: string;
+                                roles: string[];
+                                phone: string | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads/stages": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            stages: {
+                                key: string;
+                                label: string;
+                                kind: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: {
+                    /** @description words of the name or city, or digits of the number */
+                    search?: string;
+                    stage?: string;
+                    /** @description from 1; 1 when left out */
+                    page?: string;
+                    /** @description 1 to 100; 20 when left out */
+                    limit?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            leads: {
+                                id: string;
+                                name: string;
+                                phone: string | null;
+                                email: string | null;
+                                address: string | null;
+                                city: string | null;
+                                state: string | null;
+                                source: string | null;
+                                notes: string | null;
+                                stage: string;
+                                stage_label: string;
+                                stage_kind: string;
+                                lost_reason: string | null;
+                                site_survey_on: string | null;
+                                owner_id: string | null;
+                                owner_name: string | null;
+                                last_contacted_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                            }[];
+                            total: number;
+                            page: number;
+                            limit: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            /** @description name and phone are required */
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name?: string;
+                        phone?: string;
+                        email?: string | null;
+                        address?: string | null;
+                        city?: string | null;
+                        state?: string | null;
+                        source?: string | null;
+                        notes?: string | null;
+                        ownerId?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            stage: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            stage: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            /** @description only the fields sent are changed; a blank optional field is cleared */
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name?: string;
+                        phone?: string;
+                        email?: string | null;
+                        address?: string | null;
+                        city?: string | null;
+                        state?: string | null;
+                        source?: string | null;
+                        notes?: string | null;
+                        ownerId?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            stage: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/leads/{id}/stage": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        stage?: string;
+                        lostReason?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            stage: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/leads/{id}/site-survey": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description the day of the survey, yyyy-MM-dd */
+                        date?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            stage: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/tasks": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: {
+                    status?: "pending" | "overdue" | "upcoming" | "completed";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            tasks: {
+                                id: string;
+                                lead_id: string;
+                                lead_name: string | null;
+                                lead_phone: string | null;
+                                description: string;
+                                due_date: string | null;
+                                priority: string;
+                                status: string;
+                                assignee_id: string | null;
+                                assignee_name: string | null;
+                                source: string;
+                                created_at: string;
+                                completed_at: string | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        leadId?: string;
+                        description?: string;
+                        /** @description yyyy-MM-dd */
+                        dueDate?: string;
+                        /** @description low, medium (when left out) or high */
+                        priority?: string | null;
+                        assigneeId?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            lead_name: string | null;
+                            lead_phone: string | null;
+                            description: string;
+                            due_date: string | null;
+                            priority: string;
+                            status: string;
+                            assignee_id: string | null;
+                            assignee_name: string | null;
+                            source: string;
+                            created_at: string;
+                            completed_at: string | null;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/tasks/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description pending or completed */
+                        status?: string;
+                        /** @description the next follow-up, sent with completing this one */
+                        next?: {
+                            description?: string;
+                            /** @description yyyy-MM-dd */
+                            dueDate?: string;
+                            /** @description low, medium (when left out) or high */
+                            priority?: string | null;
+                            assigneeId?: string | null;
+                        } | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            task: {
+                                id: string;
+                                lead_id: string;
+                                lead_name: string | null;
+                                lead_phone: string | null;
+                                description: string;
+                                due_date: string | null;
+                                priority: string;
+                                status: string;
+                                assignee_id: string | null;
+                                assignee_name: string | null;
+                                source: string;
+                                created_at: string;
+                                completed_at: string | null;
+                            };
+                            next?: {
+                                id: string;
+                                lead_id: string;
+                                lead_name: string | null;
+                                lead_phone: string | null;
+                                description: string;
+                                due_date: string | null;
+                                priority: string;
+                                status: string;
+                                assignee_id: string | null;
+                                assignee_name: string | null;
+                                source: string;
+                                created_at: string;
+                                completed_at: string | null;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/notifications": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            notifications: {
+                                id: string;
+                                title: string;
+                                body: string | null;
+                                link: string | null;
+                                read_at: string | null;
+                                created_at: string;
+                            }[];
+                            unread: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/notifications/{id}/read": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            read_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/notifications/read-all": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            marked: number;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/account/delete-request": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            request: {
+                                id: string;
+                                /** @enum {string} */
+                                scope: "user" | "company";
+                                execute_after: string;
+                                can_cancel: boolean;
+                                requested_by_name: string | null;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        scope: "user" | "company";
+                        /** @description the word DELETE, typed by the user */
+                        confirm?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            request: {
+                                id: string;
+                                /** @enum {string} */
+                                scope: "user" | "company";
+                                execute_after: string;
+                                can_cancel: boolean;
+                                requested_by_name: string | null;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            request: {
+                                id: string;
+                                /** @enum {string} */
+                                scope: "user" | "company";
+                                execute_after: string;
+                                can_cancel: boolean;
+                                requested_by_name: string | null;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/dashboard": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description whose figures: "own" or "team" */
+                            scope: string;
+                            leads: {
+                                new_7d: number;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                            tasks: {
+                                today: number;
+                                overdue: number;
+                                upcoming: number;
+                            };
+                            stages: ({
+                                key: string;
+                                label: string;
+                                count: number;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/team": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            members: {
+                                id: string;
+                                name: string;
+                                roles: string[];
+                                phone: string;
+                                email: string | null;
+                                leads: number;
+                                open_tasks: number;
+                                overdue_tasks: number;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/team/invite": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name: string;
+                        /** @description "+91" followed by ten digits, the first 6 to 9 */
+                        phone: string;
+                        email?: string | null;
+                        roles: string[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            member: {
+                                id: string;
+                                name: string;
+                                roles: string[];
+                                phone: string;
+                                email: string | null;
+                                leads: number;
+                                open_tasks: number;
+                                overdue_tasks: number;
+                            };
+                            delivery: {
+                                /** @description "sent" or "failed" */
+                                whatsapp: string;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/reports": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            reports: string[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/reports/{kind}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    kind: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            kind: string;
+                            from: string;
+                            to: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: {
+                    /** @description only this lead's calls */
+                    leadId?: string;
+                    /** @description from 1; 1 when left out */
+                    page?: string;
+                    /** @description 1 to 100; 20 when left out */
+                    limit?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            calls: ({
+                                id: string;
+                                kind: string;
+                                status: string;
+                                lead_id: string | null;
+                                started_at: string | null;
+                                duration_seconds: number | null;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
+                            total: number;
+                            page: number;
+                            limit: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            kind: string;
+                            status: string;
+                            lead_id: string | null;
+                            started_at: string | null;
+                            duration_seconds: number | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/{id}/transcript": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            lines: {
+                                seq: number;
+                                speaker: string;
+                                text: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/initiate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        leadId?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            callId: string;
+                            devMode: boolean;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/{id}/end": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            kind: string;
+                            status: string;
+                            lead_id: string | null;
+                            started_at: string | null;
+                            duration_seconds: number | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/{id}/reprocess": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            kind: string;
+                            status: string;
+                            lead_id: string | null;
+                            started_at: string | null;
+                            duration_seconds: number | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/{id}/recording-url": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            url: string;
+                            expires_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/recordings/{token}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    token: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description the recording audio (WAV or MP3); a byte range answers 206 */
+                "2XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": unknown;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/{id}/suggestions/{index}/accept": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                    /** @description position from 0 */
+                    index: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            kind: string;
+                            status: string;
+                            lead_id: string | null;
+                            started_at: string | null;
+                            duration_seconds: number | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/calls/log": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        leadId?: string;
+                        durationMinutes?: (number | string) | (never | null);
+                        notes?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            kind: string;
+                            status: string;
+                            lead_id: string | null;
+                            started_at: string | null;
+                            duration_seconds: number | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/files/{token}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description A stored bill, certificate or agreement at its signed link; no session needed. An expired or altered link answers 403. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    /** @description the signed token of a link handed out for the file */
+                    token: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description the file, with its stored type (PDF, JPEG, PNG or WebP) */
+                "2XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": unknown;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/discoms": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description by state, then name */
+                            discoms: {
+                                id: string;
+                                name: string;
+                                state: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/financials": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The quoted price; the money for those who see invoices; the material issued and its cost for those who see stock; the margin over the material for those who see both, once a tax invoice is issued. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            /** @description rupees */
+                            quoted_total: number | null;
+                            money?: {
+                                /** @description rupees */
+                                invoiced: number | null;
+                                /** @description rupees */
+                                received: number | null;
+                                /** @description rupees; negative when paid ahead */
+                                outstanding: number | null;
+                            };
+                            materials?: {
+                                /** @description rupees */
+                                cost: number | null;
+                                issues: {
+                                    id: string;
+                                    item_name: string;
+                                    unit: string;
+                                    qty: number | null;
+                                    returned_qty: number | null;
+                                    /** @description yyyy-MM-dd */
+                                    issued_on: string;
+                                    issued_by_name: string | null;
+                                    /** @description rupees */
+                                    net_cost: number | null;
+                                    /** @description part of the quantity was not in stock and is costed as an estimate */
+                                    estimated: boolean;
+                                    note: string | null;
+                                }[];
+                            };
+                            margin: ({
+                                /** @description rupees */
+                                amount: number | null;
+                            } & {
+                                [key: string]: unknown;
+                            }) | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads/{id}/bills": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description A photo or PDF of the bill as a multipart form, read by the server before it answers (status "review", or "failed" with the reason); or the six values typed in, as JSON, stored as confirmed. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        consumerName?: string | null;
+                        consumerNumber?: string | null;
+                        discom?: string | null;
+                        /** @description kW, 0 or more */
+                        sanctionedLoadKw?: number | null;
+                        /** @description units (kWh), 0 or more */
+                        lastMonthUnits?: number | null;
+                        /** @description rupees, 0 or more */
+                        billAmount?: number | null;
+                    };
+                    "multipart/form-data": {
+                        /**
+                         * Format: binary
+                         * @description the bill: PDF, JPEG, PNG or WebP, at most 2,097,152 bytes
+                         */
+                        file: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @enum {string} */
+                            status: "review" | "failed" | "confirmed";
+                            file_id: string | null;
+                            file_name: string | null;
+                            consumer_name: string | null;
+                            consumer_number: string | null;
+                            discom: string | null;
+                            sanctioned_load_kw: number | null;
+                            avg_monthly_units: number | null;
+                            last_month_units: number | null;
+                            bill_amount: number | null;
+                            /** @description yyyy-MM */
+                            billing_month: string | null;
+                            /** @description the keys of the values the reading was unsure of */
+                            uncertain_fields: string[];
+                            extract_error: string | null;
+                            /** @description the suggested system size; only on a confirmed bill */
+                            proposal: {
+                                kw: number;
+                                note: string;
+                            } | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/bills/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            ok: boolean;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        /** @description Saves the six values and confirms the bill. */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        consumerName?: string | null;
+                        consumerNumber?: string | null;
+                        discom?: string | null;
+                        /** @description kW, 0 or more */
+                        sanctionedLoadKw?: number | null;
+                        /** @description units (kWh), 0 or more */
+                        lastMonthUnits?: number | null;
+                        /** @description rupees, 0 or more */
+                        billAmount?: number | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @enum {string} */
+                            status: "review" | "failed" | "confirmed";
+                            file_id: string | null;
+                            file_name: string | null;
+                            consumer_name: string | null;
+                            consumer_number: string | null;
+                            discom: string | null;
+                            sanctioned_load_kw: number | null;
+                            avg_monthly_units: number | null;
+                            last_month_units: number | null;
+                            bill_amount: number | null;
+                            /** @description yyyy-MM */
+                            billing_month: string | null;
+                            /** @description the keys of the values the reading was unsure of */
+                            uncertain_fields: string[];
+                            extract_error: string | null;
+                            /** @description the suggested system size; only on a confirmed bill */
+                            proposal: {
+                                kw: number;
+                                note: string;
+                            } | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/bills/{id}/file-url": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description a link to the stored photo or PDF, valid 15 minutes */
+                            url: string;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description required */
+                        leadId?: string;
+                        /** @description required, more than 0 */
+                        capacityKw?: number;
+                        /** @description required, rupees, 0 or more */
+                        quotedTotal?: number;
+                        /** @description true when left out */
+                        pmSuryaGhar?: boolean | null;
+                        /** @description one of: residential, rwa, commercial; residential when left out */
+                        consumerCategory?: string | null;
+                        /** @description true when left out */
+                        dcr?: boolean | null;
+                        discomApplicationNo?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @description SA-<year>-<count>, per company */
+                            number: string;
+                            /** @enum {string} */
+                            status: "active" | "cancelled";
+                            capacity_kw: number;
+                            quoted_total: number | null;
+                            discom_application_no: string | null;
+                            pm_surya_ghar: boolean;
+                            /** @enum {string} */
+                            consumer_category: "residential" | "rwa" | "commercial";
+                            dcr: boolean;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            existing?: {
+                                id: string;
+                            };
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** @description Changes the keys sent; a key left out stays. Once installed only the PM Surya Ghar number may change; `installedOn` records the installation day. */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description more than 0 */
+                        capacityKw?: number;
+                        /** @description rupees, 0 or more */
+                        quotedTotal?: number | null;
+                        discomApplicationNo?: string | null;
+                        pmSuryaGhar?: boolean | null;
+                        /** @description one of: residential, rwa, commercial */
+                        consumerCategory?: string | null;
+                        dcr?: boolean | null;
+                        /** @description yyyy-MM-dd, no later than today */
+                        installedOn?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @description SA-<year>-<count>, per company */
+                            number: string;
+                            /** @enum {string} */
+                            status: "active" | "cancelled";
+                            capacity_kw: number;
+                            quoted_total: number | null;
+                            discom_application_no: string | null;
+                            pm_surya_ghar: boolean;
+                            /** @enum {string} */
+                            consumer_category: "residential" | "rwa" | "commercial";
+                            dcr: boolean;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/cancel": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @description SA-<year>-<count>, per company */
+                            number: string;
+                            /** @enum {string} */
+                            status: "active" | "cancelled";
+                            capacity_kw: number;
+                            quoted_total: number | null;
+                            discom_application_no: string | null;
+                            pm_surya_ghar: boolean;
+                            /** @enum {string} */
+                            consumer_category: "residential" | "rwa" | "commercial";
+                            dcr: boolean;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/stock/materials": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master, matching the words of `search` when given. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description the typed text */
+                    search?: unknown;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            items: ({
+                                master_id: string;
+                                name: string;
+                                unit: string;
+                                on_hand: number | null;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/stock/issues": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Issues material from stock to a job. Short stock is refused with 409 and the code "insufficient_stock" and the `shortfall`, unless `allowShortfall` is true. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description the item master id; required */
+                        masterId?: unknown;
+                        /** @description the job; required */
+                        applicationId?: unknown;
+                        /** @description more than 0, at most three decimals */
+                        qty?: unknown;
+                        /** @description "application" */
+                        reason?: unknown;
+                        /** @description true to issue what is not in stock, costed as an estimate */
+                        allowShortfall?: unknown;
+                        /** @description text */
+                        note?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            application_id: string;
+                            master_id: string;
+                            qty: number | null;
+                            returned_qty: number | null;
+                            /** @description rupees */
+                            net_cost: number | null;
+                            /** @description the part that was not in stock, costed as an estimate */
+                            estimated_qty: number | null;
+                            /** @description yyyy-MM-dd */
+                            issued_on: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/stock/issues/{id}/return": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Takes unused material of an issue back into stock. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description more than 0, at most what is still out */
+                        qty?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            application_id: string;
+                            master_id: string;
+                            qty: number | null;
+                            returned_qty: number | null;
+                            /** @description rupees */
+                            net_cost: number | null;
+                            /** @description the part that was not in stock, costed as an estimate */
+                            estimated_qty: number | null;
+                            /** @description yyyy-MM-dd */
+                            issued_on: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installation": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_dcr_file: boolean;
+                            dcr_file_name: string | null;
+                            inverter_make: string | null;
+                            inverter_count: number | null;
+                            inverter_serials: string[];
+                            inverter_notes: string | null;
+                            warnings: string[];
+                            modules: {
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                quantity: number;
+                                serials: string[];
+                                /** @description the row's warnings; those on serials stored elsewhere begin with "Already stored" */
+                                warnings: string[];
+                            }[];
+                            /**
+                             * @description the reading of the certificate: "review" waits for a person to check its rows
+                             * @enum {string}
+                             */
+                            dcr_status: "none" | "review" | "failed" | "confirmed";
+                            /** @description what went wrong or is doubtful in the reading */
+                            dcr_extract_error: string | null;
+                            module_count: number;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Replaces the inverter details; a key left out is cleared. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        inverterMake?: string | null;
+                        /** @description a whole number, 1 to 1000 */
+                        inverterCount?: number | null;
+                        /** @description at most 200, each at most 64 characters */
+                        inverterSerials?: string[] | null;
+                        inverterNotes?: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_dcr_file: boolean;
+                            dcr_file_name: string | null;
+                            inverter_make: string | null;
+                            inverter_count: number | null;
+                            inverter_serials: string[];
+                            inverter_notes: string | null;
+                            warnings: string[];
+                            modules: {
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                quantity: number;
+                                serials: string[];
+                                /** @description the row's warnings; those on serials stored elsewhere begin with "Already stored" */
+                                warnings: string[];
+                            }[];
+                            /**
+                             * @description the reading of the certificate: "review" waits for a person to check its rows
+                             * @enum {string}
+                             */
+                            dcr_status: "none" | "review" | "failed" | "confirmed";
+                            /** @description what went wrong or is doubtful in the reading */
+                            dcr_extract_error: string | null;
+                            module_count: number;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installation/dcr": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Stores the DCR certificate in place of an earlier one and answers after reading it. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "multipart/form-data": {
+                        /**
+                         * Format: binary
+                         * @description the DCR certificate: PDF, JPEG or PNG, at most 5,242,880 bytes
+                         */
+                        file: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_dcr_file: boolean;
+                            dcr_file_name: string | null;
+                            inverter_make: string | null;
+                            inverter_count: number | null;
+                            inverter_serials: string[];
+                            inverter_notes: string | null;
+                            warnings: string[];
+                            modules: {
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                quantity: number;
+                                serials: string[];
+                                /** @description the row's warnings; those on serials stored elsewhere begin with "Already stored" */
+                                warnings: string[];
+                            }[];
+                            /**
+                             * @description the reading of the certificate: "review" waits for a person to check its rows
+                             * @enum {string}
+                             */
+                            dcr_status: "none" | "review" | "failed" | "confirmed";
+                            /** @description what went wrong or is doubtful in the reading */
+                            dcr_extract_error: string | null;
+                            module_count: number;
+                        };
+                    };
+                };
+            };
+        };
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_dcr_file: boolean;
+                            dcr_file_name: string | null;
+                            inverter_make: string | null;
+                            inverter_count: number | null;
+                            inverter_serials: string[];
+                            inverter_notes: string | null;
+                            warnings: string[];
+                            modules: {
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                quantity: number;
+                                serials: string[];
+                                /** @description the row's warnings; those on serials stored elsewhere begin with "Already stored" */
+                                warnings: string[];
+                            }[];
+                            /**
+                             * @description the reading of the certificate: "review" waits for a person to check its rows
+                             * @enum {string}
+                             */
+                            dcr_status: "none" | "review" | "failed" | "confirmed";
+                            /** @description what went wrong or is doubtful in the reading */
+                            dcr_extract_error: string | null;
+                            module_count: number;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installation/dcr/reread": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Reads the stored certificate again; the confirmed rows stay until the new reading is confirmed. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_dcr_file: boolean;
+                            dcr_file_name: string | null;
+                            inverter_make: string | null;
+                            inverter_count: number | null;
+                            inverter_serials: string[];
+                            inverter_notes: string | null;
+                            warnings: string[];
+                            modules: {
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                quantity: number;
+                                serials: string[];
+                                /** @description the row's warnings; those on serials stored elsewhere begin with "Already stored" */
+                                warnings: string[];
+                            }[];
+                            /**
+                             * @description the reading of the certificate: "review" waits for a person to check its rows
+                             * @enum {string}
+                             */
+                            dcr_status: "none" | "review" | "failed" | "confirmed";
+                            /** @description what went wrong or is doubtful in the reading */
+                            dcr_extract_error: string | null;
+                            module_count: number;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installation/dcr-url": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description a link to the stored certificate, valid 15 minutes */
+                            url: string;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installation/modules": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Stores the module rows a person confirmed, in their order. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description at most 100 rows */
+                        modules: {
+                            /** @description text or null, at most 100 characters */
+                            make?: unknown;
+                            /** @description text or null, at most 100 characters */
+                            model?: unknown;
+                            /** @description watts above 0, or null */
+                            wattage_wp?: unknown;
+                            /** @description a whole number, 1 or more (required) */
+                            quantity?: unknown;
+                            /** @description a list of texts, each at most 64 characters */
+                            serials?: unknown;
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_dcr_file: boolean;
+                            dcr_file_name: string | null;
+                            inverter_make: string | null;
+                            inverter_count: number | null;
+                            inverter_serials: string[];
+                            inverter_notes: string | null;
+                            warnings: string[];
+                            modules: {
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                quantity: number;
+                                serials: string[];
+                                /** @description the row's warnings; those on serials stored elsewhere begin with "Already stored" */
+                                warnings: string[];
+                            }[];
+                            /**
+                             * @description the reading of the certificate: "review" waits for a person to check its rows
+                             * @enum {string}
+                             */
+                            dcr_status: "none" | "review" | "failed" | "confirmed";
+                            /** @description what went wrong or is doubtful in the reading */
+                            dcr_extract_error: string | null;
+                            module_count: number;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/invoices": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: {
+                    /** @description required */
+                    leadId?: unknown;
+                    /** @description 1 to 100; 50 when left out */
+                    limit?: unknown;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            invoices: ({
+                                id: string;
+                                kind: string;
+                                status: string;
+                                total: number | null;
+                                balance: number | null;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads/{id}/whatsapp-opened": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description WhatsApp opened with a message ready (the app cannot know whether it was sent): a line on the lead's timeline. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description quotation, payment_reminder or installation_done */
+                        kind?: unknown;
+                        /** @description the document or application number */
+                        ref?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/loan": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_loan: boolean;
+                            bank_name: string | null;
+                            loan_application_no: string | null;
+                            official_name: string | null;
+                            official_mobile: string | null;
+                            official_email: string | null;
+                            /** @description yyyy-MM-dd */
+                            submitted_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            sanctioned_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            disbursed_on: string | null;
+                            /**
+                             * @description the stage the loan waits for
+                             * @enum {string|null}
+                             */
+                            next_step: "submitted" | "sanctioned" | "disbursed" | null;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Saves the loan details; switching to no loan removes recorded stage dates only with confirmClear. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description true or false */
+                        hasLoan?: unknown;
+                        /** @description required with a loan */
+                        bankName?: unknown;
+                        /** @description text */
+                        loanApplicationNo?: unknown;
+                        /** @description text */
+                        officialName?: unknown;
+                        /** @description a 10-digit Indian mobile number */
+                        officialMobile?: unknown;
+                        /** @description an email address */
+                        officialEmail?: unknown;
+                        /** @description true to remove the stage dates when switching to no loan */
+                        confirmClear?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_loan: boolean;
+                            bank_name: string | null;
+                            loan_application_no: string | null;
+                            official_name: string | null;
+                            official_mobile: string | null;
+                            official_email: string | null;
+                            /** @description yyyy-MM-dd */
+                            submitted_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            sanctioned_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            disbursed_on: string | null;
+                            /**
+                             * @description the stage the loan waits for
+                             * @enum {string|null}
+                             */
+                            next_step: "submitted" | "sanctioned" | "disbursed" | null;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/loan/stage": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Records the day of a loan stage. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description one of: submitted, sanctioned, disbursed */
+                        stage?: unknown;
+                        /** @description yyyy-MM-dd, not after today */
+                        date?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            has_loan: boolean;
+                            bank_name: string | null;
+                            loan_application_no: string | null;
+                            official_name: string | null;
+                            official_mobile: string | null;
+                            official_email: string | null;
+                            /** @description yyyy-MM-dd */
+                            submitted_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            sanctioned_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            disbursed_on: string | null;
+                            /**
+                             * @description the stage the loan waits for
+                             * @enum {string|null}
+                             */
+                            next_step: "submitted" | "sanctioned" | "disbursed" | null;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/agreement": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description the agreement values, one flat object */
+                            saved: {
+                                [key: string]: unknown;
+                            } | null;
+                            /** @description the agreement values, one flat object */
+                            prefill: {
+                                [key: string]: unknown;
+                            };
+                            ready: boolean;
+                            /** @description why the agreement cannot be prepared yet */
+                            reason: string | null;
+                            warnings: string[];
+                            generated_at: string | null;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Saves the values printed in the agreement. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            /** @description the agreement values, one flat object */
+            requestBody: {
+                content: {
+                    "application/json": {
+                        [key: string]: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description the agreement values, one flat object */
+                            saved: {
+                                [key: string]: unknown;
+                            } | null;
+                            /** @description the agreement values, one flat object */
+                            prefill: {
+                                [key: string]: unknown;
+                            };
+                            ready: boolean;
+                            /** @description why the agreement cannot be prepared yet */
+                            reason: string | null;
+                            warnings: string[];
+                            generated_at: string | null;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/agreement/pdf-link": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Renders the agreement now, keeps the PDF in place of the one before, and answers a short-lived link to it. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description true or false; leaves the top of page 1 empty; true when left out */
+                        stamp?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            url: string;
+                            expires_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/subsidy/applications/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            stage: string;
+                            stage_label: string;
+                            days_in_stage: number | null;
+                            /** @description yyyy-MM-dd */
+                            next_chase_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            inspected_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            redeemed_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            disbursed_on: string | null;
+                            /** @description rupees */
+                            disbursed_amount: number | null;
+                            official: {
+                                id: string;
+                                name: string;
+                                designation: string | null;
+                                discom: string | null;
+                                mobile: string | null;
+                                email: string | null;
+                            } | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** @description Records the steps of the subsidy with their days, the amount received, and the DISCOM official who is chased. */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description yyyy-MM-dd */
+                        inspectedOn?: unknown;
+                        /** @description yyyy-MM-dd */
+                        redeemedOn?: unknown;
+                        /** @description yyyy-MM-dd */
+                        disbursedOn?: unknown;
+                        /** @description rupees, 0 or more */
+                        disbursedAmount?: unknown;
+                        /** @description an official of the company */
+                        discomOfficialId?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            application_id: string;
+                            stage: string;
+                            stage_label: string;
+                            days_in_stage: number | null;
+                            /** @description yyyy-MM-dd */
+                            next_chase_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            inspected_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            redeemed_on: string | null;
+                            /** @description yyyy-MM-dd */
+                            disbursed_on: string | null;
+                            /** @description rupees */
+                            disbursed_amount: number | null;
+                            official: {
+                                id: string;
+                                name: string;
+                                designation: string | null;
+                                discom: string | null;
+                                mobile: string | null;
+                                email: string | null;
+                            } | null;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        trace?: never;
+    };
+    "/api/v1/subsidy/officials": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: {
+                    /** @description name, designation or DISCOM */
+                    search?: unknown;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            officials: {
+                                id: string;
+                                name: string;
+                                designation: string | null;
+                                discom: string | null;
+                                mobile: string | null;
+                                email: string | null;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Adds a DISCOM official (201), or answers the same official already stored (200). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description required */
+                        name?: unknown;
+                        /** @description text */
+                        designation?: unknown;
+                        /** @description required */
+                        discom?: unknown;
+                        /** @description a 10-digit Indian mobile number; a mobile or an email is required */
+                        mobile?: unknown;
+                        /** @description an email address */
+                        email?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            designation: string | null;
+                            discom: string | null;
+                            mobile: string | null;
+                            email: string | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            designation: string | null;
+                            discom: string | null;
+                            mobile: string | null;
+                            email: string | null;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+}
+export type webhooks = Record<string, never>;
+export interface components {
+    schemas: never;
+    responses: never;
+    parameters: never;
+    requestBodies: never;
+    headers: never;
+    pathItems: never;
+}
+export type $defs = Record<string, never>;
+export type operations = Record<string, never>;

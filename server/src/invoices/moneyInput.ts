@@ -1,0 +1,31 @@
+import { badRequest } from '../http/errors';
+import { hasAtMostDecimals, toPaise, toThousandths } from '../units';
+
+// The one reader of the desk's amounts and rates: the schemas bound them, this keeps them exact.
+
+/** Rupees (at most 2 decimals) as paise; the sentence names the field as the form does. */
+export function paiseInput(rupees: number, what: string): number {
+  if (!Number.isFinite(rupees) || !hasAtMostDecimals(rupees, 2)) throw badRequest(`${what} can have at most 2 decimals (paise).`);
+  return toPaise(rupees);
+}
+
+/** A quantity (at most 3 decimals) as thousandths. */
+export function thousandthsInput(qty: number, what: string): number {
+  if (!Number.isFinite(qty) || !hasAtMostDecimals(qty, 3)) throw badRequest(`${what} can have at most 3 decimals.`);
+  return toThousandths(qty);
+}
+
+/** The GST rates a line may carry, percent. */
+export const GST_RATES = [0, 0.1, 0.25, 1, 1.5, 3, 5, 6, 7.5, 12, 18, 28, 40] as const;
+
+/** A GST rate in percent as basis points (5 → 500), one of the rates GST knows. */
+export function gstRateInput(percent: number, what: string): number {
+  if (!(GST_RATES as readonly number[]).includes(percent)) throw badRequest(`${what} must be one of the GST rates: ${GST_RATES.join(', ')} percent.`);
+  return Math.round(percent * 100);
+}
+
+/** A share in percent (at most 2 decimals) as basis points. */
+export function percentInput(percent: number, what: string): number {
+  if (!hasAtMostDecimals(percent, 2)) throw badRequest(`${what} can have at most 2 decimals.`);
+  return Math.round(percent * 100);
+}
