@@ -901,9 +901,9 @@ export interface paths {
                     to?: string;
                     /** @description only issued documents past their due day with a balance */
                     overdue?: boolean;
-                    /** @description part of the consumer’s name or phone */
+                    /** @description words of the consumer’s name or city, or digits of the mobile number */
                     consumer?: string;
-                    /** @description part of the document number */
+                    /** @description the beginning of a document number ("INV/2026-27/00"), or a running count alone ("42") in every series and year */
                     number?: string;
                     lead_id?: string;
                     page?: number;
@@ -1266,9 +1266,9 @@ export interface paths {
                     to?: string;
                     /** @description only issued documents past their due day with a balance */
                     overdue?: boolean;
-                    /** @description part of the consumer’s name or phone */
+                    /** @description words of the consumer’s name or city, or digits of the mobile number */
                     consumer?: string;
-                    /** @description part of the document number */
+                    /** @description the beginning of a document number ("INV/2026-27/00"), or a running count alone ("42") in every series and year */
                     number?: string;
                     lead_id?: string;
                 };
@@ -1318,9 +1318,9 @@ export interface paths {
                     to?: string;
                     /** @description only issued documents past their due day with a balance */
                     overdue?: boolean;
-                    /** @description part of the consumer’s name or phone */
+                    /** @description words of the consumer’s name or city, or digits of the mobile number */
                     consumer?: string;
-                    /** @description part of the document number */
+                    /** @description the beginning of a document number ("INV/2026-27/00"), or a running count alone ("42") in every series and year */
                     number?: string;
                     lead_id?: string;
                 };

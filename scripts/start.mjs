@@ -1,6 +1,6 @@
-// One command from a fresh checkout to a running app: installs what is missing, builds the app,
+// One command from a fresh checkout to a running app: installs what is missing, builds the app and the desk,
 // and starts the stand-in server in development mode on the embedded database, seeding the demo
-// company on first start. The app is served by the server itself, at the URL printed below.
+// company on first start. The app and the desk are served by the server itself, at the URLs printed below.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureInstalled, mustRun, root } from './lib.mjs';
@@ -8,6 +8,8 @@ import { ensureInstalled, mustRun, root } from './lib.mjs';
 ensureInstalled();
 console.log('Building the app…');
 mustRun('npm', ['run', 'build', '--silent']);
+console.log('Building the desk…');
+mustRun('npm', ['run', 'build:desk', '--silent']);
 
 const port = process.env.PORT ?? '8080';
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -21,6 +23,7 @@ server.stdout.on('data', (chunk) => {
   if (match) {
     const url = match[1].replace('0.0.0.0', '127.0.0.1');
     console.log(`\n  Open the app:        ${url}/`);
+    console.log(`  Open the desk:       ${url}/desk/  (the office's web admin: admins and accounts, in a laptop browser)`);
     console.log(`  WhatsApp outbox:     ${url}/dev/outbox.html  (sign-in codes arrive here)`);
     console.log('  Demo numbers:        98000 00001 admin, 98000 00002 sales, 98000 00003 site engineer, 98000 00004 accounts\n');
   }

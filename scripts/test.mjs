@@ -41,6 +41,7 @@ step('contract is current', 'node', ['contract/generate.mjs', '--check'], '.');
 step('type check: contract', 'npx', ['tsc', '--noEmit', '-p', '.'], 'contract');
 step('type check: server', 'npx', ['tsc', '--noEmit', '-p', '.'], 'server');
 step('type check: app', 'npx', ['tsc', '--noEmit', '-p', '.'], 'app');
+step('type check: desk', 'npx', ['tsc', '--noEmit', '-p', '.'], 'desk');
 vitest('server tests', 'server', []);
 let postgres;
 try {
@@ -52,8 +53,12 @@ try {
 const onPostgres = postgres ? { LUMORA_TEST_PG: postgres.url } : undefined;
 if (onPostgres) vitest('server tests on PostgreSQL', 'server', [], onPostgres);
 vitest('app tests', 'app', []);
+vitest('desk tests', 'desk', []);
 if (onPostgres && step('build the app', 'npx', ['vite', 'build', '--logLevel', 'warn'], 'app') === 0) {
   vitest('end-to-end tests on PostgreSQL', 'app', ['--config', 'vitest.e2e.config.ts'], onPostgres);
+}
+if (onPostgres && step('build the desk', 'npx', ['vite', 'build', '--logLevel', 'warn'], 'desk') === 0) {
+  vitest('desk end-to-end tests on PostgreSQL', 'desk', ['--config', 'vitest.e2e.config.ts'], onPostgres);
 }
 postgres?.stop();
 

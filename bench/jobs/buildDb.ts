@@ -90,16 +90,16 @@ export async function buildJobsDb(file: string, count: number, log: (line: strin
           }
           const proforma = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'proforma', taxablePaise: Math.round(quoted / 1.089), gstPaise: quoted - Math.round(quoted / 1.089), day, actor, at });
           await issueInvoice(trx, proforma.id, day, actor, at);
-          await recordPayment(trx, { invoiceId: proforma.id, amountPaise: (quoted / 10) * 3, receivedOn: day, mode: 'UPI', reference: null, actor, at });
+          await recordPayment(trx, { invoiceId: proforma.id, amountPaise: (quoted / 10) * 3, receivedOn: day, mode: 'upi', reference: null, actor, at });
           if (!installed) continue;
-          const later = new Date(at.getTime() + 3 * DAY_MS);
-          const laterDay = companyDay(later > new Date(now) ? new Date(now) : later);
+          const later = new Date(Math.min(at.getTime() + 3 * DAY_MS, now));
+          const laterDay = companyDay(later);
           await changeApplication(trx, { application, values: {}, installedOn: day, today: companyDay(new Date(now)), pipeline, actor, at });
-          const tax = await convertProforma(trx, proforma.id, laterDay, actor, at);
-          if (i % 3 !== 0) await recordPayment(trx, { invoiceId: tax.id, amountPaise: quoted / 2, receivedOn: laterDay, mode: 'Bank transfer', reference: null, actor, at });
+          const tax = await convertProforma(trx, proforma.id, laterDay, actor, later);
+          if (i % 3 !== 0) await recordPayment(trx, { invoiceId: tax.id, amountPaise: quoted / 2, receivedOn: laterDay, mode: 'bank_transfer', reference: null, actor, at: later });
           if (i % 25 === 0) {
-            const credit = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'credit_note', taxablePaise: 1_000_00, gstPaise: 0, creditOfId: tax.id, day: laterDay, actor, at });
-            await issueInvoice(trx, credit.id, laterDay, actor, at);
+            const credit = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'credit_note', taxablePaise: 1_000_00, gstPaise: 0, creditOfId: tax.id, day: laterDay, actor, at: later });
+            await issueInvoice(trx, credit.id, laterDay, actor, later);
           }
         }
         await recordWastage(trx, { itemId: items[2], qtyMilli: 1000, note: null, day: companyDay(batchAt), actorId: userId, at: batchAt });
@@ -142,9 +142,9 @@ export async function buildJobsDb(file: string, count: number, log: (line: strin
       await confirmModules(trx, application, [row], actor, at);
       const proforma = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'proforma', taxablePaise: 174_472_00, gstPaise: 15_528_00, day, actor, at });
       await issueInvoice(trx, proforma.id, day, actor, at);
-      await recordPayment(trx, { invoiceId: proforma.id, amountPaise: 57_000_00, receivedOn: day, mode: 'UPI', reference: null, actor, at });
+      await recordPayment(trx, { invoiceId: proforma.id, amountPaise: 57_000_00, receivedOn: day, mode: 'upi', reference: null, actor, at });
       const tax = await convertProforma(trx, proforma.id, today, actor, at);
-      await recordPayment(trx, { invoiceId: tax.id, amountPaise: 100_000_00, receivedOn: today, mode: 'UPI', reference: null, actor, at });
+      await recordPayment(trx, { invoiceId: tax.id, amountPaise: 100_000_00, receivedOn: today, mode: 'upi', reference: null, actor, at });
       const credit = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'credit_note', taxablePaise: 2_000_00, gstPaise: 0, creditOfId: tax.id, day: today, actor, at });
       await issueInvoice(trx, credit.id, today, actor, at);
       await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'tax', taxablePaise: 1_000_00, gstPaise: 0, day: today, actor, at });

@@ -237,8 +237,13 @@ describe('registers', () => {
     expect(await numbers({ fy: '2024-25' })).toEqual(['INV/2024-25/0001']);
     expect(await numbers({ from: '2025-04-01', to: '2025-04-30', status: 'issued' })).toEqual(['CN/2025-26/0001', 'INV/2025-26/0001']);
     expect(await numbers({ consumer: 'bina' })).toEqual([null, 'INV/2025-26/0001']);
-    expect(await numbers({ number: '2024-25' })).toEqual(['INV/2024-25/0001']);
+    expect(await numbers({ number: 'inv/2024' })).toEqual(['INV/2024-25/0001']);
+    // A running count alone finds it in every series and year.
+    expect(await numbers({ number: '1', status: 'issued' })).toEqual(['CN/2025-26/0001', 'INV/2025-26/0001', 'INV/2024-25/0001']);
+    expect(await numbers({ number: '2' })).toEqual([]);
     expect(await numbers({ number: '%' })).toEqual([]);
+    expect(await numbers({ consumer: 'rao bina' })).toEqual([null, 'INV/2025-26/0001']);
+    expect(await numbers({ consumer: '!!' })).toEqual([]);
     // Overdue: issued, past the due day (15 days), with a balance.
     f.server.clock.set('2025-04-26T05:00:00Z');
     expect(await numbers({ overdue: 'true' })).toEqual(['INV/2025-26/0001', 'INV/2024-25/0001']);

@@ -8,6 +8,7 @@ import type { Actor } from '../leads/timeline';
 import { documentFigures } from './gstLines';
 import type { LineRecord, RecipientRecord } from './invoiceInput';
 import { creditableInvoice, creditTooLarge, currentInvoice, draftRow } from './invoiceWrites';
+import { registerChanged } from './registerVersion';
 import type { InvoiceKind, InvoicesTable } from './tables';
 
 // Drafts with lines: what is typed is kept as it is, and the taxes, totals and the taxes per HSN/SAC
@@ -115,6 +116,7 @@ async function writeDraft(db: Kysely<Database>, draft: InvoicesTable, values: Dr
       })),
     )
     .execute();
+  await registerChanged(db, row.company_id);
   return currentInvoice(db, row.id);
 }
 
@@ -181,4 +183,5 @@ export async function deleteDraft(db: Kysely<Database>, draft: InvoicesTable): P
   await db.deleteFrom('invoice_tax_lines').where('invoice_id', '=', draft.id).execute();
   const deleted = await db.deleteFrom('invoices').where('id', '=', draft.id).where('status', '=', 'draft').executeTakeFirst();
   if (Number(deleted.numDeletedRows) !== 1) throw conflict('This document was issued meanwhile; an issued document is never deleted.');
+  await registerChanged(db, draft.company_id);
 }

@@ -10,6 +10,7 @@ import { paiseJson } from '../units';
 import { invoiceFigures } from './invoiceItems';
 import { nextInvoiceNumber } from './invoiceNumber';
 import { KIND_LABELS, rupeesText } from './invoiceLabels';
+import { registerChanged } from './registerVersion';
 import type { InvoiceKind, InvoicesTable } from './tables';
 
 // Making, issuing and converting documents and recording payments. The numbers are given when a
@@ -145,6 +146,7 @@ export async function createInvoice(db: Kysely<Database>, input: NewInvoice): Pr
     round_off_paise: 0,
   };
   await db.insertInto('invoices').values(row).execute();
+  await registerChanged(db, row.company_id);
   return row;
 }
 
@@ -218,6 +220,7 @@ export async function issueInvoice(db: Kysely<Database>, invoiceId: string, day:
     .executeTakeFirst();
   // Issued meanwhile by someone else: throwing rolls the counter back with everything else.
   if (Number(changed.numUpdatedRows) !== 1) throw conflict('This document was issued meanwhile.');
+  await registerChanged(db, draft.company_id);
   const issued = await currentInvoice(db, draft.id);
   if (issued.kind === 'credit_note') {
     await db
@@ -388,6 +391,7 @@ export async function recordPayment(db: Kysely<Database>, payment: NewPayment): 
     .set((eb) => ({ received_paise: eb('received_paise', '+', payment.amountPaise), updated_at: payment.at.toISOString() }))
     .where('id', '=', invoice.id)
     .execute();
+  await registerChanged(db, invoice.company_id);
   await addLeadEvent(db, {
     companyId: invoice.company_id,
     leadId: invoice.lead_id,
@@ -437,6 +441,7 @@ export async function reversePayment(
     .set((eb) => ({ received_paise: eb('received_paise', '-', payment.amount_paise), updated_at: input.at.toISOString() }))
     .where('id', '=', invoice.id)
     .execute();
+  await registerChanged(db, invoice.company_id);
   const receipt = payment.receipt_number ?? 'without a receipt number';
   await addLeadEvent(db, {
     companyId: invoice.company_id,

@@ -1,14 +1,19 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { Database } from '../db/schema';
 import { badRequest } from '../http/errors';
+import { searchPrefixes, termRanges } from '../leads/searchTerms';
 import { paiseJson } from '../units';
 import { fiscalYearDays } from './invoiceNumber';
+import { RecentValues, registerVersion } from './registerVersion';
 import type { InvoiceKind } from './tables';
 
 // The register of a company's documents: the filters, a page of rows in day order (newest first,
 // then last made first)
 // and the totals of every filtered row, worked out in the database from what each document keeps
-// (its amounts, what it received and was credited), so that a page costs one query and its totals one more.
+// (its amounts, what it received and was credited). Every filter is read through an index: the day
+// order by company (and kind), the consumer through the leads' search words, a number by its running
+// count or its beginning. The totals of a filter are kept until the company's documents change
+// (registerVersion.ts), so that paging through a register counts its rows once.
 
 export interface RegisterFilters {
   kind?: InvoiceKind;
@@ -40,13 +45,54 @@ export function checkRange(filters: { fy?: string; from?: string; to?: string })
   if (filters.from && filters.to && filters.from > filters.to) throw badRequest('The first day is after the last day.');
 }
 
-/** The company's documents under the filters, with their consumer and application. */
-export function registerQuery(db: Db, companyId: string, filters: RegisterFilters, today: string) {
+/** The filters with what they name looked up first: the consumer's leads and the numbers of a running count. */
+export interface ResolvedFilters extends RegisterFilters {
+  /** The leads the consumer words name, when few enough to list; else the words filter in the query. */
+  leadIds?: string[];
+  /** The words of the consumer too common to list their leads. */
+  commonWords?: string[];
+  /** The numbers a running count stands for, in every series and year. */
+  numbers?: string[];
+}
+
+/** Above this many leads a word of the consumer filter is checked in the query instead of listed. */
+const LISTED_LEADS = 2000;
+
+export async function resolveFilters(db: Db, companyId: string, filters: RegisterFilters): Promise<ResolvedFilters> {
   checkRange(filters);
-  let query = db
-    .selectFrom('invoices as i')
-    .innerJoin('leads as l', 'l.id', 'i.lead_id')
-    .where('i.company_id', '=', companyId);
+  const resolved: ResolvedFilters = { ...filters };
+  const number = filters.number?.trim().toUpperCase();
+  if (number && /^\d{1,6}$/.test(number)) {
+    const count = String(Number(number)).padStart(4, '0');
+    const series = await db.selectFrom('invoice_counters').select(['series', 'fiscal_year']).where('company_id', '=', companyId).execute();
+    resolved.numbers = series.map((s) => `${s.series}/${s.fiscal_year}/${count}`);
+  }
+  const consumer = filters.consumer?.trim();
+  if (consumer) {
+    const prefixes = searchPrefixes(consumer);
+    let listed: Set<string> | undefined;
+    const common: string[] = [];
+    for (const prefix of prefixes) {
+      const rows = await db
+        .selectFrom('lead_search_terms as t')
+        .select('t.lead_id')
+        .distinct()
+        .where((tb) => tb.or(termRanges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+        .limit(LISTED_LEADS + 1)
+        .execute();
+      if (rows.length > LISTED_LEADS) common.push(prefix);
+      else listed = new Set(rows.map((r) => r.lead_id).filter((id) => !listed || listed.has(id)));
+    }
+    resolved.leadIds = prefixes.length === 0 ? [] : listed ? [...listed] : undefined;
+    resolved.commonWords = common;
+  }
+  return resolved;
+}
+
+/** The company's documents under the (resolved) filters. */
+export function registerQuery(db: Db, companyId: string, filters: ResolvedFilters, today: string) {
+  checkRange(filters);
+  let query = db.selectFrom('invoices as i').where('i.company_id', '=', companyId);
   if (filters.kind) query = query.where('i.kind', '=', filters.kind);
   if (filters.status) query = query.where('i.status', '=', filters.status);
   if (filters.fy) {
@@ -56,17 +102,28 @@ export function registerQuery(db: Db, companyId: string, filters: RegisterFilter
   if (filters.from) query = query.where('i.invoice_date', '>=', filters.from);
   if (filters.to) query = query.where('i.invoice_date', '<=', filters.to);
   if (filters.lead_id) query = query.where('i.lead_id', '=', filters.lead_id);
-  if (filters.number?.trim()) query = query.where(sql`lower(i.number)`, 'like', sql`${likePart(filters.number.trim())} escape '\\'`);
+  const number = filters.number?.trim().toUpperCase();
+  if (number) {
+    // A running count alone stands for that count in every series and year ("42": INV/2026-27/0042,
+    // PI/2025-26/0042...); anything else is the beginning of a number, a range of the numbers' index.
+    if (filters.numbers) query = query.where('i.number', 'in', filters.numbers.length ? filters.numbers : ['']);
+    else query = query.where('i.number', '>=', number).where('i.number', '<', `${number}\uffff`);
+  }
   if (filters.consumer?.trim()) {
-    const text = filters.consumer.trim();
-    const digits = text.replace(/\D/g, '');
-    query = query.where((eb) =>
-      eb.or([
-        eb(sql`lower(l.name)`, 'like', sql`${likePart(text)} escape '\\'`),
-        eb(sql`lower(coalesce(i.recipient_name, ''))`, 'like', sql`${likePart(text)} escape '\\'`),
-        ...(digits.length >= 3 ? [eb('l.phone', 'like', `%${digits}%`)] : []),
-      ]),
-    );
+    // Every word typed stands in the consumer's name or city, or the digits in the mobile number.
+    if (filters.leadIds) query = query.where('i.lead_id', 'in', filters.leadIds.length ? filters.leadIds : ['']);
+    for (const prefix of filters.commonWords ?? []) {
+      query = query.where((eb) =>
+        eb(
+          'i.lead_id',
+          'in',
+          eb
+            .selectFrom('lead_search_terms as t')
+            .select('t.lead_id')
+            .where((tb) => tb.or(termRanges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)])))),
+        ),
+      );
+    }
   }
   if (filters.overdue) {
     query = query
@@ -84,6 +141,7 @@ type Filtered = ReturnType<typeof registerQuery>;
 /** The columns of a register row. */
 export function withRowColumns(query: Filtered) {
   return query
+    .innerJoin('leads as l', 'l.id', 'i.lead_id')
     .leftJoin('solar_applications as a', 'a.id', 'i.application_id')
     .leftJoin('invoices as c', 'c.id', 'i.converted_to_id')
     .leftJoin('invoices as o', 'o.id', 'i.credit_of_id')
@@ -143,30 +201,54 @@ export function registerRowJson(row: RegisterRow, today: string) {
   };
 }
 
+type Sums = { n: number; taxable: unknown; cgst: unknown; sgst: unknown; igst: unknown; total: unknown; received: unknown; balance: unknown };
+
+/** Totals by company, version, day and filters; a few thousand small entries at most. */
+const keptTotals = new RecentValues<Sums>(2000);
+
+async function totalsOf(db: Db, companyId: string, filters: ResolvedFilters, today: string): Promise<Sums> {
+  const version = await registerVersion(db, companyId);
+  const key = JSON.stringify([companyId, version, today, filters.kind, filters.status, filters.fy, filters.from, filters.to, filters.overdue, filters.consumer, filters.number, filters.lead_id]);
+  const kept = keptTotals.get(key);
+  if (kept) return kept;
+  const sums = await registerQuery(db, companyId, filters, today)
+    .select((eb) => [
+      eb.fn.countAll<number>().as('n'),
+      eb.fn.sum<number>('i.taxable_paise').as('taxable'),
+      eb.fn.sum<number>('i.cgst_paise').as('cgst'),
+      eb.fn.sum<number>('i.sgst_paise').as('sgst'),
+      eb.fn.sum<number>('i.igst_paise').as('igst'),
+      eb.fn.sum<number>('i.total_paise').as('total'),
+      eb.fn.sum<number>('i.received_paise').as('received'),
+      eb.fn.sum<number>(BALANCE_SQL).as('balance'),
+    ])
+    .executeTakeFirstOrThrow();
+  // Kept only when no write came between: else the next read counts again.
+  if ((await registerVersion(db, companyId)) === version) keptTotals.set(key, sums);
+  return sums;
+}
+
 /** One page of the register and the totals of every filtered row. */
 export async function registerPage(db: Db, companyId: string, filters: RegisterFilters, page: number, perPage: number, today: string) {
-  const filtered = registerQuery(db, companyId, filters, today);
-  const [rows, sums] = await Promise.all([
-    withRowColumns(filtered)
+  const resolved = await resolveFilters(db, companyId, filters);
+  const filtered = registerQuery(db, companyId, resolved, today);
+  // The page's documents are found on the invoices alone (their index order), then read with their columns.
+  const [ids, sums] = await Promise.all([
+    filtered
+      .select('i.id')
       .orderBy('i.invoice_date', 'desc')
       .orderBy('i.created_at', 'desc')
       .orderBy('i.id', 'desc')
       .limit(perPage)
       .offset((page - 1) * perPage)
       .execute(),
-    filtered
-      .select((eb) => [
-        eb.fn.countAll<number>().as('n'),
-        eb.fn.sum<number>('i.taxable_paise').as('taxable'),
-        eb.fn.sum<number>('i.cgst_paise').as('cgst'),
-        eb.fn.sum<number>('i.sgst_paise').as('sgst'),
-        eb.fn.sum<number>('i.igst_paise').as('igst'),
-        eb.fn.sum<number>('i.total_paise').as('total'),
-        eb.fn.sum<number>('i.received_paise').as('received'),
-        eb.fn.sum<number>(BALANCE_SQL).as('balance'),
-      ])
-      .executeTakeFirstOrThrow(),
+    totalsOf(db, companyId, resolved, today),
   ]);
+  const found = ids.length
+    ? await withRowColumns(db.selectFrom('invoices as i').where('i.company_id', '=', companyId).where('i.id', 'in', ids.map((row) => row.id))).execute()
+    : [];
+  const byId = new Map(found.map((row) => [row.id, row]));
+  const rows = ids.map((row) => byId.get(row.id)!).filter(Boolean);
   const money = (paise: unknown) => paiseJson(Number(paise ?? 0)) ?? 0;
   return {
     rows: rows.map((row) => registerRowJson(row, today)),

@@ -8,7 +8,7 @@ import type { ServerContext } from '../context';
 import { KIND_LABELS } from './invoiceLabels';
 import { MODE_LABELS } from './invoiceWrites';
 import { filteredPayments, type PaymentFilters } from './paymentRegister';
-import { registerQuery, type RegisterFilters } from './register';
+import { registerQuery, resolveFilters, type RegisterFilters, type ResolvedFilters } from './register';
 
 // The registers as downloads, CSV or XLSX, written as they are read: documents are fetched a batch
 // at a time in register order (by day, newest first, then last made first) and each batch is written out before the
@@ -87,8 +87,9 @@ function placeText(code: string | null): string | null {
 /** One batch of documents in register order after a cursor (the last day and id written). */
 type Cursor = { day: string; at: string; id: string };
 
-function documentBatch(ctx: ServerContext, companyId: string, filters: RegisterFilters, today: string, cursor: Cursor | null) {
+function documentBatch(ctx: ServerContext, companyId: string, filters: ResolvedFilters, today: string, cursor: Cursor | null) {
   return registerQuery(ctx.db, companyId, filters, today)
+    .innerJoin('leads as l', 'l.id', 'i.lead_id')
     .leftJoin('invoices as o', 'o.id', 'i.credit_of_id')
     .select([
       'i.id',
@@ -125,8 +126,9 @@ function documentBatch(ctx: ServerContext, companyId: string, filters: RegisterF
 }
 
 /** The documents under the filters, a batch at a time, one row per document and HSN/SAC and rate. */
-async function* invoiceBatches(ctx: ServerContext, companyId: string, filters: RegisterFilters): AsyncIterable<Cell[][]> {
+async function* invoiceBatches(ctx: ServerContext, companyId: string, given: RegisterFilters): AsyncIterable<Cell[][]> {
   const today = companyDay(ctx.clock.now());
+  const filters = await resolveFilters(ctx.db, companyId, given);
   let cursor: Cursor | null = null;
   for (;;) {
     const documents = await documentBatch(ctx, companyId, filters, today, cursor);

@@ -116,7 +116,14 @@ export interface InvoicePaymentsTable {
   reversal_reason: string | null;
 }
 
+/** Moved on by every write to a company's documents and payments (registerVersion.ts). */
+export interface InvoiceRegisterVersionsTable {
+  company_id: string;
+  version: number;
+}
+
 export interface InvoiceTables {
+  invoice_register_versions: InvoiceRegisterVersionsTable;
   invoices: InvoicesTable;
   invoice_counters: InvoiceCountersTable;
   invoice_payments: InvoicePaymentsTable;

@@ -1,0 +1,122 @@
+// Desk benchmark: the invoice register over 50,000 documents in one company, and its XLSX download.
+//
+//   npx tsx bench/desk/run.ts [--documents 50000] [--runs 200]
+//
+// Builds a fresh database through the server's own code, starts the real server on a free loopback
+// port, and prints p50 and p95 of filtered register pages against GET /auth/me in the same run (aim:
+// each p95 within 3×); then downloads the whole register as XLSX and as CSV, with each one's time,
+// rows and bytes, and the server's peak resident memory while it wrote them against its memory before
+// (the writer streams, so the peak should not grow with the rows).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { agent, measure, option } from '../measure';
+import { buildDeskDb } from './buildDb';
+
+const documents = option('documents', 50_000);
+const runs = Math.min(option('runs', 200), 5000);
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function startServer(dbFile: string): Promise<{ base: string; pid: number; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(repo, 'server'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: '', LUMORA_SEED: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (match) resolve({ base: match[1], pid: child.pid!, stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`The server stopped (exit ${code}) before listening.`)));
+  });
+}
+
+/** A process's resident memory now and its peak so far, in MB (Linux). */
+function memory(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+/** Downloads a file, sampling the server's memory meanwhile; answers time, bytes and the highest sample. */
+function download(base: string, path: string, token: string, pid: number): Promise<{ ms: number; bytes: number; body: Buffer; peak: number }> {
+  return new Promise((resolve, reject) => {
+    let highest = memory(pid).rss;
+    const sampler = setInterval(() => (highest = Math.max(highest, memory(pid).rss)), 20);
+    const started = process.hrtime.bigint();
+    const chunks: Buffer[] = [];
+    const req = request(`${base}/api/v1${path}`, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
+      if (res.statusCode !== 200) reject(new Error(`GET ${path} answered ${res.statusCode}`));
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        clearInterval(sampler);
+        const body = Buffer.concat(chunks);
+        resolve({ ms: Number(process.hrtime.bigint() - started) / 1e6, bytes: body.length, body, peak: Math.max(highest, memory(pid).rss) });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const work = mkdtempSync(join(tmpdir(), 'lumora-bench-desk-'));
+const dbFile = join(work, 'desk.db');
+let server: Awaited<ReturnType<typeof startServer>> | undefined;
+try {
+  console.log(`Building ${documents.toLocaleString('en-IN')} documents in one company…`);
+  const built = Date.now();
+  const { adminToken, documents: made } = await buildDeskDb(dbFile, documents, console.log);
+  console.log(`Built ${made.toLocaleString('en-IN')} documents in ${((Date.now() - built) / 1000).toFixed(1)} s.`);
+  server = await startServer(dbFile);
+
+  const fy = (() => {
+    const now = new Date();
+    const first = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
+    return `${first - 1}-${String(first % 100).padStart(2, '0')}`;
+  })();
+  const cases: Array<[label: string, path: string]> = [
+    ['GET /auth/me (baseline)', '/auth/me'],
+    ['register, page 1, no filter', '/desk/invoices'],
+    [`register, tax invoices of ${fy}`, `/desk/invoices?kind=tax&fy=${fy}`],
+    ['register, issued, a date range', '/desk/invoices?status=issued&from=' + new Date(Date.now() - 200 * 86_400_000).toISOString().slice(0, 10) + '&to=' + new Date(Date.now() - 100 * 86_400_000).toISOString().slice(0, 10)],
+    ['register, overdue', '/desk/invoices?overdue=true'],
+    ['register, a consumer', '/desk/invoices?consumer=Consumer%201234'],
+    ['register, a number', '/desk/invoices?number=0042'],
+    ['register, page 200 of tax invoices', '/desk/invoices?kind=tax&page=200'],
+  ];
+  console.log(`\n${runs} requests each, one at a time, over loopback:\n`);
+  console.log(`${'request'.padEnd(40)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'p50 ×'.padStart(8)}${'p95 ×'.padStart(8)}`);
+  let baseline: { p50: number; p95: number } | undefined;
+  for (const [label, path] of cases) {
+    const result = await measure(server.base, path, adminToken, { runs, warmups: 20 });
+    baseline ??= result;
+    console.log(
+      `${label.padEnd(40)}${result.p50.toFixed(2).padStart(9)}${result.p95.toFixed(2).padStart(9)}` +
+        `${(result.p50 / baseline.p50).toFixed(2).padStart(8)}${(result.p95 / baseline.p95).toFixed(2).padStart(8)}`,
+    );
+  }
+
+  console.log('\nThe whole register as a download (one row per document and HSN/SAC and rate):\n');
+  const before = memory(server.pid);
+  console.log(`server memory before: ${before.rss.toFixed(0)} MB resident (peak so far ${before.peak.toFixed(0)} MB)`);
+  for (const format of ['xlsx', 'csv'] as const) {
+    const got = await download(server.base, `/desk/invoices/export.${format}`, adminToken, server.pid);
+    const rows = format === 'csv' ? got.body.toString('utf8').trim().split('\r\n').length - 1 : undefined;
+    console.log(
+      `${format.toUpperCase().padEnd(5)} ${(got.ms / 1000).toFixed(2)} s, ${(got.bytes / 1_048_576).toFixed(1)} MB` +
+        `${rows !== undefined ? `, ${rows.toLocaleString('en-IN')} rows` : ''}; server memory at most ${got.peak.toFixed(0)} MB resident ` +
+        `(${(got.peak - before.rss).toFixed(0)} MB above before)`,
+    );
+  }
+  console.log('\nRatios are against GET /auth/me in this run; the aim: every register page p95 within 3×.');
+} finally {
+  server?.stop();
+  agent.destroy();
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,48 @@
+import { Navigate, Route, Routes } from 'react-router-dom';
+import { hasDeskWork, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
+import { useSession } from './core/session';
+import { SignInPage } from './features/auth/SignInPage';
+import { NoDeskWorkPage } from './features/auth/NoDeskWorkPage';
+import { CompanyPage } from './features/company/CompanyPage';
+import { RegisterPage } from './features/invoices/RegisterPage';
+import { DocumentPage } from './features/invoices/DocumentPage';
+import { DraftEditorPage } from './features/invoices/DraftEditorPage';
+import { PaymentsPage } from './features/invoices/PaymentsPage';
+import { AuditPage } from './features/audit/AuditPage';
+import { DeskShell } from './widgets/DeskShell';
+import { StartupView } from './widgets/StartupView';
+
+const homeFor = (user: DeskUser) => (mayReadInvoices(user) ? '/invoices/tax' : '/company');
+
+export function DeskRoutes() {
+  const { state } = useSession();
+  if (state.status === 'loading' || state.status === 'failed') return <StartupView />;
+  if (state.status === 'signedOut') {
+    return (
+      <Routes>
+        <Route path="*" element={<SignInPage notice={state.notice} />} />
+      </Routes>
+    );
+  }
+  const user = state.user;
+  if (!hasDeskWork(user)) return <NoDeskWorkPage />;
+  return (
+    <DeskShell>
+      <Routes>
+        <Route path="/" element={<Navigate to={homeFor(user)} replace />} />
+        <Route path="/company" element={<CompanyPage />} />
+        {mayReadInvoices(user) && (
+          <>
+            <Route path="/invoices/:kind" element={<RegisterPage />} />
+            <Route path="/payments" element={<PaymentsPage />} />
+            <Route path="/invoices/new/:kind" element={<DraftEditorPage />} />
+            <Route path="/documents/:id" element={<DocumentPage />} />
+            <Route path="/documents/:id/edit" element={<DraftEditorPage />} />
+          </>
+        )}
+        {mayReadAudit(user) && <Route path="/audit" element={<AuditPage />} />}
+        <Route path="*" element={<Navigate to={homeFor(user)} replace />} />
+      </Routes>
+    </DeskShell>
+  );
+}
