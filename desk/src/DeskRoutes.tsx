@@ -1,5 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { hasDeskWork, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
+import { hasDeskWork, mayKeepStock, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
 import { useSession } from './core/session';
 import { SignInPage } from './features/auth/SignInPage';
 import { NoDeskWorkPage } from './features/auth/NoDeskWorkPage';
@@ -9,10 +9,16 @@ import { DocumentPage } from './features/invoices/DocumentPage';
 import { DraftEditorPage } from './features/invoices/DraftEditorPage';
 import { PaymentsPage } from './features/invoices/PaymentsPage';
 import { AuditPage } from './features/audit/AuditPage';
+import { ItemsPage } from './features/stock/ItemsPage';
+import { ItemPage } from './features/stock/ItemPage';
+import { ReceiptPage, ReceiptsPage } from './features/stock/ReceiptsPage';
+import { ReceiptEditorPage } from './features/stock/ReceiptEditorPage';
+import { ValuationPage } from './features/stock/ValuationPage';
+import { ReorderPage } from './features/stock/ReorderPage';
 import { DeskShell } from './widgets/DeskShell';
 import { StartupView } from './widgets/StartupView';
 
-const homeFor = (user: DeskUser) => (mayReadInvoices(user) ? '/invoices/tax' : '/company');
+const homeFor = (user: DeskUser) => (mayReadInvoices(user) ? '/invoices/tax' : mayKeepStock(user) ? '/stock' : '/company');
 
 export function DeskRoutes() {
   const { state } = useSession();
@@ -38,6 +44,17 @@ export function DeskRoutes() {
             <Route path="/invoices/new/:kind" element={<DraftEditorPage />} />
             <Route path="/documents/:id" element={<DocumentPage />} />
             <Route path="/documents/:id/edit" element={<DraftEditorPage />} />
+          </>
+        )}
+        {mayKeepStock(user) && (
+          <>
+            <Route path="/stock" element={<ItemsPage />} />
+            <Route path="/stock/items/:id" element={<ItemPage />} />
+            <Route path="/stock/receipts" element={<ReceiptsPage />} />
+            <Route path="/stock/receipts/new" element={<ReceiptEditorPage />} />
+            <Route path="/stock/receipts/:id" element={<ReceiptPage />} />
+            <Route path="/stock/valuation" element={<ValuationPage />} />
+            <Route path="/stock/reorder" element={<ReorderPage />} />
           </>
         )}
         {mayReadAudit(user) && <Route path="/audit" element={<AuditPage />} />}

@@ -7,6 +7,8 @@ export interface DeskRights {
   message: string | null;
   company: 'none' | 'view' | 'edit';
   invoices: 'none' | 'full';
+  /** The item master, receipts, wastage, ledgers and the valuation. */
+  stock: 'none' | 'full';
   audit: boolean;
 }
 
@@ -26,6 +28,8 @@ export const isAdmin = (user: DeskUser): boolean => user.roles.includes('admin')
 export const mayReadInvoices = (user: DeskUser): boolean => user.desk.invoices === 'full';
 /** The company's details: anyone with desk work reads them, only admins change them. */
 export const mayEditCompany = (user: DeskUser): boolean => user.desk.company === 'edit';
+/** The stock pages: the item master, receipts, wastage, ledgers, valuation and reorder. */
+export const mayKeepStock = (user: DeskUser): boolean => user.desk.stock === 'full';
 export const mayReadAudit = (user: DeskUser): boolean => user.desk.audit;
 
 /** Whether the desk has any work for this user; the others see a page saying so. */

@@ -1,7 +1,7 @@
 import { AppShell, Button, Group, NavLink, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavLink as RouterLink, useLocation } from 'react-router-dom';
-import { mayReadAudit, mayReadInvoices, roleLabel } from '../core/access';
+import { mayKeepStock, mayReadAudit, mayReadInvoices, roleLabel } from '../core/access';
 import { useSession, useUser } from '../core/session';
 import { kindPlural, DOC_KINDS } from '../data/records';
 
@@ -28,6 +28,12 @@ export function DeskShell({ children }: { children: ReactNode }) {
   if (mayReadInvoices(user)) {
     for (const kind of DOC_KINDS) links.push({ to: `/invoices/${kind}`, label: kindPlural(kind) });
     links.push({ to: '/payments', label: 'Payments' });
+  }
+  if (mayKeepStock(user)) {
+    links.push({ to: '/stock', label: 'Stock items' });
+    links.push({ to: '/stock/receipts', label: 'Receipts' });
+    links.push({ to: '/stock/valuation', label: 'Stock valuation' });
+    links.push({ to: '/stock/reorder', label: 'To reorder' });
   }
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
