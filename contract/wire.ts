@@ -237,6 +237,7 @@ export interface paths {
                                 message: string | null;
                                 company: "none" | "view" | "edit";
                                 invoices: "none" | "full";
+                                stock: "none" | "full";
                                 audit: boolean;
                             };
                         };
@@ -303,6 +304,7 @@ export interface paths {
                                 message: string | null;
                                 company: "none" | "view" | "edit";
                                 invoices: "none" | "full";
+                                stock: "none" | "full";
                                 audit: boolean;
                             };
                         };
@@ -3191,6 +3193,1151 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/desk/stock/items": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The item master under filters, by name, with what is on hand and its value; the totals are of every filtered item. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the name, make or model, or the HSN */
+                    q?: string;
+                    kind?: "general" | "module" | "inverter";
+                    /** @description true for the archive instead of the items in use */
+                    archived?: boolean;
+                    /** @description only items below their reorder level */
+                    below_reorder?: boolean;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description percent */
+                                gst_rate: number | null;
+                                reorder_level: number | null;
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                /** @description modules only */
+                                dcr: boolean | null;
+                                /** @description modules only */
+                                approved: boolean | null;
+                                capacity_kw: number | null;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description rupees */
+                                last_purchase_rate: number | null;
+                                below_reorder: boolean;
+                                archived: boolean;
+                                archived_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                value: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Adds an item to the item master. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name: string;
+                        unit: string;
+                        /**
+                         * @description "module" and "inverter" are counted by serial number
+                         * @enum {string}
+                         */
+                        kind: "general" | "module" | "inverter";
+                        /** @description 4, 6 or 8 digits */
+                        hsn?: string | null;
+                        /** @description the standard rate, rupees per unit without GST */
+                        rate?: number | null;
+                        /** @description percent (5, 12, 18…) */
+                        gst_rate?: number | null;
+                        /** @description order again below this quantity */
+                        reorder_level?: number | null;
+                        make?: string | null;
+                        model?: string | null;
+                        /** @description a module's rating */
+                        wattage_wp?: number | null;
+                        /** @description a module with Indian cells */
+                        dcr?: boolean;
+                        /** @description a module on the approved list the scheme requires */
+                        approved?: boolean;
+                        /** @description an inverter's capacity */
+                        capacity_kw?: number | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description One item of the item master. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        /** @description Changes an item; the kind and unit of an item with stock moves stay as they are. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        name: string;
+                        unit: string;
+                        /**
+                         * @description "module" and "inverter" are counted by serial number
+                         * @enum {string}
+                         */
+                        kind: "general" | "module" | "inverter";
+                        /** @description 4, 6 or 8 digits */
+                        hsn?: string | null;
+                        /** @description the standard rate, rupees per unit without GST */
+                        rate?: number | null;
+                        /** @description percent (5, 12, 18…) */
+                        gst_rate?: number | null;
+                        /** @description order again below this quantity */
+                        reorder_level?: number | null;
+                        make?: string | null;
+                        model?: string | null;
+                        /** @description a module's rating */
+                        wattage_wp?: number | null;
+                        /** @description a module with Indian cells */
+                        dcr?: boolean;
+                        /** @description a module on the approved list the scheme requires */
+                        approved?: boolean;
+                        /** @description an inverter's capacity */
+                        capacity_kw?: number | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        /** @description Deletes an item nothing happened to; an item in use answers 409 (code "item_in_use"): archive it. */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                204: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/archive": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Archives an item: kept with its ledger, no longer received or offered. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/restore": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Takes an item out of the archive. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            unit: string;
+                            /** @enum {string} */
+                            kind: "general" | "module" | "inverter";
+                            hsn: string | null;
+                            /** @description rupees */
+                            rate: number | null;
+                            /** @description percent */
+                            gst_rate: number | null;
+                            reorder_level: number | null;
+                            make: string | null;
+                            model: string | null;
+                            wattage_wp: number | null;
+                            /** @description modules only */
+                            dcr: boolean | null;
+                            /** @description modules only */
+                            approved: boolean | null;
+                            capacity_kw: number | null;
+                            on_hand: number;
+                            /** @description rupees */
+                            value: number;
+                            /** @description rupees */
+                            last_purchase_rate: number | null;
+                            below_reorder: boolean;
+                            archived: boolean;
+                            archived_at: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/ledger": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An item's ledger, newest first, each line with the quantity and value on hand after it (in day order). */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            item: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                            };
+                            rows: {
+                                id: string;
+                                /** @description yyyy-MM-dd */
+                                day: string;
+                                /** @enum {string} */
+                                kind: "receipt" | "issue" | "return" | "wastage";
+                                kind_label: string;
+                                /** @description signed: what came in is positive */
+                                qty: number;
+                                /** @description rupees, signed */
+                                value: number;
+                                /** @description rupees */
+                                rate: number | null;
+                                balance_qty: number;
+                                /** @description rupees */
+                                balance_value: number;
+                                receipt: {
+                                    id: string;
+                                    supplier: string | null;
+                                    supplier_invoice: string | null;
+                                } | null;
+                                job: {
+                                    application_id: string;
+                                    application_number: string | null;
+                                    lead_id: string | null;
+                                    lead_name: string | null;
+                                } | null;
+                                note: string | null;
+                                by_name: string | null;
+                                created_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/items/{id}/serials": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An item's serial numbers with where each is, oldest first. */
+        get: {
+            parameters: {
+                query?: {
+                    status?: "in_stock" | "issued" | "wasted";
+                    q?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                serial: string;
+                                /** @enum {string} */
+                                status: "in_stock" | "issued" | "wasted";
+                                /** @description yyyy-MM-dd */
+                                received_on: string | null;
+                                application_id: string | null;
+                                application_number: string | null;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/serial": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Where a serial number is: in stock, issued to a job, written off, or among the modules or inverters of a job. */
+        get: {
+            parameters: {
+                query: {
+                    serial: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            serial: string;
+                            /** @description in words; null when the company has never had it */
+                            where: string | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/valuation": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description What each item held at the end of a day and its value (today when no day is given). */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description yyyy-MM-dd */
+                    day?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description yyyy-MM-dd */
+                            day: string;
+                            rows: {
+                                item_id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                archived: boolean;
+                                qty: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description the average cost of a unit on hand, rupees */
+                                rate: number | null;
+                            }[];
+                            totals: {
+                                /** @description rupees */
+                                value: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/reorder": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The items below their reorder level, the largest shortage first. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description percent */
+                                gst_rate: number | null;
+                                reorder_level: number | null;
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                /** @description modules only */
+                                dcr: boolean | null;
+                                /** @description modules only */
+                                approved: boolean | null;
+                                capacity_kw: number | null;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description rupees */
+                                last_purchase_rate: number | null;
+                                below_reorder: boolean;
+                                archived: boolean;
+                                archived_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                                short_by: number;
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/receipts": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The receipts under filters, newest first; the totals are of every filtered receipt. */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description part of the supplier or the invoice number */
+                    q?: string;
+                    /** @description yyyy-MM-dd */
+                    from?: string;
+                    /** @description yyyy-MM-dd */
+                    to?: string;
+                    item_id?: string;
+                    page?: number;
+                    per_page?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            rows: {
+                                id: string;
+                                supplier: string;
+                                supplier_invoice: string;
+                                /** @description yyyy-MM-dd */
+                                supplier_invoice_date: string;
+                                /** @description yyyy-MM-dd */
+                                received_on: string;
+                                /** @description rupees */
+                                value: number;
+                                note: string | null;
+                                created_by_name: string | null;
+                                created_at: string;
+                            }[];
+                            total_rows: number;
+                            page: number;
+                            per_page: number;
+                            totals: {
+                                /** @description rupees */
+                                value: number;
+                            };
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** @description Receives goods against a supplier's invoice. Modules and inverters need one serial number per unit; a serial already in stock or on a job is refused with 409 (code "serial_taken") and `serials: [{ serial, where }]`. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        supplier: string;
+                        supplier_invoice: string;
+                        /** @description yyyy-MM-dd */
+                        supplier_invoice_date: string;
+                        /** @description yyyy-MM-dd */
+                        received_on?: string;
+                        note?: string | null;
+                        lines: {
+                            item_id: string;
+                            qty: number;
+                            /** @description rupees per unit without GST */
+                            rate: number;
+                            serials?: string[];
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            supplier: string;
+                            supplier_invoice: string;
+                            /** @description yyyy-MM-dd */
+                            supplier_invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            received_on: string;
+                            /** @description rupees */
+                            value: number;
+                            note: string | null;
+                            created_by_name: string | null;
+                            created_at: string;
+                            lines: {
+                                item_id: string;
+                                item_name: string;
+                                unit: string;
+                                qty: number;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description rupees */
+                                value: number;
+                                serials: string[];
+                            }[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/receipts/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description A receipt with its lines and serial numbers. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            supplier: string;
+                            supplier_invoice: string;
+                            /** @description yyyy-MM-dd */
+                            supplier_invoice_date: string;
+                            /** @description yyyy-MM-dd */
+                            received_on: string;
+                            /** @description rupees */
+                            value: number;
+                            note: string | null;
+                            created_by_name: string | null;
+                            created_at: string;
+                            lines: {
+                                item_id: string;
+                                item_name: string;
+                                unit: string;
+                                qty: number;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description rupees */
+                                value: number;
+                                serials: string[];
+                            }[];
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/stock/wastage": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Writes off damaged or lost material with the reason; modules and inverters by serial number (the oldest in stock when none are named). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        item_id: string;
+                        qty: number;
+                        reason: string;
+                        /** @description yyyy-MM-dd */
+                        day?: string;
+                        serials?: string[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            item: {
+                                id: string;
+                                name: string;
+                                unit: string;
+                                /** @enum {string} */
+                                kind: "general" | "module" | "inverter";
+                                hsn: string | null;
+                                /** @description rupees */
+                                rate: number | null;
+                                /** @description percent */
+                                gst_rate: number | null;
+                                reorder_level: number | null;
+                                make: string | null;
+                                model: string | null;
+                                wattage_wp: number | null;
+                                /** @description modules only */
+                                dcr: boolean | null;
+                                /** @description modules only */
+                                approved: boolean | null;
+                                capacity_kw: number | null;
+                                on_hand: number;
+                                /** @description rupees */
+                                value: number;
+                                /** @description rupees */
+                                last_purchase_rate: number | null;
+                                below_reorder: boolean;
+                                archived: boolean;
+                                archived_at: string | null;
+                                created_at: string;
+                                updated_at: string;
+                            };
+                            /** @description rupees */
+                            value: number;
+                            serials: string[];
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/desk/audit": {
         parameters: {
             query?: never;
@@ -3202,7 +4349,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
-                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned";
                     from?: string;
                     to?: string;
                     page?: number;
@@ -3227,7 +4374,7 @@ export interface paths {
                                 user_id: string | null;
                                 user_name: string | null;
                                 /** @enum {string} */
-                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed";
+                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned";
                                 target_kind: string;
                                 target_id: string | null;
                                 summary: string;
@@ -4929,7 +6076,7 @@ export interface paths {
                         sanctionedLoadKw?: number | null;
                         /** @description units (kWh), 0 or more */
                         lastMonthUnits?: number | null;
-                        /** @description rupees, 0 or more */
+                        /** @description rupees, 0 or more, at most 2 decimals */
                         billAmount?: number | null;
                     };
                     "multipart/form-data": {
@@ -5041,7 +6188,7 @@ export interface paths {
                         sanctionedLoadKw?: number | null;
                         /** @description units (kWh), 0 or more */
                         lastMonthUnits?: number | null;
-                        /** @description rupees, 0 or more */
+                        /** @description rupees, 0 or more, at most 2 decimals */
                         billAmount?: number | null;
                     };
                 };
@@ -5149,7 +6296,7 @@ export interface paths {
                         leadId?: string;
                         /** @description required, more than 0 */
                         capacityKw?: number;
-                        /** @description required, rupees, 0 or more */
+                        /** @description required, rupees, 0 or more, at most 2 decimals */
                         quotedTotal?: number;
                         /** @description true when left out */
                         pmSuryaGhar?: boolean | null;
@@ -5241,7 +6388,7 @@ export interface paths {
                     "application/json": {
                         /** @description more than 0 */
                         capacityKw?: number;
-                        /** @description rupees, 0 or more */
+                        /** @description rupees, 0 or more, at most 2 decimals */
                         quotedTotal?: number | null;
                         discomApplicationNo?: string | null;
                         pmSuryaGhar?: boolean | null;
@@ -5412,7 +6559,7 @@ export interface paths {
                         masterId?: unknown;
                         /** @description the job; required */
                         applicationId?: unknown;
-                        /** @description more than 0, at most three decimals */
+                        /** @description more than 0, at most 100000, at most three decimals */
                         qty?: unknown;
                         /** @description "application" */
                         reason?: unknown;
@@ -5420,6 +6567,8 @@ export interface paths {
                         allowShortfall?: unknown;
                         /** @description text */
                         note?: unknown;
+                        /** @description modules and inverters: the serial numbers that go, one per unit; the oldest in stock when left out */
+                        serials?: unknown;
                     };
                 };
             };
@@ -5442,6 +6591,8 @@ export interface paths {
                             estimated_qty: number | null;
                             /** @description yyyy-MM-dd */
                             issued_on: string;
+                            /** @description modules and inverters: the serial numbers out on the job */
+                            serials: string[];
                         };
                     };
                 };
@@ -5477,6 +6628,8 @@ export interface paths {
                     "application/json": {
                         /** @description more than 0, at most what is still out */
                         qty?: unknown;
+                        /** @description modules and inverters: the serial numbers that come back; the last issued when left out */
+                        serials?: unknown;
                     };
                 };
             };
@@ -5499,6 +6652,8 @@ export interface paths {
                             estimated_qty: number | null;
                             /** @description yyyy-MM-dd */
                             issued_on: string;
+                            /** @description modules and inverters: the serial numbers out on the job */
+                            serials: string[];
                         };
                     };
                 };
@@ -5560,6 +6715,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5620,6 +6794,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5695,6 +6888,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5743,6 +6955,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5806,6 +7037,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -5927,6 +7177,25 @@ export interface paths {
                             /** @description what went wrong or is doubtful in the reading */
                             dcr_extract_error: string | null;
                             module_count: number;
+                            /** @description the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters */
+                            issued_from_stock: {
+                                modules: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    wattage_wp: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                                inverters: {
+                                    item_name: string;
+                                    make: string | null;
+                                    model: string | null;
+                                    capacity_kw: number | null;
+                                    quantity: number;
+                                    serials: string[];
+                                }[];
+                            };
                         };
                     };
                 };
@@ -6564,6 +7833,8 @@ export interface paths {
                             discom: string | null;
                             mobile: string | null;
                             email: string | null;
+                            /** @description why the stored official was given, for example "Ramesh Deshmukh already has this number." */
+                            already_stored: string;
                         };
                     };
                 };

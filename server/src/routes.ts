@@ -10,6 +10,7 @@ import { deskCompanyRoutes } from './companies/deskRoutes';
 import { deskLookupRoutes } from './desk/lookupRoutes';
 import { deskSessionRoutes } from './desk/sessionRoutes';
 import { deskInvoiceRoutes } from './invoices/deskRoutes';
+import { deskStockRoutes } from './stock/deskRoutes';
 import { directoryRoutes } from './directory/routes';
 import { discomRoutes } from './discoms/routes';
 import { fileRoutes } from './files/routes';
@@ -30,6 +31,7 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   deskCompanyRoutes,
   deskLookupRoutes,
   deskInvoiceRoutes,
+  deskStockRoutes,
   auditRoutes,
   directoryRoutes,
   stageRoutes,

@@ -11,6 +11,15 @@ export const AUDIT_ACTIONS = [
   'credit_note.issued',
   'payment.recorded',
   'payment.reversed',
+  'stock.item_created',
+  'stock.item_updated',
+  'stock.item_archived',
+  'stock.item_restored',
+  'stock.item_deleted',
+  'stock.received',
+  'stock.wastage',
+  'stock.issued',
+  'stock.returned',
 ] as const;
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];
 
@@ -18,7 +27,7 @@ export interface AuditEntry {
   companyId: string;
   actor: { id: string; name: string } | null;
   action: AuditAction;
-  targetKind: 'company' | 'invoice' | 'payment';
+  targetKind: 'company' | 'invoice' | 'payment' | 'stock_item' | 'stock_receipt' | 'stock_issue' | 'user' | 'lead' | 'official';
   targetId: string | null;
   summary: string;
   details: Record<string, unknown>;

@@ -17,6 +17,8 @@ export interface DeskAccess {
   company: 'none' | 'view' | 'edit';
   /** Invoices, credit notes and payments: made, issued and recorded. */
   invoices: 'none' | 'full';
+  /** The item master, receipts, wastage, the ledger and the valuation. */
+  stock: 'none' | 'full';
   /** The audit log: admins. */
   audit: boolean;
 }
@@ -28,12 +30,14 @@ export function isAdmin(user: Pick<AuthUser, 'roles'>): boolean {
 export function deskAccess(user: Pick<AuthUser, 'roles' | 'access'>): DeskAccess {
   const admin = isAdmin(user);
   const money = atLeast(user.access.invoices, 'full');
-  const allowed = admin || money;
+  const stock = atLeast(user.access.stock, 'full');
+  const allowed = admin || money || stock;
   return {
     allowed,
     message: allowed ? null : NO_DESK_WORK,
     company: admin ? 'edit' : allowed ? 'view' : 'none',
     invoices: money ? 'full' : 'none',
+    stock: stock ? 'full' : 'none',
     audit: admin,
   };
 }
@@ -49,6 +53,12 @@ export function requireDesk(user: AuthUser): DeskAccess {
 export function requireDeskMoney(user: AuthUser): void {
   const access = requireDesk(user);
   if (access.invoices !== 'full') throw forbidden("You don't have access to invoices.");
+}
+
+/** Throws 403 unless the user keeps the stock (the item master, receipts, wastage). */
+export function requireDeskStock(user: AuthUser): void {
+  const access = requireDesk(user);
+  if (access.stock !== 'full') throw forbidden("You don't have access to stock.");
 }
 
 /** Throws 403 unless the user is an admin. */

@@ -20,6 +20,7 @@ export const DeskAccessReply = Type.Object({
   message: Type.Union([Type.String(), Type.Null()], { description: 'why not, when not allowed' }),
   company: Type.Union([Type.Literal('none'), Type.Literal('view'), Type.Literal('edit')]),
   invoices: Type.Union([Type.Literal('none'), Type.Literal('full')]),
+  stock: Type.Union([Type.Literal('none'), Type.Literal('full')]),
   audit: Type.Boolean(),
 });
 

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { dropSpentCodeMessages } from '../auth/otp';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/errors';
-import { devStockRoutes } from './stockRoutes';
 import { isLoopback } from './loopback';
 
 const LIMIT = 200;
@@ -29,8 +28,7 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * The development outbox: what the local WhatsApp stand-in "sent"; and the stand-ins for the
- * office's stock work. Registered only in development mode and answered only to clients on
+ * The development outbox: what the local WhatsApp stand-in "sent". Registered only in development mode and answered only to clients on
  * this machine; everyone else gets 404.
  */
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -69,5 +67,4 @@ ${rows || '<tr><td colspan="3">Nothing sent yet.</td></tr>'}
     return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
   });
 
-  await devStockRoutes(app, ctx);
 }

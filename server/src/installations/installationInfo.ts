@@ -27,7 +27,10 @@ export async function installationRow(db: Kysely<Database>, application: SolarAp
   );
 }
 
-/** The serials among `keys` that another active application of the company has among its confirmed modules, with its number. */
+/**
+ * The serials among `keys` that another active application of the company has among its confirmed
+ * modules, or that the stock issued to another active application, with its number.
+ */
 async function storedElsewhere(db: Kysely<Database>, application: SolarApplicationsTable, keys: readonly string[]): Promise<Map<string, string>> {
   const found = new Map<string, string>();
   const distinct = [...new Set(keys)];
@@ -43,8 +46,63 @@ async function storedElsewhere(db: Kysely<Database>, application: SolarApplicati
       .orderBy('a.number')
       .execute();
     for (const row of rows) if (!found.has(row.serial_key)) found.set(row.serial_key, row.number);
+    const issued = await db
+      .selectFrom('stock_serials as s')
+      .innerJoin('solar_applications as a', 'a.id', 's.application_id')
+      .select(['s.serial_key', 'a.number'])
+      .where('s.company_id', '=', application.company_id)
+      .where('s.serial_key', 'in', distinct.slice(from, from + IN_CHUNK))
+      .where('s.status', '=', 'issued')
+      .where('s.application_id', '!=', application.id)
+      .where('a.status', '=', 'active')
+      .execute();
+    for (const row of issued) if (!found.has(row.serial_key)) found.set(row.serial_key, row.number);
   }
   return found;
+}
+
+/**
+ * The modules and inverters the stock issued to this job, by item, with their serial numbers: the
+ * rows the installation's modules and inverters are offered from.
+ */
+async function issuedFromStock(db: Kysely<Database>, application: SolarApplicationsTable) {
+  const rows = await db
+    .selectFrom('stock_serials as s')
+    .innerJoin('stock_items as i', 'i.id', 's.item_id')
+    .select(['i.id', 'i.kind', 'i.name', 'i.make', 'i.model', 'i.wattage_mwp', 'i.capacity_w', 's.serial'])
+    .where('s.application_id', '=', application.id)
+    .where('s.status', '=', 'issued')
+    .orderBy('i.name')
+    .orderBy('i.id')
+    .orderBy('s.created_at')
+    .orderBy('s.position')
+    .execute();
+  const byItem = new Map<string, { kind: string; item_name: string; make: string | null; model: string | null; wattage_wp: number | null; capacity_kw: number | null; serials: string[] }>();
+  for (const row of rows) {
+    let entry = byItem.get(row.id);
+    if (!entry) {
+      entry = {
+        kind: row.kind,
+        item_name: row.name,
+        make: row.make,
+        model: row.model,
+        wattage_wp: row.wattage_mwp === null ? null : row.wattage_mwp / 1000,
+        capacity_kw: row.capacity_w === null ? null : row.capacity_w / 1000,
+        serials: [],
+      };
+      byItem.set(row.id, entry);
+    }
+    entry.serials.push(row.serial);
+  }
+  const entries = [...byItem.values()];
+  return {
+    modules: entries
+      .filter((e) => e.kind === 'module')
+      .map((e) => ({ item_name: e.item_name, make: e.make, model: e.model, wattage_wp: e.wattage_wp, quantity: e.serials.length, serials: e.serials })),
+    inverters: entries
+      .filter((e) => e.kind === 'inverter')
+      .map((e) => ({ item_name: e.item_name, make: e.make, model: e.model, capacity_kw: e.capacity_kw, quantity: e.serials.length, serials: e.serials })),
+  };
 }
 
 /**
@@ -76,5 +134,6 @@ export async function installationInfo(db: Kysely<Database>, application: SolarA
     dcr_status: installation.dcr_status,
     dcr_extract_error: installation.dcr_extract_error,
     module_count: rows.reduce((sum, row) => sum + row.quantity, 0),
+    issued_from_stock: await issuedFromStock(db, application),
   };
 }

@@ -45,6 +45,7 @@ describe('the installation record', () => {
       dcr_status: 'none',
       dcr_extract_error: null,
       module_count: 0,
+      issued_from_stock: { modules: [], inverters: [] },
     });
   });
 

@@ -32,6 +32,17 @@ export const InstallationReply = Type.Object({
   }),
   dcr_extract_error: Nullable(Type.String({ description: 'what went wrong or is doubtful in the reading' })),
   module_count: Type.Integer(),
+  issued_from_stock: Type.Object(
+    {
+      modules: Type.Array(
+        Type.Object({ item_name: Type.String(), make: Text, model: Text, wattage_wp: Nullable(Type.Number()), quantity: Type.Integer(), serials: Type.Array(Type.String()) }),
+      ),
+      inverters: Type.Array(
+        Type.Object({ item_name: Type.String(), make: Text, model: Text, capacity_kw: Nullable(Type.Number()), quantity: Type.Integer(), serials: Type.Array(Type.String()) }),
+      ),
+    },
+    { description: 'the modules and inverters issued to this job from stock, by item, with their serial numbers: the rows to offer for its modules and inverters' },
+  ),
 });
 
 const Installation = { 200: InstallationReply };

@@ -11,8 +11,10 @@ import type { LineRecord } from '../invoices/invoiceInput';
 import { convertProforma, issueInvoice, recordPayment, type PaymentMode } from '../invoices/invoiceWrites';
 import type { InvoiceKind } from '../invoices/tables';
 import type { Actor } from '../leads/timeline';
+import { createItem } from '../stock/itemMaster';
 import { issueMaterial, returnMaterial } from '../stock/materialIssues';
-import { createStockItem, receiveStock, recordWastage, stockItem } from '../stock/stockLedger';
+import { recordReceipt } from '../stock/receipts';
+import { PLAIN_ITEM, recordWastage, type ItemDetails } from '../stock/stockLedger';
 import { shareOf, toPaise, toThousandths } from '../units';
 import type { DemoCompany } from './demo';
 
@@ -69,11 +71,32 @@ interface DemoItem {
   rate: number;
   /** [days ago, quantity, rate]. */
   receipts: Array<[number, number, number]>;
+  details?: Partial<ItemDetails>;
+  /** The start of its serial numbers (modules and inverters). */
+  serialPrefix?: string;
 }
 
 const ITEMS: DemoItem[] = [
-  { key: 'panel', name: 'Solar panel 540 Wp DCR', unit: 'Nos.', hsn: '8541', rate: 12_000, receipts: [[120, 30, 11_500], [45, 26, 12_000]] },
-  { key: 'inverter', name: 'Grid-tie inverter 3 kW', unit: 'Nos.', hsn: '8504', rate: 26_000, receipts: [[120, 6, 25_000], [45, 4, 26_500]] },
+  {
+    key: 'panel',
+    name: 'Solar panel 540 Wp DCR',
+    unit: 'Nos.',
+    hsn: '8541',
+    rate: 12_000,
+    receipts: [[120, 30, 11_500], [45, 26, 12_000]],
+    details: { kind: 'module', make: 'Waaree', model: 'WSMDi-540', wattage_mwp: 540_000, dcr: 1, approved: 1, gst_rate_bp: 500, reorder_milli: 20_000 },
+    serialPrefix: 'WS540',
+  },
+  {
+    key: 'inverter',
+    name: 'Grid-tie inverter 3 kW',
+    unit: 'Nos.',
+    hsn: '8504',
+    rate: 26_000,
+    receipts: [[120, 6, 25_000], [45, 4, 26_500]],
+    details: { kind: 'inverter', make: 'Growatt', model: 'MIN 3000TL-X', capacity_w: 3_000_000, gst_rate_bp: 500, reorder_milli: 3_000 },
+    serialPrefix: 'GW3K',
+  },
   { key: 'dc', name: 'DC cable 4 sq mm', unit: 'm', hsn: '8544', rate: 55, receipts: [[120, 300, 52], [45, 100, 55]] },
   { key: 'ac', name: 'AC cable 6 sq mm', unit: 'm', hsn: '8544', rate: 95, receipts: [[120, 200, 90]] },
   { key: 'structure', name: 'Mounting structure set', unit: 'Nos.', hsn: '7308', rate: 9_500, receipts: [[120, 12, 9_200]] },
@@ -120,23 +143,36 @@ export async function seedDemoMoney(ctx: ServerContext, demo: DemoCompany): Prom
   const on = (day: string, run: Op['run']) => ops.push({ day: day > today ? today : day, run });
   const items = new Map<string, string>();
 
-  // The item master and its receipts.
+  // The item master and its receipts, made as the desk makes them: one supplier's invoice per delivery day.
+  const keeper = accounts ?? (admin ? { id: admin.id, name: admin.name } : null);
+  if (!keeper) return;
   on(addDays(today, -150), async (trx, at) => {
     for (const item of ITEMS) {
-      items.set(item.key, await createStockItem(trx, { companyId: demo.companyId, name: item.name, unit: item.unit, hsn: item.hsn, ratePaise: toPaise(item.rate), at }));
+      const details = { ...PLAIN_ITEM, gst_rate_bp: 1800, ...item.details };
+      const made = await createItem(trx, demo.companyId, { name: item.name, unit: item.unit, hsn: item.hsn, rate_paise: toPaise(item.rate), details }, keeper, at);
+      items.set(item.key, made.id);
     }
   });
-  for (const item of ITEMS) {
-    for (const [daysAgo, qty, rate] of item.receipts) {
-      on(addDays(today, -daysAgo), async (trx, at) => {
-        const row = await stockItem(trx, items.get(item.key)!);
-        await receiveStock(trx, { item: row, qtyMilli: toThousandths(qty), ratePaise: toPaise(rate), note: 'Supplier delivery', day: addDays(today, -daysAgo), actorId: accounts?.id ?? null, at });
-      });
-    }
+  const deliveries = [...new Set(ITEMS.flatMap((item) => item.receipts.map(([daysAgo]) => daysAgo)))].sort((a, b) => b - a);
+  for (const [n, daysAgo] of deliveries.entries()) {
+    const day = addDays(today, -daysAgo);
+    on(day, async (trx, at) => {
+      const lines = ITEMS.flatMap((item) =>
+        item.receipts
+          .filter(([d]) => d === daysAgo)
+          .map(([, qty, rate]) => ({
+            item_id: items.get(item.key)!,
+            qty,
+            rate,
+            serials: item.serialPrefix ? Array.from({ length: qty }, (_, i) => `${item.serialPrefix}${day.replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`) : undefined,
+          })),
+      );
+      await recordReceipt(trx, demo.companyId, { supplier: 'Sunrise Solar Distributors', supplier_invoice: `SSD/${String(n + 101)}`, supplier_invoice_date: day, received_on: day, lines }, today, keeper, at);
+    });
   }
-  on(addDays(today, -10), (trx, at) =>
-    recordWastage(trx, { itemId: items.get('dc')!, qtyMilli: toThousandths(3), note: 'Cut pieces too short to use', day: addDays(today, -10), actorId: engineer?.id ?? null, at }),
-  );
+  on(addDays(today, -10), async (trx, at) => {
+    await recordWastage(trx, { itemId: items.get('dc')!, qtyMilli: toThousandths(3), note: 'Cut pieces too short to use', day: addDays(today, -10), actorId: engineer?.id ?? null, at });
+  });
 
   // The material of a job, taken to the site the day before the installation; some comes back.
   const issueKit = (job: DemoJob, day: string, returns: Array<[string, number]> = []) =>

@@ -1,13 +1,14 @@
 import type { Kysely } from 'kysely';
 import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
-import { conflict, HttpError } from '../http/errors';
+import { badRequest, conflict, HttpError } from '../http/errors';
 import { newId } from '../ids';
 import { addLeadEvent, type Actor } from '../leads/timeline';
 import { costAt, ofThousandths, shareOf } from '../units';
 import { quantityText } from './quantityText';
+import { lockSerials, returnSerials, takeSerials, wholeUnits, type SerialInput } from './serials';
 import { putBack, recordTaken, stockItem, takeFromStock } from './stockLedger';
-import type { StockIssuesTable } from './tables';
+import { hasSerials, type StockIssuesTable } from './tables';
 
 // Issuing material from stock to a job and taking back what was not used. Call inside a transaction.
 
@@ -24,17 +25,36 @@ export interface NewIssue {
   note: string | null;
   /** Issue what is missing anyway, costed as an estimate. */
   allowShortfall: boolean;
+  /** For modules and inverters: the serials that go, as many as the quantity; the oldest in stock when none. */
+  serials?: readonly SerialInput[];
   day: string;
   actor: Actor;
   at: Date;
 }
+
+/** Modules and inverters leave by serial number: the quantity is whole, and named serials are as many as it. */
+async function serialsCheck(db: Kysely<Database>, itemId: string, qtyMilli: number, serials: readonly SerialInput[]) {
+  const item = await stockItem(db, itemId);
+  if (!hasSerials(item.kind)) {
+    if (serials.length > 0) throw badRequest(`${item.name} is not counted by serial number.`);
+    return false;
+  }
+  const units = wholeUnits(item, qtyMilli);
+  if (serials.length > 0 && serials.length !== units) throw badRequest(`${plural(serials.length, 'serial number')} for a quantity of ${units}.`);
+  await lockSerials(db, item.company_id);
+  return true;
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /**
  * Issues material to an application. More than is on hand is refused with the shortfall, unless
  * allowed: then the stock is taken to zero and the missing part is costed at the latest purchase
  * rate (else the master's rate) and marked as an estimate; with no rate known at all it is refused.
  */
-export async function issueMaterial(db: Kysely<Database>, issue: NewIssue): Promise<StockIssuesTable> {
+export async function issueMaterial(db: Kysely<Database>, issue: NewIssue): Promise<StockIssuesTable & { serials: string[] }> {
+  const chosen = issue.serials ?? [];
+  const serialised = await serialsCheck(db, issue.itemId, issue.qtyMilli, chosen);
   let shortRate: number | null = null;
   const taken = await takeFromStock(db, issue.itemId, issue.qtyMilli, issue.at, ({ shortMilli, takenMilli, item }) => {
     if (shortMilli === 0) return;
@@ -66,6 +86,15 @@ export async function issueMaterial(db: Kysely<Database>, issue: NewIssue): Prom
   };
   await db.insertInto('stock_issues').values(row).execute();
   await recordTaken(db, 'issue', taken, { issueId: row.id, note: issue.note, day: issue.day, actorId: row.issued_by, at: issue.at });
+  const serials = serialised
+    ? await takeSerials(db, {
+        item: taken.item,
+        chosen,
+        count: Math.floor(taken.takenMilli / 1000),
+        to: { status: 'issued', issueId: row.id, applicationId: issue.application.id },
+        at: issue.at,
+      })
+    : [];
   const item = taken.item;
   const estimate = taken.shortMilli > 0 ? ` (${quantityText(taken.shortMilli, item.unit)} not in stock, costed as an estimate)` : '';
   await addLeadEvent(db, {
@@ -75,13 +104,15 @@ export async function issueMaterial(db: Kysely<Database>, issue: NewIssue): Prom
     actor: issue.actor,
     at: issue.at,
   });
-  return row;
+  return { ...row, serials };
 }
 
 export interface MaterialReturn {
   issue: StockIssuesTable;
   leadId: string;
   qtyMilli: number;
+  /** For modules and inverters: the serials that come back; the last issued when none. */
+  serials?: readonly SerialInput[];
   day: string;
   actor: Actor;
   at: Date;
@@ -93,6 +124,8 @@ export interface MaterialReturn {
  */
 export async function returnMaterial(db: Kysely<Database>, back: MaterialReturn): Promise<void> {
   const { issue, qtyMilli } = back;
+  const chosen = back.serials ?? [];
+  const serialised = await serialsCheck(db, issue.item_id, qtyMilli, chosen);
   const item = await stockItem(db, issue.item_id);
   const out = issue.qty_milli - issue.returned_milli;
   if (qtyMilli > out) {
@@ -113,6 +146,7 @@ export async function returnMaterial(db: Kysely<Database>, back: MaterialReturn)
     .executeTakeFirst();
   if (Number(changed.numUpdatedRows) !== 1) throw conflict('This issue changed meanwhile. Please look again and retry.');
   await putBack(db, { item, qtyMilli, valuePaise: value, issueId: issue.id, day: back.day, actorId: back.actor?.id ?? null, at: back.at });
+  if (serialised) await returnSerials(db, issue.id, chosen, qtyMilli / 1000, back.at);
   await addLeadEvent(db, {
     companyId: issue.company_id,
     leadId: back.leadId,

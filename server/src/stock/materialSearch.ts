@@ -9,12 +9,13 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The company's materials whose name holds the text (any case), by name; all of them for an empty text. */
+/** The company's materials in use (not archived) whose name holds the text (any case), by name; all of them for an empty text. */
 export async function searchMaterials(db: Kysely<Database>, companyId: string, search: string) {
   let query = db
     .selectFrom('stock_items')
     .select(['id', 'name', 'unit', 'hsn', 'on_hand_milli'])
-    .where('company_id', '=', companyId);
+    .where('company_id', '=', companyId)
+    .where('archived_at', 'is', null);
   if (search !== '') {
     const pattern = containsPattern(search.toLowerCase());
     query = query.where(sql<boolean>`lower(name) like ${pattern} escape '\\'`);

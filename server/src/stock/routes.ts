@@ -4,20 +4,24 @@ import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { lockStockIssue } from '../db/locks';
-import { conflict, notFound } from '../http/errors';
+import { audit } from '../audit/auditLog';
+import type { AuthUser } from '../auth/authenticate';
+import { badRequest, conflict, notFound } from '../http/errors';
 import { bodyObject, bool, oneOf, str } from '../http/read';
 import { typed } from '../http/schema';
 import { paiseJson, thousandthsJson } from '../units';
 import { issueMaterial, returnMaterial } from './materialIssues';
 import { searchMaterials } from './materialSearch';
 import { quantityInput } from './quantityInput';
+import { quantityText } from './quantityText';
+import { serialsInput } from './serials';
 import { IssueMaterial, ReturnMaterial, SearchMaterials } from './schemas';
 import { requireMaterialIssue, requireMaterialLookup } from './stockAccess';
 import type { StockIssuesTable } from './tables';
 
 const ISSUE_REASONS = ['application'] as const;
 
-function issueJson(issue: StockIssuesTable) {
+function issueJson(issue: StockIssuesTable, serials: string[]) {
   return {
     id: issue.id,
     application_id: issue.application_id,
@@ -27,7 +31,46 @@ function issueJson(issue: StockIssuesTable) {
     net_cost: paiseJson(issue.cost_paise - issue.returned_cost_paise),
     estimated_qty: thousandthsJson(issue.estimated_milli),
     issued_on: issue.issued_on,
+    serials,
   };
+}
+
+/** The serials of an issue still out on the job, in the order they left the stock. */
+async function issueSerials(db: ServerContext['db'], issueId: string): Promise<string[]> {
+  const rows = await db.selectFrom('stock_serials').select('serial').where('issue_id', '=', issueId).where('status', '=', 'issued').orderBy('created_at').orderBy('position').execute();
+  return rows.map((r) => r.serial);
+}
+
+/** The optional "serials" list of an issue or a return (modules and inverters). */
+function serialsField(body: Record<string, unknown>) {
+  const value = body.serials;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((s) => typeof s !== 'string')) throw badRequest('"serials" must be a list of texts.');
+  return serialsInput(value as string[], 'The serial numbers');
+}
+
+async function auditIssue(
+  db: ServerContext['db'],
+  user: AuthUser,
+  action: 'stock.issued' | 'stock.returned',
+  issue: StockIssuesTable,
+  qtyMilli: number,
+  applicationNumber: string,
+  serials: string[],
+  at: Date,
+) {
+  const item = await db.selectFrom('stock_items').select(['name', 'unit']).where('id', '=', issue.item_id).executeTakeFirstOrThrow();
+  const what = `${quantityText(qtyMilli, item.unit)} of ${item.name}`;
+  await audit(db, {
+    companyId: user.companyId,
+    actor: { id: user.id, name: user.name },
+    action,
+    targetKind: 'stock_issue',
+    targetId: issue.id,
+    summary: action === 'stock.issued' ? `Issued ${what} to application ${applicationNumber}` : `Returned ${what} from application ${applicationNumber}`,
+    details: { qty: qtyMilli / 1000, application_number: applicationNumber, serials },
+    at,
+  });
 }
 
 /** The item master and the issue of material to a job: GET /stock/materials, POST /stock/issues, POST /stock/issues/{id}/return. */
@@ -51,21 +94,29 @@ export async function stockRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const reason = oneOf(body, 'reason', ISSUE_REASONS, { optional: true }) ?? 'application';
     const allowShortfall = bool(body, 'allowShortfall', false);
     const note = str(body, 'note', { optional: true, max: 500 }) ?? null;
+    const serials = serialsField(body);
     const { application } = await loadVisibleApplication(ctx, user, applicationId);
     if (application.status !== 'active') throw conflict('This application was cancelled.');
-    const item = await ctx.db.selectFrom('stock_items').select('id').where('id', '=', masterId).where('company_id', '=', user.companyId).executeTakeFirst();
+    const item = await ctx.db.selectFrom('stock_items').select(['id', 'name', 'archived_at']).where('id', '=', masterId).where('company_id', '=', user.companyId).executeTakeFirst();
     if (!item) throw notFound('This material is not in your item master.');
+    if (item.archived_at !== null) throw conflict(`${item.name} is archived and no longer issued.`);
     const at = ctx.clock.now();
     const issue = await ctx.db
       .transaction()
-      .execute((trx) => issueMaterial(trx, { application, itemId: item.id, qtyMilli, reason, note, allowShortfall, day: companyDay(at), actor: user, at }));
-    return reply.status(201).send(issueJson(issue));
+      .execute(async (trx) => {
+        const issued = await issueMaterial(trx, { application, itemId: item.id, qtyMilli, reason, note, allowShortfall, serials, day: companyDay(at), actor: user, at });
+        await auditIssue(trx, user, 'stock.issued', issued, qtyMilli, application.number, issued.serials, at);
+        return issued;
+      });
+    return reply.status(201).send(issueJson(issue, issue.serials));
   });
 
   api.post('/stock/issues/:id/return', { schema: ReturnMaterial }, async (request) => {
     const user = requireUser(request);
     requireMaterialIssue(user);
-    const qtyMilli = quantityInput(bodyObject(request.body), 'qty');
+    const body = bodyObject(request.body);
+    const qtyMilli = quantityInput(body, 'qty');
+    const serials = serialsField(body);
     const found = await ctx.db
       .selectFrom('stock_issues')
       .select(['id', 'application_id'])
@@ -78,8 +129,12 @@ export async function stockRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return ctx.db.transaction().execute(async (trx) => {
       await lockStockIssue(trx, found.id);
       const issue = await trx.selectFrom('stock_issues').selectAll().where('id', '=', found.id).executeTakeFirstOrThrow();
-      await returnMaterial(trx, { issue, leadId: application.lead_id, qtyMilli, day: companyDay(at), actor: user, at });
-      return issueJson(await trx.selectFrom('stock_issues').selectAll().where('id', '=', found.id).executeTakeFirstOrThrow());
+      const before = await issueSerials(trx, found.id);
+      await returnMaterial(trx, { issue, leadId: application.lead_id, qtyMilli, serials, day: companyDay(at), actor: user, at });
+      const after = await issueSerials(trx, found.id);
+      const back = before.filter((s) => !after.includes(s));
+      await auditIssue(trx, user, 'stock.returned', issue, qtyMilli, application.number, back, at);
+      return issueJson(await trx.selectFrom('stock_issues').selectAll().where('id', '=', found.id).executeTakeFirstOrThrow(), after);
     });
   });
 }

@@ -15,6 +15,7 @@ export const IssueReply = Type.Object({
   net_cost: Nullable(Type.Number({ description: 'rupees' })),
   estimated_qty: Nullable(Type.Number({ description: 'the part that was not in stock, costed as an estimate' })),
   issued_on: Type.String({ description: 'yyyy-MM-dd' }),
+  serials: Type.Array(Type.String(), { description: 'modules and inverters: the serial numbers out on the job' }),
 });
 
 export const SearchMaterials = {
@@ -37,6 +38,7 @@ export const IssueMaterial = {
     reason: Field('"application"'),
     allowShortfall: Field('true to issue what is not in stock, costed as an estimate'),
     note: Field('text'),
+    serials: Field('modules and inverters: the serial numbers that go, one per unit; the oldest in stock when left out'),
   }),
   response: { 201: IssueReply },
 };
@@ -44,6 +46,9 @@ export const IssueMaterial = {
 export const ReturnMaterial = {
   params: IdParams,
   description: 'Takes unused material of an issue back into stock.',
-  body: Type.Object({ qty: Field('more than 0, at most what is still out') }),
+  body: Type.Object({
+    qty: Field('more than 0, at most what is still out'),
+    serials: Field('modules and inverters: the serial numbers that come back; the last issued when left out'),
+  }),
   response: { 200: IssueReply },
 };

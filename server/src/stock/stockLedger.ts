@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { conflict } from '../http/errors';
+import { badRequest, conflict } from '../http/errors';
 import { newId } from '../ids';
 import { costAt, shareOf } from '../units';
-import type { MoveKind, StockItemsTable } from './tables';
+import { lockSerials, takeSerials, wholeUnits, type SerialInput } from './serials';
+import { hasSerials, type ItemKind, type MoveKind, type StockItemsTable } from './tables';
 
 // The stock ledger. Every movement is one ledger line, and the item's running balance (quantity on
 // hand and value) moves with it in the same transaction. Stock is valued at its moving average
@@ -21,7 +22,34 @@ export interface NewItem {
   hsn: string | null;
   ratePaise: number | null;
   at: Date;
+  /** The master's other fields; a plain material without them. */
+  details?: Partial<ItemDetails>;
 }
+
+/** What the item master keeps beside the name, unit, HSN and rate. */
+export interface ItemDetails {
+  kind: ItemKind;
+  gst_rate_bp: number | null;
+  reorder_milli: number | null;
+  make: string | null;
+  model: string | null;
+  wattage_mwp: number | null;
+  dcr: number;
+  approved: number;
+  capacity_w: number | null;
+}
+
+export const PLAIN_ITEM: ItemDetails = {
+  kind: 'general',
+  gst_rate_bp: null,
+  reorder_milli: null,
+  make: null,
+  model: null,
+  wattage_mwp: null,
+  dcr: 0,
+  approved: 0,
+  capacity_w: null,
+};
 
 export async function createStockItem(db: Kysely<Database>, item: NewItem): Promise<string> {
   const id = newId();
@@ -37,6 +65,9 @@ export async function createStockItem(db: Kysely<Database>, item: NewItem): Prom
       on_hand_milli: 0,
       value_paise: 0,
       last_purchase_rate_paise: null,
+      ...PLAIN_ITEM,
+      ...item.details,
+      archived_at: null,
       created_at: item.at.toISOString(),
       updated_at: item.at.toISOString(),
     })
@@ -50,6 +81,8 @@ export interface Movement {
   valuePaise: number;
   ratePaise?: number | null;
   issueId?: string | null;
+  receiptId?: string | null;
+  receiptLine?: number | null;
   note?: string | null;
   day: string;
   actorId: string | null;
@@ -57,6 +90,8 @@ export interface Movement {
 }
 
 async function addLedgerLine(db: Kysely<Database>, kind: MoveKind, move: Movement): Promise<void> {
+  // The item's row was changed first in this transaction, so its moves are written one at a time.
+  const last = await db.selectFrom('stock_moves').select((eb) => eb.fn.max<number>('seq').as('seq')).where('item_id', '=', move.item.id).executeTakeFirst();
   await db
     .insertInto('stock_moves')
     .values({
@@ -68,6 +103,9 @@ async function addLedgerLine(db: Kysely<Database>, kind: MoveKind, move: Movemen
       value_paise: move.valuePaise,
       rate_paise: move.ratePaise ?? null,
       issue_id: move.issueId ?? null,
+      receipt_id: move.receiptId ?? null,
+      receipt_line: move.receiptLine ?? null,
+      seq: Number(last?.seq ?? 0) + 1,
       note: move.note ?? null,
       moved_on: move.day,
       actor_id: move.actorId,
@@ -163,13 +201,27 @@ export async function recordTaken(db: Kysely<Database>, kind: 'issue' | 'wastage
   await addLedgerLine(db, kind, { ...move, item: taken.item, qtyMilli: taken.takenMilli, valuePaise: taken.takenPaise });
 }
 
-/** Material damaged or lost: it leaves the stock at its share of the value, and is refused beyond what is on hand. */
+/**
+ * Material damaged or lost: it leaves the stock at its share of the value, and is refused beyond
+ * what is on hand. Modules and inverters go by serial number: the ones named, else the oldest in stock.
+ */
 export async function recordWastage(
   db: Kysely<Database>,
-  wastage: { itemId: string; qtyMilli: number; note: string | null; day: string; actorId: string | null; at: Date },
-): Promise<void> {
+  wastage: { itemId: string; qtyMilli: number; note: string | null; day: string; actorId: string | null; at: Date; serials?: readonly SerialInput[] },
+): Promise<{ valuePaise: number; serials: string[] }> {
+  const chosen = wastage.serials ?? [];
+  const before = await stockItem(db, wastage.itemId);
+  if (hasSerials(before.kind)) {
+    const units = wholeUnits(before, wastage.qtyMilli);
+    if (chosen.length > 0 && chosen.length !== units) throw badRequest(`${chosen.length} serial numbers for a quantity of ${units}.`);
+    await lockSerials(db, before.company_id);
+  } else if (chosen.length > 0) throw badRequest(`${before.name} is not counted by serial number.`);
   const taken = await takeFromStock(db, wastage.itemId, wastage.qtyMilli, wastage.at, ({ shortMilli, item }) => {
     if (shortMilli > 0) throw conflict(`Only ${Math.max(0, item.on_hand_milli) / 1000} ${item.unit} of ${item.name} are in stock.`);
   });
   await recordTaken(db, 'wastage', taken, wastage);
+  const serials = hasSerials(before.kind)
+    ? await takeSerials(db, { item: taken.item, chosen, count: Math.floor(taken.takenMilli / 1000), to: { status: 'wasted' }, at: wastage.at })
+    : [];
+  return { valuePaise: taken.takenPaise, serials };
 }
