@@ -53,7 +53,7 @@ export function barcodeReader(): Promise<BarcodeReader> {
   reader ??= (async () => {
     const detector = (await nativeDetector()) ?? (await polyfillDetector());
     return {
-      async read(video) {
+      async read(video: HTMLVideoElement) {
         const codes = await detector.detect(video);
         return codes.map((c) => c.rawValue.trim()).filter(Boolean);
       },

@@ -38,6 +38,12 @@ export function DeskShell({ children }: { children: ReactNode }) {
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
 
+  // The page's own link, or the link of the list it was opened from (an item from the items).
+  const current = links
+    .map((l) => l.to)
+    .filter((to) => location.pathname === to || location.pathname.startsWith(`${to}/`))
+    .sort((a, b) => b.length - a.length)[0];
+
   return (
     <AppShell header={{ height: 56 }} navbar={{ width: { base: 180, lg: 220 }, breakpoint: 0 }} padding="md">
       <a className="skip-link" href="#content">
@@ -71,7 +77,8 @@ export function DeskShell({ children }: { children: ReactNode }) {
               component={RouterLink}
               to={link.to}
               label={link.label}
-              active={location.pathname === link.to || (link.to.startsWith('/invoices/') && location.pathname === link.to)}
+              end
+              active={link.to === current}
             />
           ))}
         </Stack>

@@ -15,6 +15,7 @@ export function itemProblems(v: ItemValues): Problems {
   if (v.name.trim().length < 2) p.name = 'Enter the name (at least 2 characters)';
   if (!v.unit.trim()) p.unit = 'Enter the unit (Nos., m, kg…)';
   if (v.hsn.trim() && !/^(\d{4}|\d{6}|\d{8})$/.test(v.hsn.trim())) p.hsn = 'An HSN code has 4, 6 or 8 digits';
+  if (v.kind !== 'general' && !v.make.trim()) p.make = v.kind === 'module' ? "Enter the module's make" : "Enter the inverter's make";
   if (v.kind === 'module' && v.wattageWp === '') p.wattageWp = "Enter the module's wattage";
   if (v.kind === 'inverter' && v.capacityKw === '') p.capacityKw = "Enter the inverter's capacity";
   return p;
@@ -87,7 +88,7 @@ export function ItemDialog({ item, onDone, onClose }: { item?: StockItem; onDone
           </SimpleGrid>
           {values.kind !== 'general' && (
             <SimpleGrid cols={2}>
-              <TextInput label="Make" value={values.make} onChange={(e) => set('make', e.currentTarget.value)} />
+              <TextInput label="Make" value={values.make} onChange={(e) => set('make', e.currentTarget.value)} error={problems.make} required />
               <TextInput label="Model" value={values.model} onChange={(e) => set('model', e.currentTarget.value)} />
             </SimpleGrid>
           )}
