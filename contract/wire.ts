@@ -238,6 +238,8 @@ export interface paths {
                                 company: "none" | "view" | "edit";
                                 invoices: "none" | "full";
                                 stock: "none" | "full";
+                                /** @description the team, roles and reassigning leads */
+                                team: boolean;
                                 audit: boolean;
                             };
                         };
@@ -305,6 +307,8 @@ export interface paths {
                                 company: "none" | "view" | "edit";
                                 invoices: "none" | "full";
                                 stock: "none" | "full";
+                                /** @description the team, roles and reassigning leads */
+                                team: boolean;
                                 audit: boolean;
                             };
                         };
@@ -4349,7 +4353,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
-                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned";
+                    action?: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned" | "team.invited" | "team.roles_changed" | "team.deactivated" | "team.reactivated" | "job.installer_assigned" | "lead.reassigned" | "official.updated" | "official.merged";
                     from?: string;
                     to?: string;
                     page?: number;
@@ -4374,7 +4378,7 @@ export interface paths {
                                 user_id: string | null;
                                 user_name: string | null;
                                 /** @enum {string} */
-                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned";
+                                action: "company.updated" | "company.logo" | "invoice.issued" | "invoice.converted" | "credit_note.issued" | "payment.recorded" | "payment.reversed" | "stock.item_created" | "stock.item_updated" | "stock.item_archived" | "stock.item_restored" | "stock.item_deleted" | "stock.received" | "stock.wastage" | "stock.issued" | "stock.returned" | "team.invited" | "team.roles_changed" | "team.deactivated" | "team.reactivated" | "job.installer_assigned" | "lead.reassigned" | "official.updated" | "official.merged";
                                 target_kind: string;
                                 target_id: string | null;
                                 summary: string;
@@ -5342,6 +5346,387 @@ export interface paths {
                                 /** @description "sent" or "failed" */
                                 whatsapp: string;
                             };
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Every member of the company, active first, by name, with roles, last sign-in and any pending deletion request of their own. */
+        get: {
+            parameters: {
+                query?: {
+                    status?: "active" | "inactive" | "all";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            members: {
+                                id: string;
+                                name: string;
+                                phone: string | null;
+                                email: string | null;
+                                roles: string[];
+                                active: boolean;
+                                /** @description when the member last signed in (phone or desk) */
+                                last_sign_in_at: string | null;
+                                joined_at: string;
+                                /** @description the member's own pending request to delete their login */
+                                deletion_request: {
+                                    id: string;
+                                    execute_after: string;
+                                    requested_at: string;
+                                } | null;
+                            }[];
+                            company_deletion: {
+                                execute_after: string;
+                                requested_by_name: string | null;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/{id}/roles": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Sets a member's roles (at least one); effective on the member's next request. */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        roles: ("admin" | "sales" | "site_engineer" | "accounts")[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            email: string | null;
+                            roles: string[];
+                            active: boolean;
+                            /** @description when the member last signed in (phone or desk) */
+                            last_sign_in_at: string | null;
+                            joined_at: string;
+                            /** @description the member's own pending request to delete their login */
+                            deletion_request: {
+                                id: string;
+                                execute_after: string;
+                                requested_at: string;
+                            } | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/{id}/deactivate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Deactivates a member and ends every session of theirs at once. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            email: string | null;
+                            roles: string[];
+                            active: boolean;
+                            /** @description when the member last signed in (phone or desk) */
+                            last_sign_in_at: string | null;
+                            joined_at: string;
+                            /** @description the member's own pending request to delete their login */
+                            deletion_request: {
+                                id: string;
+                                execute_after: string;
+                                requested_at: string;
+                            } | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/{id}/reactivate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Lets a deactivated member sign in again (with a new code). */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            name: string;
+                            phone: string | null;
+                            email: string | null;
+                            roles: string[];
+                            active: boolean;
+                            /** @description when the member last signed in (phone or desk) */
+                            last_sign_in_at: string | null;
+                            joined_at: string;
+                            /** @description the member's own pending request to delete their login */
+                            deletion_request: {
+                                id: string;
+                                execute_after: string;
+                                requested_at: string;
+                            } | null;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            message: string;
+                            code?: string;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/installer": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Gives the job's installation to a site engineer of the team (`userId`), or takes it back (null). Needs leads access at "team". */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        userId: string | null;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            id: string;
+                            lead_id: string;
+                            /** @description SA-<year>-<count>, per company */
+                            number: string;
+                            /** @enum {string} */
+                            status: "active" | "cancelled";
+                            capacity_kw: number;
+                            quoted_total: number | null;
+                            discom_application_no: string | null;
+                            pm_surya_ghar: boolean;
+                            /** @enum {string} */
+                            consumer_category: "residential" | "rwa" | "commercial";
+                            dcr: boolean;
+                            /** @description yyyy-MM-dd */
+                            installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
+                            created_at: string;
+                            updated_at: string;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/leads/reassign": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Gives leads to another active member of the team, with the reason on each timeline. Leads the member owns already are left as they are. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        leadIds: string[];
+                        ownerId: string;
+                        reason: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            moved: number;
+                            unchanged: number;
                         };
                     };
                 };
@@ -6331,6 +6716,8 @@ export interface paths {
                             dcr: boolean;
                             /** @description yyyy-MM-dd */
                             installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
                             created_at: string;
                             updated_at: string;
                         };
@@ -6423,6 +6810,8 @@ export interface paths {
                             dcr: boolean;
                             /** @description yyyy-MM-dd */
                             installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
                             created_at: string;
                             updated_at: string;
                         };
@@ -6474,6 +6863,8 @@ export interface paths {
                             dcr: boolean;
                             /** @description yyyy-MM-dd */
                             installed_on: string | null;
+                            /** @description the site engineer the installation is given to */
+                            installer_id: string | null;
                             created_at: string;
                             updated_at: string;
                         };

@@ -23,6 +23,9 @@ import { reportRoutes } from './reports/routes';
 import { stageRoutes } from './stages/routes';
 import { taskRoutes } from './tasks/routes';
 import { teamRoutes } from './team/routes';
+import { deskTeamRoutes } from './team/deskTeamRoutes';
+import { installerRoutes } from './applications/installerRoutes';
+import { reassignRoutes } from './leads/reassignRoutes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
@@ -43,6 +46,9 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   deletionRequestRoutes,
   dashboardRoutes,
   teamRoutes,
+  deskTeamRoutes,
+  installerRoutes,
+  reassignRoutes,
   reportRoutes,
   callRoutes,
   fileRoutes,

@@ -16,6 +16,7 @@ export function applicationJson(application: SolarApplicationsTable) {
     consumer_category: application.consumer_category,
     dcr: application.dcr === 1,
     installed_on: application.installed_on,
+    installer_id: application.installer_id ?? null,
     // In India's time: its first ten characters are the company's day the application was made.
     created_at: companyDateTime(application.created_at),
     updated_at: application.updated_at,

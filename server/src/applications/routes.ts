@@ -5,8 +5,8 @@ import type { ServerContext } from '../context';
 import { typed } from '../http/schema';
 import { isUniqueViolation } from '../leads/leadWrites';
 import { loadPipeline } from '../leads/pipeline';
-import { assertCanChangeLead, loadVisibleLead } from '../leads/visibility';
-import { currentApplication, loadChangeableApplication } from './applicationAccess';
+import { assertCanChangeLead, canWorkInstallation, loadVisibleLead } from '../leads/visibility';
+import { currentApplication, loadChangeableApplication, loadVisibleApplication } from './applicationAccess';
 import { readApplicationChanges, readNewApplication } from './applicationBody';
 import { applicationJson } from './applicationJson';
 import { activeApplication, alreadyHasApplication, cancelApplication, changeApplication, insertApplication } from './applicationWrites';
@@ -36,7 +36,12 @@ export async function applicationRoutes(app: FastifyInstance, ctx: ServerContext
 
   api.patch('/applications/:id', { schema: ChangeApplication }, async (request) => {
     const user = requireUser(request);
-    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    // The site engineer given the installation records its day, and only that.
+    const body = request.body as Record<string, unknown> | null;
+    const onlyInstalled = body !== null && typeof body === 'object' && Object.keys(body).length === 1 && 'installedOn' in body;
+    const visible = await loadVisibleApplication(ctx, user, request.params.id);
+    if (!(onlyInstalled && canWorkInstallation(user, visible.lead, visible.application))) assertCanChangeLead(user, visible.lead);
+    const { application } = visible;
     const change = readApplicationChanges(request.body);
     const pipeline = await loadPipeline(ctx.db, user.companyId);
     const at = ctx.clock.now();

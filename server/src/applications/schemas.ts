@@ -21,6 +21,7 @@ export const ApplicationReply = Type.Object({
   consumer_category: OneOf(CONSUMER_CATEGORIES),
   dcr: Type.Boolean(),
   installed_on: Nullable(Type.String({ description: 'yyyy-MM-dd' })),
+  installer_id: Nullable(Type.String({ description: 'the site engineer the installation is given to' })),
   created_at: Type.String(),
   updated_at: Type.String(),
 });

@@ -19,6 +19,8 @@ export interface SolarApplicationsTable {
   dcr: number;
   /** The day the system was installed (yyyy-MM-dd). */
   installed_on: string | null;
+  /** The site engineer the installation is given to; he works it though the lead is another's. */
+  installer_id?: string | null;
   cancelled_at: string | null;
   created_by: string | null;
   created_at: string;

@@ -20,6 +20,14 @@ export const AUDIT_ACTIONS = [
   'stock.wastage',
   'stock.issued',
   'stock.returned',
+  'team.invited',
+  'team.roles_changed',
+  'team.deactivated',
+  'team.reactivated',
+  'job.installer_assigned',
+  'lead.reassigned',
+  'official.updated',
+  'official.merged',
 ] as const;
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];
 

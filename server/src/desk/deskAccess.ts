@@ -19,6 +19,8 @@ export interface DeskAccess {
   invoices: 'none' | 'full';
   /** The item master, receipts, wastage, the ledger and the valuation. */
   stock: 'none' | 'full';
+  /** The team: members, roles, deactivation; reassigning leads and jobs. */
+  team: boolean;
   /** The audit log: admins. */
   audit: boolean;
 }
@@ -38,6 +40,7 @@ export function deskAccess(user: Pick<AuthUser, 'roles' | 'access'>): DeskAccess
     company: admin ? 'edit' : allowed ? 'view' : 'none',
     invoices: money ? 'full' : 'none',
     stock: stock ? 'full' : 'none',
+    team: atLeast(user.access.team, 'full'),
     audit: admin,
   };
 }

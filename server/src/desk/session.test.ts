@@ -38,7 +38,7 @@ describe('desk sign-in', () => {
     expect(signedIn.statusCode).toBe(200);
     const body = signedIn.json();
     expect(body.user.name).toBe('Asha Admin');
-    expect(body.desk).toEqual({ allowed: true, message: null, company: 'edit', invoices: 'full', stock: 'full', audit: true });
+    expect(body.desk).toEqual({ allowed: true, message: null, company: 'edit', invoices: 'full', stock: 'full', team: true, audit: true });
     const setCookie = cookieOf(signedIn);
     expect(setCookie).toMatch(/^lumora_desk=[\w-]{43};/);
     expect(setCookie).toContain('HttpOnly');
@@ -65,7 +65,7 @@ describe('desk sign-in', () => {
     const setCookie = cookieOf(signedIn);
     expect(setCookie).toMatch(/^__Host-lumora_desk=/);
     expect(setCookie).toContain('Secure');
-    expect(signedIn.json().desk).toEqual({ allowed: true, message: null, company: 'view', invoices: 'full', stock: 'full', audit: false });
+    expect(signedIn.json().desk).toEqual({ allowed: true, message: null, company: 'view', invoices: 'full', stock: 'full', team: false, audit: false });
   });
 
   it('refuses a sign-in from another site, and an unknown number without using its code', async () => {
@@ -90,7 +90,7 @@ describe('desk sign-in', () => {
     const company = await server();
     const signedIn = await signIn('+919800000102');
     expect(signedIn.statusCode).toBe(200);
-    expect(signedIn.json().desk).toEqual({ allowed: false, message: NO_DESK_WORK, company: 'none', invoices: 'none', stock: 'none', audit: false });
+    expect(signedIn.json().desk).toEqual({ allowed: false, message: NO_DESK_WORK, company: 'none', invoices: 'none', stock: 'none', team: false, audit: false });
     const engineer = await deskClient(t, { userId: company.users[3].id });
     expect((await engineer.get('/desk/session')).json.desk.allowed).toBe(false);
   });

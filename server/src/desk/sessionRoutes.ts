@@ -21,6 +21,7 @@ export const DeskAccessReply = Type.Object({
   company: Type.Union([Type.Literal('none'), Type.Literal('view'), Type.Literal('edit')]),
   invoices: Type.Union([Type.Literal('none'), Type.Literal('full')]),
   stock: Type.Union([Type.Literal('none'), Type.Literal('full')]),
+  team: Type.Boolean({ description: 'the team, roles and reassigning leads' }),
   audit: Type.Boolean(),
 });
 

@@ -3,6 +3,7 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import type { AuthUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { conflict } from '../http/errors';
+import { canWorkInstallation } from '../leads/visibility';
 
 export const NOT_INSTALLED = 'The system is not installed yet. Mark the installation done first.';
 
@@ -17,8 +18,10 @@ export async function loadVisibleInstallation(ctx: ServerContext, user: AuthUser
   return application;
 }
 
+/** The installation for a write: by whoever may change the lead, or the site engineer it is given to. */
 export async function loadChangeableInstallation(ctx: ServerContext, user: AuthUser, applicationId: string) {
-  const { application } = await loadChangeableApplication(ctx, user, applicationId);
+  const { application, lead } = await loadVisibleApplication(ctx, user, applicationId);
+  if (!canWorkInstallation(user, lead, application)) await loadChangeableApplication(ctx, user, applicationId);
   assertInstalled(application);
   return application;
 }

@@ -6,8 +6,9 @@ import type { Database } from '../db/schema';
 import { forbidden, notFound } from '../http/errors';
 import type { LeadsTable } from './tables';
 
-// Who sees and changes which leads. A user whose "leads" access is exactly "own" sees the leads they own
-// and the leads with a follow-up assigned to them, and changes only the leads they own; "view" sees every
+// Who sees and changes which leads. A user whose "leads" access is exactly "own" sees the leads they own,
+// the leads with a follow-up assigned to them and the leads whose installation is given to them (and
+// works that installation), and changes only the leads they own; "view" sees every
 // lead of the company and changes none; "team" and "full" see and change them all.
 // A lead of another company always answers 404, so ids cannot be probed.
 
@@ -31,7 +32,23 @@ export function ownLeadsFilter(db: Kysely<Database>, user: AuthUser) {
           .where('follow_ups.company_id', '=', user.companyId)
           .where('follow_ups.assignee_id', '=', user.id),
       ),
+      eb('leads.id', 'in', installingFor(db, user)),
     ]);
+}
+
+/** The leads whose active application's installation is given to the user. */
+function installingFor(db: Kysely<Database>, user: AuthUser) {
+  return db
+    .selectFrom('solar_applications')
+    .select('solar_applications.lead_id')
+    .where('solar_applications.company_id', '=', user.companyId)
+    .where('solar_applications.installer_id', '=', user.id)
+    .where('solar_applications.status', '=', 'active');
+}
+
+/** Whether the user may work the installation of an application (its day, certificate, modules, inverters). */
+export function canWorkInstallation(user: AuthUser, lead: Pick<LeadsTable, 'owner_id'>, application: { installer_id?: string | null }): boolean {
+  return canChangeLead(user, lead) || (atLeast(user.access.leads, 'own') && application.installer_id === user.id);
 }
 
 /** Whether a user of scope "own" sees this lead. */
@@ -44,7 +61,8 @@ async function ownsOrAssigned(db: Kysely<Database>, user: AuthUser, lead: LeadsT
     .where('assignee_id', '=', user.id)
     .limit(1)
     .executeTakeFirst();
-  return assigned !== undefined;
+  if (assigned) return true;
+  return (await installingFor(db, user).where('solar_applications.lead_id', '=', lead.id).executeTakeFirst()) !== undefined;
 }
 
 /** The lead if the user may see it: 404 for no such lead in their company, 403 for one they may not see. */

@@ -5,6 +5,7 @@ import { companyDay } from '../clock';
 import { PhoneSchema } from '../auth/phone';
 import type { ServerContext } from '../context';
 import { MESSAGE, Nullable, Type, typed } from '../http/schema';
+import { auditInvitation } from './deskTeamRoutes';
 import { inviteMember, readInvitation } from './inviteMember';
 import { teamMembers } from './teamMembers';
 
@@ -46,6 +47,7 @@ export async function teamRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const user = requireUser(request);
     requireAccess(user, 'team', 'full');
     const invited = await inviteMember(ctx, user, readInvitation(request.body));
+    await auditInvitation(ctx.db, user, invited.member, ctx.clock.now());
     return reply.status(201).send(invited);
   });
 }
