@@ -1,5 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { hasDeskWork, mayKeepStock, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
+import { hasDeskWork, mayKeepStock, mayKeepTeam, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
 import { useSession } from './core/session';
 import { SignInPage } from './features/auth/SignInPage';
 import { NoDeskWorkPage } from './features/auth/NoDeskWorkPage';
@@ -15,6 +15,9 @@ import { ReceiptPage, ReceiptsPage } from './features/stock/ReceiptsPage';
 import { ReceiptEditorPage } from './features/stock/ReceiptEditorPage';
 import { ValuationPage } from './features/stock/ValuationPage';
 import { ReorderPage } from './features/stock/ReorderPage';
+import { TeamPage } from './features/team/TeamPage';
+import { LeadsPage } from './features/team/LeadsPage';
+import { JobsPage } from './features/team/JobsPage';
 import { DeskShell } from './widgets/DeskShell';
 import { StartupView } from './widgets/StartupView';
 
@@ -55,6 +58,13 @@ export function DeskRoutes() {
             <Route path="/stock/receipts/:id" element={<ReceiptPage />} />
             <Route path="/stock/valuation" element={<ValuationPage />} />
             <Route path="/stock/reorder" element={<ReorderPage />} />
+          </>
+        )}
+        {mayKeepTeam(user) && (
+          <>
+            <Route path="/team" element={<TeamPage />} />
+            <Route path="/leads" element={<LeadsPage />} />
+            <Route path="/jobs" element={<JobsPage />} />
           </>
         )}
         {mayReadAudit(user) && <Route path="/audit" element={<AuditPage />} />}

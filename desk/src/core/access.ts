@@ -9,6 +9,8 @@ export interface DeskRights {
   invoices: 'none' | 'full';
   /** The item master, receipts, wastage, ledgers and the valuation. */
   stock: 'none' | 'full';
+  /** The team: members, roles, deactivation; handing leads and jobs on. */
+  team: boolean;
   audit: boolean;
 }
 
@@ -30,6 +32,7 @@ export const mayReadInvoices = (user: DeskUser): boolean => user.desk.invoices =
 export const mayEditCompany = (user: DeskUser): boolean => user.desk.company === 'edit';
 /** The stock pages: the item master, receipts, wastage, ledgers, valuation and reorder. */
 export const mayKeepStock = (user: DeskUser): boolean => user.desk.stock === 'full';
+export const mayKeepTeam = (user: DeskUser): boolean => user.desk.team;
 export const mayReadAudit = (user: DeskUser): boolean => user.desk.audit;
 
 /** Whether the desk has any work for this user; the others see a page saying so. */

@@ -1,7 +1,7 @@
 import { AppShell, Button, Group, NavLink, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavLink as RouterLink, useLocation } from 'react-router-dom';
-import { mayKeepStock, mayReadAudit, mayReadInvoices, roleLabel } from '../core/access';
+import { mayKeepStock, mayKeepTeam, mayReadAudit, mayReadInvoices, roleLabel } from '../core/access';
 import { useSession, useUser } from '../core/session';
 import { kindPlural, DOC_KINDS } from '../data/records';
 
@@ -34,6 +34,11 @@ export function DeskShell({ children }: { children: ReactNode }) {
     links.push({ to: '/stock/receipts', label: 'Receipts' });
     links.push({ to: '/stock/valuation', label: 'Stock valuation' });
     links.push({ to: '/stock/reorder', label: 'To reorder' });
+  }
+  if (mayKeepTeam(user)) {
+    links.push({ to: '/team', label: 'Team' });
+    links.push({ to: '/leads', label: 'Leads' });
+    links.push({ to: '/jobs', label: 'Jobs and installers' });
   }
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
