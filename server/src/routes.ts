@@ -26,6 +26,7 @@ import { teamRoutes } from './team/routes';
 import { deskTeamRoutes } from './team/deskTeamRoutes';
 import { installerRoutes } from './applications/installerRoutes';
 import { reassignRoutes } from './leads/reassignRoutes';
+import { deskOfficialRoutes } from './subsidy/deskOfficialRoutes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
@@ -49,6 +50,7 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   deskTeamRoutes,
   installerRoutes,
   reassignRoutes,
+  deskOfficialRoutes,
   reportRoutes,
   callRoutes,
   fileRoutes,

@@ -5,6 +5,7 @@ import type { LeadRights } from '../features/leads/detail/sections';
 
 export const editRights = (canEdit: boolean): LeadRights => ({
   canEdit,
+  canWorkInstallation: canEdit,
   canAddFollowUp: canEdit,
   showsCalls: false,
   showsInvoices: false,

@@ -17,6 +17,8 @@ export interface SolarApplication {
   readonly dcr: boolean;
   /** yyyy-MM-dd, once installed */
   readonly installedOn?: string;
+  /** The site engineer the installation is given to. */
+  readonly installerId?: string;
   /** Absent when the application carries no loan object. */
   readonly hasLoan?: boolean;
   /** yyyy-MM-dd */
@@ -38,6 +40,7 @@ export const SolarApplication = {
       consumerCategory: strOr(o, 'consumer_category', 'residential'),
       dcr: o.dcr !== false,
       installedOn: dayPart(optText(o.installed_on)),
+      installerId: optText(o.installer_id),
       hasLoan: loan ? isTrue(loan.has_loan) : undefined,
       createdOn: dayPart(optText(o.created_at)),
     };

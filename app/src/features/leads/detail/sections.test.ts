@@ -70,6 +70,17 @@ describe('leadRights', () => {
     expect(leadRights(session(access), lead(owner ? { owner_id: owner } : { owner_id: null })).canEdit).toBe(canEdit);
   });
 
+  it.each([
+    ['own', 'me', true],
+    ['own', 'someone', false],
+    ['view', 'me', false],
+    [undefined, 'me', false],
+  ])('leads at %s on a job whose installation is given to %s: works the installation %s, edits nothing else', (level, installer, works) => {
+    const access: Record<string, string> = level ? { leads: level } : {};
+    const rights = leadRights(session(access), lead({ owner_id: 'someone', application: { id: 'a1', number: 'SA-1', installer_id: installer } }));
+    expect([rights.canWorkInstallation, rights.canEdit]).toEqual([works, false]);
+  });
+
   it('lets an "own" user work the follow-ups of a lead they may not edit', () => {
     const rights = leadRights(session({ leads: 'own' }), lead({ owner_id: 'someone' }));
     expect(rights).toMatchObject({ canEdit: false, canAddFollowUp: true });

@@ -28,6 +28,8 @@ export function isSectionKey(key: string): key is SectionKey {
 export interface LeadRights {
   /** Edit the lead, its stage and its job records. */
   readonly canEdit: boolean;
+  /** Work the installation (its day, certificate, modules, inverters): who may edit, or the engineer it is given to. */
+  readonly canWorkInstallation: boolean;
   /** Add follow-ups and tick them off. */
   readonly canAddFollowUp: boolean;
   readonly showsCalls: boolean;
@@ -47,8 +49,10 @@ export function leadRights(session: Session | undefined, lead: Pick<Lead, 'owner
     session !== undefined &&
     (atLeast(leads, 'team') || (leads === 'own' && lead.ownerId !== undefined && lead.ownerId === session.id));
   const hasApplication = lead.application !== undefined;
+  const installs = session !== undefined && atLeast(leads, 'own') && lead.application?.installerId !== undefined && lead.application.installerId === session.id;
   return {
     canEdit,
+    canWorkInstallation: canEdit || installs,
     canAddFollowUp: atLeast(leads, 'own'),
     showsCalls: atLeast(level('calling'), 'own'),
     showsInvoices: atLeast(level('invoices'), 'view'),

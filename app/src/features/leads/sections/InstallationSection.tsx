@@ -21,7 +21,7 @@ export function InstallationSection({ lead, rights }: JobSectionProps) {
     <InstallationCard
       leadId={lead.id}
       applicationId={applicationId}
-      canEdit={rights.canEdit}
+      canEdit={rights.canWorkInstallation}
       isCurrentStep={installationIsCurrentStep(lead)}
     />
   );

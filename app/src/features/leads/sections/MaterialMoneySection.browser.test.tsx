@@ -15,6 +15,7 @@ const financialsPath = '/applications/A1/financials';
 
 const rights = (canIssue: boolean): LeadRights => ({
   canEdit: true,
+  canWorkInstallation: true,
   canAddFollowUp: true,
   showsCalls: false,
   showsInvoices: true,

@@ -21,6 +21,7 @@ const card = () => document.querySelector<HTMLElement>('.app-card')!;
 
 const rights = (canRecord: boolean): LeadRights => ({
   canEdit: canRecord,
+  canWorkInstallation: canRecord,
   canAddFollowUp: canRecord,
   showsCalls: false,
   showsInvoices: false,
