@@ -1,5 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { hasDeskWork, mayKeepStock, mayKeepTeam, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
+import { hasDeskWork, mayKeepStock, mayKeepTeam, mayReadOfficials, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
 import { useSession } from './core/session';
 import { SignInPage } from './features/auth/SignInPage';
 import { NoDeskWorkPage } from './features/auth/NoDeskWorkPage';
@@ -18,6 +18,7 @@ import { ReorderPage } from './features/stock/ReorderPage';
 import { TeamPage } from './features/team/TeamPage';
 import { LeadsPage } from './features/team/LeadsPage';
 import { JobsPage } from './features/team/JobsPage';
+import { OfficialsPage } from './features/officials/OfficialsPage';
 import { DeskShell } from './widgets/DeskShell';
 import { StartupView } from './widgets/StartupView';
 
@@ -67,6 +68,7 @@ export function DeskRoutes() {
             <Route path="/jobs" element={<JobsPage />} />
           </>
         )}
+        {mayReadOfficials(user) && <Route path="/officials" element={<OfficialsPage />} />}
         {mayReadAudit(user) && <Route path="/audit" element={<AuditPage />} />}
         <Route path="*" element={<Navigate to={homeFor(user)} replace />} />
       </Routes>

@@ -33,6 +33,13 @@ export const mayEditCompany = (user: DeskUser): boolean => user.desk.company ===
 /** The stock pages: the item master, receipts, wastage, ledgers, valuation and reorder. */
 export const mayKeepStock = (user: DeskUser): boolean => user.desk.stock === 'full';
 export const mayKeepTeam = (user: DeskUser): boolean => user.desk.team;
+const LEVELS = ['none', 'view', 'own', 'team', 'full'];
+/** Whether the user's access to a key ("subsidy", "leads"…) reaches a level. */
+export const atLeast = (user: DeskUser, key: string, level: 'view' | 'own' | 'team' | 'full'): boolean =>
+  LEVELS.indexOf(user.access[key] ?? 'none') >= LEVELS.indexOf(level);
+/** The DISCOM officials: read with subsidy access, changed by those who record the subsidy. */
+export const mayReadOfficials = (user: DeskUser): boolean => atLeast(user, 'subsidy', 'view');
+export const mayEditOfficials = (user: DeskUser): boolean => atLeast(user, 'subsidy', 'own');
 export const mayReadAudit = (user: DeskUser): boolean => user.desk.audit;
 
 /** Whether the desk has any work for this user; the others see a page saying so. */

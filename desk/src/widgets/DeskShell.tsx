@@ -1,7 +1,7 @@
 import { AppShell, Button, Group, NavLink, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavLink as RouterLink, useLocation } from 'react-router-dom';
-import { mayKeepStock, mayKeepTeam, mayReadAudit, mayReadInvoices, roleLabel } from '../core/access';
+import { mayKeepStock, mayKeepTeam, mayReadAudit, mayReadOfficials, mayReadInvoices, roleLabel } from '../core/access';
 import { useSession, useUser } from '../core/session';
 import { kindPlural, DOC_KINDS } from '../data/records';
 
@@ -40,6 +40,7 @@ export function DeskShell({ children }: { children: ReactNode }) {
     links.push({ to: '/leads', label: 'Leads' });
     links.push({ to: '/jobs', label: 'Jobs and installers' });
   }
+  if (mayReadOfficials(user)) links.push({ to: '/officials', label: 'DISCOM officials' });
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
 
