@@ -19,6 +19,7 @@ import { TeamPage } from './features/team/TeamPage';
 import { LeadsPage } from './features/team/LeadsPage';
 import { JobsPage } from './features/team/JobsPage';
 import { OfficialsPage } from './features/officials/OfficialsPage';
+import { ReportPage, ReportsIndexPage } from './features/reports/ReportPage';
 import { DeskShell } from './widgets/DeskShell';
 import { StartupView } from './widgets/StartupView';
 
@@ -68,6 +69,8 @@ export function DeskRoutes() {
             <Route path="/jobs" element={<JobsPage />} />
           </>
         )}
+        <Route path="/reports" element={<ReportsIndexPage />} />
+        <Route path="/reports/:kind" element={<ReportPage />} />
         {mayReadOfficials(user) && <Route path="/officials" element={<OfficialsPage />} />}
         {mayReadAudit(user) && <Route path="/audit" element={<AuditPage />} />}
         <Route path="*" element={<Navigate to={homeFor(user)} replace />} />

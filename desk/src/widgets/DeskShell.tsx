@@ -40,6 +40,7 @@ export function DeskShell({ children }: { children: ReactNode }) {
     links.push({ to: '/leads', label: 'Leads' });
     links.push({ to: '/jobs', label: 'Jobs and installers' });
   }
+  links.push({ to: '/reports', label: 'Reports' });
   if (mayReadOfficials(user)) links.push({ to: '/officials', label: 'DISCOM officials' });
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
