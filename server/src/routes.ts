@@ -27,6 +27,7 @@ import { deskTeamRoutes } from './team/deskTeamRoutes';
 import { installerRoutes } from './applications/installerRoutes';
 import { reassignRoutes } from './leads/reassignRoutes';
 import { deskOfficialRoutes } from './subsidy/deskOfficialRoutes';
+import { deskReportRoutes } from './reports/deskReportRoutes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
@@ -51,6 +52,7 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   installerRoutes,
   reassignRoutes,
   deskOfficialRoutes,
+  deskReportRoutes,
   reportRoutes,
   callRoutes,
   fileRoutes,

@@ -240,3 +240,6 @@ export function sendPaymentRegister(ctx: ServerContext, reply: FastifyReply, com
     batches: paymentBatches(ctx, companyId, filters),
   });
 }
+
+/** The streaming writer, for the desk's other registers and reports. */
+export { send as sendSheet, type Sheet, type Cell };

@@ -5,7 +5,8 @@ import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { requireDeskStock } from '../desk/deskAccess';
 import { badRequest } from '../http/errors';
-import { typed } from '../http/schema';
+import { IdParams, Type, typed } from '../http/schema';
+import { sendSheet, type Cell } from '../invoices/registerExport';
 import { thousandthsInput } from '../invoices/moneyInput';
 import { serialKey } from '../installations/moduleRows';
 import { paiseJson } from '../units';
@@ -30,9 +31,28 @@ import {
 import { companyItem, createItem, deleteItem, itemJson, itemQuery, itemValues, setArchived, updateItem } from './itemMaster';
 import { itemLedger, valuationOn } from './ledgerReads';
 import { quantityText } from './quantityText';
-import { receiptDetail, receiptPage, recordReceipt } from './receipts';
+import { receiptDetail, receiptPage, receiptQuery, recordReceipt } from './receipts';
 import { serialsInput, whereSerialsAre } from './serials';
 import { recordWastage } from './stockLedger';
+
+type Download = { description: string; querystring?: unknown; params?: unknown };
+const downloadSchema = (what: string, format: 'csv' | 'xlsx', extra: Omit<Download, 'description'>) => ({
+  description: `${what} as ${format === 'csv' ? 'CSV' : 'an Excel workbook'}, the same rows as the register under the same filters.`,
+  ...extra,
+  ...(format === 'csv' ? { produces: ['text/csv'] } : {}),
+  response: { 200: Type.String(format === 'csv' ? { description: 'text/csv' } : { description: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', format: 'binary' }) },
+});
+
+const BATCH = 1000;
+
+/** Pages of a query's rows, a batch at a time, as cells. */
+async function* pages<T>(read: (offset: number, limit: number) => Promise<T[]>, cells: (row: T) => Cell[]): AsyncIterable<Cell[][]> {
+  for (let offset = 0; ; offset += BATCH) {
+    const rows = await read(offset, BATCH);
+    if (rows.length > 0) yield rows.map(cells);
+    if (rows.length < BATCH) return;
+  }
+}
 
 /** The desk's stock: the item master, receipts, wastage, ledgers, the valuation and the reorder list. */
 export async function deskStockRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -170,6 +190,76 @@ export async function deskStockRoutes(app: FastifyInstance, ctx: ServerContext):
     const user = stockUser(request);
     return receiptDetail(ctx.db, user.companyId, request.params.id);
   });
+
+  for (const format of ['csv', 'xlsx'] as const) {
+    api.get(`/desk/stock/items/export.${format}`, { schema: downloadSchema('The item master', format, { querystring: Type.Omit(ListItems.querystring, ['page', 'per_page']) }) }, async (request, reply) => {
+      const user = stockUser(request);
+      const filters = request.query as Parameters<typeof itemQuery>[2];
+      const query = itemQuery(ctx.db, user.companyId, filters);
+      return sendSheet(reply, format, 'items', {
+        name: 'Items',
+        columns: [
+          { header: 'Item', width: 30 }, { header: 'Kind', width: 9 }, { header: 'Unit', width: 7 }, { header: 'HSN', width: 9 }, { header: 'Make', width: 14 }, { header: 'Model', width: 16 },
+          { header: 'Standard rate', width: 13, money: true }, { header: 'GST %', width: 7 }, { header: 'Reorder level', width: 10 }, { header: 'On hand', width: 10 }, { header: 'Value', width: 14, money: true },
+        ],
+        batches: pages(
+          (offset, limit) => query.selectAll().orderBy('name').orderBy('id').limit(limit).offset(offset).execute(),
+          (i) => [i.name, i.kind, i.unit, i.hsn, i.make, i.model, i.rate_paise === null ? null : i.rate_paise / 100, i.gst_rate_bp === null ? null : i.gst_rate_bp / 100, i.reorder_milli === null ? null : i.reorder_milli / 1000, i.on_hand_milli / 1000, Number(i.value_paise) / 100],
+        ),
+      });
+    });
+
+    api.get(`/desk/stock/receipts/export.${format}`, { schema: downloadSchema('The receipts, one row per line', format, { querystring: Type.Omit(ListReceipts.querystring, ['page', 'per_page']) }) }, async (request, reply) => {
+      const user = stockUser(request);
+      const query = receiptQuery(ctx.db, user.companyId, request.query as Parameters<typeof receiptQuery>[2])
+        .innerJoin('stock_moves as m', 'm.receipt_id', 'r.id')
+        .innerJoin('stock_items as i', 'i.id', 'm.item_id')
+        .select(['r.received_on', 'r.supplier', 'r.supplier_invoice', 'r.supplier_invoice_date', 'i.name', 'i.unit', 'm.qty_milli', 'm.rate_paise', 'm.value_paise']);
+      return sendSheet(reply, format, 'receipts', {
+        name: 'Receipts',
+        columns: [
+          { header: 'Received', width: 11 }, { header: 'Supplier', width: 26 }, { header: 'Invoice', width: 14 }, { header: 'Invoice date', width: 11 }, { header: 'Item', width: 30 },
+          { header: 'Unit', width: 7 }, { header: 'Quantity', width: 10 }, { header: 'Rate', width: 12, money: true }, { header: 'Value', width: 14, money: true },
+        ],
+        batches: pages(
+          (offset, limit) => query.orderBy('r.received_on', 'desc').orderBy('r.created_at', 'desc').orderBy('r.id', 'desc').orderBy('m.receipt_line').limit(limit).offset(offset).execute(),
+          (r) => [r.received_on, r.supplier, r.supplier_invoice, r.supplier_invoice_date, r.name, r.unit, r.qty_milli / 1000, r.rate_paise === null ? null : r.rate_paise / 100, Number(r.value_paise) / 100],
+        ),
+      });
+    });
+
+    api.get(`/desk/stock/valuation/export.${format}`, { schema: downloadSchema('The valuation on a day', format, { querystring: Valuation.querystring }) }, async (request, reply) => {
+      const user = stockUser(request);
+      const today = companyDay(ctx.clock.now());
+      const day = (request.query as { day?: string }).day ?? today;
+      if (day > today) throw badRequest('The valuation day cannot be after today.');
+      const valuation = await valuationOn(ctx.db, user.companyId, day);
+      return sendSheet(reply, format, `stock-valuation-${day}`, {
+        name: 'Valuation',
+        columns: [{ header: 'Item', width: 30 }, { header: 'HSN', width: 9 }, { header: 'Unit', width: 7 }, { header: 'Quantity', width: 10 }, { header: 'Rate', width: 12, money: true }, { header: 'Value', width: 14, money: true }],
+        batches: (async function* () {
+          yield valuation.rows.map((r) => [r.name, r.hsn, r.unit, r.qty, r.rate, r.value]);
+        })(),
+      });
+    });
+
+    api.get(`/desk/stock/items/:id/ledger/export.${format}`, { schema: downloadSchema("An item's ledger", format, { params: IdParams, querystring: Type.Omit(ItemLedger.querystring, ['page', 'per_page']) }) }, async (request, reply) => {
+      const user = stockUser(request);
+      const item = await companyItem(ctx.db, user.companyId, (request.params as { id: string }).id);
+      const filters = request.query as { from?: string; to?: string };
+      return sendSheet(reply, format, `ledger-${item.name.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 40)}`, {
+        name: 'Ledger',
+        columns: [
+          { header: 'Day', width: 11 }, { header: 'Move', width: 9 }, { header: 'Quantity', width: 10 }, { header: 'Value', width: 14, money: true }, { header: 'Rate', width: 12, money: true },
+          { header: 'Balance', width: 10 }, { header: 'Balance value', width: 14, money: true }, { header: 'Supplier or job', width: 28 }, { header: 'Note', width: 30 },
+        ],
+        batches: pages(
+          async (offset, limit) => (await itemLedger(ctx.db, item, filters, offset / limit + 1, limit)).rows,
+          (r) => [r.day, r.kind_label, r.qty, r.value, r.rate, r.balance_qty, r.balance_value, r.receipt ? `${r.receipt.supplier} ${r.receipt.supplier_invoice}` : r.job ? `${r.job.application_number} ${r.job.lead_name ?? ''}`.trim() : null, r.note],
+        ),
+      });
+    });
+  }
 
   api.post('/desk/stock/wastage', { schema: RecordWastage }, async (request, reply) => {
     const user = stockUser(request);

@@ -277,6 +277,43 @@ describe('wastage, the ledger, the valuation and the reorder list', () => {
   });
 });
 
+describe('the stock registers as downloads', () => {
+  it('carry the rows of the register, the receipts line by line and the ledger with its balances', async () => {
+    const cable = await item(CABLE);
+    const panel = await item(MODULE);
+    await receipt([{ item_id: cable.id, qty: 100, rate: 50 }, { item_id: panel.id, qty: 2, rate: 11_000, serials: ['D-1', 'D-2'] }], { supplier: '=Formula Traders', supplier_invoice: 'FT/1' });
+    await f.accounts.post('/desk/stock/wastage', { item_id: cable.id, qty: 4, reason: 'Cut, too short' });
+    const get = async (path: string) => {
+      const reply = await f.server.app.inject({ method: 'GET', url: `/api/v1${path}`, headers: { authorization: `Bearer ${await f.server.tokenFor(f.ids.accounts)}` } });
+      expect([path, reply.statusCode]).toEqual([path, 200]);
+      return reply.body.replace(/^\uFEFF/, '').trim().split('\r\n');
+    };
+    expect(await get('/desk/stock/items/export.csv')).toEqual([
+      'Item,Kind,Unit,HSN,Make,Model,Standard rate,GST %,Reorder level,On hand,Value',
+      'DC cable 4 sq mm,general,m,8544,,,55,18,50,96,4800',
+      'Solar panel 540 Wp DCR,module,Nos.,8541,Waaree,WSMDi-540,12000,5,10,2,22000',
+    ]);
+    // A supplier's name that a spreadsheet would run as a formula is written as text.
+    expect(await get('/desk/stock/receipts/export.csv')).toEqual([
+      'Received,Supplier,Invoice,Invoice date,Item,Unit,Quantity,Rate,Value',
+      "2025-01-11,'=Formula Traders,FT/1,2025-01-10,DC cable 4 sq mm,m,100,50,5000",
+      "2025-01-11,'=Formula Traders,FT/1,2025-01-10,Solar panel 540 Wp DCR,Nos.,2,11000,22000",
+    ]);
+    expect((await get(`/desk/stock/items/${cable.id}/ledger/export.csv`)).slice(1)).toEqual([
+      '2025-01-15,Wastage,-4,-200,,96,4800,,"Cut, too short"',
+      `2025-01-11,Receipt,100,5000,50,100,5000,'=Formula Traders FT/1,"'=Formula Traders, invoice FT/1"`,
+    ]);
+    expect((await get('/desk/stock/valuation/export.csv?day=2025-01-12')).slice(1)).toEqual(['DC cable 4 sq mm,8544,m,100,50,5000', 'Solar panel 540 Wp DCR,8541,Nos.,2,11000,22000']);
+    const xlsx = await f.server.app.inject({ method: 'GET', url: '/api/v1/desk/stock/items/export.xlsx', headers: { authorization: `Bearer ${await f.server.tokenFor(f.ids.admin)}` } });
+    expect([xlsx.statusCode, xlsx.rawPayload.subarray(0, 2).toString()]).toEqual([200, 'PK']);
+    for (const path of ['/desk/stock/items/export.csv', '/desk/stock/receipts/export.xlsx', '/desk/stock/valuation/export.csv', `/desk/stock/items/${cable.id}/ledger/export.csv`]) {
+      expect([path, (await f.sales.get(path)).status]).toEqual([path, 403]);
+    }
+    expect((await f.stranger.get(`/desk/stock/items/${cable.id}/ledger/export.csv`)).status).toBe(404);
+    expect((await f.stranger.get('/desk/stock/items/export.csv')).body).not.toContain('DC cable');
+  });
+});
+
 describe('every desk stock route', () => {
   it('answers admins and accounts, refuses sales and site engineers, and never shows another company', async () => {
     const panel = await item(MODULE, f.admin);
