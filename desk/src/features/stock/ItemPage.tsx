@@ -8,6 +8,7 @@ import { stockApi } from '../../data/stockApi';
 import { hasSerials, itemKindLabel, SERIAL_STATUSES, serialStatusLabel, type StockItem } from '../../data/stockRecords';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
+import { Downloads } from '../../widgets/Downloads';
 import { ItemDialog } from './ItemDialog';
 import { itemSpec } from './ItemsPage';
 import { WastageDialog } from './WastageDialog';
@@ -149,6 +150,9 @@ function LedgerTable({ item }: { item: StockItem }) {
   const signed = (n: number) => (n > 0 ? `+${quantity(n)}` : quantity(n));
   return (
     <Stack>
+      <Group>
+        <Downloads path={`/desk/stock/items/${encodeURIComponent(item.id)}/ledger`} />
+      </Group>
       <Table.ScrollContainer minWidth={1000}>
         <Table className="register" striped withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">
           <caption>

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { useFilterParams } from '../../core/filterParams';
 import { inrPaise, quantity } from '../../core/format';
-import { stockApi, type ItemFilters } from '../../data/stockApi';
+import { itemsQuery, stockApi, type ItemFilters } from '../../data/stockApi';
+import { Downloads } from '../../widgets/Downloads';
 import { ITEM_KINDS, itemKindLabel, type ItemKind, type StockItem } from '../../data/stockRecords';
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
@@ -39,6 +40,7 @@ export function ItemsPage() {
           Stock items
         </Title>
         <Group>
+          <Downloads path="/desk/stock/items" query={itemsQuery(filters)} />
           <Button component={Link} to="/stock/receipts/new" variant="default">
             Receive stock
           </Button>

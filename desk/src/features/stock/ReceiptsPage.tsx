@@ -6,6 +6,7 @@ import { useFilterParams } from '../../core/filterParams';
 import { fmtDay, inrPaise, quantity } from '../../core/format';
 import { stockApi, type ReceiptFilters } from '../../data/stockApi';
 import { DayField } from '../../widgets/DayField';
+import { Downloads } from '../../widgets/Downloads';
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
 
@@ -21,9 +22,12 @@ export function ReceiptsPage() {
         <Title order={1} size="h2">
           Receipts
         </Title>
-        <Button component={Link} to="/stock/receipts/new">
-          Receive stock
-        </Button>
+        <Group>
+          <Downloads path="/desk/stock/receipts" query={{ ...filters }} />
+          <Button component={Link} to="/stock/receipts/new">
+            Receive stock
+          </Button>
+        </Group>
       </Group>
       <form role="search" aria-label="Filter the receipts" onSubmit={(e) => e.preventDefault()}>
         <Group align="flex-end" gap="sm">

@@ -6,6 +6,7 @@ import { fmtDay, inrPaise, quantity, todayKey } from '../../core/format';
 import { stockApi } from '../../data/stockApi';
 import { itemKindLabel } from '../../data/stockRecords';
 import { DayField } from '../../widgets/DayField';
+import { Downloads } from '../../widgets/Downloads';
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 
 /** What the stock held at the end of a chosen day, item by item, and its value. */
@@ -18,8 +19,11 @@ export function ValuationPage() {
       <Title order={1} size="h2">
         Stock valuation
       </Title>
-      <Group align="flex-end">
+      <Group align="flex-end" justify="space-between">
         <DayField label="At the end of" placeholder="Today" value={chosen} onChange={(v) => setFilter('day', v)} maxDate={todayKey()} clearable w={180} />
+        <Group>
+          <Downloads path="/desk/stock/valuation" query={{ day: chosen }} />
+        </Group>
       </Group>
       {query.isPending ? (
         <PageLoader />
