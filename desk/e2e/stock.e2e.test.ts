@@ -196,6 +196,17 @@ describe('stock with serial numbers', () => {
     await page.getByRole('button', { name: 'Restore' }).click();
     await main(page).getByText('Back in use.').waitFor();
 
+    // An item nothing happened to may be deleted; one with a ledger offers no delete.
+    expect(await page.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+    const spare = await server.api('/desk/stock/items', { token: adminToken, body: { name: 'Cable ties (pack of 100)', unit: 'Nos.', kind: 'general' } });
+    expect(spare.status).toBe(201);
+    await page.goto(`${server.url}/desk/stock/items/${spare.json.id}`);
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expectAccessible(page, 'Delete item dialog');
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('heading', { name: 'Stock items' }).waitFor();
+    expect((await server.api(`/desk/stock/items/${spare.json.id}`, { token: adminToken })).status).toBe(404);
+
     // Every change is in the audit log.
     const audit = await server.api('/desk/audit?per_page=50', { token: adminToken });
     const actions = (audit.json.rows as Array<{ action: string }>).map((r) => r.action);

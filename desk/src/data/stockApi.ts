@@ -78,6 +78,10 @@ export const stockApi = {
   async setArchived(itemId: string, archived: boolean) {
     return stockItemFromJson(await request(`/desk/stock/items/${id(itemId)}/${archived ? 'archive' : 'restore'}`, { method: 'POST' }));
   },
+  /** Deletes an item nothing happened to; one in use is refused (archive it instead). */
+  async deleteItem(itemId: string) {
+    await request(`/desk/stock/items/${id(itemId)}`, { method: 'DELETE' });
+  },
   async ledger(itemId: string, page: number) {
     return ledgerFromJson(
       await request(`/desk/stock/items/${id(itemId)}/ledger`, { query: { page, per_page: STOCK_PAGE_SIZE } satisfies Query<'/desk/stock/items/{id}/ledger', 'get'> }),

@@ -1,8 +1,8 @@
-import { Alert, Anchor, Badge, Button, Group, Select, SimpleGrid, Stack, Table, Tabs, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
+import { Alert, Anchor, Badge, Button, Group, Modal, Select, SimpleGrid, Stack, Table, Tabs, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
 import { useDebouncedValue } from '@mantine/hooks';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Link, useParams } from 'react-router-dom';
+import { Link, useNavigate, useParams } from 'react-router-dom';
 import { fmtDay, inrPaise, percent, quantity } from '../../core/format';
 import { stockApi } from '../../data/stockApi';
 import { hasSerials, itemKindLabel, SERIAL_STATUSES, serialStatusLabel, type StockItem } from '../../data/stockRecords';
@@ -35,7 +35,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 
 function ItemView({ item }: { item: StockItem }) {
   const queries = useQueryClient();
-  const [dialog, setDialog] = useState<'edit' | 'wastage' | null>(null);
+  const [dialog, setDialog] = useState<'edit' | 'wastage' | 'delete' | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const archive = useMutation({
     mutationFn: () => stockApi.setArchived(item.id, !item.archived),
@@ -45,7 +45,17 @@ function ItemView({ item }: { item: StockItem }) {
       setNotice(saved.archived ? 'Archived. It keeps its ledger and is no longer received or offered.' : 'Back in use.');
     },
   });
+  const navigate = useNavigate();
+  const remove = useMutation({
+    mutationFn: () => stockApi.deleteItem(item.id),
+    onSuccess: () => {
+      void queries.invalidateQueries({ queryKey: ['stock', 'items'] });
+      navigate('/stock');
+    },
+  });
   const serialised = hasSerials(item.kind);
+  // Nothing has ever come in: the item may still go (the server refuses one in use all the same).
+  const untouched = item.onHand === 0 && item.value === 0 && item.lastPurchaseRate == null;
 
   return (
     <Stack>
@@ -78,6 +88,11 @@ function ItemView({ item }: { item: StockItem }) {
           <Button variant="default" loading={archive.isPending} onClick={() => archive.mutate()}>
             {item.archived ? 'Restore' : 'Archive'}
           </Button>
+          {untouched && (
+            <Button variant="default" color="red" onClick={() => setDialog('delete')}>
+              Delete
+            </Button>
+          )}
         </Group>
       </Group>
       {notice && (
@@ -127,6 +142,26 @@ function ItemView({ item }: { item: StockItem }) {
             setNotice('Saved.');
           }}
         />
+      )}
+      {dialog === 'delete' && (
+        <Modal opened onClose={() => setDialog(null)} title={`Delete ${item.name}?`} centered>
+          <Stack>
+            <Text>Nothing has come in or gone out of this item, so it can go from the item master.</Text>
+            {remove.isError && (
+              <Alert color="red" role="alert">
+                {errorText(remove.error)}
+              </Alert>
+            )}
+            <Group justify="flex-end">
+              <Button variant="default" onClick={() => setDialog(null)}>
+                Cancel
+              </Button>
+              <Button color="red" loading={remove.isPending} onClick={() => remove.mutate()}>
+                Delete
+              </Button>
+            </Group>
+          </Stack>
+        </Modal>
       )}
       {dialog === 'wastage' && (
         <WastageDialog
