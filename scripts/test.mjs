@@ -1,5 +1,6 @@
 // Runs every test: the check that the contract files are current, type checks, the server tests on
-// SQLite and again on PostgreSQL, app unit and browser-component tests, then the end-to-end tests against the built app and fresh servers over
+// SQLite and again on PostgreSQL, app unit and browser-component tests, the desk's unit and component
+// tests, then the end-to-end tests against the built app and the built desk and fresh servers over
 // PostgreSQL. A throwaway PostgreSQL cluster is started for the run and removed after it.
 // Prints one closing line of totals.
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';

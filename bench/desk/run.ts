@@ -105,11 +105,18 @@ try {
   console.log('\nThe whole register as a download (one row per document and HSN/SAC and rate):\n');
   const before = memory(server.pid);
   console.log(`server memory before: ${before.rss.toFixed(0)} MB resident (peak so far ${before.peak.toFixed(0)} MB)`);
-  for (const format of ['xlsx', 'csv'] as const) {
-    const got = await download(server.base, `/desk/invoices/export.${format}`, adminToken, server.pid);
+  // One year first, then the whole register: a streaming writer's peak does not grow with the rows.
+  const downloads: Array<[label: string, format: 'xlsx' | 'csv', query: string]> = [
+    [`XLSX, ${fy}`, 'xlsx', `?fy=${fy}`],
+    ['XLSX, all', 'xlsx', ''],
+    [`CSV, ${fy}`, 'csv', `?fy=${fy}`],
+    ['CSV, all', 'csv', ''],
+  ];
+  for (const [label, format, query] of downloads) {
+    const got = await download(server.base, `/desk/invoices/export.${format}${query}`, adminToken, server.pid);
     const rows = format === 'csv' ? got.body.toString('utf8').trim().split('\r\n').length - 1 : undefined;
     console.log(
-      `${format.toUpperCase().padEnd(5)} ${(got.ms / 1000).toFixed(2)} s, ${(got.bytes / 1_048_576).toFixed(1)} MB` +
+      `${label.padEnd(15)} ${(got.ms / 1000).toFixed(2)} s, ${(got.bytes / 1_048_576).toFixed(1)} MB` +
         `${rows !== undefined ? `, ${rows.toLocaleString('en-IN')} rows` : ''}; server memory at most ${got.peak.toFixed(0)} MB resident ` +
         `(${(got.peak - before.rss).toFixed(0)} MB above before)`,
     );

@@ -93,6 +93,7 @@ describe('company details', () => {
     await page.getByText('Only an admin can change these details.').waitFor();
     expect(await page.getByRole('button', { name: 'Save details' }).count()).toBe(0);
     expect(await page.getByRole('textbox').count()).toBe(0);
+    await page.getByText('Maharashtra', { exact: true }).waitFor();
     await expectAccessible(page, 'Company details, read only');
   });
 
@@ -119,5 +120,14 @@ describe('company details', () => {
     await undo();
     await alert.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('textbox', { name: 'Legal name' }).waitFor();
+
+    // The desk cannot learn whether it is signed in: it says so, and tries again when asked.
+    const undoSession = await failReplies(page, '/desk/session', 503);
+    await page.reload();
+    await page.getByText('The desk could not start').waitFor();
+    await expectAccessible(page, 'Desk start, failed');
+    await undoSession();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
   });
 });

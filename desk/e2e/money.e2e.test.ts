@@ -218,3 +218,34 @@ describe('a proforma with an advance', () => {
     await expectAccessible(page, 'Payments register');
   });
 });
+
+describe('a draft', () => {
+  it('is edited, its taxes worked out again, and deleted; it leaves the register', async () => {
+    await newJob(server, token, { name: 'Gita Menon', phone: '+919812345624', state: 'Karnataka' });
+    const page = await deskPage(server, demo.accounts.phone, contexts);
+    await page.getByRole('link', { name: 'New tax invoice' }).click();
+    await pickOption(page, /^Job/, 'Gita', /Gita Menon/);
+    await fillLine(page, 1, { description: 'Solar water pump set', hsn: '8413', rate: '50000', split: false, gst: '12%' });
+    await page.getByRole('button', { name: 'Save draft' }).click();
+    await page.getByRole('heading', { name: 'Draft tax invoice' }).waitFor();
+    // Karnataka is another state than the company's: IGST.
+    await main(page).getByText('IGST (another state)').waitFor();
+    await expect.poll(() => totalRow(page, 'IGST').textContent()).toBe('₹6,000.00');
+    await expect.poll(() => totalRow(page, 'Total').textContent()).toBe('₹56,000.00');
+
+    await page.getByRole('link', { name: 'Edit draft' }).click();
+    await page.getByRole('heading', { name: 'Edit draft tax invoice' }).waitFor();
+    await expect.poll(() => page.getByRole('group', { name: 'Line 1' }).getByRole('textbox', { name: 'Description' }).inputValue()).toBe('Solar water pump set');
+    await page.getByRole('group', { name: 'Line 1' }).getByRole('textbox', { name: /^Discount/ }).fill('5000');
+    await page.getByRole('button', { name: 'Save draft' }).click();
+    await page.getByRole('heading', { name: 'Draft tax invoice' }).waitFor();
+    await expect.poll(() => totalRow(page, 'Total').textContent()).toBe('₹50,400.00');
+
+    await page.getByRole('button', { name: 'Delete draft' }).click();
+    await expectAccessible(page, 'Delete dialog');
+    await dialog(page).getByRole('button', { name: 'Delete draft' }).click();
+    await page.getByRole('heading', { name: 'Tax invoices' }).waitFor();
+    await page.getByRole('textbox', { name: 'Consumer' }).fill('Gita');
+    await expect.poll(() => page.getByRole('status').filter({ hasText: 'these filters' }).textContent()).toContain('0 documents match');
+  });
+});

@@ -70,6 +70,21 @@ describe('desk sign-in', () => {
     expect(after).toBe(401);
   });
 
+  it('a session the server no longer knows brings back the sign-in page, saying why', async () => {
+    const { context, page } = await freshPage();
+    await signInToDesk(page, server, demo.accounts.phone);
+    await page.getByRole('status').filter({ hasText: 'these filters' }).waitFor();
+    // Signed out elsewhere: the server forgets the session; the next request is refused with 401.
+    const cookie = (await context.cookies()).find((c) => c.name === 'lumora_desk')!;
+    const ended = await fetch(`${server.url}/api/v1/desk/session`, { method: 'DELETE', headers: { cookie: `lumora_desk=${cookie.value}`, origin: server.url, 'x-csrf-token': 'none' } });
+    expect(ended.status).toBe(403);
+    const token = (await (await fetch(`${server.url}/api/v1/desk/session`, { headers: { cookie: `lumora_desk=${cookie.value}` } })).json()).csrf_token;
+    expect((await fetch(`${server.url}/api/v1/desk/session`, { method: 'DELETE', headers: { cookie: `lumora_desk=${cookie.value}`, origin: server.url, 'x-csrf-token': token } })).status).toBe(204);
+    await page.getByRole('link', { name: 'Proformas' }).click();
+    await page.getByText('Your session has ended. Please sign in again.').waitFor();
+    await page.getByLabel('Mobile number').waitFor();
+  });
+
   it('a wrong code is told next to the form, the code page passes the scan, and "Change number" goes back', async () => {
     const { page } = await freshPage();
     await page.goto(`${server.url}/desk/`);

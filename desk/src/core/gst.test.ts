@@ -14,7 +14,7 @@ describe('GSTIN', () => {
     ['99AAPFU0939F1ZV', /unknown state/],
     ['24AAPFU0939F1ZV', /check character/],
   ])('%s is refused', (gstin, problem) => {
-    expect(gstinProblem(gstin)).toMatch(problem);
+    expect(gstinProblem(gstin, new Set(['24', '27', '29']))).toMatch(problem);
   });
 });
 

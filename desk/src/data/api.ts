@@ -12,6 +12,7 @@ import {
   lineToJson,
   paymentsFromJson,
   registerFromJson,
+  statesFromJson,
   type CompanyDetails,
   type CompanyValues,
   type Doc,
@@ -34,10 +35,10 @@ export const sessionApi = {
     return takeSession(await request('/desk/session'));
   },
   async sendCode(phone: string): Promise<void> {
-    await request('/auth/send-otp', { body: { phone }, signingIn: true });
+    await request('/auth/send-otp', { body: { phone } satisfies Body<'/auth/send-otp', 'post'>, signingIn: true });
   },
   async signIn(phone: string, otp: string): Promise<DeskUser> {
-    return takeSession(await request('/desk/session', { body: { phone, otp }, signingIn: true }));
+    return takeSession(await request('/desk/session', { body: { phone, otp } satisfies Body<'/desk/session', 'post'>, signingIn: true }));
   },
   async signOut(): Promise<void> {
     try {
@@ -59,6 +60,9 @@ export const companyApi = {
     const form = new FormData();
     form.append('file', file, file.name);
     return companyFromJson(await request('/desk/company/logo', { body: form }));
+  },
+  async states() {
+    return statesFromJson(await request('/desk/gst-states'));
   },
   async removeLogo(): Promise<CompanyDetails> {
     return companyFromJson(await request('/desk/company/logo', { method: 'DELETE' }));

@@ -150,6 +150,19 @@ export function companyFieldOf(serverKey: string | undefined): CompanyField | un
   });
 }
 
+export interface GstState {
+  code: string;
+  name: string;
+}
+
+export function statesFromJson(v: unknown): GstState[] {
+  type Wire = Reply<'/desk/gst-states', 'get'>;
+  return list(loose<Wire>(v).states)
+    .map((x) => loose<ElementOf<Wire['states']>>(x))
+    .map((s) => ({ code: text(s, 'code'), name: text(s, 'name') }))
+    .filter((s) => s.code !== '' && s.name !== '');
+}
+
 // ---- invoices -----------------------------------------------------------------------------
 
 export type DocKind = 'proforma' | 'tax' | 'credit_note';
@@ -374,7 +387,13 @@ export const PAYMENT_MODES = [
   { value: 'cheque', label: 'Cheque' },
   { value: 'loan_disbursal', label: 'Loan disbursal' },
 ];
-export const modeLabel = (mode: string): string => PAYMENT_MODES.find((m) => m.value === mode)?.label ?? mode;
+/** A key of the server's in words, for one the desk has no label for ("bank.updated" → "Bank updated"). */
+export const keyInWords = (key: string): string => {
+  const words = key.replace(/[._-]+/g, ' ').trim();
+  return words ? words[0].toUpperCase() + words.slice(1) : '—';
+};
+
+export const modeLabel = (mode: string): string => PAYMENT_MODES.find((m) => m.value === mode)?.label ?? keyInWords(mode);
 
 export function paymentFromJson(v: unknown): Payment {
   const o = loose<PaymentWire>(v);
@@ -643,7 +662,9 @@ export function auditFromJson(v: unknown): { rows: AuditEntry[]; totalRows: numb
   return { rows, totalRows: num(o, 'total_rows', rows.length), page: num(o, 'page', 1), perPage: num(o, 'per_page', 50) };
 }
 
-export const AUDIT_ACTIONS: Record<string, string> = {
+export const auditActionLabel = (action: string): string => AUDIT_ACTIONS[action] ?? keyInWords(action);
+
+const AUDIT_ACTIONS: Record<string, string> = {
   'company.updated': 'Company details changed',
   'company.logo': 'Logo changed',
   'invoice.issued': 'Document issued',

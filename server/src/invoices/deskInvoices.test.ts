@@ -192,6 +192,10 @@ describe('one balance per job', () => {
     expect((await f.accounts.get('/reports/receivables')).json).toMatchObject({ total: 152_250, advances_held: 0 });
     expect((await f.accounts.get('/desk/invoices', { kind: 'tax' })).json.totals).toMatchObject({ total: 203_000, received: 50_750, balance: 152_250 });
 
+    // Nor can a new proforma ask for the job's price again.
+    const late = await deskDocument(f.accounts, application.id, 'proforma', [solarLine(1_000)], { draft: true });
+    const refused = await f.accounts.post(`/desk/invoices/${late.id}/issue`, {});
+    expect([refused.status, refused.json.message]).toEqual([409, 'This job has the tax invoice INV/2024-25/0001: a proforma would ask for its price again. Give a tax invoice or a credit note instead.']);
     // A payment tried on the superseded proforma goes to the tax invoice instead.
     expect((await f.accounts.post(`/desk/invoices/${proforma.id}/payments`, { received_on: '2025-01-15', amount: 1, mode: 'cash' })).status).toBe(409);
     expect((await f.accounts.get(`/desk/invoices/${proforma.id}`)).json.can).toMatchObject({ pay: false, convert: false });

@@ -29,7 +29,7 @@ import {
 import { createDraft, deleteDraft, updateDraft, type DraftValues } from './draftWrites';
 import { companyInvoice, invoiceDetail } from './invoiceDetail';
 import { lineRecords, recipientRecord, stateCodeInput } from './invoiceInput';
-import { convertProforma, issueInvoice, recordPayment, reversePayment } from './invoiceWrites';
+import { convertProforma, issueInvoice, recordPayment, refuseProformaBesideTax, reversePayment } from './invoiceWrites';
 import { invoicePdf } from './invoicePdf';
 import { paiseInput } from './moneyInput';
 import { paymentPage } from './paymentRegister';
@@ -133,7 +133,10 @@ export async function deskInvoiceRoutes(app: FastifyInstance, ctx: ServerContext
     const invoice = await companyInvoice(ctx.db, user.companyId, request.params.id);
     await issuable(user.companyId);
     const at = ctx.clock.now();
-    await ctx.db.transaction().execute((trx) => issueInvoice(trx, invoice.id, request.body.invoice_date ?? companyDay(at), user, at));
+    await ctx.db.transaction().execute(async (trx) => {
+      await refuseProformaBesideTax(trx, invoice);
+      return issueInvoice(trx, invoice.id, request.body.invoice_date ?? companyDay(at), user, at);
+    });
     return detail(user.companyId, invoice.id);
   });
 

@@ -258,6 +258,24 @@ export async function issueInvoice(db: Kysely<Database>, invoiceId: string, day:
   return currentInvoice(db, draft.id);
 }
 
+/**
+ * Refuses to issue a proforma for a job that has an issued tax invoice: the proforma would ask the
+ * consumer for the job's price once more. The desk checks it before it issues a proforma.
+ */
+export async function refuseProformaBesideTax(db: Kysely<Database>, draft: InvoicesTable): Promise<void> {
+  if (draft.kind !== 'proforma') return;
+  const tax = await db
+    .selectFrom('invoices')
+    .select('number')
+    .where('company_id', '=', draft.company_id)
+    .$if(draft.application_id !== null, (q) => q.where('application_id', '=', draft.application_id!))
+    .$if(draft.application_id === null, (q) => q.where('lead_id', '=', draft.lead_id).where('application_id', 'is', null))
+    .where('kind', '=', 'tax')
+    .where('status', '=', 'issued')
+    .executeTakeFirst();
+  if (tax) throw conflict(`This job has the tax invoice ${tax.number}: a proforma would ask for its price again. Give a tax invoice or a credit note instead.`);
+}
+
 /** Copies a document's lines and taxes to another. */
 async function copyLines(db: Kysely<Database>, fromId: string, toId: string): Promise<void> {
   const lines = await db.selectFrom('invoice_lines').selectAll().where('invoice_id', '=', fromId).orderBy('position').execute();

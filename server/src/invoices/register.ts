@@ -56,7 +56,7 @@ export interface ResolvedFilters extends RegisterFilters {
 }
 
 /** Above this many leads a word of the consumer filter is checked in the query instead of listed. */
-const LISTED_LEADS = 2000;
+const LISTED_LEADS = 200;
 
 export async function resolveFilters(db: Db, companyId: string, filters: RegisterFilters): Promise<ResolvedFilters> {
   checkRange(filters);
@@ -70,21 +70,50 @@ export async function resolveFilters(db: Db, companyId: string, filters: Registe
   const consumer = filters.consumer?.trim();
   if (consumer) {
     const prefixes = searchPrefixes(consumer);
+    const ranges = (prefix: string) => termRanges(prefix);
     let listed: Set<string> | undefined;
     const common: string[] = [];
-    for (const prefix of prefixes) {
+    // Digits and longer words first: they are likely the rarest. Once some leads are listed, the other
+    // words are checked on those leads alone.
+    const ordered = [...prefixes].sort((a, b) => Number(/^\d/.test(b)) - Number(/^\d/.test(a)) || b.length - a.length);
+    for (const prefix of ordered) {
+      if (listed) {
+        if (listed.size === 0) break;
+        const rows = await db
+          .selectFrom('lead_search_terms as t')
+          .select('t.lead_id')
+          .distinct()
+          .where('t.lead_id', 'in', [...listed])
+          .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+          .execute();
+        listed = new Set(rows.map((r) => r.lead_id));
+        continue;
+      }
       const rows = await db
         .selectFrom('lead_search_terms as t')
         .select('t.lead_id')
         .distinct()
-        .where((tb) => tb.or(termRanges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+        .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)]))))
         .limit(LISTED_LEADS + 1)
         .execute();
       if (rows.length > LISTED_LEADS) common.push(prefix);
-      else listed = new Set(rows.map((r) => r.lead_id).filter((id) => !listed || listed.has(id)));
+      else listed = new Set(rows.map((r) => r.lead_id));
+    }
+    if (listed && common.length) {
+      for (const prefix of common) {
+        if (listed.size === 0) break;
+        const rows = await db
+          .selectFrom('lead_search_terms as t')
+          .select('t.lead_id')
+          .distinct()
+          .where('t.lead_id', 'in', [...listed])
+          .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
+          .execute();
+        listed = new Set(rows.map((r) => r.lead_id));
+      }
     }
     resolved.leadIds = prefixes.length === 0 ? [] : listed ? [...listed] : undefined;
-    resolved.commonWords = common;
+    resolved.commonWords = listed ? [] : common;
   }
   return resolved;
 }
@@ -92,7 +121,10 @@ export async function resolveFilters(db: Db, companyId: string, filters: Registe
 /** The company's documents under the (resolved) filters. */
 export function registerQuery(db: Db, companyId: string, filters: ResolvedFilters, today: string) {
   checkRange(filters);
-  let query = db.selectFrom('invoices as i').where('i.company_id', '=', companyId);
+  // With the consumer's leads listed, their documents are read through the leads' index: the company
+  // is then checked as an expression, which no index serves, so that the planner takes that one.
+  const company = filters.leadIds !== undefined ? sql<string>`i.company_id || ''` : sql<string>`i.company_id`;
+  let query = db.selectFrom('invoices as i').where(company, '=', companyId);
   if (filters.kind) query = query.where('i.kind', '=', filters.kind);
   if (filters.status) query = query.where('i.status', '=', filters.status);
   if (filters.fy) {
@@ -232,21 +264,25 @@ async function totalsOf(db: Db, companyId: string, filters: ResolvedFilters, tod
 export async function registerPage(db: Db, companyId: string, filters: RegisterFilters, page: number, perPage: number, today: string) {
   const resolved = await resolveFilters(db, companyId, filters);
   const filtered = registerQuery(db, companyId, resolved, today);
-  // The page's documents are found on the invoices alone (their index order), then read with their columns.
+  // The page's documents are found on the invoices alone (their index order), then read with their
+  // columns. A listed consumer or number finds few documents through their own index: the order is
+  // then written as expressions, so that it is not taken for a reason to walk the day index instead.
+  const few = resolved.leadIds !== undefined || resolved.numbers !== undefined;
+  const day = few ? sql<string>`i.invoice_date || ''` : sql<string>`i.invoice_date`;
+  const made = few ? sql<string>`i.created_at || ''` : sql<string>`i.created_at`;
   const [ids, sums] = await Promise.all([
     filtered
       .select('i.id')
-      .orderBy('i.invoice_date', 'desc')
-      .orderBy('i.created_at', 'desc')
+      .orderBy(day, 'desc')
+      .orderBy(made, 'desc')
       .orderBy('i.id', 'desc')
       .limit(perPage)
       .offset((page - 1) * perPage)
       .execute(),
     totalsOf(db, companyId, resolved, today),
   ]);
-  const found = ids.length
-    ? await withRowColumns(db.selectFrom('invoices as i').where('i.company_id', '=', companyId).where('i.id', 'in', ids.map((row) => row.id))).execute()
-    : [];
+  // By their ids alone (found within the company above), so that the read is one key lookup each.
+  const found = ids.length ? await withRowColumns(db.selectFrom('invoices as i').where('i.id', 'in', ids.map((row) => row.id))).execute() : [];
   const byId = new Map(found.map((row) => [row.id, row]));
   const rows = ids.map((row) => byId.get(row.id)!).filter(Boolean);
   const money = (paise: unknown) => paiseJson(Number(paise ?? 0)) ?? 0;

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { fmtDateTime } from '../../core/format';
 import { auditApi } from '../../data/api';
-import { AUDIT_ACTIONS } from '../../data/records';
+import { auditActionLabel } from '../../data/records';
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 
 /** Who did what and when: documents issued, payments, reversals, credit notes, company changes. */
@@ -39,7 +39,7 @@ export function AuditPage() {
                 <Table.Tr key={e.id}>
                   <Table.Td style={{ whiteSpace: 'nowrap' }}>{fmtDateTime(e.at)}</Table.Td>
                   <Table.Td>{e.userName || '—'}</Table.Td>
-                  <Table.Td>{AUDIT_ACTIONS[e.action] ?? e.action}</Table.Td>
+                  <Table.Td>{auditActionLabel(e.action)}</Table.Td>
                   <Table.Td>{e.summary || '—'}</Table.Td>
                   <Table.Td>{e.details || '—'}</Table.Td>
                 </Table.Tr>

@@ -1,12 +1,11 @@
 import { Alert, Button, FileButton, Fieldset, Group, Select, SimpleGrid, Stack, Text, TextInput, Title } from '@mantine/core';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { mayEditCompany } from '../../core/access';
-import { GST_STATES, stateName } from '../../core/gst';
 import { fmtDateTime } from '../../core/format';
 import { useUser } from '../../core/session';
 import { companyApi } from '../../data/api';
-import { COMPANY_FIELDS, companyFieldOf, type CompanyDetails, type CompanyField } from '../../data/records';
+import { COMPANY_FIELDS, companyFieldOf, type CompanyDetails, type CompanyField, type GstState } from '../../data/records';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { cleanCompany, companyProblems, logoProblem, PREFIX_MAX, type CompanyProblems, type CompanyValues } from './companyForm';
 
@@ -43,24 +42,27 @@ const groups: Array<{ legend: string; fields: CompanyField[] }> = [
   { legend: 'Signature', fields: ['signatory_name', 'signatory_designation'] },
 ];
 
-const stateOptions = GST_STATES.map((s) => ({ value: s.code, label: `${s.name} (${s.code})` }));
 
 /** The company's details: admins edit them, everyone else on the desk reads them. */
 export function CompanyPage() {
   const user = useUser();
   const editable = mayEditCompany(user);
   const query = useQuery({ queryKey: ['company'], queryFn: companyApi.get });
+  // The states to choose from, as the server knows them (only the form needs them).
+  const states = useQuery({ queryKey: ['gst-states'], queryFn: companyApi.states, enabled: editable, staleTime: Infinity });
   return (
     <Stack maw={960}>
       <Title order={1} size="h2">
         Company details
       </Title>
-      {query.isPending ? (
+      {query.isPending || (editable && states.isPending) ? (
         <PageLoader />
       ) : query.isError ? (
         <LoadFailure error={query.error} onRetry={() => void query.refetch()} />
+      ) : editable && states.isError ? (
+        <LoadFailure error={states.error} onRetry={() => void states.refetch()} />
       ) : editable ? (
-        <CompanyForm initial={query.data} />
+        <CompanyForm initial={query.data} states={states.data ?? []} />
       ) : (
         <CompanyReadOnly details={query.data} />
       )}
@@ -146,7 +148,7 @@ function CompanyReadOnly({ details }: { details: CompanyDetails }) {
                   </Text>
                 </dt>
                 <dd style={{ margin: 0 }}>
-                  <Text size="sm">{(field === 'state_code' ? details[field] && stateName(details[field]) : details[field]) || '—'}</Text>
+                  <Text size="sm">{(field === 'state_code' ? details.stateName || details.state_code : details[field]) || '—'}</Text>
                 </dd>
               </div>
             ))}
@@ -157,7 +159,9 @@ function CompanyReadOnly({ details }: { details: CompanyDetails }) {
   );
 }
 
-function CompanyForm({ initial }: { initial: CompanyDetails }) {
+function CompanyForm({ initial, states }: { initial: CompanyDetails; states: GstState[] }) {
+  const stateOptions = useMemo(() => states.map((s) => ({ value: s.code, label: `${s.name} (${s.code})` })), [states]);
+  const stateCodes = useMemo(() => new Set(states.map((s) => s.code)), [states]);
   const queries = useQueryClient();
   const [values, setValues] = useState<CompanyValues>(() => pickFields(initial));
   const [problems, setProblems] = useState<CompanyProblems>({});
@@ -187,7 +191,7 @@ function CompanyForm({ initial }: { initial: CompanyDetails }) {
   function submit(event: FormEvent) {
     event.preventDefault();
     setSaved(false);
-    const found = companyProblems(values);
+    const found = companyProblems(values, stateCodes);
     setProblems(found);
     if (Object.keys(found).length > 0) return;
     save.mutate(cleanCompany(values));

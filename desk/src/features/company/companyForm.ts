@@ -20,13 +20,14 @@ export function cleanCompany(values: CompanyValues): CompanyValues {
   return out;
 }
 
-export function companyProblems(raw: CompanyValues): CompanyProblems {
+/** The problems of the form, each under its field; `stateCodes` are the GST state codes the server knows. */
+export function companyProblems(raw: CompanyValues, stateCodes?: ReadonlySet<string>): CompanyProblems {
   const v = cleanCompany(raw);
   const problems: CompanyProblems = {};
   if (v.legal_name.length < 2) problems.legal_name = 'Enter the legal name (at least 2 characters)';
   if (!v.state_code) problems.state_code = 'Choose the state';
   if (v.gstin) {
-    const problem = gstinProblem(v.gstin);
+    const problem = gstinProblem(v.gstin, stateCodes);
     if (problem) problems.gstin = problem;
     else if (v.state_code && v.gstin.slice(0, 2) !== v.state_code) {
       problems.gstin = 'The GSTIN belongs to another state than the one chosen below';

@@ -61,6 +61,7 @@ function DocumentView({ doc }: { doc: Doc }) {
           </Group>
         </div>
         <Group gap="xs">
+          {!draft && <PdfButtons doc={doc} />}
           {doc.can.edit && (
             <Button component={Link} to={`/documents/${doc.id}/edit`} variant="default">
               Edit draft
@@ -132,7 +133,12 @@ function DocumentView({ doc }: { doc: Doc }) {
       </Title>
       <LinesTable doc={doc} />
 
-      {!draft && <PdfButtons doc={doc} />}
+      {doc.notes && (
+        <Text size="sm">
+          <b>Notes:</b> {doc.notes}
+        </Text>
+      )}
+
 
       {doc.kind !== 'credit_note' && (
         <>

@@ -5,7 +5,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useParams } from 'react-router-dom';
 import { inrPaise, phoneDisplay, todayKey } from '../../core/format';
 import { invoicesApi, lookupsApi, type DraftInput } from '../../data/api';
-import { kindLabel, type Doc, type Item, type Job } from '../../data/records';
+import { kindLabel, type Doc, type DocKind, type Item, type Job } from '../../data/records';
 import { DayField } from '../../widgets/DayField';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { MoneyField } from '../../widgets/MoneyField';
@@ -19,13 +19,14 @@ export function DraftEditorPage() {
     if (existing.isPending) return <PageLoader />;
     if (existing.isError) return <LoadFailure error={existing.error} onRetry={() => void existing.refetch()} />;
     if (existing.data.status !== 'draft') return <Navigate to={`/documents/${id}`} replace />;
-    return <DraftEditor kind={existing.data.kind === 'proforma' ? 'proforma' : 'tax'} doc={existing.data} />;
+    return <DraftEditor kind={existing.data.kind} doc={existing.data} />;
   }
   if (kind !== 'proforma' && kind !== 'tax') return <Navigate to="/invoices/tax" replace />;
   return <DraftEditor kind={kind} />;
 }
 
-function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
+/** `kind` is a proforma or a tax invoice when new; a draft credit note is edited here too. */
+function DraftEditor({ kind, doc }: { kind: DocKind; doc?: Doc }) {
   const navigate = useNavigate();
   const queries = useQueryClient();
   const [job, setJob] = useState<Job | null>(null);
@@ -37,7 +38,7 @@ function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
 
   const save = useMutation({
     mutationFn: (input: DraftInput) =>
-      doc ? invoicesApi.saveDraft(doc.id, input) : invoicesApi.createDraft(kind, job!.applicationId!, input),
+      doc ? invoicesApi.saveDraft(doc.id, input) : invoicesApi.createDraft(kind === 'proforma' ? 'proforma' : 'tax', job!.applicationId!, input),
     onSuccess: (saved) => {
       queries.setQueryData(['document', saved.id], saved);
       void queries.invalidateQueries({ queryKey: ['register'] });
@@ -90,13 +91,15 @@ function DraftEditor({ kind, doc }: { kind: 'proforma' | 'tax'; doc?: Doc }) {
             <JobPicker value={job} onChange={setJob} error={problems.job} />
           )}
           <DayField
-            label={kind === 'proforma' ? 'Proforma date' : 'Invoice date'}
+            label={kind === 'proforma' ? 'Proforma date' : kind === 'credit_note' ? 'Credit note date' : 'Invoice date'}
             value={invoiceDate}
             onChange={setInvoiceDate}
             error={problems.invoiceDate}
             required
           />
-          <DayField label="Due date" value={dueOn} onChange={setDueOn} error={problems.dueOn} clearable minDate={invoiceDate ?? undefined} />
+          {kind !== 'credit_note' && (
+            <DayField label="Due date" value={dueOn} onChange={setDueOn} error={problems.dueOn} clearable minDate={invoiceDate ?? undefined} />
+          )}
         </SimpleGrid>
         {job && (
           <Text size="sm" c="dimmed">

@@ -35,8 +35,8 @@ export function PdfButtons({ doc }: { doc: Doc }) {
 
   return (
     <>
-      <Group gap="xs">
-        <Button component="a" href={url} target="_blank" rel="noopener" variant="default">
+      <Group gap="xs" role="group" aria-label="PDF">
+        <Button component="a" href={url} target="_blank" rel="noopener" variant="default" title="Opens in a new tab">
           View PDF
         </Button>
         <Button component="a" href={invoicesApi.pdfUrl(doc.id, true)} download={fileName} variant="default">
