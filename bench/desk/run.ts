@@ -65,6 +65,36 @@ function download(base: string, path: string, token: string, pid: number): Promi
   });
 }
 
+/** The writer's live memory (heap after a full collection) while it writes 50,000 and 200,000 rows. */
+async function liveHeap(): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) {
+    console.log('(Run with `node --expose-gc --import tsx bench/desk/run.ts` to measure the writer\'s live memory.)');
+    return;
+  }
+  const { writeXlsx } = await import('../../server/src/downloads/xlsxStream');
+  const { PassThrough } = await import('node:stream');
+  for (const rows of [50_000, 200_000]) {
+    const out = new PassThrough();
+    out.resume();
+    let highest = 0;
+    async function* batches() {
+      for (let b = 0; b < rows / 1000; b++) {
+        yield Array.from({ length: 1000 }, (_, i) => ['INV/2025-26/0001', '2025-04-10', 'Tax invoice', `Consumer ${b * 1000 + i}`, null, '27-Maharashtra', '8541', 5, 126_000, 3_150, 3_150, 0, 196_020, null, 'Issued']);
+        if (b % 10 === 9) {
+          gc!();
+          const m = process.memoryUsage();
+          highest = Math.max(highest, m.heapUsed + m.external);
+        }
+      }
+    }
+    gc();
+    const base = process.memoryUsage().heapUsed + process.memoryUsage().external;
+    await writeXlsx(out, { name: 'Invoices', columns: Array.from({ length: 15 }, (_, i) => ({ header: `Column ${i + 1}`, width: 12 })), batches: batches() });
+    console.log(`XLSX of ${rows.toLocaleString('en-IN')} rows: live memory at most ${((highest - base) / 1_048_576).toFixed(1)} MB above the start`);
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'lumora-bench-desk-'));
 const dbFile = join(work, 'desk.db');
 let server: Awaited<ReturnType<typeof startServer>> | undefined;
@@ -122,6 +152,9 @@ try {
     );
   }
   console.log('\nRatios are against GET /auth/me in this run; the aim: every register page p95 within 3×.');
+  console.log('A process\'s resident memory also holds garbage not yet collected and the database\'s page cache; what the');
+  console.log('writer keeps alive is measured below, in this process, after a full collection every 10,000 rows.');
+  await liveHeap();
 } finally {
   server?.stop();
   agent.destroy();

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { PDFDocument } from 'pdf-lib';
 import { audit } from '../audit/auditLog';
 import { requireUser } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { lockName } from '../db/locks';
 import { requireDesk, requireDeskAdmin } from '../desk/deskAccess';
-import { badRequest } from '../http/errors';
+import { badRequest, HttpError } from '../http/errors';
 import { ErrorReply, MESSAGE, MULTIPART, Nullable, Type, typed, UploadForm, type Static } from '../http/schema';
 import { fileLink } from '../files/links';
 import { LOGO_UPLOAD, readUpload } from '../files/uploads';
@@ -250,6 +251,14 @@ export async function deskCompanyRoutes(app: FastifyInstance, ctx: ServerContext
     const user = requireUser(request);
     requireDeskAdmin(user, 'change the company details');
     const upload = await readUpload(request, LOGO_UPLOAD);
+    // The logo is printed on every document: an image the PDF writer cannot read is refused now.
+    try {
+      const doc = await PDFDocument.create();
+      if (upload.contentType === 'image/png') await doc.embedPng(upload.bytes);
+      else await doc.embedJpg(upload.bytes);
+    } catch {
+      throw new HttpError(415, 'This image cannot be read. Save it again as PNG or JPG and choose it once more.');
+    }
     await setLogo(user, { bytes: upload.bytes, contentType: upload.contentType as 'image/png' | 'image/jpeg' });
     return companyJson(ctx, user.companyId);
   });

@@ -5,6 +5,9 @@ import { jobFixture, type JobFixture } from '../testing/jobFixture';
 import type { Client, Reply } from '../testing/testServer';
 import { NO_DESK_WORK } from './deskAccess';
 
+/** A real 1×1 PNG. */
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
 let f: JobFixture;
 beforeEach(async () => {
   f = await jobFixture();
@@ -71,8 +74,8 @@ describe('company details', () => {
     expect(await f.server.ctx.db.selectFrom('company_profiles').select('company_id').execute()).toHaveLength(0);
   });
 
-  it('take a logo under the upload rules, served at a short-lived link', async () => {
-    const png = bytesOfType('png', 3000);
+  it('take a logo under the upload rules, served at a short-lived link and printed on documents', async () => {
+    const png = TINY_PNG;
     const set = await upload('admin', '/desk/company/logo', png);
     expect(set.status).toBe(200);
     expect(set.json.logo).toMatchObject({ type: 'image/png', url: expect.stringMatching(/\/api\/v1\/files\/logo\./) });
@@ -80,6 +83,15 @@ describe('company details', () => {
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(png)).toBe(true);
     expect((await upload('admin', '/desk/company/logo', bytesOfType('pdf', 3000))).status).toBe(415);
+    // A PNG by its first bytes that no reader can open.
+    const broken = await upload('admin', '/desk/company/logo', bytesOfType('png', 3000));
+    expect([broken.status, broken.json.message]).toEqual([415, 'This image cannot be read. Save it again as PNG or JPG and choose it once more.']);
+    await setCompanyDetails(f.admin);
+    const { application } = await f.applicationLead();
+    const invoice = await deskDocument(f.admin, application.id, 'tax', [plainLine(100)]);
+    const pdf = await f.server.app.inject({ method: 'GET', url: `/api/v1/desk/invoices/${invoice.id}/pdf`, headers: { authorization: `Bearer ${await f.server.tokenFor(f.ids.admin)}` } });
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.rawPayload.includes(Buffer.from('/Subtype /Image'))).toBe(true);
     expect((await upload('admin', '/desk/company/logo', bytesOfType('png', 1_048_577))).status).toBe(413);
     expect((await upload('accounts', '/desk/company/logo', png)).status).toBe(403);
     const removed = await f.admin.delete('/desk/company/logo');
@@ -123,7 +135,7 @@ describe('every desk route', () => {
     const paid = await deskPayment(f.admin, tax.id, 1_000);
     const draft = await deskDocument(f.admin, application.id, 'tax', [plainLine(100)], { draft: true });
     const paymentId = paid.payments[0].id;
-    const png = bytesOfType('png', 500);
+    const png = TINY_PNG;
 
     type Route = [name: string, needs: 'desk' | 'money' | 'admin', send: (c: Client, who: Who) => Promise<Reply>, ownId: boolean];
     const routes: Route[] = [

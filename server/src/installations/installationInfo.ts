@@ -61,6 +61,23 @@ async function storedElsewhere(db: Kysely<Database>, application: SolarApplicati
   return found;
 }
 
+/** The serials among `keys` that are in the company's stock, never issued: the job's rows name goods still on the shelf. */
+async function stillInStock(db: Kysely<Database>, application: SolarApplicationsTable, keys: readonly string[]): Promise<Set<string>> {
+  const found = new Set<string>();
+  const distinct = [...new Set(keys)];
+  for (let from = 0; from < distinct.length; from += IN_CHUNK) {
+    const rows = await db
+      .selectFrom('stock_serials')
+      .select('serial_key')
+      .where('company_id', '=', application.company_id)
+      .where('serial_key', 'in', distinct.slice(from, from + IN_CHUNK))
+      .where('status', '=', 'in_stock')
+      .execute();
+    for (const row of rows) found.add(row.serial_key);
+  }
+  return found;
+}
+
 /**
  * The modules and inverters the stock issued to this job, by item, with their serial numbers: the
  * rows the installation's modules and inverters are offered from.
@@ -120,7 +137,7 @@ export async function installationInfo(db: Kysely<Database>, application: SolarA
     application,
     rows.flatMap((row) => row.serials.map(serialKey)),
   );
-  const warnings = moduleWarnings(rows, elsewhere, application.capacity_w);
+  const warnings = moduleWarnings(rows, elsewhere, application.capacity_w, await stillInStock(db, application, rows.flatMap((row) => row.serials.map(serialKey))));
   return {
     application_id: application.id,
     has_dcr_file: installation.dcr_file_id !== null,

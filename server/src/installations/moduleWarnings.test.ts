@@ -12,6 +12,11 @@ const row = (over: Partial<ModuleRow> = {}): ModuleRow => ({
 });
 
 describe('module warnings', () => {
+  it('names serials still in stock that the job was never issued, unless another job has them', () => {
+    const { rows } = moduleWarnings([row({ serials: ['w1', 'W2'] })], new Map([['W2', 'SA-2025-0007']]), 1080, new Set(['W1', 'W2']));
+    expect(rows[0]).toEqual(['Already stored on application SA-2025-0007: W2.', 'Still in stock, not issued to this job: w1.']);
+  });
+
   it('has nothing to say about rows that add up', () => {
     expect(moduleWarnings([row(), row({ serials: ['W3', 'W4'] })], new Map(), 2160)).toEqual({ installation: [], rows: [[], []] });
   });

@@ -35,9 +35,15 @@ export interface ModuleWarnings {
 
 /**
  * `storedElsewhere` maps a serial's key to the number of another active application of the company
- * that already has it among its confirmed modules.
+ * that already has it among its confirmed modules (or was issued it from stock); `inStock` holds the
+ * keys of serials still in the company's stock, never issued to a job.
  */
-export function moduleWarnings(rows: readonly ModuleRow[], storedElsewhere: ReadonlyMap<string, string>, capacityW: number): ModuleWarnings {
+export function moduleWarnings(
+  rows: readonly ModuleRow[],
+  storedElsewhere: ReadonlyMap<string, string>,
+  capacityW: number,
+  inStock: ReadonlySet<string> = new Set(),
+): ModuleWarnings {
   const counts = new Map<string, number>();
   for (const row of rows) for (const serial of row.serials) counts.set(serialKey(serial), (counts.get(serialKey(serial)) ?? 0) + 1);
 
@@ -56,6 +62,8 @@ export function moduleWarnings(rows: readonly ModuleRow[], storedElsewhere: Read
       byApplication.set(number, [...(byApplication.get(number) ?? []), serial]);
     }
     for (const [number, serials] of byApplication) warnings.push(`Already stored on application ${number}: ${listed(serials)}.`);
+    const stocked = distinctWhere(row.serials, (key) => inStock.has(key) && !storedElsewhere.has(key));
+    if (stocked.length > 0) warnings.push(`Still in stock, not issued to this job: ${listed(stocked)}.`);
     return warnings;
   });
 

@@ -162,7 +162,8 @@ export async function invoicePdf(ctx: ServerContext, companyId: string, invoiceI
   let logo: PDFImage | undefined;
   if (profile.logo_file_id) {
     const file = await ctx.files.get(companyId, profile.logo_file_id);
-    if (file) logo = file.contentType === 'image/png' ? await doc.embedPng(file.bytes) : await doc.embedJpg(file.bytes);
+    // Checked when uploaded; should it still not read, the document prints without it.
+    if (file) logo = await (file.contentType === 'image/png' ? doc.embedPng(file.bytes) : doc.embedJpg(file.bytes)).catch(() => undefined);
   }
   let supplierX = MARGIN;
   if (logo) {

@@ -1,10 +1,9 @@
-import ExcelJS from 'exceljs';
 import type { FastifyReply } from 'fastify';
-import { once } from 'node:events';
 import { PassThrough } from 'node:stream';
 import { companyDay } from '../clock';
 import { stateName } from '../companies/gstStates';
 import type { ServerContext } from '../context';
+import { DownloadClosed, drained, writeXlsx as writeWorkbook } from '../downloads/xlsxStream';
 import { KIND_LABELS } from './invoiceLabels';
 import { MODE_LABELS } from './invoiceWrites';
 import { filteredPayments, type PaymentFilters } from './paymentRegister';
@@ -13,12 +12,10 @@ import { registerQuery, resolveFilters, type RegisterFilters, type ResolvedFilte
 // The registers as downloads, CSV or XLSX, written as they are read: documents are fetched a batch
 // at a time in register order (by day, newest first, then last made first) and each batch is written out before the
 // next is read, waiting while the client is slower than the database. Memory stays bounded by one
-// batch and the stream's buffer, whatever the number of rows; the XLSX is streamed by exceljs's
-// WorkbookWriter without shared strings or styles.
+// batch and the stream's buffer, whatever the number of rows; the XLSX is deflated into its zip as it
+// is written (downloads/xlsxStream.ts).
 
 const BATCH = 1000;
-/** How much written output may wait for a slow client before reading stops. */
-const HIGH_WATER = 1 << 20;
 
 export type ExportFormat = 'csv' | 'xlsx';
 type Cell = string | number | null;
@@ -45,29 +42,26 @@ async function writeCsv(out: PassThrough, sheet: Sheet): Promise<void> {
   // The byte order mark lets spreadsheet programs read the file as UTF-8 (the ₹ sign, names).
   out.write(`\uFEFF${sheet.columns.map((c) => csvCell(c.header)).join(',')}\r\n`);
   for await (const rows of sheet.batches) {
-    if (!out.write(rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n') || out.writableLength > HIGH_WATER) await once(out, 'drain');
+    if (out.destroyed) throw new DownloadClosed();
+    if (!out.write(rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n')) await drained(out);
   }
   out.end();
 }
 
 async function writeXlsx(out: PassThrough, sheet: Sheet): Promise<void> {
-  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useSharedStrings: false, useStyles: true });
-  const worksheet = workbook.addWorksheet(sheet.name, { views: [{ state: 'frozen', ySplit: 1 }] });
-  worksheet.columns = sheet.columns.map((c, i) => ({ key: String(i), header: c.header, width: c.width, style: c.money ? { numFmt: '#,##0.00' } : {} }));
-  for await (const rows of sheet.batches) {
-    for (const row of rows) worksheet.addRow(row.map((cell) => (typeof cell === 'string' ? safeText(cell) : cell))).commit();
-    if (out.writableLength > HIGH_WATER) await once(out, 'drain');
+  async function* safe(): AsyncIterable<Cell[][]> {
+    for await (const rows of sheet.batches) yield rows.map((row) => row.map((cell) => (typeof cell === 'string' ? safeText(cell) : cell)));
   }
-  worksheet.commit();
-  await workbook.commit();
+  await writeWorkbook(out, { name: sheet.name, columns: sheet.columns, batches: safe() });
 }
 
 function send(reply: FastifyReply, format: ExportFormat, fileName: string, sheet: Sheet) {
   const out = new PassThrough({ highWaterMark: 64 * 1024 });
   const writing = format === 'csv' ? writeCsv(out, sheet) : writeXlsx(out, sheet);
   writing.catch((error) => {
-    reply.log.error({ err: error }, 'register download failed');
-    out.destroy(error as Error);
+    // A client that went away ends the download quietly; anything else is the server's fault.
+    if (!(error instanceof DownloadClosed)) reply.log.error({ err: error }, 'register download failed');
+    out.destroy();
   });
   return reply
     .header('content-type', format === 'csv' ? 'text/csv; charset=utf-8' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')

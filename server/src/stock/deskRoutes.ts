@@ -29,7 +29,7 @@ import {
   Valuation,
 } from './deskSchemas';
 import { companyItem, createItem, deleteItem, itemJson, itemQuery, itemValues, setArchived, updateItem } from './itemMaster';
-import { itemLedger, valuationOn } from './ledgerReads';
+import { itemLedger, ledgerBatches, valuationOn } from './ledgerReads';
 import { quantityText } from './quantityText';
 import { receiptDetail, receiptPage, receiptQuery, recordReceipt } from './receipts';
 import { serialsInput, whereSerialsAre } from './serials';
@@ -52,6 +52,10 @@ async function* pages<T>(read: (offset: number, limit: number) => Promise<T[]>, 
     if (rows.length > 0) yield rows.map(cells);
     if (rows.length < BATCH) return;
   }
+}
+
+async function* mapBatches<T>(batches: AsyncIterable<T[]>, cells: (row: T) => Cell[]): AsyncIterable<Cell[][]> {
+  for await (const rows of batches) yield rows.map(cells);
 }
 
 /** The desk's stock: the item master, receipts, wastage, ledgers, the valuation and the reorder list. */
@@ -253,9 +257,7 @@ export async function deskStockRoutes(app: FastifyInstance, ctx: ServerContext):
           { header: 'Day', width: 11 }, { header: 'Move', width: 9 }, { header: 'Quantity', width: 10 }, { header: 'Value', width: 14, money: true }, { header: 'Rate', width: 12, money: true },
           { header: 'Balance', width: 10 }, { header: 'Balance value', width: 14, money: true }, { header: 'Supplier or job', width: 28 }, { header: 'Note', width: 30 },
         ],
-        batches: pages(
-          async (offset, limit) => (await itemLedger(ctx.db, item, filters, offset / limit + 1, limit)).rows,
-          (r) => [r.day, r.kind_label, r.qty, r.value, r.rate, r.balance_qty, r.balance_value, r.receipt ? `${r.receipt.supplier} ${r.receipt.supplier_invoice}` : r.job ? `${r.job.application_number} ${r.job.lead_name ?? ''}`.trim() : null, r.note],
+        batches: mapBatches(ledgerBatches(ctx.db, item, filters, BATCH), (r) => [r.day, r.kind_label, r.qty, r.value, r.rate, r.balance_qty, r.balance_value, r.receipt ? `${r.receipt.supplier} ${r.receipt.supplier_invoice}` : r.job ? `${r.job.application_number} ${r.job.lead_name ?? ''}`.trim() : null, r.note],
         ),
       });
     });

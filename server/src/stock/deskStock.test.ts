@@ -222,6 +222,12 @@ describe('serial numbers follow the goods', () => {
     });
     expect(reviewed.json.modules[0].warnings).toContain(`Already stored on application ${first.application.number}: m-1.`);
     expect(reviewed.json.warnings).toContain('1 serial number is already stored on another application.');
+    // A serial received and never issued: the rows name goods still on the shelf.
+    await receipt([{ item_id: panel.id, qty: 1, rate: 11_000, serials: ['M-3'] }]);
+    const shelf = await f.admin.put(`/applications/${second.application.id}/installation/modules`, {
+      modules: [{ make: 'Waaree', model: 'WSMDi-540', wattage_wp: 540, quantity: 1, serials: ['m-3'] }],
+    });
+    expect(shelf.json.modules[0].warnings).toContain('Still in stock, not issued to this job: m-3.');
   });
 });
 

@@ -90,6 +90,7 @@ describe('a job\'s installation given to a site engineer', () => {
     const { lead, application } = await f.applicationLead({ ownerId: f.ids.sales });
     expect((await f.engineer.get(`/leads/${lead.id}`)).json.message).toBe('This lead belongs to another member of your team.');
     expect((await f.engineer.put(`/applications/${application.id}/installer`, { userId: f.ids.engineer })).status).toBe(403);
+    expect((await f.accounts.put(`/applications/${application.id}/installer`, { userId: f.ids.engineer })).status).toBe(403);
     expect((await f.sales.put(`/applications/${application.id}/installer`, { userId: f.ids.accounts })).json.message).toBe('Choose a site engineer of your team.');
     const given = await f.sales.put(`/applications/${application.id}/installer`, { userId: f.ids.engineer });
     expect(given.json.installer_id).toBe(f.ids.engineer);
@@ -129,6 +130,7 @@ describe('reassigning leads', () => {
     }
     expect((await f.admin.get('/desk/audit', { action: 'lead.reassigned' })).json.rows[0].summary).toBe('2 leads given to Ravi Sales: Asha is on leave');
     expect((await f.engineer.post('/leads/reassign', { leadIds: [leads[0].id], ownerId: f.ids.engineer, reason: 'Mine' })).status).toBe(403);
+    expect((await f.accounts.post('/leads/reassign', { leadIds: [leads[0].id], ownerId: f.ids.accounts, reason: 'Mine' })).status).toBe(403);
     expect((await f.stranger.post('/leads/reassign', { leadIds: [leads[0].id], ownerId: (await f.stranger.get('/auth/me')).json.id, reason: 'Mine' })).status).toBe(404);
     expect((await f.admin.post('/leads/reassign', { leadIds: [leads[0].id], ownerId: 'nobody', reason: 'Mine' })).json.message).toBe('Choose the new owner from your team.');
     expect((await f.admin.post('/leads/reassign', { leadIds: [leads[0].id], ownerId: f.ids.admin, reason: '' })).status).toBe(400);

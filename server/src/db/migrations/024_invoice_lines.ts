@@ -71,6 +71,6 @@ export async function up(db: Kysely<any>): Promise<void> {
   await sql`update invoices set received_paise = coalesce((select sum(p.amount_paise) from invoice_payments p where p.invoice_id = invoices.id), 0)`.execute(db);
   await sql`update invoices set credited_paise = coalesce((select sum(c.total_paise) from invoices c where c.credit_of_id = invoices.id and c.status = 'issued'), 0)`.execute(db);
 
-  // The registers page by day, then by when made, within a company.
-  await db.schema.createIndex('invoices_company_day').on('invoices').columns(['company_id', 'invoice_date', 'created_at']).execute();
+  // The registers page by day, then by when made, within a company (the id last: the page is read from the index alone).
+  await db.schema.createIndex('invoices_company_day').on('invoices').columns(['company_id', 'invoice_date', 'created_at', 'id']).execute();
 }

@@ -10,5 +10,5 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('version', 'bigint', (c) => c.notNull())
     .execute();
   await db.schema.dropIndex('invoices_company_date').execute();
-  await db.schema.createIndex('invoices_company_date').on('invoices').columns(['company_id', 'kind', 'invoice_date', 'created_at']).execute();
+  await db.schema.createIndex('invoices_company_date').on('invoices').columns(['company_id', 'kind', 'invoice_date', 'created_at', 'id']).execute();
 }
