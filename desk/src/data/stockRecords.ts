@@ -1,5 +1,6 @@
 /** The stock records the desk shows: the item master, receipts, an item's ledger and serials, the valuation. */
 import { bool, list, loose, num, obj, optNum, optText, text } from './read';
+import { keyInWords } from './records';
 import type { Body, ElementOf, Reply } from './wire';
 
 type ItemWire = Reply<'/desk/stock/items/{id}', 'get'>;
@@ -19,7 +20,7 @@ export const ITEM_KINDS: Array<{ value: ItemKind; label: string }> = [
   { value: 'module', label: 'Module' },
   { value: 'inverter', label: 'Inverter' },
 ];
-export const itemKindLabel = (kind: string): string => ITEM_KINDS.find((k) => k.value === kind)?.label ?? kind;
+export const itemKindLabel = (kind: string): string => ITEM_KINDS.find((k) => k.value === kind)?.label ?? keyInWords(kind);
 const asKind = (v: string): ItemKind => (v === 'module' || v === 'inverter' ? v : 'general');
 /** Modules and inverters are received, issued and written off by serial number, in whole units. */
 export const hasSerials = (kind: ItemKind): boolean => kind !== 'general';
@@ -233,7 +234,7 @@ export const SERIAL_STATUSES = [
   { value: 'issued', label: 'Issued' },
   { value: 'wasted', label: 'Written off' },
 ];
-export const serialStatusLabel = (s: string): string => SERIAL_STATUSES.find((x) => x.value === s)?.label ?? s;
+export const serialStatusLabel = (s: string): string => SERIAL_STATUSES.find((x) => x.value === s)?.label ?? keyInWords(s);
 
 export interface SerialRow {
   serial: string;
