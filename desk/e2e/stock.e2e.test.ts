@@ -141,6 +141,16 @@ describe('stock with serial numbers', () => {
     await expect.poll(() => rowOf(page, 'VK-002').textContent()).toMatch(/VK-002.*In stock/);
     await expectAccessible(page, 'Stock item, serial numbers');
 
+    // Where a serial is, asked on the items page.
+    await page.getByRole('link', { name: 'Stock items', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Find a serial number' }).fill('vk-001');
+    await page.getByRole('button', { name: 'Find' }).click();
+    await main(page).getByRole('status').filter({ hasText: `vk-001 is issued to application ${job.applicationNumber} as Vikram 545 Wp DCR.` }).waitFor();
+    await page.getByRole('textbox', { name: 'Find a serial number' }).fill('NEVER-SEEN');
+    await page.getByRole('button', { name: 'Find' }).click();
+    await main(page).getByRole('status').filter({ hasText: "NEVER-SEEN has never been in the company's stock or on its jobs." }).waitFor();
+    await expectAccessible(page, 'Stock items, a serial found');
+
     // A serial on a job cannot come in again either.
     await page.getByRole('link', { name: 'Receipts' }).click();
     await page.getByRole('link', { name: 'Receive stock' }).click();
@@ -164,6 +174,13 @@ describe('stock with serial numbers', () => {
     await dialog(page).getByRole('button', { name: 'Write off' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => rowOf(page, 'Glass cracked').textContent()).toMatch(/Wastage.*-1.*₹12,000\.00.*0.*₹0\.00/);
+    // The ledger of a day range: before the receipt, nothing.
+    const to = main(page).getByRole('textbox', { name: 'To' });
+    await to.fill('1 Jan 2020');
+    await to.press('Enter');
+    await main(page).getByText('Nothing came in or went out in these days.').waitFor();
+    await main(page).getByRole('button', { name: 'Clear to' }).click();
+    await rowOf(page, 'Glass cracked').waitFor();
     await main(page).getByText('Below its reorder level: order more.').waitFor();
 
     // The valuation: today without the module, the day before it came with none of it.

@@ -14,7 +14,8 @@ import {
   type ItemValues,
   type ReceiptBody,
 } from './stockRecords';
-import type { Body, Query } from './wire';
+import { loose, optText } from './read';
+import type { Body, Query, Reply } from './wire';
 
 const id = (value: string) => encodeURIComponent(value);
 export const STOCK_PAGE_SIZE = 50;
@@ -82,10 +83,19 @@ export const stockApi = {
   async deleteItem(itemId: string) {
     await request(`/desk/stock/items/${id(itemId)}`, { method: 'DELETE' });
   },
-  async ledger(itemId: string, page: number) {
+  async ledger(itemId: string, days: { from?: string; to?: string }, page: number) {
     return ledgerFromJson(
-      await request(`/desk/stock/items/${id(itemId)}/ledger`, { query: { page, per_page: STOCK_PAGE_SIZE } satisfies Query<'/desk/stock/items/{id}/ledger', 'get'> }),
+      await request(`/desk/stock/items/${id(itemId)}/ledger`, {
+        query: { ...days, page, per_page: STOCK_PAGE_SIZE } satisfies Query<'/desk/stock/items/{id}/ledger', 'get'>,
+      }),
     );
+  },
+  /** Where a serial number is, in words; null when the company has never had it. */
+  async findSerial(serial: string): Promise<string | null> {
+    const reply = loose<Reply<'/desk/stock/serial', 'get'>>(
+      await request('/desk/stock/serial', { query: { serial: serial.trim() } satisfies Query<'/desk/stock/serial', 'get'> }),
+    );
+    return optText(reply, 'where');
   },
   async serials(itemId: string, filters: { status?: string; q?: string }, page: number) {
     const query = {

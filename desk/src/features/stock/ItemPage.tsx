@@ -8,6 +8,7 @@ import { stockApi } from '../../data/stockApi';
 import { hasSerials, itemKindLabel, SERIAL_STATUSES, serialStatusLabel, type StockItem } from '../../data/stockRecords';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
+import { DayField } from '../../widgets/DayField';
 import { Downloads } from '../../widgets/Downloads';
 import { ItemDialog } from './ItemDialog';
 import { itemSpec } from './ItemsPage';
@@ -179,15 +180,39 @@ function ItemView({ item }: { item: StockItem }) {
 
 function LedgerTable({ item }: { item: StockItem }) {
   const [page, setPage] = useState(1);
-  const ledger = useQuery({ queryKey: ['stock', 'ledger', item.id, page], queryFn: () => stockApi.ledger(item.id, page), placeholderData: keepPreviousData });
+  const [days, setDays] = useState<{ from?: string; to?: string }>({});
+  const ledger = useQuery({
+    queryKey: ['stock', 'ledger', item.id, days, page],
+    queryFn: () => stockApi.ledger(item.id, days, page),
+    placeholderData: keepPreviousData,
+  });
+  const setDay = (key: 'from' | 'to', value: string | null) => {
+    setDays((d) => ({ ...d, [key]: value ?? undefined }));
+    setPage(1);
+  };
+  const filters = (
+    <Group align="flex-end" justify="space-between">
+      <Group align="flex-end" gap="sm">
+        <DayField label="From" placeholder="Any day" value={days.from ?? null} onChange={(v) => setDay('from', v)} clearable w={150} maxDate={days.to} />
+        <DayField label="To" placeholder="Any day" value={days.to ?? null} onChange={(v) => setDay('to', v)} clearable w={150} minDate={days.from} />
+      </Group>
+      <Group>
+        <Downloads path={`/desk/stock/items/${encodeURIComponent(item.id)}/ledger`} query={days} />
+      </Group>
+    </Group>
+  );
   if (ledger.isPending) return <PageLoader />;
-  if (!ledger.data) return <LoadFailure error={ledger.error} onRetry={() => void ledger.refetch()} />;
+  if (!ledger.data)
+    return (
+      <Stack>
+        {filters}
+        <LoadFailure error={ledger.error} onRetry={() => void ledger.refetch()} />
+      </Stack>
+    );
   const signed = (n: number) => (n > 0 ? `+${quantity(n)}` : quantity(n));
   return (
     <Stack>
-      <Group>
-        <Downloads path={`/desk/stock/items/${encodeURIComponent(item.id)}/ledger`} />
-      </Group>
+      {filters}
       <Table.ScrollContainer minWidth={1000}>
         <Table className="register" striped withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">
           <caption>
@@ -210,7 +235,7 @@ function LedgerTable({ item }: { item: StockItem }) {
           <Table.Tbody>
             {ledger.data.rows.length === 0 ? (
               <Table.Tr>
-                <Table.Td colSpan={10}>Nothing has come in or gone out yet.</Table.Td>
+                <Table.Td colSpan={10}>{days.from || days.to ? 'Nothing came in or went out in these days.' : 'Nothing has come in or gone out yet.'}</Table.Td>
               </Table.Tr>
             ) : (
               ledger.data.rows.map((line) => (

@@ -11,6 +11,7 @@ import { ITEM_KINDS, itemKindLabel, type ItemKind, type StockItem } from '../../
 import { LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
 import { ItemDialog } from './ItemDialog';
+import { SerialFinder } from './SerialFinder';
 
 /** What a module or an inverter is, in a few words ("Waaree 540 Wp · DCR · approved"). */
 export function itemSpec(item: StockItem): string {
@@ -62,6 +63,7 @@ export function ItemsPage() {
           <Checkbox label="Archived items" checked={!!filters.archived} onChange={(e) => setFilter('archived', e.currentTarget.checked ? '1' : null)} mb={8} />
         </Group>
       </form>
+      <SerialFinder />
       {query.isPending ? (
         <PageLoader />
       ) : !query.data ? (
