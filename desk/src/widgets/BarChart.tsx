@@ -33,7 +33,9 @@ export function BarChart(props: {
           {props.bars.map((bar) => {
             const inner = (
               <>
-                <span className="bar-label">{bar.label}</span>
+                <span className="bar-label" title={bar.label}>
+                  {bar.label}
+                </span>
                 <VisuallyHidden>: </VisuallyHidden>
                 <span className="bar-track" aria-hidden="true">
                   <span className={bar.value < 0 ? 'bar negative' : 'bar'} style={{ width: `${(Math.abs(bar.value) / max) * 100}%` }} />

@@ -104,9 +104,13 @@ export function TeamPage() {
                   </Table.Td>
                   <Table.Td>{m.lastSignInAt ? fmtDateTime(m.lastSignInAt) : 'Never'}</Table.Td>
                   <Table.Td className="wrap">
-                    <Badge color={m.active ? 'green.9' : 'gray'} variant="light">
-                      {m.active ? 'Active' : 'Deactivated'}
-                    </Badge>
+                    {m.active ? (
+                      'Active'
+                    ) : (
+                      <Badge color="red" variant="light">
+                        Deactivated
+                      </Badge>
+                    )}
                     {m.deletionAfter && (
                       <Text size="xs" c="red.9">
                         Asked to delete their login{m.deletionRequestedAt ? ` on ${fmtDay(m.deletionRequestedAt)}` : ''}; deleted after {fmtDay(m.deletionAfter)}.
