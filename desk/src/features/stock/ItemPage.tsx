@@ -248,7 +248,14 @@ function LedgerTable({ item }: { item: StockItem }) {
                         {[line.supplier, line.supplierInvoice].filter(Boolean).join(' · ') || 'Receipt'}
                       </Anchor>
                     ) : line.applicationId ? (
-                      [line.leadName, line.applicationNumber].filter(Boolean).join(' · ') || 'A job'
+                      <>
+                        {line.leadName ?? 'A job'}
+                        {line.applicationNumber && (
+                          <Text size="xs" c="dimmed" style={{ whiteSpace: 'nowrap' }}>
+                            {line.applicationNumber}
+                          </Text>
+                        )}
+                      </>
                     ) : (
                       '—'
                     )}
