@@ -1,5 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { hasDeskWork, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
+import { hasDeskWork, mayKeepStock, mayKeepTeam, mayReadOfficials, mayReadAudit, mayReadInvoices, type DeskUser } from './core/access';
 import { useSession } from './core/session';
 import { SignInPage } from './features/auth/SignInPage';
 import { NoDeskWorkPage } from './features/auth/NoDeskWorkPage';
@@ -9,10 +9,21 @@ import { DocumentPage } from './features/invoices/DocumentPage';
 import { DraftEditorPage } from './features/invoices/DraftEditorPage';
 import { PaymentsPage } from './features/invoices/PaymentsPage';
 import { AuditPage } from './features/audit/AuditPage';
+import { ItemsPage } from './features/stock/ItemsPage';
+import { ItemPage } from './features/stock/ItemPage';
+import { ReceiptPage, ReceiptsPage } from './features/stock/ReceiptsPage';
+import { ReceiptEditorPage } from './features/stock/ReceiptEditorPage';
+import { ValuationPage } from './features/stock/ValuationPage';
+import { ReorderPage } from './features/stock/ReorderPage';
+import { TeamPage } from './features/team/TeamPage';
+import { LeadsPage } from './features/team/LeadsPage';
+import { JobsPage } from './features/team/JobsPage';
+import { OfficialsPage } from './features/officials/OfficialsPage';
+import { ReportPage, ReportsIndexPage } from './features/reports/ReportPage';
 import { DeskShell } from './widgets/DeskShell';
 import { StartupView } from './widgets/StartupView';
 
-const homeFor = (user: DeskUser) => (mayReadInvoices(user) ? '/invoices/tax' : '/company');
+const homeFor = (user: DeskUser) => (mayReadInvoices(user) ? '/invoices/tax' : mayKeepStock(user) ? '/stock' : '/company');
 
 export function DeskRoutes() {
   const { state } = useSession();
@@ -40,6 +51,27 @@ export function DeskRoutes() {
             <Route path="/documents/:id/edit" element={<DraftEditorPage />} />
           </>
         )}
+        {mayKeepStock(user) && (
+          <>
+            <Route path="/stock" element={<ItemsPage />} />
+            <Route path="/stock/items/:id" element={<ItemPage />} />
+            <Route path="/stock/receipts" element={<ReceiptsPage />} />
+            <Route path="/stock/receipts/new" element={<ReceiptEditorPage />} />
+            <Route path="/stock/receipts/:id" element={<ReceiptPage />} />
+            <Route path="/stock/valuation" element={<ValuationPage />} />
+            <Route path="/stock/reorder" element={<ReorderPage />} />
+          </>
+        )}
+        {mayKeepTeam(user) && (
+          <>
+            <Route path="/team" element={<TeamPage />} />
+            <Route path="/leads" element={<LeadsPage />} />
+            <Route path="/jobs" element={<JobsPage />} />
+          </>
+        )}
+        <Route path="/reports" element={<ReportsIndexPage />} />
+        <Route path="/reports/:kind" element={<ReportPage />} />
+        {mayReadOfficials(user) && <Route path="/officials" element={<OfficialsPage />} />}
         {mayReadAudit(user) && <Route path="/audit" element={<AuditPage />} />}
         <Route path="*" element={<Navigate to={homeFor(user)} replace />} />
       </Routes>

@@ -13,7 +13,7 @@ type AuditWire = Reply<'/desk/audit', 'get'>;
 export type CompanyBody = Body<'/desk/company', 'put'>;
 export type LineBody = ElementOf<Body<'/desk/invoices', 'post'>['lines']>;
 
-const NO_RIGHTS: DeskRights = { allowed: false, message: null, company: 'none', invoices: 'none', audit: false };
+const NO_RIGHTS: DeskRights = { allowed: false, message: null, company: 'none', invoices: 'none', stock: 'none', team: false, audit: false };
 
 /** The user of a desk session reply: `{ user, csrf_token, desk }`. */
 export function userFromJson(v: unknown): DeskUser {
@@ -36,6 +36,8 @@ export function userFromJson(v: unknown): DeskUser {
           message: optText(d, 'message'),
           company: company === 'edit' || company === 'view' ? company : 'none',
           invoices: text(d, 'invoices') === 'full' ? 'full' : 'none',
+          stock: text(d, 'stock') === 'full' ? 'full' : 'none',
+          team: bool(d, 'team'),
           audit: bool(d, 'audit'),
         }
       : NO_RIGHTS,

@@ -1,7 +1,7 @@
 import { AppShell, Button, Group, NavLink, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavLink as RouterLink, useLocation } from 'react-router-dom';
-import { mayReadAudit, mayReadInvoices, roleLabel } from '../core/access';
+import { mayKeepStock, mayKeepTeam, mayReadAudit, mayReadOfficials, mayReadInvoices, roleLabel } from '../core/access';
 import { useSession, useUser } from '../core/session';
 import { kindPlural, DOC_KINDS } from '../data/records';
 
@@ -29,8 +29,27 @@ export function DeskShell({ children }: { children: ReactNode }) {
     for (const kind of DOC_KINDS) links.push({ to: `/invoices/${kind}`, label: kindPlural(kind) });
     links.push({ to: '/payments', label: 'Payments' });
   }
+  if (mayKeepStock(user)) {
+    links.push({ to: '/stock', label: 'Stock items' });
+    links.push({ to: '/stock/receipts', label: 'Receipts' });
+    links.push({ to: '/stock/valuation', label: 'Stock valuation' });
+    links.push({ to: '/stock/reorder', label: 'To reorder' });
+  }
+  if (mayKeepTeam(user)) {
+    links.push({ to: '/team', label: 'Team' });
+    links.push({ to: '/leads', label: 'Leads' });
+    links.push({ to: '/jobs', label: 'Jobs and installers' });
+  }
+  links.push({ to: '/reports', label: 'Reports' });
+  if (mayReadOfficials(user)) links.push({ to: '/officials', label: 'DISCOM officials' });
   links.push({ to: '/company', label: 'Company details' });
   if (mayReadAudit(user)) links.push({ to: '/audit', label: 'Audit log' });
+
+  // The page's own link, or the link of the list it was opened from (an item from the items).
+  const current = links
+    .map((l) => l.to)
+    .filter((to) => location.pathname === to || location.pathname.startsWith(`${to}/`))
+    .sort((a, b) => b.length - a.length)[0];
 
   return (
     <AppShell header={{ height: 56 }} navbar={{ width: { base: 180, lg: 220 }, breakpoint: 0 }} padding="md">
@@ -65,7 +84,8 @@ export function DeskShell({ children }: { children: ReactNode }) {
               component={RouterLink}
               to={link.to}
               label={link.label}
-              active={location.pathname === link.to}
+              end
+              active={link.to === current}
             />
           ))}
         </Stack>

@@ -94,7 +94,7 @@ const ITEMS: DemoItem[] = [
     hsn: '8504',
     rate: 26_000,
     receipts: [[120, 6, 25_000], [45, 4, 26_500]],
-    details: { kind: 'inverter', make: 'Growatt', model: 'MIN 3000TL-X', capacity_w: 3_000_000, gst_rate_bp: 500, reorder_milli: 3_000 },
+    details: { kind: 'inverter', make: 'Growatt', model: 'MIN 3000TL-X', capacity_w: 3_000, gst_rate_bp: 500, reorder_milli: 3_000 },
     serialPrefix: 'GW3K',
   },
   { key: 'dc', name: 'DC cable 4 sq mm', unit: 'm', hsn: '8544', rate: 55, receipts: [[120, 300, 52], [45, 100, 55]] },

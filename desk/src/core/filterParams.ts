@@ -1,0 +1,25 @@
+import { useSearchParams } from 'react-router-dom';
+
+/** A page's filters kept in its address, so a filtered list can be linked and reloaded. */
+export function useFilterParams() {
+  const [params, setParams] = useSearchParams();
+  const get = (key: string) => params.get(key)?.trim() || undefined;
+  const day = (key: string) => {
+    const v = get(key);
+    return v && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : undefined;
+  };
+  const page = Math.max(1, Number(params.get('page')) || 1);
+  const setFilter = (key: string, value: string | null) =>
+    setParams(
+      (previous) => {
+        const next = new URLSearchParams(previous);
+        if (value) next.set(key, value);
+        else next.delete(key);
+        // Other filters, other rows: back to the first page.
+        if (key !== 'page') next.delete('page');
+        return next;
+      },
+      { replace: true },
+    );
+  return { params, get, day, page, setFilter };
+}

@@ -1,0 +1,233 @@
+import { Alert, Badge, Button, Group, Modal, Radio, Stack, Table, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
+import { useDebouncedCallback, useDebouncedValue } from '@mantine/hooks';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState, type FormEvent } from 'react';
+import { mayEditOfficials } from '../../core/access';
+import { useFilterParams } from '../../core/filterParams';
+import { phoneDisplay } from '../../core/format';
+import { normalisePhone } from '../../core/phone';
+import { useUser } from '../../core/session';
+import { officialsApi, type Official } from '../../data/officialsApi';
+import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
+import { PageList } from '../../widgets/PageList';
+
+const describe = (o: Official) => [o.designation, o.discom, o.mobile ? phoneDisplay(o.mobile) : null, o.email].filter(Boolean).join(' · ');
+
+/** The company's DISCOM officials: search, edit, and merge a duplicate into the one to keep. */
+export function OfficialsPage() {
+  const user = useUser();
+  const editable = mayEditOfficials(user);
+  const queries = useQueryClient();
+  const { get, page, setFilter } = useFilterParams();
+  const q = get('q') ?? '';
+  const officials = useQuery({ queryKey: ['officials', q, page], queryFn: () => officialsApi.list(q, page), placeholderData: keepPreviousData });
+  const [editing, setEditing] = useState<Official | null>(null);
+  const [merging, setMerging] = useState<Official | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const setSearch = useDebouncedCallback((value: string) => setFilter('q', value.trim() || null), 300);
+  const done = (message: string) => {
+    setEditing(null);
+    setMerging(null);
+    setNotice(message);
+    void queries.invalidateQueries({ queryKey: ['officials'] });
+  };
+
+  return (
+    <Stack>
+      <Title order={1} size="h2">
+        DISCOM officials
+      </Title>
+      <Text size="sm" c="dimmed">
+        Officials are added on the phone, where a job's subsidy is followed up. The server messages them; nobody calls them from the app.
+      </Text>
+      {notice && (
+        <Alert color="navy" role="status" withCloseButton closeButtonLabel="Dismiss" onClose={() => setNotice(null)}>
+          {notice}
+        </Alert>
+      )}
+      <form role="search" aria-label="Find an official" onSubmit={(e) => e.preventDefault()}>
+        <TextInput label="Search" description="Name, designation or DISCOM" defaultValue={q} onChange={(e) => setSearch(e.currentTarget.value)} w={280} />
+      </form>
+      {officials.isPending ? (
+        <PageLoader />
+      ) : !officials.data ? (
+        <LoadFailure error={officials.error} onRetry={() => void officials.refetch()} />
+      ) : (
+        <>
+          <Text role="status" size="sm">
+            {officials.data.totalRows === 1 ? '1 official matches' : `${officials.data.totalRows} officials match`}.
+          </Text>
+          <Table className="register" striped withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">
+            <caption>
+              <VisuallyHidden>DISCOM officials</VisuallyHidden>
+            </caption>
+            <Table.Thead>
+              <Table.Tr>
+                <Table.Th>Official</Table.Th>
+                <Table.Th>Designation</Table.Th>
+                <Table.Th>DISCOM</Table.Th>
+                <Table.Th>Mobile</Table.Th>
+                <Table.Th>Email</Table.Th>
+                <Table.Th className="amount">Jobs</Table.Th>
+                {editable && (
+                  <Table.Th>
+                    <VisuallyHidden>Actions</VisuallyHidden>
+                  </Table.Th>
+                )}
+              </Table.Tr>
+            </Table.Thead>
+            <Table.Tbody>
+              {officials.data.rows.length === 0 ? (
+                <Table.Tr>
+                  <Table.Td colSpan={editable ? 7 : 6}>No official matches.</Table.Td>
+                </Table.Tr>
+              ) : (
+                officials.data.rows.map((o) => (
+                  <Table.Tr key={o.id}>
+                    <Table.Td className="wrap">
+                      {o.name}
+                      {o.duplicates.length > 0 && (
+                        <Badge ml={6} color="orange" variant="light">
+                          Possible duplicate
+                        </Badge>
+                      )}
+                    </Table.Td>
+                    <Table.Td>{o.designation ?? '—'}</Table.Td>
+                    <Table.Td>{o.discom}</Table.Td>
+                    <Table.Td>{phoneDisplay(o.mobile)}</Table.Td>
+                    <Table.Td>{o.email ?? '—'}</Table.Td>
+                    <Table.Td className="amount">{o.jobs}</Table.Td>
+                    {editable && (
+                      <Table.Td>
+                        <Group gap="xs" wrap="nowrap">
+                          <Button size="xs" variant="default" aria-label={`Edit ${o.name}`} onClick={() => setEditing(o)}>
+                            Edit
+                          </Button>
+                          <Button size="xs" variant="default" aria-label={`Merge ${o.name} into another official`} onClick={() => setMerging(o)}>
+                            Merge
+                          </Button>
+                        </Group>
+                      </Table.Td>
+                    )}
+                  </Table.Tr>
+                ))
+              )}
+            </Table.Tbody>
+          </Table>
+          <PageList totalRows={officials.data.totalRows} perPage={officials.data.perPage} page={page} onChange={(p) => setFilter('page', p > 1 ? String(p) : null)} />
+        </>
+      )}
+      {editing && <EditDialog official={editing} onClose={() => setEditing(null)} onDone={(o) => done(`${o.name} is saved.`)} />}
+      {merging && (
+        <MergeDialog
+          duplicate={merging}
+          onClose={() => setMerging(null)}
+          onDone={(kept) => done(`${merging.name} is merged into ${kept.name}, who now has ${kept.jobs === 1 ? '1 job' : `${kept.jobs} jobs`}.`)}
+        />
+      )}
+    </Stack>
+  );
+}
+
+function EditDialog({ official, onDone, onClose }: { official: Official; onDone(o: Official): void; onClose(): void }) {
+  const [name, setName] = useState(official.name);
+  const [designation, setDesignation] = useState(official.designation ?? '');
+  const [discom, setDiscom] = useState(official.discom);
+  const [mobile, setMobile] = useState(official.mobile ?? '');
+  const [email, setEmail] = useState(official.email ?? '');
+  const [problems, setProblems] = useState<Record<string, string>>({});
+  const save = useMutation({
+    mutationFn: () => officialsApi.update(official.id, { name, designation, discom, mobile: mobile.trim() ? normalisePhone(mobile) : null, email }),
+    onSuccess: onDone,
+  });
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    const found: Record<string, string> = {};
+    if (name.trim().length < 2) found.name = 'Enter the name';
+    if (discom.trim().length < 2) found.discom = 'Enter the DISCOM';
+    if (mobile.trim() && !normalisePhone(mobile)) found.mobile = 'Enter a valid 10-digit mobile number.';
+    if (!mobile.trim() && !email.trim()) found.email = 'Enter a mobile number or an email, so we can reach the official.';
+    setProblems(found);
+    if (Object.keys(found).length) return;
+    save.mutate();
+  }
+  return (
+    <Modal opened onClose={onClose} title={`Edit ${official.name}`} centered>
+      <form onSubmit={submit} noValidate>
+        <Stack>
+          <TextInput label="Name" value={name} onChange={(e) => setName(e.currentTarget.value)} error={problems.name} required data-autofocus />
+          <TextInput label="Designation" value={designation} onChange={(e) => setDesignation(e.currentTarget.value)} />
+          <TextInput label="DISCOM" value={discom} onChange={(e) => setDiscom(e.currentTarget.value)} error={problems.discom} required />
+          <TextInput label="Mobile number" leftSection="+91" value={mobile.replace(/^\+91/, '')} onChange={(e) => setMobile(e.currentTarget.value)} error={problems.mobile} inputMode="tel" />
+          <TextInput label="Email" type="email" value={email} onChange={(e) => setEmail(e.currentTarget.value)} error={problems.email} />
+          {save.isError && (
+            <Alert color="red" role="alert">
+              {errorText(save.error)}
+            </Alert>
+          )}
+          <Group justify="flex-end">
+            <Button variant="default" onClick={onClose}>
+              Cancel
+            </Button>
+            <Button type="submit" loading={save.isPending}>
+              Save
+            </Button>
+          </Group>
+        </Stack>
+      </form>
+    </Modal>
+  );
+}
+
+function MergeDialog({ duplicate, onDone, onClose }: { duplicate: Official; onDone(kept: Official): void; onClose(): void }) {
+  const [search, setSearch] = useState(duplicate.name);
+  const [q] = useDebouncedValue(search.trim(), 250);
+  const found = useQuery({ queryKey: ['officials', 'merge', q], queryFn: () => officialsApi.list(q, 1, 20) });
+  const others = (found.data?.rows ?? []).filter((o) => o.id !== duplicate.id);
+  // Likely twins first.
+  others.sort((a, b) => Number(duplicate.duplicates.includes(b.id)) - Number(duplicate.duplicates.includes(a.id)));
+  const [intoId, setIntoId] = useState<string | null>(null);
+  const into = others.find((o) => o.id === intoId);
+  const merge = useMutation({ mutationFn: () => officialsApi.merge(duplicate.id, intoId!), onSuccess: onDone });
+  return (
+    <Modal opened onClose={onClose} title={`Merge ${duplicate.name} into another official`} size="lg" centered>
+      <Stack>
+        <Text size="sm">
+          {duplicate.name} ({describe(duplicate)}) goes; {duplicate.jobs === 1 ? 'its job moves' : `its ${duplicate.jobs} jobs move`} to the official you keep, who takes any
+          number, email or designation it lacks.
+        </Text>
+        <TextInput label="Find the official to keep" value={search} onChange={(e) => setSearch(e.currentTarget.value)} />
+        {found.isPending ? (
+          <PageLoader />
+        ) : found.isError ? (
+          <Alert color="red" role="alert">
+            {errorText(found.error)}
+          </Alert>
+        ) : others.length === 0 ? (
+          <Text size="sm">No other official matches.</Text>
+        ) : (
+          <Radio.Group label="Keep" value={intoId} onChange={setIntoId}>
+            <Stack gap="xs" mt={4}>
+              {others.map((o) => (
+                <Radio key={o.id} value={o.id} label={`${o.name}${duplicate.duplicates.includes(o.id) ? ' (likely the same)' : ''}`} description={`${describe(o)} · ${o.jobs === 1 ? '1 job' : `${o.jobs} jobs`}`} />
+              ))}
+            </Stack>
+          </Radio.Group>
+        )}
+        {merge.isError && (
+          <Alert color="red" role="alert">
+            {errorText(merge.error)}
+          </Alert>
+        )}
+        <Group justify="flex-end">
+          <Button variant="default" onClick={onClose}>
+            Cancel
+          </Button>
+          <Button color="red" disabled={!into} loading={merge.isPending} onClick={() => merge.mutate()}>
+            {into ? `Merge into ${into.name}` : 'Merge'}
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}

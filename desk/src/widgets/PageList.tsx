@@ -1,0 +1,16 @@
+import { Pagination } from '@mantine/core';
+
+/** The page numbers under a long list; nothing when it fits on one page. */
+export function PageList({ totalRows, perPage, page, onChange }: { totalRows: number; perPage: number; page: number; onChange(page: number): void }) {
+  const pages = Math.max(1, Math.ceil(totalRows / Math.max(1, perPage)));
+  if (pages <= 1) return null;
+  return (
+    <Pagination
+      total={pages}
+      value={page}
+      onChange={onChange}
+      getControlProps={(control) => ({ 'aria-label': control === 'previous' ? 'Previous page' : control === 'next' ? 'Next page' : control })}
+      getItemProps={(p) => ({ 'aria-label': `Page ${p}` })}
+    />
+  );
+}
