@@ -16,8 +16,18 @@ async function billPdf(): Promise<Buffer> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   const page = doc.addPage([595, 842]);
-  page.drawText('Consumer Name', { x: 50, y: 790, size: 11, font });
-  page.drawText('ASHA RAO', { x: 260, y: 790, size: 11, font });
+  // Enough details to be a reading by itself (a bill with three or fewer is saved as failed).
+  const lines = [
+    ['Consumer Name', 'ASHA RAO'],
+    ['Consumer No', '170012345678'],
+    ['Sanctioned Load', '3 kW'],
+    ['Units Consumed', '245'],
+    ['Net Amount Payable', 'Rs. 1,840.00'],
+  ];
+  lines.forEach(([label, value], i) => {
+    page.drawText(label, { x: 50, y: 790 - i * 20, size: 11, font });
+    page.drawText(value, { x: 260, y: 790 - i * 20, size: 11, font });
+  });
   return Buffer.from(await doc.save());
 }
 
