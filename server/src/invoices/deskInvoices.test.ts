@@ -215,6 +215,24 @@ describe('one balance per job', () => {
     expect((await f.accounts.get(`/desk/invoices/${proforma.id}`)).json.can).toMatchObject({ pay: false, convert: false });
   });
 
+  it('takes a payment on the proforma and the tax invoice beside it at once: the money counts once, on the tax invoice', async () => {
+    await setCompanyDetails(f.admin);
+    const { application } = await job();
+    const proforma = await deskDocument(f.accounts, application.id, 'proforma', [solarLine(100_000)]);
+    await deskPayment(f.accounts, proforma.id, 20_000);
+    const tax = await deskDocument(f.accounts, application.id, 'tax', [solarLine(100_000)], { draft: true });
+    const [paid, issued] = await Promise.all([
+      f.accounts.post(`/desk/invoices/${proforma.id}/payments`, { received_on: '2025-01-15', amount: 10_000, mode: 'cash' }),
+      f.accounts.post(`/desk/invoices/${tax.id}/issue`, {}),
+    ]);
+    expect(issued.status).toBe(200);
+    expect([201, 409]).toContain(paid.status);
+    const after = (await f.accounts.get(`/desk/invoices/${tax.id}`)).json;
+    expect(after.received).toBe(paid.status === 201 ? 30_000 : 20_000);
+    expect((await f.accounts.get(`/desk/invoices/${proforma.id}`)).json).toMatchObject({ received: 0, balance: 0, converted_to: { id: tax.id } });
+    expect((await f.accounts.get(`/applications/${application.id}/financials`)).json.money.outstanding).toBe(after.balance);
+  });
+
   it('converts a proforma into a tax invoice of the same lines, moving its payments', async () => {
     await setCompanyDetails(f.admin);
     const { application } = await job();
