@@ -3,8 +3,8 @@
 //   npx tsx bench/desk/run.ts [--documents 50000] [--runs 200]
 //
 // Builds a fresh database through the server's own code, starts the real server on a free loopback
-// port, and prints p50 and p95 of filtered register pages against GET /auth/me in the same run (aim:
-// each p95 within 3×); then downloads the whole register as XLSX and as CSV, with each one's time,
+// port, and prints the first request of each filtered register page (which counts its totals) and the
+// p50 and p95 of the next ones against GET /auth/me in the same run (aim: each p95 within 3×); then downloads the whole register as XLSX and as CSV, with each one's time,
 // rows and bytes, and the server's peak resident memory while it wrote them against its memory before
 // (the writer streams, so the peak should not grow with the rows).
 import { spawn } from 'node:child_process';
@@ -121,13 +121,15 @@ try {
     ['register, page 200 of tax invoices', '/desk/invoices?kind=tax&page=200'],
   ];
   console.log(`\n${runs} requests each, one at a time, over loopback:\n`);
-  console.log(`${'request'.padEnd(40)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'p50 ×'.padStart(8)}${'p95 ×'.padStart(8)}`);
+  console.log(`${'request'.padEnd(40)}${'first ms'.padStart(9)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'p50 ×'.padStart(8)}${'p95 ×'.padStart(8)}`);
   let baseline: { p50: number; p95: number } | undefined;
   for (const [label, path] of cases) {
+    // The first request of a filter also counts and sums its rows; the next ones reuse those totals.
+    const first = await measure(server.base, path, adminToken, { runs: 1, warmups: 0 });
     const result = await measure(server.base, path, adminToken, { runs, warmups: 20 });
     baseline ??= result;
     console.log(
-      `${label.padEnd(40)}${result.p50.toFixed(2).padStart(9)}${result.p95.toFixed(2).padStart(9)}` +
+      `${label.padEnd(40)}${first.p50.toFixed(2).padStart(9)}${result.p50.toFixed(2).padStart(9)}${result.p95.toFixed(2).padStart(9)}` +
         `${(result.p50 / baseline.p50).toFixed(2).padStart(8)}${(result.p95 / baseline.p95).toFixed(2).padStart(8)}`,
     );
   }

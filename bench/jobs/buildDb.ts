@@ -143,11 +143,13 @@ export async function buildJobsDb(file: string, count: number, log: (line: strin
       const proforma = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'proforma', taxablePaise: 174_472_00, gstPaise: 15_528_00, day, actor, at });
       await issueInvoice(trx, proforma.id, day, actor, at);
       await recordPayment(trx, { invoiceId: proforma.id, amountPaise: 57_000_00, receivedOn: day, mode: 'upi', reference: null, actor, at });
-      const tax = await convertProforma(trx, proforma.id, today, actor, at);
-      await recordPayment(trx, { invoiceId: tax.id, amountPaise: 100_000_00, receivedOn: today, mode: 'upi', reference: null, actor, at });
-      const credit = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'credit_note', taxablePaise: 2_000_00, gstPaise: 0, creditOfId: tax.id, day: today, actor, at });
-      await issueInvoice(trx, credit.id, today, actor, at);
-      await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'tax', taxablePaise: 1_000_00, gstPaise: 0, day: today, actor, at });
+      // Today's documents and payments are made now: none is dated after the moment it is made.
+      const nowAt = new Date(now);
+      const tax = await convertProforma(trx, proforma.id, today, actor, nowAt);
+      await recordPayment(trx, { invoiceId: tax.id, amountPaise: 100_000_00, receivedOn: today, mode: 'upi', reference: null, actor, at: nowAt });
+      const credit = await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'credit_note', taxablePaise: 2_000_00, gstPaise: 0, creditOfId: tax.id, day: today, actor, at: nowAt });
+      await issueInvoice(trx, credit.id, today, actor, nowAt);
+      await createInvoice(trx, { companyId, leadId: lead.id, applicationId: application.id, kind: 'tax', taxablePaise: 1_000_00, gstPaise: 0, day: today, actor, at: nowAt });
       return { leadId: lead.id, applicationId: application.id };
     });
     const adminToken = await createSession(db, userId, new Date());

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deskClient } from '../testing/deskClient';
 import { deskDocument, deskPayment, plainLine, setCompanyDetails, solarLine } from '../testing/deskFixture';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
+import { addStockItem } from '../testing/moneyFixture';
 import { FUTURE_PAYMENT } from './invoiceWrites';
 
 let f: JobFixture;
@@ -74,6 +75,18 @@ describe('a tax invoice from draft to payment', () => {
     expect((await f.accounts.post(`/desk/invoices/${draft.json.id}/issue`, {})).status).toBe(409);
   });
 
+  it('takes lines from the item master, with the material named by its id', async () => {
+    await setCompanyDetails(f.admin);
+    const { application } = await job();
+    const panel = await addStockItem(f.server.ctx, f.companyId, { name: 'Solar panel 540 Wp', hsn: '8541', rate: 12_000 });
+    const items = (await f.accounts.get('/desk/items', { q: 'panel' })).json.items;
+    expect(items).toEqual([{ id: panel, name: 'Solar panel 540 Wp', unit: 'Nos.', hsn: '8541', rate: 12_000 }]);
+    const draft = await deskDocument(f.accounts, application.id, 'tax', [plainLine(items[0].rate, { item_id: panel, description: items[0].name, hsn_sac: items[0].hsn, qty: 6, gst_rate: 5 })], { draft: true });
+    expect(draft.lines[0]).toMatchObject({ item_id: panel, qty: 6, amount: 72_000, tax: 3_600 });
+    const jobs = (await f.accounts.get('/desk/jobs', { q: 'kiran' })).json.jobs;
+    expect(jobs.map((j: { application_id: string; state_code: string }) => [j.application_id, j.state_code])).toEqual([[application.id, '27']]);
+  });
+
   it('is refused until the company details carry what an invoice prints, and drafts are deleted', async () => {
     const { application } = await job();
     const noState = await f.admin.post('/desk/invoices', { kind: 'tax', application_id: application.id, lines: [plainLine(100)] });
@@ -99,6 +112,7 @@ describe('a tax invoice from draft to payment', () => {
     ['a nil total', { lines: [plainLine(0)] }, 400, 'A document needs a total above 0.'],
     ['a recipient GSTIN with a wrong check character', { lines: [plainLine(1)], recipient: { name: 'Patil Agro', gstin: '29AAACB1234C1ZC' } }, 400, /GSTIN is not valid/],
     ['an unknown place of supply', { lines: [plainLine(1)], place_of_supply: '25' }, 400, /GST state code/],
+    ['a material of no item master of this company', { lines: [plainLine(1, { item_id: 'not-ours' })] }, 400, 'A line names a material that is not in the item master.'],
   ])('refuses %s with a message', async (_what, body, status, message) => {
     await setCompanyDetails(f.admin);
     const { application } = await job();
@@ -199,6 +213,24 @@ describe('one balance per job', () => {
     // A payment tried on the superseded proforma goes to the tax invoice instead.
     expect((await f.accounts.post(`/desk/invoices/${proforma.id}/payments`, { received_on: '2025-01-15', amount: 1, mode: 'cash' })).status).toBe(409);
     expect((await f.accounts.get(`/desk/invoices/${proforma.id}`)).json.can).toMatchObject({ pay: false, convert: false });
+  });
+
+  it('takes a payment on the proforma and the tax invoice beside it at once: the money counts once, on the tax invoice', async () => {
+    await setCompanyDetails(f.admin);
+    const { application } = await job();
+    const proforma = await deskDocument(f.accounts, application.id, 'proforma', [solarLine(100_000)]);
+    await deskPayment(f.accounts, proforma.id, 20_000);
+    const tax = await deskDocument(f.accounts, application.id, 'tax', [solarLine(100_000)], { draft: true });
+    const [paid, issued] = await Promise.all([
+      f.accounts.post(`/desk/invoices/${proforma.id}/payments`, { received_on: '2025-01-15', amount: 10_000, mode: 'cash' }),
+      f.accounts.post(`/desk/invoices/${tax.id}/issue`, {}),
+    ]);
+    expect(issued.status).toBe(200);
+    expect([201, 409]).toContain(paid.status);
+    const after = (await f.accounts.get(`/desk/invoices/${tax.id}`)).json;
+    expect(after.received).toBe(paid.status === 201 ? 30_000 : 20_000);
+    expect((await f.accounts.get(`/desk/invoices/${proforma.id}`)).json).toMatchObject({ received: 0, balance: 0, converted_to: { id: tax.id } });
+    expect((await f.accounts.get(`/applications/${application.id}/financials`)).json.money.outstanding).toBe(after.balance);
   });
 
   it('converts a proforma into a tax invoice of the same lines, moving its payments', async () => {

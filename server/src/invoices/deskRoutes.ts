@@ -60,6 +60,14 @@ function draftValues(body: DraftBody, today: string): DraftValues {
   };
 }
 
+/** Refuses lines that name a material outside the company's item master. */
+async function checkItems(ctx: ServerContext, companyId: string, values: DraftValues): Promise<void> {
+  const ids = [...new Set(values.lines.flatMap((line) => (line.itemId ? [line.itemId] : [])))];
+  if (ids.length === 0) return;
+  const found = await ctx.db.selectFrom('stock_items').select('id').where('company_id', '=', companyId).where('id', 'in', ids).execute();
+  if (found.length !== ids.length) throw badRequest('A line names a material that is not in the item master.');
+}
+
 /** The desk's invoices: registers, drafts, issue, conversion, credit notes, payments, PDFs and downloads. */
 export async function deskInvoiceRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const api = typed(app);
@@ -98,6 +106,7 @@ export async function deskInvoiceRoutes(app: FastifyInstance, ctx: ServerContext
     if (!application) throw notFound('No such job.');
     const at = ctx.clock.now();
     const values = draftValues(body, companyDay(at));
+    await checkItems(ctx, user.companyId, values);
     const draft = await ctx.db.transaction().execute((trx) =>
       createDraft(trx, { companyId: user.companyId, leadId: application.lead_id, applicationId: application.id, kind: body.kind, values, actor: user, at }),
     );
@@ -113,6 +122,7 @@ export async function deskInvoiceRoutes(app: FastifyInstance, ctx: ServerContext
     const user = moneyUser(request);
     const at = ctx.clock.now();
     const values = draftValues(request.body, companyDay(at));
+    await checkItems(ctx, user.companyId, values);
     await ctx.db.transaction().execute(async (trx) => updateDraft(trx, await companyInvoice(trx, user.companyId, request.params.id), values, at));
     return detail(user.companyId, request.params.id);
   });
@@ -154,6 +164,7 @@ export async function deskInvoiceRoutes(app: FastifyInstance, ctx: ServerContext
     const invoice = await companyInvoice(ctx.db, user.companyId, request.params.id);
     const at = ctx.clock.now();
     const values = draftValues({ ...request.body, recipient: null, place_of_supply: null }, companyDay(at));
+    await checkItems(ctx, user.companyId, values);
     const note = await ctx.db.transaction().execute((trx) =>
       createDraft(trx, {
         companyId: user.companyId,

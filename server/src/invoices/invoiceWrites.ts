@@ -220,7 +220,6 @@ export async function issueInvoice(db: Kysely<Database>, invoiceId: string, day:
     .executeTakeFirst();
   // Issued meanwhile by someone else: throwing rolls the counter back with everything else.
   if (Number(changed.numUpdatedRows) !== 1) throw conflict('This document was issued meanwhile.');
-  await registerChanged(db, draft.company_id);
   const issued = await currentInvoice(db, draft.id);
   if (issued.kind === 'credit_note') {
     await db
@@ -255,6 +254,8 @@ export async function issueInvoice(db: Kysely<Database>, invoiceId: string, day:
     },
     at,
   });
+  // Last, after every document's lock: the company-wide version and log come after, never before, them.
+  await registerChanged(db, draft.company_id);
   return currentInvoice(db, draft.id);
 }
 
