@@ -1,0 +1,154 @@
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
+
+// Lead search through each store's text index instead of a table of search words: SQLite's FTS5 and
+// PostgreSQL's full-text search (tsvector under GIN), which combine the words of a search themselves
+// and read matches newest first. Leads get a list key that orders them newest first (the millisecond of
+// creation and a running number within it), which is also the key of their entry in SQLite's index; the
+// list's indexes move to it. Every lead stored is indexed afresh and the old search words are dropped.
+//
+// The words are built by a copy of the lead search's word builder as it stood when this migration was
+// written, so that later changes to the search do not change what this migration does.
+
+const BATCH = 500;
+const LIST_KEY_EPOCH = Date.UTC(2020, 0, 1);
+const LIST_KEYS_PER_MS = 4096;
+
+const wordSplit = /[^\p{L}\p{M}\p{N}]+/u;
+const MAX_WORD_LENGTH = 40;
+const INNER_MIN = 3;
+const INITIALS_MIN = 2;
+
+function words(text: string | null | undefined): string[] {
+  if (!text) return [];
+  return text
+    .toLowerCase()
+    .split(wordSplit)
+    .filter((word) => word.length > 0)
+    .map((word) => Array.from(word).slice(0, MAX_WORD_LENGTH).join(''));
+}
+
+function mobileDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits;
+}
+
+type Found = { words: string[]; inner: string[]; initials: string[]; digits: string[] };
+
+function leadSearchWords(lead: { name: string; city: string | null; phone: string | null }): Found {
+  const all = new Set<string>();
+  const inner = new Set<string>();
+  const nameWords = words(lead.name);
+  for (const word of [...nameWords, ...words(lead.city)]) {
+    all.add(word);
+    const chars = Array.from(word);
+    for (let start = 1; start <= chars.length - INNER_MIN; start++) inner.add(chars.slice(start).join(''));
+  }
+  const initials = new Set<string>();
+  const firsts = nameWords.map((word) => Array.from(word)[0]);
+  for (let start = 0; start <= firsts.length - INITIALS_MIN; start++) initials.add(firsts.slice(start).join(''));
+  const digits = new Set<string>();
+  if (lead.phone) {
+    const number = mobileDigits(lead.phone);
+    for (let start = 0; start < number.length - 1; start++) digits.add(number.slice(start));
+  }
+  return { words: [...all], inner: [...inner], initials: [...initials], digits: [...digits] };
+}
+
+const PG_MARK = { words: '', inner: '~', initials: '^', digits: '#' } as const;
+
+async function giveListKeys(db: Kysely<any>, postgres: boolean): Promise<void> {
+  let after: { created_at: string; id: string } | undefined;
+  let lastMs = Number.NaN;
+  let within = 0;
+  for (;;) {
+    let query = db.selectFrom('leads').select(['id', 'created_at']).orderBy('created_at').orderBy('id').limit(BATCH);
+    if (after) {
+      const { created_at, id } = after;
+      query = query.where((eb) => eb.or([eb('created_at', '>', created_at), eb.and([eb('created_at', '=', created_at), eb('id', '>', id)])]));
+    }
+    const leads: Array<{ id: string; created_at: string }> = await query.execute();
+    if (leads.length === 0) return;
+    const keyed = leads.map((lead) => {
+      const ms = new Date(lead.created_at).getTime();
+      within = ms === lastMs ? within + 1 : 0;
+      lastMs = ms;
+      return { id: lead.id, key: (ms - LIST_KEY_EPOCH) * LIST_KEYS_PER_MS + within };
+    });
+    if (postgres) {
+      const rows = sql.join(keyed.map((row) => sql`(${row.id}, ${row.key}::bigint)`));
+      await sql`update leads set list_key = v.key from (values ${rows}) as v(id, key) where leads.id = v.id`.execute(db);
+    } else {
+      for (const row of keyed) await db.updateTable('leads').set({ list_key: row.key }).where('id', '=', row.id).execute();
+    }
+    after = leads[leads.length - 1];
+  }
+}
+
+async function indexLeads(db: Kysely<any>, postgres: boolean): Promise<void> {
+  let after = '';
+  for (;;) {
+    const leads: Array<{ id: string; company_id: string; list_key: number; name: string; city: string | null; phone: string | null }> = await db
+      .selectFrom('leads')
+      .select(['id', 'company_id', 'list_key', 'name', 'city', 'phone'])
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(BATCH)
+      .execute();
+    if (leads.length === 0) return;
+    if (postgres) {
+      const rows = sql.join(
+        leads.map((lead) => {
+          const found = leadSearchWords(lead);
+          const lexemes = [`@${lead.company_id}`, ...(Object.keys(PG_MARK) as Array<keyof Found>).flatMap((kind) => found[kind].map((w) => PG_MARK[kind] + w))];
+          return sql`(${lead.id}, ${lead.company_id}, ${lead.list_key}::bigint, array_to_tsvector(${lexemes}::text[]))`;
+        }),
+      );
+      await sql`insert into lead_search (lead_id, company_id, list_key, words) values ${rows}`.execute(db);
+    } else {
+      for (const lead of leads) {
+        const found = leadSearchWords(lead);
+        const company = `c${Buffer.from(lead.company_id, 'utf8').toString('hex')}`;
+        await sql`insert into lead_search (rowid, company, words, inner, initials, digits)
+          values (${lead.list_key}, ${company}, ${found.words.join(' ')}, ${found.inner.join(' ')},
+                  ${found.initials.join(' ')}, ${found.digits.join(' ')})`.execute(db);
+      }
+    }
+    after = leads[leads.length - 1].id;
+  }
+}
+
+export async function up(db: Kysely<any>): Promise<void> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  await db.schema.alterTable('leads').addColumn('list_key', 'bigint').execute();
+  await giveListKeys(db, postgres);
+  await db.schema.createIndex('leads_list_key').on('leads').column('list_key').unique().execute();
+  await db.schema.createIndex('leads_company_key').on('leads').columns(['company_id', 'list_key']).execute();
+  await db.schema.dropIndex('leads_company_stage_created').execute();
+  await db.schema.createIndex('leads_company_stage_key').on('leads').columns(['company_id', 'stage', 'list_key']).execute();
+  await db.schema.dropIndex('leads_company_owner_created').execute();
+  await db.schema.createIndex('leads_company_owner_key').on('leads').columns(['company_id', 'owner_id', 'list_key']).execute();
+
+  if (postgres) {
+    await sql`create table lead_search (
+      lead_id text primary key references leads(id) on delete cascade,
+      company_id text not null references companies(id) on delete cascade,
+      list_key bigint not null,
+      words tsvector not null)`.execute(db);
+    await sql`create index lead_search_words on lead_search using gin (words)`.execute(db);
+    await sql`create index lead_search_company_key on lead_search (company_id, list_key)`.execute(db);
+  } else {
+    // Letters, their marks (the vowel signs of Indian scripts) and digits make words, as the search builds them;
+    // the words arrive lower-cased, and accents are kept as typed.
+    await sql`create virtual table lead_search using fts5(
+      company, words, inner, initials, digits,
+      content = '', contentless_delete = 1, detail = column, prefix = '1 2 3',
+      tokenize = 'unicode61 remove_diacritics 0 categories ''L* M* N* Co''')`.execute(db);
+    // A lead's entry goes with it, also when its company is removed.
+    await sql`create trigger leads_search_entry_gone after delete on leads
+      begin delete from lead_search where rowid = old.list_key; end`.execute(db);
+  }
+  await indexLeads(db, postgres);
+  await db.schema.dropTable('lead_search_terms').execute();
+}
