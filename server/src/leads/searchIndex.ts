@@ -126,9 +126,12 @@ export function searchedLeads(
       .where(sql<SqlBool>`s.words @@ ${postgresQuery(companyId, words)}::tsquery`);
     return { query: query as unknown as SelectQueryBuilder<Database, 'leads', {}>, key: sql<number>`s.list_key` };
   }
+  // A cross join keeps SQLite's index the outer loop: it reads its matches newest first and stops with
+  // the page, where the planner would otherwise walk the leads and ask the index for each.
   const query = db
     .selectFrom(sql<{ rowid: number }>`lead_search`.as('lead_search'))
-    .innerJoin('leads', 'leads.list_key', 'lead_search.rowid')
+    .crossJoin('leads')
+    .whereRef('leads.list_key', '=', 'lead_search.rowid')
     .where(sql<SqlBool>`lead_search match ${sqliteMatch(companyId, words)}`);
   return { query: query as unknown as SelectQueryBuilder<Database, 'leads', {}>, key: sql<number>`lead_search.rowid` };
 }

@@ -21,23 +21,22 @@ function oneDecimal(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-/** The company's sales pipeline over the period. */
+/**
+ * The company's sales pipeline over the period. Only the leads created and the stage entries made in the
+ * period are read (each through an index on the company and the moment), so that the work grows with the
+ * period's activity, not with the company's history.
+ */
 export async function salesReport(db: Kysely<Database>, companyId: string, period: ReportPeriod): Promise<SalesReport> {
-  // When each lead first reached a stage of the given kind, or last did, from its stage history.
-  const reachedKind = (kind: 'won' | 'lost', pick: 'min' | 'max') =>
+  // Entries of the period into a stage of the given kind, of leads whose current stage is of that kind.
+  const enteredInPeriod = (kind: 'won' | 'lost') =>
     db
       .selectFrom('lead_stage_history as h')
       .innerJoin('stages as s', (join) => join.onRef('s.company_id', '=', 'h.company_id').onRef('s.key', '=', 'h.stage'))
-      .select((eb) => ['h.lead_id', (pick === 'min' ? eb.fn.min('h.reached_at') : eb.fn.max('h.reached_at')).as('reached_at')])
-      .where('h.company_id', '=', companyId)
-      .where('s.kind', '=', kind)
-      .groupBy('h.lead_id');
-
-  const inStageOfKind = (kind: 'won' | 'lost') =>
-    db
-      .selectFrom('leads as l')
+      .innerJoin('leads as l', 'l.id', 'h.lead_id')
       .innerJoin('stages as cs', (join) => join.onRef('cs.company_id', '=', 'l.company_id').onRef('cs.key', '=', 'l.stage'))
-      .where('l.company_id', '=', companyId)
+      .where('h.company_id', '=', companyId)
+      .where('h.reached_at', '>=', period.fromMoment)
+      .where('s.kind', '=', kind)
       .where('cs.kind', '=', kind);
 
   const [created, wins, losses] = await Promise.all([
@@ -47,15 +46,26 @@ export async function salesReport(db: Kysely<Database>, companyId: string, perio
       .where('company_id', '=', companyId)
       .where('created_at', '>=', period.fromMoment)
       .executeTakeFirstOrThrow(),
-    inStageOfKind('won')
-      .innerJoin(reachedKind('won', 'min').as('w'), 'w.lead_id', 'l.id')
-      .select(['l.created_at', 'w.reached_at'])
-      .where('w.reached_at', '>=', period.fromMoment)
+    // Won in the period: no win before it, so the period's first entry is the lead's first win.
+    enteredInPeriod('won')
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('lead_stage_history as e')
+              .innerJoin('stages as es', (join) => join.onRef('es.company_id', '=', 'e.company_id').onRef('es.key', '=', 'e.stage'))
+              .select('e.id')
+              .whereRef('e.lead_id', '=', 'h.lead_id')
+              .where('e.reached_at', '<', period.fromMoment)
+              .where('es.kind', '=', 'won'),
+          ),
+        ),
+      )
+      .select((eb) => ['l.created_at', eb.fn.min('h.reached_at').as('reached_at')])
+      .groupBy(['h.lead_id', 'l.created_at'])
       .execute(),
-    inStageOfKind('lost')
-      .innerJoin(reachedKind('lost', 'max').as('x'), 'x.lead_id', 'l.id')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('x.reached_at', '>=', period.fromMoment)
+    // Lost in the period: its last marking as lost is in the period whenever any one is.
+    enteredInPeriod('lost')
+      .select((eb) => eb.fn.count<number>('h.lead_id').distinct().as('n'))
       .executeTakeFirstOrThrow(),
   ]);
 
