@@ -25,10 +25,14 @@ export interface LeadListPage {
 }
 
 /**
- * How many matches past the page a search or a user's own list counts at most: enough for the list to
- * know there is more to fetch, without counting every match of a common word in a large company.
+ * A search or a user's own list is not counted: its page is read with one lead more, which tells whether
+ * more follow, and `total` is then the leads up to this page plus one (`capped`). The list only needs to
+ * know whether to fetch the next page; counting every match of a common word would read them all.
  */
-export const COUNT_AHEAD = 200;
+function pageOf(rows: LeadListRow[], query: LeadListQuery, offset: number): LeadListPage {
+  if (rows.length > query.limit) return { rows: rows.slice(0, query.limit), total: offset + query.limit + 1, capped: true };
+  return { rows, total: offset + rows.length, capped: false };
+}
 
 /** One page of the leads a user sees, newest first, and the number of those that match. */
 export async function listLeads(db: Kysely<Database>, user: AuthUser, query: LeadListQuery): Promise<LeadListPage> {
@@ -53,12 +57,6 @@ function leadsWithOwner(db: Kysely<Database>) {
   return db.selectFrom('leads').leftJoin('users as owner', 'owner.id', 'leads.owner_id').selectAll('leads').select('owner.name as owner_name');
 }
 
-/** The number of rows of a query, counting no further than `cap`. */
-async function countUpTo(db: Kysely<Database>, rows: Expression<unknown>, cap: number): Promise<number> {
-  const counted = await sql<{ n: number }>`select count(*) as n from (select 1 from (${rows}) as found limit ${cap}) as counted`.execute(db);
-  return Number(counted.rows[0]?.n ?? 0);
-}
-
 async function searchPage(
   db: Kysely<Database>,
   user: AuthUser,
@@ -67,82 +65,74 @@ async function searchPage(
   offset: number,
   own: boolean,
 ): Promise<LeadListPage> {
-  const cap = offset + query.limit + COUNT_AHEAD;
   const companyId = user.companyId;
+  let rows: LeadListRow[];
   if (!query.stage && !own) {
-    // Nothing to check but the words: the index alone counts the matches and picks the page's leads.
-    const total = await countUpTo(db, matchingKeys(db, companyId, words, cap, 0), cap);
-    if (offset >= total) return { rows: [], total, capped: total === cap };
-    const keys = matchingKeys(db, companyId, words, query.limit, offset);
-    const rows = await leadsWithOwner(db)
+    // Nothing to check but the words: the index alone picks the page's leads.
+    const keys = matchingKeys(db, companyId, words, query.limit + 1, offset);
+    rows = await leadsWithOwner(db)
       .where('leads.company_id', '=', companyId)
       .where(sql<SqlBool>`leads.list_key in (select key from (${keys}) as page)`)
       .orderBy('leads.list_key', 'desc')
       .execute();
-    return { rows, total, capped: total === cap };
-  }
-
-  // The index's matches in its order, each lead checked for the stage and for being the user's own.
-  const filtered = () => {
+  } else {
+    // The index's matches in its order, each lead checked for the stage and for being the user's own.
     const { query: matched, key } = searchedLeads(db, companyId, words);
-    return {
-      key,
-      matched: matched.where((eb) => {
+    rows = await matched
+      .where((eb) => {
         const all: Expression<SqlBool>[] = [eb('leads.company_id', '=', companyId)];
         if (query.stage) all.push(eb('leads.stage', '=', query.stage));
         if (own) all.push(ownLeadsFilter(db, user)(eb));
         return eb.and(all);
-      }),
-    };
-  };
-  const counted = filtered();
-  const total = await countUpTo(db, counted.matched.select(sql`1`.as('one')).orderBy(counted.key, 'desc'), cap);
-  if (offset >= total) return { rows: [], total, capped: total === cap };
-  const paged = filtered();
-  const rows = await paged.matched
-    .leftJoin('users as owner', 'owner.id', 'leads.owner_id')
-    .selectAll('leads')
-    .select('owner.name as owner_name')
-    .orderBy(paged.key, 'desc')
-    .limit(query.limit)
-    .offset(offset)
-    .execute();
-  return { rows, total, capped: total === cap };
+      })
+      .leftJoin('users as owner', 'owner.id', 'leads.owner_id')
+      .selectAll('leads')
+      .select('owner.name as owner_name')
+      .orderBy(key, 'desc')
+      .limit(query.limit + 1)
+      .offset(offset)
+      .execute();
+  }
+  if (rows.length === 0 && offset > 0) return pastTheEnd(offset, (limit) => searchPage(db, user, { ...query, page: 1, limit }, words, 0, own));
+  return pageOf(rows, query, offset);
 }
+
+/** A page past the last: the total is counted, as far as the page's start. */
+async function pastTheEnd(offset: number, firstRows: (limit: number) => Promise<LeadListPage>): Promise<LeadListPage> {
+  const upTo = await firstRows(Math.min(offset, MAX_COUNTED));
+  return { rows: [], total: upTo.rows.length, capped: false };
+}
+
+/** A page past the end of a search is counted through its first this many leads at most. */
+const MAX_COUNTED = 10_000;
 
 /**
  * The leads of a user of scope "own": those they own and those with a follow-up assigned to them, each
- * set read by its own index, so that the work grows with the user's leads, not with the company's.
+ * read newest first from its own index (the leads by owner, the follow-ups by assignee and lead), as far
+ * as the page reaches, so that the work grows with the page, not with the company or the user's leads.
  */
 async function ownPage(db: Kysely<Database>, user: AuthUser, query: LeadListQuery, offset: number): Promise<LeadListPage> {
   const companyId = user.companyId;
-  const owned = () => {
-    let q = db.selectFrom('leads').select('leads.list_key').where('leads.company_id', '=', companyId).where('leads.owner_id', '=', user.id);
-    if (query.stage) q = q.where('leads.stage', '=', query.stage);
-    return q;
-  };
-  const assigned = () => {
-    let q = db
-      .selectFrom('follow_ups')
-      .innerJoin('leads', 'leads.id', 'follow_ups.lead_id')
-      .select('leads.list_key')
-      .where('follow_ups.company_id', '=', companyId)
-      .where('follow_ups.assignee_id', '=', user.id)
-      .where('leads.company_id', '=', companyId);
-    if (query.stage) q = q.where('leads.stage', '=', query.stage);
-    return q;
-  };
-  const keys = () => owned().union(assigned());
-  const total = Number(
-    (await db.selectFrom(keys().as('own')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n,
-  );
-  if (offset >= total) return { rows: [], total, capped: false };
+  const reach = offset + query.limit + 1;
+  const owned = sql`select list_key as key from leads
+    where company_id = ${companyId} and owner_id = ${user.id} ${query.stage ? sql`and stage = ${query.stage}` : sql``}
+    order by list_key desc limit ${reach}`;
+  const assigned = query.stage
+    ? sql`select distinct f.lead_list_key as key from follow_ups f
+        join leads l on l.list_key = f.lead_list_key
+        where f.company_id = ${companyId} and f.assignee_id = ${user.id} and l.company_id = ${companyId} and l.stage = ${query.stage}
+        order by f.lead_list_key desc limit ${reach}`
+    : sql`select distinct lead_list_key as key from follow_ups
+        where company_id = ${companyId} and assignee_id = ${user.id} and lead_list_key is not null
+        order by lead_list_key desc limit ${reach}`;
+  const keys = sql`select key from (${owned}) as owned union select key from (${assigned}) as assigned`;
   const rows = await leadsWithOwner(db)
     .where('leads.company_id', '=', companyId)
-    .where('leads.list_key', 'in', db.selectFrom(keys().as('own')).select('own.list_key'))
+    .where(sql<SqlBool>`leads.list_key in (${keys})`)
     .orderBy('leads.list_key', 'desc')
-    .limit(query.limit)
+    .limit(query.limit + 1)
     .offset(offset)
     .execute();
-  return { rows, total, capped: false };
+  if (rows.length === 0 && offset > 0) return pastTheEnd(offset, (limit) => ownPage(db, user, { ...query, page: 1, limit }, 0));
+  return pageOf(rows, query, offset);
 }

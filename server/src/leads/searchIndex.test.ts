@@ -5,7 +5,6 @@ import { isPostgres, openDatabase, openPostgres } from '../db/connection';
 import { FolderMigrations, migrate } from '../db/migrate';
 import type { Database } from '../db/schema';
 import { createDatabase, testPostgresUrl } from '../testing/postgres';
-import { COUNT_AHEAD } from './leadList';
 import { insertLead } from './leadWrites';
 import { loadPipeline } from './pipeline';
 import { companyToken } from './searchIndex';
@@ -74,8 +73,31 @@ describe('the lead search index', () => {
     expect((await f.engineer.get('/leads')).json).toMatchObject({ total: 2, total_capped: false });
   });
 
-  it('pages a common word newest first, counting only some pages ahead of the one asked for', async () => {
-    const count = COUNT_AHEAD + 45;
+  it('pages an "own" user\'s leads newest first, each once, however many follow-ups they hold of one', async () => {
+    const made: string[] = [];
+    const task = (leadId: string) =>
+      f.admin.post('/tasks', { leadId, description: 'Check the meter', priority: 'low', dueDate: '2025-01-20', assigneeId: f.ids.engineer });
+    for (let i = 0; i < 7; i++) {
+      f.server.clock.advanceMinutes(1);
+      const lead = await addLead(i % 2 === 0 ? f.engineer : f.admin, { name: `Own Lead ${i}` });
+      if (i % 2 === 1 || i === 4) await task(lead.id);
+      if (i === 3) await task(lead.id);
+      made.unshift(`Own Lead ${i}`);
+    }
+    await addLead(f.admin, { name: 'Not Theirs' });
+    const seen: string[] = [];
+    const totals: Array<[number, boolean]> = [];
+    for (let page = 1; page <= 4; page++) {
+      const reply = await f.engineer.get('/leads', { page: String(page), limit: '2' });
+      seen.push(...names(reply));
+      totals.push([reply.json.total, reply.json.total_capped]);
+    }
+    expect(seen).toEqual(made);
+    expect(totals).toEqual([[3, true], [5, true], [7, true], [7, false]]);
+  });
+
+  it('pages a common word newest first, telling only whether more follow', async () => {
+    const count = 245;
     const db = f.server.ctx.db;
     const pipeline = await loadPipeline(db, f.companyId);
     await db.transaction().execute(async (trx) => {
@@ -92,16 +114,19 @@ describe('the lead search index', () => {
       }
     });
     const first = await f.admin.get('/leads', { search: 'kumar', limit: '20' });
-    expect(first.json).toMatchObject({ total: 20 + COUNT_AHEAD, total_capped: true });
+    expect(first.json).toMatchObject({ total: 21, total_capped: true });
     const seen: string[] = [];
     for (let page = 1; ; page++) {
       const reply = await f.admin.get('/leads', { search: 'kum pune', page: String(page), limit: '20' });
       seen.push(...names(reply));
       if (!reply.json.total_capped) {
         expect(reply.json.total).toBe(count);
-        if (reply.json.leads.length < 20) break;
+        break;
       }
+      expect(reply.json.total).toBe(page * 20 + 1);
     }
+    // Past the last page the total is counted.
+    expect((await f.admin.get('/leads', { search: 'kumar', page: '20', limit: '20' })).json).toMatchObject({ leads: [], total: count, total_capped: false });
     // Every lead once, newest first, in the order of the unsearched list.
     expect(seen).toEqual(Array.from({ length: count }, (_, i) => `Kumar ${count - 1 - i}`));
     const list = await f.admin.get('/leads', { limit: '100' });

@@ -130,6 +130,26 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.dropIndex('leads_company_owner_created').execute();
   await db.schema.createIndex('leads_company_owner_key').on('leads').columns(['company_id', 'owner_id', 'list_key']).execute();
 
+  // Follow-ups carry their lead's list key, so that the leads a user holds follow-ups of are read newest
+  // first from an index on the assignee. A trigger fills it in for every follow-up written.
+  await db.schema.alterTable('follow_ups').addColumn('lead_list_key', 'bigint').execute();
+  await sql`update follow_ups set lead_list_key = (select leads.list_key from leads where leads.id = follow_ups.lead_id)`.execute(db);
+  await db.schema.createIndex('follow_ups_assignee_lead').on('follow_ups').columns(['company_id', 'assignee_id', 'lead_list_key']).execute();
+  if (postgres) {
+    await sql`create function follow_ups_lead_list_key() returns trigger language plpgsql as $$
+      begin
+        new.lead_list_key := (select list_key from leads where id = new.lead_id);
+        return new;
+      end $$`.execute(db);
+    await sql`create trigger follow_ups_lead_list_key before insert or update of lead_id on follow_ups
+      for each row execute function follow_ups_lead_list_key()`.execute(db);
+  } else {
+    await sql`create trigger follow_ups_lead_list_key after insert on follow_ups
+      begin update follow_ups set lead_list_key = (select list_key from leads where id = new.lead_id) where id = new.id; end`.execute(db);
+    await sql`create trigger follow_ups_lead_list_key_moved after update of lead_id on follow_ups
+      begin update follow_ups set lead_list_key = (select list_key from leads where id = new.lead_id) where id = new.id; end`.execute(db);
+  }
+
   if (postgres) {
     await sql`create table lead_search (
       lead_id text primary key references leads(id) on delete cascade,
