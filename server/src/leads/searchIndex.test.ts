@@ -7,7 +7,7 @@ import type { Database } from '../db/schema';
 import { createDatabase, testPostgresUrl } from '../testing/postgres';
 import { insertLead } from './leadWrites';
 import { loadPipeline } from './pipeline';
-import { companyToken } from './searchIndex';
+import { companyKey } from './searchIndex';
 import { addLead, leadsFixture, mobile, type LeadsFixture } from './testFixture';
 
 const names = (reply: { json: any }) => reply.json.leads.map((lead: any) => lead.name);
@@ -145,7 +145,7 @@ describe('the lead search index', () => {
 async function indexEntries(db: Kysely<Database>, companyId: string): Promise<number> {
   const counted = isPostgres(db)
     ? await sql<{ n: number }>`select count(*) as n from lead_search where company_id = ${companyId}`.execute(db)
-    : await sql<{ n: number }>`select count(*) as n from lead_search where lead_search match ${`company : "${companyToken(companyId)}"`}`.execute(db);
+    : await sql<{ n: number }>`select count(*) as n from lead_search where lead_search match ${`words : "${companyKey(companyId)}"*`}`.execute(db);
   return Number(counted.rows[0].n);
 }
 

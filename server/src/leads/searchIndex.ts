@@ -5,13 +5,17 @@ import { leadSearchWords, type SearchWord, type SearchWordKind } from './searchT
 
 // The lead search index, one entry per lead under its list key, in each store's own text index:
 //
+// Every indexed word starts with its company's key, so that a search reads only its company's part of the
+// index (one company's common names never slow another's search) and needs no second condition to stay
+// inside the company.
+//
 // - SQLite: the FTS5 table lead_search, whose rowid is the lead's list key, with one column per kind of
-//   word and one for the company; contentless (the words are only indexed, never stored twice). A
-//   search is one MATCH: the company's token and every typed word as a prefix, combined by the index,
-//   whose prefix index answers words of one to three characters from one list. The index yields its
-//   matches newest first (by rowid), so a page reads only the matches it shows.
+//   word; contentless (the words are only indexed, never stored twice). A search is one MATCH: every
+//   typed word as a prefix, combined by the index, whose prefix indexes answer words of up to eight
+//   characters from one list each. The index yields its matches newest first (by rowid), so a page reads
+//   only the matches it shows.
 // - PostgreSQL: the table lead_search with a tsvector of the lead's words under GIN, each kind of word
-//   marked by its first character, and the company as a word of its own; a search is one tsquery.
+//   marked by a character after the key; a search is one tsquery.
 //
 // The list key orders leads newest first: the millisecond of creation and a running number within it.
 
@@ -39,14 +43,34 @@ export async function nextListKey(db: Kysely<Database>, createdAt: string): Prom
   return last?.key == null ? base : Number(last.key) + 1;
 }
 
-/** The company's token in SQLite's index: its id's bytes in hex, which no tokenizer splits or folds. */
-export function companyToken(companyId: string): string {
-  return `c${Buffer.from(companyId, 'utf8').toString('hex')}`;
+/** The length of the company key that starts every indexed word. */
+export const COMPANY_KEY_LENGTH = 32;
+
+/**
+ * The key that starts every indexed word of a company: 32 hex digits (which no tokenizer splits or
+ * folds) spread from its id. Two companies sharing a key would only see shorter pages: every page is
+ * read with the company's own condition on the leads as well.
+ */
+export function companyKey(companyId: string): string {
+  // Four 32-bit FNV-1a-style lanes with their own seeds, mixed at the end (not a secret: only a spreading of ids).
+  let h1 = 0x811c9dc5, h2 = 0x01000193 ^ 0x9e3779b9, h3 = 0x85ebca6b, h4 = 0xc2b2ae35;
+  for (const byte of new TextEncoder().encode(companyId)) {
+    h1 = Math.imul(h1 ^ byte, 0x01000193);
+    h2 = Math.imul(h2 ^ byte, 0x5bd1e995);
+    h3 = Math.imul(h3 ^ byte, 0x27d4eb2f);
+    h4 = Math.imul(h4 ^ byte, 0x165667b1);
+  }
+  const mix = (h: number, k: number) => {
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b ^ k);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    return ((h ^ (h >>> 16)) >>> 0).toString(16).padStart(8, '0');
+  };
+  return mix(h1 ^ h4, 1) + mix(h2 ^ h1, 2) + mix(h3 ^ h2, 3) + mix(h4 ^ h3, 4);
 }
 
-/** The first character that marks a kind of word in PostgreSQL's tsvector; plain words carry none. */
+/** The character after the company key that marks a kind of word in PostgreSQL's tsvector; plain words carry none. */
 const PG_MARK: Record<SearchWordKind, string> = { words: '', inner: '~', initials: '^', digits: '#' };
-const PG_COMPANY_MARK = '@';
+const KINDS = Object.keys(PG_MARK) as SearchWordKind[];
 
 /** A lexeme or prefix quoted for a tsquery, whatever it holds. */
 function tsQuoted(text: string): string {
@@ -65,34 +89,30 @@ export interface IndexedLead {
 /** Writes (or writes afresh) a lead's entry in the search index. Call inside the transaction that changes the lead. */
 export async function indexLead(db: Kysely<Database>, lead: IndexedLead): Promise<void> {
   const found = leadSearchWords(lead);
+  const key = companyKey(lead.company_id);
   if (isPostgres(db)) {
-    const lexemes = [
-      `${PG_COMPANY_MARK}${lead.company_id}`,
-      ...(Object.keys(PG_MARK) as SearchWordKind[]).flatMap((kind) => found[kind].map((word) => PG_MARK[kind] + word)),
-    ];
+    const lexemes = KINDS.flatMap((kind) => found[kind].map((word) => key + PG_MARK[kind] + word));
     await sql`insert into lead_search (lead_id, company_id, list_key, words)
       values (${lead.id}, ${lead.company_id}, ${lead.list_key}, array_to_tsvector(${lexemes}::text[]))
       on conflict (lead_id) do update set words = excluded.words, list_key = excluded.list_key`.execute(db);
     return;
   }
+  const column = (kind: SearchWordKind) => found[kind].map((word) => key + word).join(' ');
   await sql`delete from lead_search where rowid = ${lead.list_key}`.execute(db);
-  await sql`insert into lead_search (rowid, company, words, inner, initials, digits)
-    values (${lead.list_key}, ${companyToken(lead.company_id)}, ${found.words.join(' ')}, ${found.inner.join(' ')},
-            ${found.initials.join(' ')}, ${found.digits.join(' ')})`.execute(db);
+  await sql`insert into lead_search (rowid, words, inner, initials, digits)
+    values (${lead.list_key}, ${column('words')}, ${column('inner')}, ${column('initials')}, ${column('digits')})`.execute(db);
 }
 
 /** SQLite: the MATCH expression of a search within a company. The words hold only letters, marks and digits. */
 export function sqliteMatch(companyId: string, words: SearchWord[]): string {
-  const parts = [`company : "${companyToken(companyId)}"`];
-  for (const word of words) parts.push(`{${word.kinds.join(' ')}} : "${word.prefix.replace(/"/g, '""')}"*`);
-  return parts.join(' AND ');
+  const key = companyKey(companyId);
+  return words.map((word) => `{${word.kinds.join(' ')}} : "${key}${word.prefix.replace(/"/g, '""')}"*`).join(' AND ');
 }
 
 /** PostgreSQL: the tsquery of a search within a company. */
 export function postgresQuery(companyId: string, words: SearchWord[]): string {
-  const parts = [tsQuoted(`${PG_COMPANY_MARK}${companyId}`)];
-  for (const word of words) parts.push(`(${word.kinds.map((kind) => `${tsQuoted(PG_MARK[kind] + word.prefix)}:*`).join(' | ')})`);
-  return parts.join(' & ');
+  const key = companyKey(companyId);
+  return words.map((word) => `(${word.kinds.map((kind) => `${tsQuoted(key + PG_MARK[kind] + word.prefix)}:*`).join(' | ')})`).join(' & ');
 }
 
 /**

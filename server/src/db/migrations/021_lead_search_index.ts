@@ -58,6 +58,24 @@ function leadSearchWords(lead: { name: string; city: string | null; phone: strin
 
 const PG_MARK = { words: '', inner: '~', initials: '^', digits: '#' } as const;
 
+/** The key that starts every indexed word of a company. */
+function companyKey(companyId: string): string {
+  // Four 32-bit FNV-1a-style lanes with their own seeds, mixed at the end (not a secret: only a spreading of ids).
+  let h1 = 0x811c9dc5, h2 = 0x01000193 ^ 0x9e3779b9, h3 = 0x85ebca6b, h4 = 0xc2b2ae35;
+  for (const byte of new TextEncoder().encode(companyId)) {
+    h1 = Math.imul(h1 ^ byte, 0x01000193);
+    h2 = Math.imul(h2 ^ byte, 0x5bd1e995);
+    h3 = Math.imul(h3 ^ byte, 0x27d4eb2f);
+    h4 = Math.imul(h4 ^ byte, 0x165667b1);
+  }
+  const mix = (h: number, k: number) => {
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b ^ k);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    return ((h ^ (h >>> 16)) >>> 0).toString(16).padStart(8, '0');
+  };
+  return mix(h1 ^ h4, 1) + mix(h2 ^ h1, 2) + mix(h3 ^ h2, 3) + mix(h4 ^ h3, 4);
+}
+
 async function giveListKeys(db: Kysely<any>, postgres: boolean): Promise<void> {
   let after: { created_at: string; id: string } | undefined;
   let lastMs = Number.NaN;
@@ -101,7 +119,8 @@ async function indexLeads(db: Kysely<any>, postgres: boolean): Promise<void> {
       const rows = sql.join(
         leads.map((lead) => {
           const found = leadSearchWords(lead);
-          const lexemes = [`@${lead.company_id}`, ...(Object.keys(PG_MARK) as Array<keyof Found>).flatMap((kind) => found[kind].map((w) => PG_MARK[kind] + w))];
+          const key = companyKey(lead.company_id);
+          const lexemes = (Object.keys(PG_MARK) as Array<keyof Found>).flatMap((kind) => found[kind].map((w) => key + PG_MARK[kind] + w));
           return sql`(${lead.id}, ${lead.company_id}, ${lead.list_key}::bigint, array_to_tsvector(${lexemes}::text[]))`;
         }),
       );
@@ -109,10 +128,10 @@ async function indexLeads(db: Kysely<any>, postgres: boolean): Promise<void> {
     } else {
       for (const lead of leads) {
         const found = leadSearchWords(lead);
-        const company = `c${Buffer.from(lead.company_id, 'utf8').toString('hex')}`;
-        await sql`insert into lead_search (rowid, company, words, inner, initials, digits)
-          values (${lead.list_key}, ${company}, ${found.words.join(' ')}, ${found.inner.join(' ')},
-                  ${found.initials.join(' ')}, ${found.digits.join(' ')})`.execute(db);
+        const key = companyKey(lead.company_id);
+        const column = (kind: keyof Found) => found[kind].map((w) => key + w).join(' ');
+        await sql`insert into lead_search (rowid, words, inner, initials, digits)
+          values (${lead.list_key}, ${column('words')}, ${column('inner')}, ${column('initials')}, ${column('digits')})`.execute(db);
       }
     }
     after = leads[leads.length - 1].id;
@@ -160,10 +179,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     await sql`create index lead_search_company_key on lead_search (company_id, list_key)`.execute(db);
   } else {
     // Letters, their marks (the vowel signs of Indian scripts) and digits make words, as the search builds them;
-    // the words arrive lower-cased, and accents are kept as typed.
+    // the words arrive lower-cased, and accents are kept as typed. Every word starts with its company's
+    // key of 32 characters: the prefix indexes hold the words' first one to eight characters after it.
     await sql`create virtual table lead_search using fts5(
-      company, words, inner, initials, digits,
-      content = '', contentless_delete = 1, detail = column, prefix = '1 2 3',
+      words, inner, initials, digits,
+      content = '', contentless_delete = 1, detail = column, prefix = '33 34 35 36 37 38 39 40',
       tokenize = 'unicode61 remove_diacritics 0 categories ''L* M* N* Co''')`.execute(db);
     // A lead's entry goes with it, also when its company is removed.
     await sql`create trigger leads_search_entry_gone after delete on leads
