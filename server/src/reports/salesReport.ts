@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { ReportPeriod } from './reportPeriod';
 
@@ -23,55 +23,44 @@ function oneDecimal(value: number): number {
 
 /**
  * The company's sales pipeline over the period. Only the leads created and the stage entries made in the
- * period are read (each through an index on the company and the moment), so that the work grows with the
- * period's activity, not with the company's history.
+ * period are read (each through an index on the company and the moment), and of the entries only those
+ * into a won or lost stage, so that the work grows with the period's activity, not with the company's history.
  */
 export async function salesReport(db: Kysely<Database>, companyId: string, period: ReportPeriod): Promise<SalesReport> {
-  // Entries of the period into a stage of the given kind, of leads whose current stage is of that kind.
-  const enteredInPeriod = (kind: 'won' | 'lost') =>
-    db
-      .selectFrom('lead_stage_history as h')
-      .innerJoin('stages as s', (join) => join.onRef('s.company_id', '=', 'h.company_id').onRef('s.key', '=', 'h.stage'))
-      .innerJoin('leads as l', 'l.id', 'h.lead_id')
-      .innerJoin('stages as cs', (join) => join.onRef('cs.company_id', '=', 'l.company_id').onRef('cs.key', '=', 'l.stage'))
-      .where('h.company_id', '=', companyId)
-      .where('h.reached_at', '>=', period.fromMoment)
-      .where('s.kind', '=', kind)
-      .where('cs.kind', '=', kind);
-
+  const from = period.fromMoment;
+  const stagesOf = (kind: 'won' | 'lost') => sql`(select key from stages where company_id = ${companyId} and kind = ${kind})`;
   const [created, wins, losses] = await Promise.all([
     db
       .selectFrom('leads')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('company_id', '=', companyId)
-      .where('created_at', '>=', period.fromMoment)
+      .where('created_at', '>=', from)
       .executeTakeFirstOrThrow(),
-    // Won in the period: no win before it, so the period's first entry is the lead's first win.
-    enteredInPeriod('won')
-      .where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('lead_stage_history as e')
-              .innerJoin('stages as es', (join) => join.onRef('es.company_id', '=', 'e.company_id').onRef('es.key', '=', 'e.stage'))
-              .select('e.id')
-              .whereRef('e.lead_id', '=', 'h.lead_id')
-              .where('e.reached_at', '<', period.fromMoment)
-              .where('es.kind', '=', 'won'),
-          ),
-        ),
-      )
-      .select((eb) => ['l.created_at', eb.fn.min('h.reached_at').as('reached_at')])
-      .groupBy(['h.lead_id', 'l.created_at'])
-      .execute(),
-    // Lost in the period: its last marking as lost is in the period whenever any one is.
-    enteredInPeriod('lost')
-      .select((eb) => eb.fn.count<number>('h.lead_id').distinct().as('n'))
-      .executeTakeFirstOrThrow(),
+    // Won in the period and still won: the period's first win of each lead, of leads with no win before it.
+    sql<{ created_at: string; reached_at: string }>`
+      with entered as materialized (
+        select h.lead_id, min(h.reached_at) as reached_at from lead_stage_history h
+        where h.company_id = ${companyId} and h.reached_at >= ${from} and h.stage in ${stagesOf('won')}
+        group by h.lead_id)
+      select l.created_at, e.reached_at from entered e
+      join leads l on l.id = e.lead_id
+      join stages cs on cs.company_id = l.company_id and cs.key = l.stage
+      where cs.kind = 'won'
+        and not exists (select 1 from lead_stage_history p
+                        where p.lead_id = e.lead_id and p.reached_at < ${from} and p.stage in ${stagesOf('won')})`.execute(db),
+    // Lost in the period and still lost: its last marking as lost is in the period whenever any one is.
+    sql<{ n: number }>`
+      select count(*) as n from (
+        select distinct h.lead_id from lead_stage_history h
+        where h.company_id = ${companyId} and h.reached_at >= ${from} and h.stage in ${stagesOf('lost')}) x
+      join leads l on l.id = x.lead_id
+      join stages cs on cs.company_id = l.company_id and cs.key = l.stage
+      where cs.kind = 'lost'`.execute(db),
   ]);
 
-  const won = wins.length;
-  const lost = Number(losses.n);
-  const daysToWin = wins.map((row) => Math.max(0, Date.parse(String(row.reached_at)) - Date.parse(row.created_at)) / DAY_MS);
+  const won = wins.rows.length;
+  const lost = Number(losses.rows[0]?.n ?? 0);
+  const daysToWin = wins.rows.map((row) => Math.max(0, Date.parse(String(row.reached_at)) - Date.parse(row.created_at)) / DAY_MS);
   return {
     created: Number(created.n),
     won,
