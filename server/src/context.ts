@@ -11,6 +11,7 @@ import { LocalBillReader, LocalCertificateReader } from './documents/localReader
 import type { BillReader, CertificateReader } from './documents/readers';
 import { DatabaseFileStore, type FileStore } from './files/fileStore';
 import { LinkSigner } from './files/links';
+import { inlineReports, type ReportRunner } from './reports/reportRunner';
 
 /** Everything a route or job needs from the outside world, handed down from main.ts or a test. */
 export interface ServerContext {
@@ -42,6 +43,8 @@ export interface ServerContext {
   billReader: BillReader;
   /** Reads the module rows of DCR certificates. */
   certificateReader: CertificateReader;
+  /** Computes reports: over `db`, or in threads of their own over a SQLite file (reports/reportRunner.ts). */
+  reports: ReportRunner;
 }
 
 /** The public address a context has when none is given: the default listen address. */
@@ -69,5 +72,6 @@ export function createContext(
     publicBaseUrl: settings.publicBaseUrl ?? DEFAULT_PUBLIC_BASE_URL,
     billReader: settings.billReader ?? new LocalBillReader(),
     certificateReader: settings.certificateReader ?? new LocalCertificateReader(),
+    reports: settings.reports ?? inlineReports(db),
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { isWildcardHost, loadConfig, type Config } from './config';
 import { createContext } from './context';
+import { threadedReports } from './reports/reportRunner';
 import { isPostgresUrl, openDatabase } from './db/connection';
 import { closeSharedDocumentText } from './documents/localReaders';
 import { linkSignerFromEnv } from './files/links';
@@ -27,6 +28,7 @@ async function serve(config: Config): Promise<void> {
     links: linkSignerFromEnv(process.env),
     ...(config.publicUrl ? { publicBaseUrl: config.publicUrl } : {}),
     sessionIdleDays: config.sessionIdleDays,
+    ...(isPostgresUrl(config.dbFile) || config.dbFile === ':memory:' ? {} : { reports: threadedReports(config.dbFile, db) }),
   });
   if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
@@ -59,6 +61,7 @@ async function serve(config: Config): Promise<void> {
     stopSchedulers();
     await app.close();
     await closeSharedDocumentText();
+    await ctx.reports.close();
     await db.destroy();
     process.exit(0);
   }
