@@ -178,13 +178,14 @@ export async function up(db: Kysely<any>): Promise<void> {
     await sql`create index lead_search_words on lead_search using gin (words)`.execute(db);
     await sql`create index lead_search_company_key on lead_search (company_id, list_key)`.execute(db);
   } else {
-    // Letters, their marks (the vowel signs of Indian scripts) and digits make words, as the search builds them;
-    // the words arrive lower-cased, and accents are kept as typed. Every word starts with its company's
-    // key of 32 characters: the prefix indexes hold the words' first one to eight characters after it.
+    // The words arrive built and lower-cased (letters, their marks such as the vowel signs of Indian scripts,
+    // and digits): the ascii tokenizer keeps every character past ASCII inside its word, so each word stays
+    // one token whatever its script. Every word starts with its company's key of 32 characters: the prefix
+    // indexes hold the words' first one to eight characters after it.
     await sql`create virtual table lead_search using fts5(
       words, inner, initials, digits,
       content = '', contentless_delete = 1, detail = column, prefix = '33 34 35 36 37 38 39 40',
-      tokenize = 'unicode61 remove_diacritics 0 categories ''L* M* N* Co''')`.execute(db);
+      tokenize = 'ascii')`.execute(db);
     // A lead's entry goes with it, also when its company is removed.
     await sql`create trigger leads_search_entry_gone after delete on leads
       begin delete from lead_search where rowid = old.list_key; end`.execute(db);
