@@ -5,7 +5,7 @@ import { matchingKeys, searchedLeads } from './searchIndex';
 import { searchWords, type SearchWord } from './searchTerms';
 import { stageCounts } from './stageCounts';
 import type { LeadsTable } from './tables';
-import { leadScope, ownLeadsFilter } from './visibility';
+import { leadScope } from './visibility';
 
 export interface LeadListQuery {
   search: string;
@@ -82,7 +82,15 @@ async function searchPage(
       .where((eb) => {
         const all: Expression<SqlBool>[] = [eb('leads.company_id', '=', companyId)];
         if (query.stage) all.push(eb('leads.stage', '=', query.stage));
-        if (own) all.push(ownLeadsFilter(db, user)(eb));
+        // Each match checked on its own: the owner, or one look into the follow-ups by assignee and lead.
+        if (own) {
+          all.push(
+            eb.or([
+              eb('leads.owner_id', '=', user.id),
+              sql<SqlBool>`exists (select 1 from follow_ups f where f.company_id = ${companyId} and f.assignee_id = ${user.id} and f.lead_list_key = leads.list_key)`,
+            ]),
+          );
+        }
         return eb.and(all);
       })
       .leftJoin('users as owner', 'owner.id', 'leads.owner_id')
