@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../db/connection';
 import type { Database } from '../db/schema';
 import type { ReportPeriod } from './reportPeriod';
 
@@ -15,20 +16,21 @@ export interface SalesReport {
   avg_days_to_win: number | null;
 }
 
-const DAY_MS = 86_400_000;
-
 function oneDecimal(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
 /**
- * The company's sales pipeline over the period. Only the leads created and the stage entries made in the
- * period are read (each through an index on the company and the moment), and of the entries only those
- * into a won or lost stage, so that the work grows with the period's activity, not with the company's history.
+ * The company's sales pipeline over the period. Leads keep when they first reached a won stage and when they
+ * were last marked lost (kept by a trigger on the stage history), so each figure is read from an index on
+ * the company and its moment: the work grows with the period's leads, not with the company's history.
  */
 export async function salesReport(db: Kysely<Database>, companyId: string, period: ReportPeriod): Promise<SalesReport> {
   const from = period.fromMoment;
-  const stagesOf = (kind: 'won' | 'lost') => sql`(select key from stages where company_id = ${companyId} and kind = ${kind})`;
+  // Days from creation to the win, never below 0.
+  const daysToWin = isPostgres(db)
+    ? sql`greatest(0, extract(epoch from (l.won_at::timestamptz - l.created_at::timestamptz)) / 86400.0)`
+    : sql`max(0, julianday(l.won_at) - julianday(l.created_at))`;
   const [created, wins, losses] = await Promise.all([
     db
       .selectFrom('leads')
@@ -36,36 +38,25 @@ export async function salesReport(db: Kysely<Database>, companyId: string, perio
       .where('company_id', '=', companyId)
       .where('created_at', '>=', from)
       .executeTakeFirstOrThrow(),
-    // Won in the period and still won: the period's first win of each lead, of leads with no win before it.
-    sql<{ created_at: string; reached_at: string }>`
-      with entered as materialized (
-        select h.lead_id, min(h.reached_at) as reached_at from lead_stage_history h
-        where h.company_id = ${companyId} and h.reached_at >= ${from} and h.stage in ${stagesOf('won')}
-        group by h.lead_id)
-      select l.created_at, e.reached_at from entered e
-      join leads l on l.id = e.lead_id
+    // Won in the period (first reached a won stage then) and still won.
+    sql<{ n: number; days: number | null }>`
+      select count(*) as n, sum(${daysToWin}) as days from leads l
       join stages cs on cs.company_id = l.company_id and cs.key = l.stage
-      where cs.kind = 'won'
-        and not exists (select 1 from lead_stage_history p
-                        where p.lead_id = e.lead_id and p.reached_at < ${from} and p.stage in ${stagesOf('won')})`.execute(db),
-    // Lost in the period and still lost: its last marking as lost is in the period whenever any one is.
+      where l.company_id = ${companyId} and l.won_at >= ${from} and cs.kind = 'won'`.execute(db),
+    // Lost in the period (last marked lost then) and still lost.
     sql<{ n: number }>`
-      select count(*) as n from (
-        select distinct h.lead_id from lead_stage_history h
-        where h.company_id = ${companyId} and h.reached_at >= ${from} and h.stage in ${stagesOf('lost')}) x
-      join leads l on l.id = x.lead_id
+      select count(*) as n from leads l
       join stages cs on cs.company_id = l.company_id and cs.key = l.stage
-      where cs.kind = 'lost'`.execute(db),
+      where l.company_id = ${companyId} and l.lost_at >= ${from} and cs.kind = 'lost'`.execute(db),
   ]);
 
-  const won = wins.rows.length;
+  const won = Number(wins.rows[0]?.n ?? 0);
   const lost = Number(losses.rows[0]?.n ?? 0);
-  const daysToWin = wins.rows.map((row) => Math.max(0, Date.parse(String(row.reached_at)) - Date.parse(row.created_at)) / DAY_MS);
   return {
     created: Number(created.n),
     won,
     lost,
     win_rate: won + lost === 0 ? null : oneDecimal((won / (won + lost)) * 100),
-    avg_days_to_win: won === 0 ? null : oneDecimal(daysToWin.reduce((sum, days) => sum + days, 0) / won),
+    avg_days_to_win: won === 0 ? null : oneDecimal(Number(wins.rows[0]?.days ?? 0) / won),
   };
 }
