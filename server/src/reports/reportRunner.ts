@@ -81,6 +81,9 @@ export function threadedReports(file: string, fallback: Kysely<Database>, option
     return thread;
   };
 
+  // Started at once, so that the first reports do not wait for a thread to load the sources.
+  for (let slot = 0; slot < count; slot++) start(slot);
+
   return {
     async run(kind, companyId, period) {
       if (closed) throw new Error('The reports are closed.');
