@@ -19,7 +19,7 @@ export type LeadListRow = LeadsTable & { owner_name: string | null };
 
 export interface LeadListPage {
   rows: LeadListRow[];
-  /** The number of leads that match; when `capped`, only as many as were counted (more match). */
+  /** The number of leads that match; when `capped`, the leads up to this page and one more (more follow). */
   total: number;
   capped: boolean;
 }
@@ -111,7 +111,7 @@ async function pastTheEnd(offset: number, firstRows: (limit: number) => Promise<
   return { rows: [], total: upTo.rows.length, capped: false };
 }
 
-/** A page past the end of a search is counted through its first this many leads at most. */
+/** A page past the end is counted through its first this many leads at most. */
 const MAX_COUNTED = 10_000;
 
 /**

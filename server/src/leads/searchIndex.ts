@@ -43,9 +43,6 @@ export async function nextListKey(db: Kysely<Database>, createdAt: string): Prom
   return last?.key == null ? base : Number(last.key) + 1;
 }
 
-/** The length of the company key that starts every indexed word. */
-export const COMPANY_KEY_LENGTH = 32;
-
 /**
  * The key that starts every indexed word of a company: 32 hex digits (which no tokenizer splits or
  * folds) spread from its id. Two companies sharing a key would only see shorter pages: every page is
