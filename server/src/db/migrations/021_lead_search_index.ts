@@ -78,8 +78,8 @@ function companyKey(companyId: string): string {
 
 async function giveListKeys(db: Kysely<any>, postgres: boolean): Promise<void> {
   let after: { created_at: string; id: string } | undefined;
-  let lastMs = Number.NaN;
-  let within = 0;
+  // Keys in the leads' list order: each the first of its millisecond, or the one after the key before.
+  let last = Number.NEGATIVE_INFINITY;
   for (;;) {
     let query = db.selectFrom('leads').select(['id', 'created_at']).orderBy('created_at').orderBy('id').limit(BATCH);
     if (after) {
@@ -89,10 +89,8 @@ async function giveListKeys(db: Kysely<any>, postgres: boolean): Promise<void> {
     const leads: Array<{ id: string; created_at: string }> = await query.execute();
     if (leads.length === 0) return;
     const keyed = leads.map((lead) => {
-      const ms = new Date(lead.created_at).getTime();
-      within = ms === lastMs ? within + 1 : 0;
-      lastMs = ms;
-      return { id: lead.id, key: (ms - LIST_KEY_EPOCH) * LIST_KEYS_PER_MS + within };
+      last = Math.max((new Date(lead.created_at).getTime() - LIST_KEY_EPOCH) * LIST_KEYS_PER_MS, last + 1);
+      return { id: lead.id, key: last };
     });
     if (postgres) {
       const rows = sql.join(keyed.map((row) => sql`(${row.id}, ${row.key}::bigint)`));
