@@ -40,7 +40,11 @@ export async function nextListKey(db: Kysely<Database>, createdAt: string): Prom
     .where('list_key', '>=', base)
     .where('list_key', '<', base + LIST_KEYS_PER_MS)
     .executeTakeFirst();
-  return last?.key == null ? base : Number(last.key) + 1;
+  if (last?.key == null) return base;
+  let key = Number(last.key) + 1;
+  // Past 4096 leads of one millisecond the keys run on into the next millisecond's, past any taken there.
+  while (key >= base + LIST_KEYS_PER_MS && (await db.selectFrom('leads').select('id').where('list_key', '=', key).executeTakeFirst())) key += 1;
+  return key;
 }
 
 /**
