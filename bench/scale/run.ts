@@ -1,23 +1,30 @@
-// Scale benchmark: a mixed load (leads list, lead read, lead create, /auth/me) from 200 clients against
-// 1, 2 and 4 server processes over PostgreSQL and one process over SQLite, in one run; and /auth/me's
-// p95 inside the mixed load against its p95 alone (the same clients asking only /auth/me).
+// Scale benchmark: a realistic day's mix of requests from 200 clients against one server process over
+// SQLite and 1, 2 and 4 processes over PostgreSQL, on a company of 100,000 leads, in one run; each kind's
+// p95 against GET /auth/me's p95 alone (the same clients asking only /auth/me, in the same setting).
 //
-//   npx tsx bench/scale/run.ts [--clients 200] [--seconds 10] [--leads 500] [--only <label start>]
+//   npx tsx bench/scale/run.ts [--clients 200] [--seconds 15] [--leads 100000] [--only <label start>]
 //
-// Starts a throwaway PostgreSQL cluster, and per setting a fresh database with the demo company, the
-// server (LUMORA_WORKERS), sign-in through the development outbox and some leads to read. The clients
-// run in four load processes of their own, so that the load is not held back by one client process.
-// Aims: 4 processes give at least 3× one process's requests a second; /auth/me inside the load within
-// 3× its p95 alone. The p95 of single requests one after another is printed beside, for reference.
+// The company is built once per store through the server's own code (bench/leads/buildDb.ts: Indian
+// names as they are written down, jobs with applications and proformas, a site engineer with leads of
+// their own) and copied for every setting (the SQLite file, or a PostgreSQL template database). The
+// clients run in four load processes of their own, so that the load is not held back by one client process.
+//
+// The mix: leads list pages (22%), a stage filter (8%), searches (15%: a surname, a first name, "first
+// last"), opening a job lead with its sections (20%: the lead, its financials, documents and calls at
+// once), the follow-up list (8%), the material search (4%), a report (3%), the site engineer's own list
+// (8%) and /auth/me (12%).
+// Aims: SQLite one process at least 1,500 requests a second with every kind's p95 within 10× /auth/me
+// alone; PostgreSQL 4 processes at least 3.5× one process.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 // @ts-expect-error: a plain script without type declarations
 import { startPostgres } from '../../scripts/lib.mjs';
+import { buildLeadsDb, type BuiltDb } from '../leads/buildDb';
 
 const here = fileURLToPath(import.meta.url);
 const repo = join(dirname(here), '..', '..');
@@ -28,34 +35,35 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-type Op = 'list' | 'read' | 'create' | 'me';
-const OPS: Array<[Op, number]> = [['list', 0.35], ['read', 0.3], ['create', 0.1], ['me', 0.25]];
+const KINDS = ['list', 'stage', 'search', 'open', 'tasks', 'stock', 'report', 'own', 'me'] as const;
+type Kind = (typeof KINDS)[number];
+const MIX: Array<[Kind, number]> = [
+  ['list', 0.22], ['stage', 0.08], ['search', 0.15], ['open', 0.2], ['tasks', 0.08], ['stock', 0.04], ['report', 0.03], ['own', 0.08], ['me', 0.12],
+];
+const STAGES = ['enquiry', 'site_survey', 'quotation', 'negotiation', 'won', 'closed_lost'];
+const SURNAMES = ['sharma', 'patil', 'singh', 'kumar', 'gupta', 'reddy', 'joshi', 'shah', 'patel', 'khan', 'iyer', 'nair'];
+const FIRST = ['ramesh', 'suresh', 'sunita', 'priya', 'amit', 'rahul', 'vijay', 'kavita', 'anil', 'meera'];
 
-function pick(mix: string): Op {
+function pick(mix: string): Kind {
   if (mix === 'me') return 'me';
   let r = Math.random();
-  for (const [op, share] of OPS) {
-    if ((r -= share) < 0) return op;
+  for (const [kind, share] of MIX) {
+    if ((r -= share) < 0) return kind;
   }
   return 'me';
 }
 
-function send(agent: Agent, base: string, method: string, path: string, token: string, body?: unknown): Promise<{ status: number; text: string }> {
+const any = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
+
+function send(agent: Agent, base: string, path: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(`${base}/api/v1${path}`, {
-      method,
-      agent,
-      headers: { authorization: `Bearer ${token}`, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) },
-    }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    const req = request(`${base}/api/v1${path}`, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
     });
     req.on('error', reject);
     req.setTimeout(30_000, () => req.destroy(new Error('timeout')));
-    req.end(payload);
+    req.end();
   });
 }
 
@@ -65,29 +73,52 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 }
 
-// ---- a load process: --load <base> <token> <clients> <seconds> <leadIds comma-separated> <tag> <mixed|me>
-async function runLoad(args: string[]): Promise<void> {
-  const [base, token, clientsText, secondsText, idsText, tag, mix] = args;
-  const ids = idsText.split(',');
-  const agent = new Agent({ keepAlive: true, maxSockets: Number(clientsText) });
-  const times: Record<Op, number[]> = { list: [], read: [], create: [], me: [] };
+interface LoadInput {
+  base: string;
+  clients: number;
+  seconds: number;
+  mix: 'mixed' | 'me';
+  company: Pick<BuiltDb, 'adminToken' | 'engineerToken' | 'jobs'>;
+}
+type LoadResult = { times: Record<Kind, number[]>; failed: number };
+
+// ---- a load process: --load <input.json>
+async function runLoad(file: string): Promise<void> {
+  const { base, clients, seconds, mix, company } = JSON.parse(readFileSync(file, 'utf8')) as LoadInput;
+  const agent = new Agent({ keepAlive: true, maxSockets: clients * 4 });
+  const times = Object.fromEntries(KINDS.map((kind) => [kind, [] as number[]])) as Record<Kind, number[]>;
   let failed = 0;
-  let n = 0;
-  const until = Date.now() + Number(secondsText) * 1000;
+  const admin = company.adminToken;
+  const ask = (path: string, token = admin) => send(agent, base, path, token);
+  const until = Date.now() + seconds * 1000;
   await Promise.all(
-    Array.from({ length: Number(clientsText) }, async () => {
+    Array.from({ length: clients }, async () => {
       while (Date.now() < until) {
-        const op = pick(mix);
+        const kind = pick(mix);
         const started = performance.now();
-        n += 1;
         try {
-          const reply =
-            op === 'list' ? await send(agent, base, 'GET', '/leads', token)
-            : op === 'read' ? await send(agent, base, 'GET', `/leads/${ids[Math.floor(Math.random() * ids.length)]}`, token)
-            : op === 'create' ? await send(agent, base, 'POST', '/leads', token, { name: `Scale Lead ${tag}-${n}`, phone: `+919${tag}${String(n).padStart(7, '0')}` })
-            : await send(agent, base, 'GET', '/auth/me', token);
-          if (reply.status >= 400) failed += 1;
-          else times[op].push(performance.now() - started);
+          let statuses: number[];
+          if (kind === 'list') statuses = [await ask(`/leads?page=${1 + Math.floor(Math.random() * 5)}&limit=20`)];
+          else if (kind === 'stage') statuses = [await ask(`/leads?stage=${any(STAGES)}&page=1&limit=20`)];
+          else if (kind === 'search') {
+            const r = Math.random();
+            const search = r < 0.4 ? any(SURNAMES) : r < 0.7 ? any(FIRST) : `${any(FIRST)} ${any(SURNAMES)}`;
+            statuses = [await ask(`/leads?search=${encodeURIComponent(search)}&page=1&limit=20`)];
+          } else if (kind === 'open') {
+            const job = any(company.jobs);
+            statuses = await Promise.all([
+              ask(`/leads/${job.leadId}`),
+              ask(`/applications/${job.applicationId}/financials`),
+              ask(`/invoices?leadId=${job.leadId}&limit=50`),
+              ask(`/calls?leadId=${job.leadId}`),
+            ]);
+          } else if (kind === 'tasks') statuses = [await ask('/tasks?status=pending', company.engineerToken)];
+          else if (kind === 'stock') statuses = [await ask(`/stock/materials?search=${any(['pan', 'inv', 'cab', 'str'])}`)];
+          else if (kind === 'report') statuses = [await ask(`/reports/${any(['sales', 'receivables'])}`)];
+          else if (kind === 'own') statuses = [await ask('/leads?page=1&limit=20', company.engineerToken)];
+          else statuses = [await ask('/auth/me')];
+          if (statuses.some((status) => status >= 400)) failed += 1;
+          else times[kind].push(performance.now() - started);
         } catch {
           failed += 1;
         }
@@ -112,8 +143,8 @@ function startServer(env: Record<string, string>): Promise<{ base: string; child
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      LUMORA_DEV: '1',
-      LUMORA_SEED: '1',
+      LUMORA_DEV: '',
+      LUMORA_SEED: '',
       LUMORA_STATIC: '/nonexistent',
       LUMORA_OTP_SECRET: 'bench-otp-secret-0123456789abcdef',
       LUMORA_LINK_SECRET: 'bench-link-secret-0123456789abcdef',
@@ -140,24 +171,10 @@ async function stopServer(child: ChildProcess): Promise<void> {
   });
 }
 
-async function signIn(base: string): Promise<string> {
-  const phone = '+919800000001';
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${base}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return res.json() as Promise<any>;
-  };
-  await post('/auth/send-otp', { phone });
-  const outbox = (await (await fetch(`${base}/dev/outbox?to=${encodeURIComponent(phone)}`)).json()) as { messages: Array<{ text: string }> };
-  const otp = /\b(\d{6})\b/.exec(outbox.messages[0].text)![1];
-  return (await post('/auth/verify-otp', { phone, otp })).token;
-}
-
-type LoadResult = { times: Record<Op, number[]>; failed: number };
-
-function load(base: string, token: string, clients: number, seconds: number, ids: string[], tag: string, mix: 'mixed' | 'me'): Promise<LoadResult> {
-  const child = spawn(process.execPath, ['--import', 'tsx', here, '--load', base, token, String(clients), String(seconds), ids.join(','), tag, mix], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+function load(work: string, input: LoadInput, k: number): Promise<LoadResult> {
+  const file = join(work, `load-${k}.json`);
+  writeFileSync(file, JSON.stringify(input));
+  const child = spawn(process.execPath, ['--import', 'tsx', here, '--load', file], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk) => (out += chunk));
@@ -166,112 +183,139 @@ function load(base: string, token: string, clients: number, seconds: number, ids
 }
 
 function merge(parts: LoadResult[]): LoadResult {
-  const times: Record<Op, number[]> = { list: [], read: [], create: [], me: [] };
+  const times = Object.fromEntries(KINDS.map((kind) => [kind, [] as number[]])) as Record<Kind, number[]>;
   let failed = 0;
   for (const part of parts) {
     failed += part.failed;
-    for (const op of Object.keys(times) as Op[]) times[op].push(...part.times[op]);
+    for (const kind of KINDS) times[kind].push(...part.times[kind]);
   }
   return { times, failed };
 }
 
-async function measure(setting: Setting, cluster: { url: string } | null, options: { clients: number; seconds: number; leads: number }) {
-  let dbSetting: string;
-  let cleanup: () => Promise<void>;
-  if (setting.store === 'postgres') {
-    const name = `bench_scale_${setting.workers}_${Date.now()}`;
-    const admin = new pg.Client({ connectionString: cluster!.url });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    await admin.end();
-    const address = new URL(cluster!.url);
-    address.pathname = `/${name}`;
-    dbSetting = address.toString();
-    cleanup = async () => {
-      const again = new pg.Client({ connectionString: cluster!.url });
-      await again.connect();
-      await again.query(`drop database if exists ${name} with (force)`);
-      await again.end();
-    };
-  } else {
-    const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-scale-'));
-    dbSetting = join(dir, 'lumora.db');
-    cleanup = async () => rmSync(dir, { recursive: true, force: true });
+async function adminQuery(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
   }
+}
+
+function databaseUrl(cluster: string, name: string): string {
+  const address = new URL(cluster);
+  address.pathname = `/${name}`;
+  return address.toString();
+}
+
+async function measure(setting: Setting, dbSetting: string, company: BuiltDb, work: string, options: { clients: number; seconds: number }) {
   const { base, child } = await startServer({ LUMORA_DB: dbSetting, LUMORA_WORKERS: String(setting.workers) });
   try {
-    const token = await signIn(base);
-    const agent = new Agent({ keepAlive: true, maxSockets: 20 });
-    const ids: string[] = [];
-    // Seed leads' numbers start with 95, the load's with 9 and its process tag.
-    for (let i = 0; i < options.leads; i += 20) {
-      const batch = await Promise.all(
-        Array.from({ length: Math.min(20, options.leads - i) }, (_, j) =>
-          send(agent, base, 'POST', '/leads', token, { name: `Seed Lead ${i + j}`, phone: `+9195${String(i + j).padStart(8, '0')}` }),
-        ),
-      );
-      for (const reply of batch) if (reply.status === 201) ids.push(JSON.parse(reply.text).id);
-    }
-    // Single /auth/me requests one after another, after a warm-up that opens every process's connections.
-    for (let i = 0; i < 100; i++) await send(agent, base, 'GET', '/auth/me', token);
-    const idle: number[] = [];
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    // Single /auth/me requests one after another, after a warm-up.
+    for (let i = 0; i < 100; i++) await send(agent, base, '/auth/me', company.adminToken);
+    const single: number[] = [];
     for (let i = 0; i < 300; i++) {
       const started = performance.now();
-      await send(agent, base, 'GET', '/auth/me', token);
-      idle.push(performance.now() - started);
+      await send(agent, base, '/auth/me', company.adminToken);
+      single.push(performance.now() - started);
     }
     agent.destroy();
+    const slim = { adminToken: company.adminToken, engineerToken: company.engineerToken, jobs: company.jobs };
     const clients = (mix: 'mixed' | 'me', seconds: number) =>
-      Promise.all(Array.from({ length: 4 }, (_, k) => load(base, token, Math.ceil(options.clients / 4), seconds, ids, `${setting.workers}${k}`, mix))).then(merge);
+      Promise.all(
+        Array.from({ length: 4 }, (_, k) => load(work, { base, clients: Math.ceil(options.clients / 4), seconds, mix, company: slim }, k)),
+      ).then(merge);
     const alone = await clients('me', Math.max(3, Math.round(options.seconds / 2)));
-    const { times, failed } = await clients('mixed', options.seconds);
-    const all = Object.values(times).flat();
+    const mixed = await clients('mixed', options.seconds);
+    const requests = KINDS.reduce((sum, kind) => sum + mixed.times[kind].length * (kind === 'open' ? 4 : 1), 0);
     return {
-      rps: all.length / options.seconds,
-      p95: p95(all),
-      meLoaded: p95(times.me),
+      rps: requests / options.seconds,
       meAlone: p95(alone.times.me),
-      meSingle: p95(idle),
-      failed: failed + alone.failed,
+      meAloneRps: alone.times.me.length / Math.max(3, Math.round(options.seconds / 2)),
+      meSingle: p95(single),
+      kinds: Object.fromEntries(KINDS.map((kind) => [kind, { p95: p95(mixed.times[kind]), n: mixed.times[kind].length }])) as Record<Kind, { p95: number; n: number }>,
+      failed: mixed.failed + alone.failed,
     };
   } finally {
     await stopServer(child);
-    await cleanup();
   }
 }
 
 async function main() {
-  const options = { clients: option('clients', 200), seconds: option('seconds', 10), leads: option('leads', 500) };
-  const cluster = startPostgres();
+  const options = { clients: option('clients', 200), seconds: option('seconds', 15), leads: option('leads', 100_000) };
+  const settings: Setting[] = [
+    { label: 'SQLite, 1 process', store: 'sqlite', workers: 1 },
+    { label: 'PostgreSQL, 1 process', store: 'postgres', workers: 1 },
+    { label: 'PostgreSQL, 2 processes', store: 'postgres', workers: 2 },
+    { label: 'PostgreSQL, 4 processes', store: 'postgres', workers: 4 },
+  ];
+  // --only 'PostgreSQL' keeps the settings whose label starts so.
+  const only = process.argv.indexOf('--only');
+  const chosen = only >= 0 ? settings.filter((s) => s.label.startsWith(process.argv[only + 1])) : settings;
+  const work = mkdtempSync(join(tmpdir(), 'lumora-bench-scale-'));
+  const cluster = chosen.some((s) => s.store === 'postgres') ? (startPostgres() as { url: string; stop: () => void }) : null;
   try {
-    const settings: Setting[] = [
-      { label: 'SQLite, 1 process', store: 'sqlite', workers: 1 },
-      { label: 'PostgreSQL, 1 process', store: 'postgres', workers: 1 },
-      { label: 'PostgreSQL, 2 processes', store: 'postgres', workers: 2 },
-      { label: 'PostgreSQL, 4 processes', store: 'postgres', workers: 4 },
-    ];
-    // --only 'PostgreSQL, 4' keeps the settings whose label starts so (the first line stays the baseline's place).
-    const only = process.argv.indexOf('--only');
-    const chosen = only >= 0 ? settings.filter((s) => s.label.startsWith(process.argv[only + 1])) : settings;
+    const built: Partial<Record<Setting['store'], { setting: string; company: BuiltDb }>> = {};
+    for (const store of new Set(chosen.map((s) => s.store))) {
+      const started = Date.now();
+      let setting: string;
+      if (store === 'postgres') {
+        await adminQuery(cluster!.url, 'create database bench_scale_base');
+        setting = databaseUrl(cluster!.url, 'bench_scale_base');
+      } else {
+        setting = join(work, 'base.db');
+      }
+      const company = await buildLeadsDb(setting, options.leads, (line) => console.error(line));
+      console.error(`${store}: ${options.leads.toLocaleString('en-IN')} leads built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      built[store] = { setting, company };
+    }
     const results = [];
-    for (const setting of chosen) {
-      const result = await measure(setting, cluster, options);
-      results.push({ setting, result });
+    for (const [n, setting] of chosen.entries()) {
+      const base = built[setting.store]!;
+      let dbSetting: string;
+      let cleanup: () => Promise<void>;
+      if (setting.store === 'postgres') {
+        const name = `bench_scale_${n}`;
+        await adminQuery(cluster!.url, `create database ${name} template bench_scale_base`);
+        dbSetting = databaseUrl(cluster!.url, name);
+        cleanup = () => adminQuery(cluster!.url, `drop database if exists ${name} with (force)`);
+      } else {
+        dbSetting = join(work, `run-${n}.db`);
+        copyFileSync(base.setting, dbSetting);
+        cleanup = async () => rmSync(dbSetting, { force: true });
+      }
+      try {
+        results.push({ setting, result: await measure(setting, dbSetting, base.company, work, options) });
+      } finally {
+        await cleanup();
+      }
       console.error(`${setting.label}: done`);
     }
     const baseline = (results.find((r) => r.setting.label === 'PostgreSQL, 1 process') ?? results[0]).result.rps;
-    console.log(`Mixed load from ${options.clients} clients for ${options.seconds} s (35% leads list, 30% lead read, 10% lead create, 25% /auth/me)`);
-    console.log('setting                    req/s   × PG 1   p95 ms   /auth/me p95 in the mix / alone (ms)   single (ms)   failed');
+    console.log(
+      `Mixed load from ${options.clients} clients for ${options.seconds} s over ${options.leads.toLocaleString('en-IN')} leads, ${cpus().length} cores ` +
+        `(${MIX.map(([kind, share]) => `${kind} ${Math.round(share * 100)}%`).join(', ')}; "open" is four requests at once)`,
+    );
+    console.log('setting                    req/s   × PG 1   /auth/me alone: p95 ms, req/s   single p95 ms   failed');
     for (const { setting, result } of results) {
       console.log(
-        `${setting.label.padEnd(26)} ${result.rps.toFixed(0).padStart(6)}   ${(result.rps / baseline).toFixed(2).padStart(6)}   ${result.p95.toFixed(1).padStart(6)}   ${result.meLoaded.toFixed(1).padStart(8)} / ${result.meAlone.toFixed(1).padEnd(6)} = ${(result.meLoaded / result.meAlone).toFixed(2)}×        ${result.meSingle.toFixed(1).padStart(5)}   ${result.failed}`,
+        `${setting.label.padEnd(26)} ${result.rps.toFixed(0).padStart(6)}   ${(result.rps / baseline).toFixed(2).padStart(6)}   ${result.meAlone.toFixed(1).padStart(14)}, ${result.meAloneRps.toFixed(0).padStart(6)}   ${result.meSingle.toFixed(2).padStart(13)}   ${result.failed}`,
       );
     }
-    console.log('Aims: PostgreSQL 4 processes at least 3.00 × PG 1; /auth/me p95 in the mix within 3× its p95 alone.');
+    console.log('\np95 in the mix, ms (× /auth/me alone)');
+    console.log(`${'kind'.padEnd(8)}${results.map(({ setting }) => setting.label.padStart(26)).join('')}`);
+    for (const kind of KINDS) {
+      console.log(
+        `${kind.padEnd(8)}${results.map(({ result }) => `${result.kinds[kind].p95.toFixed(1)} (${(result.kinds[kind].p95 / result.meAlone).toFixed(1)}×)`.padStart(26)).join('')}`,
+      );
+    }
+    console.log('\nAims: SQLite 1 process ≥ 1,500 req/s with every kind within 10× /auth/me alone; PostgreSQL 4 processes ≥ 3.50 × PG 1.');
   } finally {
-    cluster.stop();
+    cluster?.stop();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
-if (process.argv[2] === '--load') await runLoad(process.argv.slice(3));
+if (process.argv[2] === '--load') await runLoad(process.argv[3]);
 else await main();

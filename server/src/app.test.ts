@@ -39,7 +39,7 @@ describe('logging', () => {
     expect(broken.status).toBe(500);
     expect(broken.json).toEqual({ message: 'Something went wrong on the server.' });
     // A body and a query on a failing request.
-    await t.ctx.db.schema.dropTable('lead_search_terms').execute();
+    await t.ctx.db.schema.dropTable('lead_search').execute();
     const failedWrite = await t.as(token).post('/leads', { name: 'Body Marker Name', phone: '+919876543210', notes: 'body-marker-9' });
     expect(failedWrite.status).toBe(500);
 

@@ -12,6 +12,7 @@ import { LocalBillReader, LocalCertificateReader } from './documents/localReader
 import type { BillReader, CertificateReader } from './documents/readers';
 import { DatabaseFileStore, type FileStore } from './files/fileStore';
 import { LinkSigner } from './files/links';
+import { inlineReports, type ReportRunner } from './reports/reportRunner';
 
 /** Everything a route or job needs from the outside world, handed down from main.ts or a test. */
 export interface ServerContext {
@@ -50,6 +51,8 @@ export interface ServerContext {
   certificateReader: CertificateReader;
   /** The time limits of readings, and how many one company may have at once in this process. */
   readings: CompanyReadings;
+  /** Computes reports: over `db`, or in threads of their own over a SQLite file (reports/reportRunner.ts). */
+  reports: ReportRunner;
 }
 
 /** The public address a context has when none is given: the default listen address. */
@@ -79,5 +82,6 @@ export function createContext(
     billReader: settings.billReader ?? new LocalBillReader(),
     certificateReader: settings.certificateReader ?? new LocalCertificateReader(),
     readings: settings.readings ?? new CompanyReadings(),
+    reports: settings.reports ?? inlineReports(db),
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { isWildcardHost, loadConfig, type Config } from './config';
 import { createContext } from './context';
+import { threadedReports } from './reports/reportRunner';
 import { isPostgresUrl, openDatabase } from './db/connection';
 import { CompanyReadings } from './documents/companyReadings';
 import { closeSharedReadings, configureSharedReadings } from './documents/localReaders';
@@ -32,6 +33,7 @@ async function serve(config: Config): Promise<void> {
     sessionIdleDays: config.sessionIdleDays,
     readings: new CompanyReadings(config.readings.perCompany),
     deskOrigins: config.deskOrigins,
+    ...(isPostgresUrl(config.dbFile) || config.dbFile === ':memory:' ? {} : { reports: threadedReports(config.dbFile, db) }),
   });
   if (cluster.isPrimary && config.seed && (await seedDemoIfEmpty(ctx))) console.error('Seeded the demo company.');
 
@@ -66,6 +68,7 @@ async function serve(config: Config): Promise<void> {
     stopSchedulers();
     await app.close();
     await closeSharedReadings();
+    await ctx.reports.close();
     await db.destroy();
     process.exit(0);
   }

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { newId } from '../ids';
+import { indexLead, nextListKey } from '../leads/searchIndex';
 import type { Client, TestServer } from '../testing/testServer';
 import { advanceCalls } from './callWorker';
 
@@ -34,8 +35,10 @@ export async function addLead(
     last_contacted_at: null,
     created_at: at,
     updated_at: at,
+    list_key: await nextListKey(ctx.db, at),
   };
   await ctx.db.insertInto('leads').values(lead).execute();
+  await indexLead(ctx.db, lead);
   return { id: lead.id, name: lead.name, phone: lead.phone };
 }
 

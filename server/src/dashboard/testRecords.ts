@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
+import { nextListKey } from '../leads/searchIndex';
 
 // Test support: leads and follow-ups written straight into the database, with the moments and
 // stages a test needs, for the figures that count them.
@@ -42,6 +43,7 @@ export async function insertLead(db: Kysely<Database>, lead: TestLead): Promise<
       last_contacted_at: null,
       created_at: lead.createdAt,
       updated_at: lead.createdAt,
+      list_key: await nextListKey(db, lead.createdAt),
     })
     .execute();
   const entries: Array<[string, string]> = [['enquiry', lead.createdAt], ...(lead.history ?? [])];

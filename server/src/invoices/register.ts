@@ -1,7 +1,8 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { Database } from '../db/schema';
 import { badRequest } from '../http/errors';
-import { searchPrefixes, termRanges } from '../leads/searchTerms';
+import { searchedLeads } from '../leads/searchIndex';
+import { searchWords, type SearchWord } from '../leads/searchTerms';
 import { paiseJson } from '../units';
 import { fiscalYearDays } from './invoiceNumber';
 import { RecentValues, registerVersion } from './registerVersion';
@@ -49,13 +50,13 @@ export function checkRange(filters: { fy?: string; from?: string; to?: string })
 export interface ResolvedFilters extends RegisterFilters {
   /** The leads the consumer words name, when few enough to list; else the words filter in the query. */
   leadIds?: string[];
-  /** The words of the consumer too common to list their leads. */
-  commonWords?: string[];
+  /** The consumer's words, when they name too many leads to list: matched in the query instead. */
+  consumerWords?: SearchWord[];
   /** The numbers a running count stands for, in every series and year. */
   numbers?: string[];
 }
 
-/** Above this many leads a word of the consumer filter is checked in the query instead of listed. */
+/** Above this many leads the consumer filter is matched in the query instead of listed. */
 const LISTED_LEADS = 200;
 
 export async function resolveFilters(db: Db, companyId: string, filters: RegisterFilters): Promise<ResolvedFilters> {
@@ -69,51 +70,14 @@ export async function resolveFilters(db: Db, companyId: string, filters: Registe
   }
   const consumer = filters.consumer?.trim();
   if (consumer) {
-    const prefixes = searchPrefixes(consumer);
-    const ranges = (prefix: string) => termRanges(prefix);
-    let listed: Set<string> | undefined;
-    const common: string[] = [];
-    // Digits and longer words first: they are likely the rarest. Once some leads are listed, the other
-    // words are checked on those leads alone.
-    const ordered = [...prefixes].sort((a, b) => Number(/^\d/.test(b)) - Number(/^\d/.test(a)) || b.length - a.length);
-    for (const prefix of ordered) {
-      if (listed) {
-        if (listed.size === 0) break;
-        const rows = await db
-          .selectFrom('lead_search_terms as t')
-          .select('t.lead_id')
-          .distinct()
-          .where('t.lead_id', 'in', [...listed])
-          .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
-          .execute();
-        listed = new Set(rows.map((r) => r.lead_id));
-        continue;
-      }
-      const rows = await db
-        .selectFrom('lead_search_terms as t')
-        .select('t.lead_id')
-        .distinct()
-        .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)]))))
-        .limit(LISTED_LEADS + 1)
-        .execute();
-      if (rows.length > LISTED_LEADS) common.push(prefix);
-      else listed = new Set(rows.map((r) => r.lead_id));
+    // The consumer is found as the leads list finds a lead: through the company's search index.
+    const words = searchWords(consumer);
+    if (words.length === 0) resolved.leadIds = [];
+    else {
+      const rows = await searchedLeads(db, companyId, words).query.select('leads.id as id').limit(LISTED_LEADS + 1).execute();
+      if (rows.length <= LISTED_LEADS) resolved.leadIds = rows.map((row) => row.id);
+      else resolved.consumerWords = words;
     }
-    if (listed && common.length) {
-      for (const prefix of common) {
-        if (listed.size === 0) break;
-        const rows = await db
-          .selectFrom('lead_search_terms as t')
-          .select('t.lead_id')
-          .distinct()
-          .where('t.lead_id', 'in', [...listed])
-          .where((tb) => tb.or(ranges(prefix).map(([from, to]) => tb.and([tb('t.term', '>=', from), tb('t.term', '<', to)]))))
-          .execute();
-        listed = new Set(rows.map((r) => r.lead_id));
-      }
-    }
-    resolved.leadIds = prefixes.length === 0 ? [] : listed ? [...listed] : undefined;
-    resolved.commonWords = listed ? [] : common;
   }
   return resolved;
 }
@@ -144,18 +108,7 @@ export function registerQuery(db: Db, companyId: string, filters: ResolvedFilter
   if (filters.consumer?.trim()) {
     // Every word typed stands in the consumer's name or city, or the digits in the mobile number.
     if (filters.leadIds) query = query.where('i.lead_id', 'in', filters.leadIds.length ? filters.leadIds : ['']);
-    for (const prefix of filters.commonWords ?? []) {
-      query = query.where((eb) =>
-        eb(
-          'i.lead_id',
-          'in',
-          eb
-            .selectFrom('lead_search_terms as t')
-            .select('t.lead_id')
-            .where((tb) => tb.or(termRanges(prefix).map(([from, to]) => tb.and([tb('t.company_id', '=', companyId), tb('t.term', '>=', from), tb('t.term', '<', to)])))),
-        ),
-      );
-    }
+    else if (filters.consumerWords) query = query.where('i.lead_id', 'in', searchedLeads(db, companyId, filters.consumerWords).query.select('leads.id'));
   }
   if (filters.overdue) {
     query = query

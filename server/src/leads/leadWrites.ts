@@ -7,7 +7,7 @@ import { notify } from '../notifications/notify';
 import { ensureOpenFollowUp } from '../tasks/followUps';
 import type { LeadFields } from './leadBody';
 import { firstStage, type PipelineStage } from './pipeline';
-import { leadTerms } from './searchTerms';
+import { indexLead, nextListKey } from './searchIndex';
 import { adjustStageCounts } from './stageCounts';
 import { recordStageEntry } from './stageMoves';
 import type { LeadsTable } from './tables';
@@ -49,17 +49,6 @@ export async function readOwner(db: Kysely<Database>, user: AuthUser, ownerId: s
   return owner;
 }
 
-async function writeTerms(db: Kysely<Database>, lead: { id: string; company_id: string; name: string; city: string | null; phone: string | null }) {
-  await db.deleteFrom('lead_search_terms').where('lead_id', '=', lead.id).execute();
-  const terms = leadTerms(lead);
-  if (terms.length > 0) {
-    await db
-      .insertInto('lead_search_terms')
-      .values(terms.map((term) => ({ company_id: lead.company_id, term, lead_id: lead.id })))
-      .execute();
-  }
-}
-
 export interface NewLead {
   companyId: string;
   fields: LeadFields;
@@ -87,9 +76,10 @@ export async function insertLead(db: Kysely<Database>, input: NewLead): Promise<
     last_contacted_at: null,
     created_at: at,
     updated_at: at,
+    list_key: await nextListKey(db, at),
   };
   await db.insertInto('leads').values(lead).execute();
-  await writeTerms(db, lead);
+  await indexLead(db, lead);
   await recordStageEntry(db, { companyId: lead.company_id, leadId: lead.id, stage: stage.key, reachedAt: input.at, actor: input.actor, at: input.at });
   await addLeadEvent(db, { companyId: lead.company_id, leadId: lead.id, summary: 'Lead added', actor: input.actor, at: input.at });
   if (stage.kind === 'open') await ensureOpenFollowUp(db, { lead, description: FIRST_CALL, actor: input.actor, at: input.at });
@@ -137,7 +127,7 @@ export async function updateLead(
     })
     .where('id', '=', lead.id)
     .execute();
-  if (changed.some((key) => key === 'name' || key === 'city' || key === 'phone')) await writeTerms(db, next);
+  if (changed.some((key) => key === 'name' || key === 'city' || key === 'phone')) await indexLead(db, next);
   if (changed.length > 0) {
     const names = changed.map((key) => FIELD_NAMES[key]).join(', ');
     await addLeadEvent(db, { companyId: lead.company_id, leadId: lead.id, summary: `Changed the ${names}`, actor, at });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sql } from 'kysely';
 import { companyDateTime } from '../clock';
-import { migrate } from '../db/migrate';
 import { addLead, leadsFixture, mobile, type LeadsFixture } from './testFixture';
 
 let f: LeadsFixture;
@@ -170,18 +168,6 @@ describe('the lead list', () => {
     for (const search of ['रमेश', 'मेश', 'कुमार', 'पुणे']) {
       expect((await f.admin.get('/leads', { search })).json.leads.map((l: any) => l.name)).toEqual(['रमेश कुमार']);
     }
-  });
-
-  it('finds leads stored before the search looked inside words, once the database is migrated', async () => {
-    await addLead(f.admin, { name: 'Ramesh Kumar', city: 'Pune' });
-    const db = f.server.ctx.db;
-    // The words as they were stored before: whole words only.
-    await db.deleteFrom('lead_search_terms').where('term', 'like', '~%').execute();
-    await sql`delete from kysely_migration where name = ${'005_lead_search_inner_words'}`.execute(db);
-    expect((await f.admin.get('/leads', { search: 'esh' })).json.total).toBe(0);
-    expect(await migrate(db)).toEqual(['005_lead_search_inner_words']);
-    expect((await f.admin.get('/leads', { search: 'esh' })).json.leads.map((l: any) => l.name)).toEqual(['Ramesh Kumar']);
-    expect((await f.admin.get('/leads', { search: 'ramesh' })).json.total).toBe(1);
   });
 
   it('finds a lead by its new name after a change, not by the old one', async () => {

@@ -35,11 +35,11 @@ export async function leadRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const stage = typeof query.stage === 'string' && query.stage !== '' ? query.stage : undefined;
     const page = intQuery(query, 'page', { min: 1, max: 100_000, default: 1 });
     const limit = intQuery(query, 'limit', { min: 1, max: 100, default: 20 });
-    const [pipeline, { rows, total }] = await Promise.all([
+    const [pipeline, { rows, total, capped }] = await Promise.all([
       loadPipeline(ctx.db, user.companyId),
       listLeads(ctx.db, user, { search, stage, page, limit }),
     ]);
-    return { leads: rows.map((row) => leadFieldsJson(row, pipeline)), total, page, limit };
+    return { leads: rows.map((row) => leadFieldsJson(row, pipeline)), total, total_capped: capped, page, limit };
   });
 
   api.get('/leads/:id', { schema: OneLead }, async (request) => {

@@ -53,7 +53,15 @@ export const ListLeads = {
     limit: Type.Optional(Type.String({ description: '1 to 100; 20 when left out' })),
   }),
   response: {
-    200: Type.Object({ leads: Type.Array(LeadFieldsReply), total: Type.Integer(), page: Type.Integer(), limit: Type.Integer() }),
+    200: Type.Object({
+      leads: Type.Array(LeadFieldsReply),
+      /** The leads that match; a search or an own list counts only some pages past the one asked for. */
+      total: Type.Integer(),
+      /** True when more leads match than `total` counted. */
+      total_capped: Type.Boolean(),
+      page: Type.Integer(),
+      limit: Type.Integer(),
+    }),
   },
 };
 

@@ -20,16 +20,19 @@ export interface LeadsTable {
   last_contacted_at: string | null;
   created_at: string;
   updated_at: string;
+  /** Orders leads newest first: the millisecond of creation and a running number within it; the key of the lead's search entry. */
+  list_key: number;
 }
 
 /**
- * Words a lead can be found by: the lower-cased words of its name and city, and every tail of its
- * mobile number's ten digits (prefixed with "#") so that any run of digits matches by prefix.
+ * PostgreSQL's lead search entries (SQLite keeps its own in the FTS5 table of the same name): the lead's
+ * search words as a tsvector, each kind of word marked by its first character (searchIndex.ts).
  */
-export interface LeadSearchTermsTable {
-  company_id: string;
-  term: string;
+export interface LeadSearchTable {
   lead_id: string;
+  company_id: string;
+  list_key: number;
+  words: string;
 }
 
 /** Number of leads per company and stage, kept with every stage move so that totals need no scan. */
@@ -70,7 +73,7 @@ export interface LeadEventsTable {
 
 export interface LeadTables {
   leads: LeadsTable;
-  lead_search_terms: LeadSearchTermsTable;
+  lead_search: LeadSearchTable;
   lead_stage_counts: LeadStageCountsTable;
   lead_stage_history: LeadStageHistoryTable;
   lead_events: LeadEventsTable;

@@ -4,21 +4,8 @@ import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { forbidden, notFound } from '../http/errors';
 import { Open, Type, typed } from '../http/schema';
-import { profitabilityReport } from './profitabilityReport';
-import { receivablesReport } from './receivablesReport';
-import { isReportKind, maySeeReport, visibleReports, type ReportKind } from './reportKinds';
-import { reportPeriod, type ReportPeriod } from './reportPeriod';
-import { salesReport } from './salesReport';
-import { stockReport } from './stockReport';
-import { subsidyReport } from './subsidyReport';
-
-const compute: Record<ReportKind, (ctx: ServerContext, companyId: string, period: ReportPeriod) => Promise<object> | object> = {
-  sales: (ctx, companyId, period) => salesReport(ctx.db, companyId, period),
-  receivables: (ctx, companyId, period) => receivablesReport(ctx.db, companyId, period),
-  subsidy: (ctx, companyId, period) => subsidyReport(ctx.db, companyId, period),
-  stock: (ctx, companyId, period) => stockReport(ctx.db, companyId, period),
-  profitability: (ctx, companyId, period) => profitabilityReport(ctx.db, companyId, period),
-};
+import { isReportKind, maySeeReport, visibleReports } from './reportKinds';
+import { reportPeriod } from './reportPeriod';
 
 /** GET /reports (the kinds the caller may read) and GET /reports/{kind} (one report, last 90 days). */
 const Kinds = { response: { 200: Type.Object({ reports: Type.Array(Type.String()) }) } };
@@ -38,7 +25,7 @@ export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if (!isReportKind(kind)) throw notFound('There is no such report.');
     if (!maySeeReport(user, kind)) throw forbidden("You don't have access to this report.");
     const period = reportPeriod(companyDay(ctx.clock.now()));
-    const figures = await compute[kind](ctx, user.companyId, period);
+    const figures = await ctx.reports.run(kind, user.companyId, period);
     return { kind, from: period.from, to: period.to, ...figures };
   });
 }

@@ -1,4 +1,5 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../db/connection';
 import type { Database } from '../db/schema';
 import type { ReportPeriod } from './reportPeriod';
 
@@ -15,58 +16,47 @@ export interface SalesReport {
   avg_days_to_win: number | null;
 }
 
-const DAY_MS = 86_400_000;
-
 function oneDecimal(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-/** The company's sales pipeline over the period. */
+/**
+ * The company's sales pipeline over the period. Leads keep when they first reached a won stage and when they
+ * were last marked lost (kept by a trigger on the stage history), so each figure is read from an index on
+ * the company and its moment: the work grows with the period's leads, not with the company's history.
+ */
 export async function salesReport(db: Kysely<Database>, companyId: string, period: ReportPeriod): Promise<SalesReport> {
-  // When each lead first reached a stage of the given kind, or last did, from its stage history.
-  const reachedKind = (kind: 'won' | 'lost', pick: 'min' | 'max') =>
-    db
-      .selectFrom('lead_stage_history as h')
-      .innerJoin('stages as s', (join) => join.onRef('s.company_id', '=', 'h.company_id').onRef('s.key', '=', 'h.stage'))
-      .select((eb) => ['h.lead_id', (pick === 'min' ? eb.fn.min('h.reached_at') : eb.fn.max('h.reached_at')).as('reached_at')])
-      .where('h.company_id', '=', companyId)
-      .where('s.kind', '=', kind)
-      .groupBy('h.lead_id');
-
-  const inStageOfKind = (kind: 'won' | 'lost') =>
-    db
-      .selectFrom('leads as l')
-      .innerJoin('stages as cs', (join) => join.onRef('cs.company_id', '=', 'l.company_id').onRef('cs.key', '=', 'l.stage'))
-      .where('l.company_id', '=', companyId)
-      .where('cs.kind', '=', kind);
-
+  const from = period.fromMoment;
+  // Days from creation to the win, never below 0.
+  const daysToWin = isPostgres(db)
+    ? sql`greatest(0, extract(epoch from (l.won_at::timestamptz - l.created_at::timestamptz)) / 86400.0)`
+    : sql`max(0, julianday(l.won_at) - julianday(l.created_at))`;
   const [created, wins, losses] = await Promise.all([
     db
       .selectFrom('leads')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('company_id', '=', companyId)
-      .where('created_at', '>=', period.fromMoment)
+      .where('created_at', '>=', from)
       .executeTakeFirstOrThrow(),
-    inStageOfKind('won')
-      .innerJoin(reachedKind('won', 'min').as('w'), 'w.lead_id', 'l.id')
-      .select(['l.created_at', 'w.reached_at'])
-      .where('w.reached_at', '>=', period.fromMoment)
-      .execute(),
-    inStageOfKind('lost')
-      .innerJoin(reachedKind('lost', 'max').as('x'), 'x.lead_id', 'l.id')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('x.reached_at', '>=', period.fromMoment)
-      .executeTakeFirstOrThrow(),
+    // Won in the period (first reached a won stage then) and still won.
+    sql<{ n: number; days: number | null }>`
+      select count(*) as n, sum(${daysToWin}) as days from leads l
+      join stages cs on cs.company_id = l.company_id and cs.key = l.stage
+      where l.company_id = ${companyId} and l.won_at >= ${from} and cs.kind = 'won'`.execute(db),
+    // Lost in the period (last marked lost then) and still lost.
+    sql<{ n: number }>`
+      select count(*) as n from leads l
+      join stages cs on cs.company_id = l.company_id and cs.key = l.stage
+      where l.company_id = ${companyId} and l.lost_at >= ${from} and cs.kind = 'lost'`.execute(db),
   ]);
 
-  const won = wins.length;
-  const lost = Number(losses.n);
-  const daysToWin = wins.map((row) => Math.max(0, Date.parse(String(row.reached_at)) - Date.parse(row.created_at)) / DAY_MS);
+  const won = Number(wins.rows[0]?.n ?? 0);
+  const lost = Number(losses.rows[0]?.n ?? 0);
   return {
     created: Number(created.n),
     won,
     lost,
     win_rate: won + lost === 0 ? null : oneDecimal((won / (won + lost)) * 100),
-    avg_days_to_win: won === 0 ? null : oneDecimal(daysToWin.reduce((sum, days) => sum + days, 0) / won),
+    avg_days_to_win: won === 0 ? null : oneDecimal(Number(wins.rows[0]?.days ?? 0) / won),
   };
 }
