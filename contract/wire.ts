@@ -4878,6 +4878,7 @@ export interface paths {
                                 updated_at: string;
                             }[];
                             total: number;
+                            total_capped: boolean;
                             page: number;
                             limit: number;
                         };
