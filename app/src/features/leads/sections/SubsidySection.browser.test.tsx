@@ -99,6 +99,33 @@ describe('subsidy section, what each stage offers', () => {
     expect(card().textContent).not.toContain('Not set up on the server yet');
   });
 
+  it('shows the subsidy the rules give, the amount received against it and the step past its day', async () => {
+    const differs = 'Received ₹70,000, expected ₹78,000: ₹8,000 less than the rules give.';
+    const rule = 'The subsidy is paid within 30 days of the consumer\'s request on the portal.';
+    show(
+      serving(() =>
+        at('disbursal', {
+          scheme: {
+            expected_subsidy: 78000,
+            expected_explanation: '2 kW at ₹30,000 per kW and 1 kW at ₹18,000 per kW (home, general category state).',
+            received_subsidy: 70000,
+            difference_text: differs,
+            deadlines: [],
+            overdue: { step: 'subsidy', days: 4, rule, text: 'Overdue by 4 days' },
+          },
+        }),
+      ),
+    );
+    await screen.findByText('Expected subsidy ₹78,000');
+    expect(screen.getByText(differs)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Overdue by 4 days');
+    expect(screen.getByText(rule)).toBeTruthy();
+    // Below the stage, above the official.
+    const text = card().textContent ?? '';
+    expect(text.indexOf('Label of disbursal')).toBeLessThan(text.indexOf('Expected subsidy'));
+    expect(text.indexOf('Overdue by 4 days')).toBeLessThan(text.indexOf('DISCOM official'));
+  });
+
   it('shows only the reason when the record cannot be loaded', async () => {
     show(() => ({ status: 500, body: { message: 'The server is restarting' } }));
     await screen.findByText('The server is restarting');

@@ -16,6 +16,7 @@ import { installDayRange } from '../installation/installationRules';
 import { offerInstallationDetails } from '../installation/offerInstallationDetails';
 import { amountDialog } from '../subsidy/AmountDialog';
 import { officialPicker } from '../subsidy/OfficialPicker';
+import { SchemeFigures } from '../subsidy/SchemeFigures';
 import { channelsLine, daysLine, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
 import type { JobSectionProps } from './sectionProps';
 import '../subsidy/subsidy.css';
@@ -122,6 +123,7 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
       <>
         <p className="subsidy-card__stage">{info.stageLabel}</p>
         {days !== undefined ? <p className="subsidy-card__line">{days}</p> : null}
+        {info.scheme ? <SchemeFigures facts={info.scheme} /> : null}
         {info.stage === 'pre_install' ? (
           <>
             <p className="subsidy-card__line">Record the installation date on the application to start the follow-up.</p>

@@ -1,0 +1,31 @@
+import { Nullable, Type } from '../http/schema';
+
+const Day = Nullable(Type.String({ description: 'yyyy-MM-dd' }));
+
+export const DeadlineReply = Type.Object({
+  step: Type.String({ description: '"feasibility", "inspection" or "subsidy"' }),
+  label: Type.String(),
+  rule: Type.String({ description: 'the rule that set the due day, in words' }),
+  due_on: Day,
+  done_on: Day,
+  days_late: Type.Integer({ description: 'days past the due day: of today while open, of the day done once done' }),
+  overdue: Type.Boolean(),
+  overdue_text: Nullable(Type.String({ description: '"Overdue by N days" while open and past its day' })),
+});
+
+/** The scheme's figures for a job under PM Surya Ghar, added to its subsidy record. */
+export const SchemeReply = Type.Object({
+  rules_as_of: Type.String({ description: 'the day the figures used were published' }),
+  expected_subsidy: Type.Number({ description: 'rupees, whole' }),
+  expected_explanation: Type.String(),
+  state: Nullable(Type.String()),
+  state_from: Nullable(Type.String({ description: '"bill_discom" or "lead"' })),
+  special_category: Type.Boolean(),
+  dcr_capacity_kw: Type.Number(),
+  capacity_from: Type.String({ description: '"modules" (the confirmed module rows) or "application"' }),
+  received_subsidy: Nullable(Type.Number({ description: 'rupees' })),
+  received_difference: Nullable(Type.Number({ description: 'rupees received less rupees expected' })),
+  difference_text: Nullable(Type.String()),
+  deadlines: Type.Array(DeadlineReply),
+  overdue: Nullable(Type.Object({ step: Type.String(), days: Type.Integer(), rule: Type.String(), text: Type.String() })),
+});
