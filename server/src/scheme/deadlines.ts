@@ -104,3 +104,22 @@ export function overdueStep(deadlines: readonly Deadline[]): Deadline | undefine
 }
 
 export const overdueText = (days: number) => `Overdue by ${plural(days, 'day')}`;
+
+/**
+ * How late a waiting subsidy stage is by the rules, for the chaser's message to the official: the
+ * inspection counted from the installation, the payment from the consumer's request; null when in time
+ * or at a stage the rules set no day for.
+ */
+export function waitingOverdue(
+  stage: string,
+  days: Pick<DeadlineFacts, 'installedOn' | 'redeemedOn'>,
+  today: string,
+): { rule: string; days: number } | null {
+  const due =
+    stage === 'inspection' && days.installedOn
+      ? deadline('inspection', '', DEADLINE_RULES.inspection, addDays(days.installedOn, RULES.inspectionDays), null, today)
+      : stage === 'disbursal' && days.redeemedOn
+        ? deadline('subsidy', '', DEADLINE_RULES.subsidy, addDays(days.redeemedOn, RULES.subsidyDays), null, today)
+        : null;
+  return due && due.daysLate > 0 ? { rule: due.rule, days: due.daysLate } : null;
+}
