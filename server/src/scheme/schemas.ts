@@ -1,4 +1,4 @@
-import { Nullable, Type } from '../http/schema';
+import { IdParams, Nullable, Type } from '../http/schema';
 
 const Day = Nullable(Type.String({ description: 'yyyy-MM-dd' }));
 
@@ -29,3 +29,34 @@ export const SchemeReply = Type.Object({
   deadlines: Type.Array(DeadlineReply),
   overdue: Nullable(Type.Object({ step: Type.String(), days: Type.Integer(), rule: Type.String(), text: Type.String() })),
 });
+
+export const PaperReply = Type.Object({
+  kind: Type.String(),
+  label: Type.String(),
+  step: Type.String({ description: 'the subsidy step it holds back: "filing", "inspection" or "redeem"' }),
+  status: Type.String({ description: '"present", "missing" or "not_needed"' }),
+  source: Type.String({ description: '"marked" by a person, "records" when known from the job\'s records, or "none"' }),
+  has_file: Type.Boolean(),
+  file_name: Nullable(Type.String()),
+  name_on_paper: Nullable(Type.String()),
+  updated_at: Nullable(Type.String()),
+});
+
+export const PapersReply = Type.Object({
+  papers: Type.Array(PaperReply),
+  next_missing: Nullable(Type.Object({ kind: Type.String(), label: Type.String(), step: Type.String(), text: Type.String() })),
+});
+
+const PaperParams = Type.Object({ id: Type.String({ minLength: 1 }), kind: Type.String({ minLength: 1, maxLength: 40 }) });
+
+export const ListPapers = { params: IdParams, response: { 200: PapersReply } };
+
+export const MarkPaper = {
+  params: PaperParams,
+  description: 'Marks a paper of the job present, missing or not needed, and keeps the consumer\'s name as written on it (bank paper).',
+  body: Type.Object({
+    status: Type.Optional(Type.Unknown({ description: '"present", "missing" or "not_needed"' })),
+    nameOnPaper: Type.Optional(Type.Unknown({ description: "the consumer's name as written on the paper; null clears it" })),
+  }),
+  response: { 200: PapersReply },
+};
