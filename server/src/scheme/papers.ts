@@ -16,19 +16,21 @@ export interface PaperKind {
   step: PaperStep;
   /** Whether the consumer's name on it is compared with the other papers. */
   bearsName?: boolean;
+  /** What the consumer is asked for when the paper is missing; only for papers the consumer gives. */
+  fromConsumer?: string;
 }
 
 export const PAPER_KINDS: readonly PaperKind[] = [
-  { key: 'bill', label: 'Latest electricity bill', step: 'filing' },
-  { key: 'id_proof', label: 'Identity proof', step: 'filing' },
-  { key: 'address_proof', label: 'Address proof', step: 'filing' },
-  { key: 'roof_proof', label: 'Proof of the roof', step: 'filing' },
+  { key: 'bill', label: 'Latest electricity bill', step: 'filing', fromConsumer: 'Share your latest electricity bill.' },
+  { key: 'id_proof', label: 'Identity proof', step: 'filing', fromConsumer: 'Share a proof of identity (such as your Aadhaar card).' },
+  { key: 'address_proof', label: 'Address proof', step: 'filing', fromConsumer: 'Share a proof of address.' },
+  { key: 'roof_proof', label: 'Proof of the roof', step: 'filing', fromConsumer: 'Share a proof that the roof is yours (or the owner\'s consent).' },
   { key: 'net_meter_application', label: 'Net-meter application and agreement', step: 'inspection' },
   { key: 'dcr_certificate', label: 'DCR certificate', step: 'inspection' },
   { key: 'invoice', label: 'Invoice', step: 'inspection' },
   { key: 'plant_photo', label: 'Photo of the consumer with the plant', step: 'inspection' },
   { key: 'commissioning_certificate', label: 'Commissioning certificate', step: 'redeem' },
-  { key: 'bank_paper', label: 'Cancelled cheque or passbook page', step: 'redeem', bearsName: true },
+  { key: 'bank_paper', label: 'Cancelled cheque or passbook page', step: 'redeem', bearsName: true, fromConsumer: 'Give a cancelled cheque or a passbook page of your bank account.' },
 ];
 
 export const PAPER_KEYS = PAPER_KINDS.map((k) => k.key);

@@ -1,22 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 import { currentApplication, loadChangeableApplication, loadVisibleApplication } from '../applications/applicationAccess';
 import type { SolarApplicationsTable } from '../applications/tables';
+import { requireAccess } from '../access/roles';
 import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import { publicApiUrl } from '../files/links';
+import { dayText } from '../leads/stageActions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/schema';
 import { badRequest, conflict } from '../http/errors';
 import { typed } from '../http/schema';
 import { subsidyDays, subsidyRecord } from '../subsidy/subsidyInfo';
 import type { Kysely } from 'kysely';
+import { consumerPage, consumerProblemPage, consumerView } from './consumerView';
 import { nextMissingJson, paperJson } from './paperJson';
 import { nextPaperStep } from './paperStep';
 import { jobPapers, PAPER_KINDS, PAPER_STATUSES } from './papers';
-import { ListPapers, MarkPaper } from './schemas';
+import { ConsumerPage, ListPapers, MakeConsumerLink, MarkPaper } from './schemas';
 import type { PaperStatus } from './tables';
 
 // The papers of a job: seen by whoever sees the lead, marked by whoever may change it.
 
 const MAX_NAME = 120;
+
+/** Where the consumer's view of a job is opened, under /api/v1. */
+export const CONSUMER_ROUTE = '/consumer';
 
 export async function papersReply(db: Kysely<Database>, application: SolarApplicationsTable) {
   const papers = await jobPapers(db, application);
@@ -78,5 +86,40 @@ export async function schemeRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       }
       return papersReply(trx, current);
     });
+  });
+
+  api.post('/applications/:id/consumer-link', { schema: MakeConsumerLink }, async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'subsidy', 'view');
+    const { application, lead } = await loadVisibleApplication(ctx, user, request.params.id);
+    if (application.status !== 'active') throw conflict('This application was cancelled.');
+    const { token, expiresAt } = ctx.links.sign('consumer', application.id, ctx.clock.now());
+    const url = publicApiUrl(ctx, `${CONSUMER_ROUTE}/${token}`);
+    const company = await ctx.db.selectFrom('companies').select('name').where('id', '=', user.companyId).executeTakeFirstOrThrow();
+    const message = `Namaste ${lead.name}. Here is where your solar installation stands: ${url} The link works until ${dayText(companyDay(expiresAt))}. ${company.name}`;
+    return { url, expires_at: expiresAt.toISOString(), message };
+  });
+
+  // The signed link is the right to read this one job; nothing else of the company is reachable from it.
+  api.get(`${CONSUMER_ROUTE}/:token`, { schema: ConsumerPage, config: { public: true } }, async (request, reply) => {
+    const now = ctx.clock.now();
+    const check = ctx.links.check('consumer', request.params.token, now);
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Robots-Tag', 'noindex')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
+    if (!check.ok) {
+      const message = check.reason === 'expired' ? 'This link has expired. Ask your installer to send a new one.' : 'This link is not valid.';
+      return reply.status(403).send(consumerProblemPage(message));
+    }
+    const application = await ctx.db.selectFrom('solar_applications').selectAll().where('id', '=', check.id).executeTakeFirst();
+    if (!application || application.status !== 'active') {
+      return reply.status(404).send(consumerProblemPage('This installation is no longer available here. Ask your installer.'));
+    }
+    const expiresAt = new Date(Number(request.params.token.split('.')[2]) * 1000);
+    return reply.send(consumerPage(await consumerView(ctx.db, application, now, expiresAt)));
   });
 }

@@ -60,3 +60,18 @@ export const MarkPaper = {
   }),
   response: { 200: PapersReply },
 };
+
+export const MakeConsumerLink = {
+  params: IdParams,
+  description: "Makes the signed link of the consumer's read-only view of this job, and the WhatsApp message that carries it.",
+  response: { 200: Type.Object({ url: Type.String(), expires_at: Type.String(), message: Type.String() }) },
+};
+
+export const ConsumerPage = {
+  params: Type.Object({ token: Type.String({ minLength: 1, maxLength: 200 }) }),
+  description: "The consumer's read-only view of their job (HTML), opened by its signed link without a sign-in.",
+  response: {
+    '2xx': Type.Unsafe<unknown>({ description: 'the page, text/html' }),
+    '4xx': Type.Unsafe<unknown>({ description: 'a page saying why the link cannot be opened, text/html' }),
+  },
+};

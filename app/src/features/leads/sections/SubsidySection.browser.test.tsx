@@ -325,10 +325,38 @@ describe('subsidy section, telling the consumer', () => {
     expect(screen.getByText('WhatsApp opens with the message ready. Attach the PDF yourself.')).toBeTruthy();
   });
 
+  it('sends the consumer the signed link of the status page, and shows a failure as a snack', async () => {
+    const opened = vi.fn(async () => true);
+    setPlatform({ openLink: opened });
+    const message = 'Namaste Asha Kulkarni. Here is where your solar installation stands: https://x.in/api/v1/consumer/t The link works until 22 Jan 2025. Surya Power';
+    let fails = true;
+    const server = show(
+      serving(
+        () => at('pre_install'),
+        (r) =>
+          r.method === 'POST' && r.path === '/applications/A1/consumer-link'
+            ? fails
+              ? { status: 409, body: { message: 'This application was cancelled.' } }
+              : { body: { url: 'https://x.in/api/v1/consumer/t', expires_at: '2025-01-22T04:30:00.000Z', message } }
+            : undefined,
+      ),
+    );
+    await user().click(await button('Status Page on WhatsApp'));
+    await waitFor(() => expect(snackMessages()).toContain('This application was cancelled.'));
+    expect(opened).not.toHaveBeenCalled();
+    fails = false;
+    await user().click(await button('Status Page on WhatsApp'));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    const link = new URL((opened.mock.calls[0] as unknown as [string])[0]);
+    expect([link.pathname, link.searchParams.get('text')]).toEqual(['/919822000111', message]);
+    expect(server.writes().filter((w) => w.path === '/applications/A1/consumer-link')).toHaveLength(2);
+  });
+
   it('offers no message to a lead without a phone number or before the installation', async () => {
     show(serving(() => at('inspection', { installed_on: '2026-12-17' })), { phone: '' });
     await screen.findByText('Label of inspection');
     expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+    expect(hasButton('Status Page on WhatsApp')).toBe(false);
     cleanup();
     queryClient.clear();
     show(serving(() => at('inspection')));

@@ -16,6 +16,7 @@ import { installDayRange } from '../installation/installationRules';
 import { offerInstallationDetails } from '../installation/offerInstallationDetails';
 import { amountDialog } from '../subsidy/AmountDialog';
 import { officialPicker } from '../subsidy/OfficialPicker';
+import { ConsumerLinkButton } from '../scheme/ConsumerLinkButton';
 import { SchemeFigures } from '../subsidy/SchemeFigures';
 import { channelsLine, daysLine, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
 import type { JobSectionProps } from './sectionProps';
@@ -201,6 +202,7 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
     <div className="job-section">
       <SectionTitle title="Subsidy follow-up" />
       <AppCard>{body}</AppCard>
+      {lead.phone ? <ConsumerLinkButton applicationId={applicationId} phone={lead.phone} /> : null}
     </div>
   );
 }
