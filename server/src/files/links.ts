@@ -6,9 +6,9 @@ import { API_PREFIX } from '../http/apiPrefix';
 // without a sign-in token: "<purpose>.<id>.<expiry in epoch seconds>.<HMAC>". The HMAC covers the
 // purpose, so a link made for one kind of thing never opens another.
 
-export type LinkPurpose = 'recording' | 'bill' | 'certificate' | 'agreement' | 'consumer';
+export type LinkPurpose = 'recording' | 'bill' | 'certificate' | 'agreement' | 'paper' | 'consumer';
 
-const PURPOSES: readonly LinkPurpose[] = ['recording', 'bill', 'certificate', 'agreement', 'consumer'];
+const PURPOSES: readonly LinkPurpose[] = ['recording', 'bill', 'certificate', 'agreement', 'paper', 'consumer'];
 
 /** Minutes a link stays valid, by what it opens. */
 export const LINK_MINUTES: Readonly<Record<LinkPurpose, number>> = {
@@ -16,6 +16,7 @@ export const LINK_MINUTES: Readonly<Record<LinkPurpose, number>> = {
   bill: 15,
   certificate: 15,
   agreement: 15,
+  paper: 15,
   // The consumer's read-only view of their job, sent on WhatsApp: a week.
   consumer: 7 * 24 * 60,
 };

@@ -33,8 +33,8 @@ export const jobSections: readonly JobSection[] = [
   invoiceSection,
   loanSection,
   agreementSection,
-  subsidySection,
   schemeSection,
+  subsidySection,
 ];
 
 /** The tables of the job sections. */

@@ -27,6 +27,7 @@ describe("the consumer's view of a job", () => {
     const { application } = await f.installedLead({ name: 'Kiran Patil', phone: '+919876500001' });
     const path = `/subsidy/applications/${application.id}`;
     await f.admin.patch(path, { inspectedOn: '2025-01-15' });
+    await f.admin.put(`/applications/${application.id}/papers/bank_paper`, { status: 'missing' });
     const link = await linkOf(application.id);
     expect(link.message).toBe(`Namaste Kiran Patil. Here is where your solar installation stands: ${link.url} The link works until 22 Jan 2025. Test Solar`);
 

@@ -51,7 +51,11 @@ export async function consumerView(
 
   const todo: string[] = [];
   if (application.pm_surya_ghar === 1) {
-    for (const paper of await jobPapers(db, application)) if (paper.status === 'missing' && paper.kind.fromConsumer) todo.push(paper.kind.fromConsumer);
+    // The papers are asked for once the team keeps them here; unmarked they say nothing of what is at hand.
+    const papers = await jobPapers(db, application);
+    if (papers.some((p) => p.source === 'marked')) {
+      for (const paper of papers) if (paper.status === 'missing' && paper.kind.fromConsumer) todo.push(paper.kind.fromConsumer);
+    }
   }
   if (withSubsidy && days.inspectedOn && !days.redeemedOn) todo.push('Redeem the subsidy on the PM Surya Ghar portal and tell us once it is done.');
 

@@ -16,12 +16,15 @@ export function paperJson(paper: Paper) {
 
 /** The first missing paper that holds back the given step, in words. */
 export function nextMissingJson(papers: readonly Paper[], step: PaperStep | null) {
-  const missing = step ? firstMissing(papers, step) : undefined;
+  if (!step) return null;
+  const missing = firstMissing(papers, step);
   if (!missing) return null;
   return {
     kind: missing.kind.key,
     label: missing.kind.label,
     step: missing.kind.step,
-    text: `${missing.kind.label} is missing; ${STEP_NAMES[missing.kind.step]} needs it.`,
+    /** The job's next subsidy step, which waits for it. */
+    blocks: step,
+    text: `${missing.kind.label} is missing, and ${STEP_NAMES[step]} needs it.`,
   };
 }

@@ -4,11 +4,12 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import { requireAccess } from '../access/roles';
 import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
-import { publicApiUrl } from '../files/links';
+import { fileLink, publicApiUrl } from '../files/links';
+import { readUpload } from '../files/uploads';
 import { dayText } from '../leads/stageActions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/schema';
-import { badRequest, conflict } from '../http/errors';
+import { badRequest, conflict, notFound } from '../http/errors';
 import { typed } from '../http/schema';
 import { subsidyDays, subsidyRecord } from '../subsidy/subsidyInfo';
 import type { Kysely } from 'kysely';
@@ -16,7 +17,9 @@ import { consumerPage, consumerProblemPage, consumerView } from './consumerView'
 import { nextMissingJson, paperJson } from './paperJson';
 import { nextPaperStep } from './paperStep';
 import { jobPapers, PAPER_KINDS, PAPER_STATUSES } from './papers';
-import { ConsumerPage, ListPapers, MakeConsumerLink, MarkPaper } from './schemas';
+import { PAPER_UPLOAD } from './paperUpload';
+import { markPaper, storePaperFile } from './paperWrites';
+import { ConsumerPage, ListPapers, MakeConsumerLink, MarkPaper, PaperFileLink, UploadPaper } from './schemas';
 import type { PaperStatus } from './tables';
 
 // The papers of a job: seen by whoever sees the lead, marked by whoever may change it.
@@ -30,6 +33,13 @@ export async function papersReply(db: Kysely<Database>, application: SolarApplic
   const papers = await jobPapers(db, application);
   const step = nextPaperStep(application, subsidyDays(application, await subsidyRecord(db, application)));
   return { papers: papers.map(paperJson), next_missing: nextMissingJson(papers, step) };
+}
+
+/** The application as it stands now, still active. */
+async function activeCurrent(db: Kysely<Database>, applicationId: string) {
+  const current = await currentApplication(db, applicationId);
+  if (current.status !== 'active') throw conflict('This application was cancelled.');
+  return current;
 }
 
 function paperKind(kind: string) {
@@ -61,31 +71,38 @@ export async function schemeRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if (typeof name === 'string' && name.length > MAX_NAME) throw badRequest(`"nameOnPaper" may have at most ${MAX_NAME} characters.`);
     if (name !== undefined && !kind.bearsName) throw badRequest(`The ${kind.label.toLowerCase()} carries no name to keep.`);
     if (status === undefined && name === undefined) throw badRequest('Send the "status" of the paper or the "nameOnPaper".');
-    const at = ctx.clock.now().toISOString();
     return ctx.db.transaction().execute(async (trx) => {
-      const current = await currentApplication(trx, application.id);
-      if (current.status !== 'active') throw conflict('This application was cancelled.');
-      const existing = await trx
-        .selectFrom('scheme_papers')
-        .selectAll()
-        .where('application_id', '=', current.id)
-        .where('kind', '=', kind.key)
-        .executeTakeFirst();
-      const nameOnPaper = name === undefined ? (existing?.name_on_paper ?? null) : name === null || name === '' ? null : name;
-      // A name written on the paper means the paper is at hand, unless it is marked otherwise.
-      const nextStatus: PaperStatus = (status as PaperStatus | undefined) ?? existing?.status ?? (nameOnPaper ? 'present' : 'missing');
-      const row = { status: nextStatus, name_on_paper: nameOnPaper, updated_by: user.id, updated_at: at };
-      if (existing) {
-        await trx.updateTable('scheme_papers').set(row).where('application_id', '=', current.id).where('kind', '=', kind.key).execute();
-      } else {
-        await trx
-          .insertInto('scheme_papers')
-          .values({ application_id: current.id, kind: kind.key, company_id: current.company_id, file_id: null, file_name: null, ...row })
-          .onConflict((oc) => oc.columns(['application_id', 'kind']).doUpdateSet(row))
-          .execute();
-      }
+      const current = await activeCurrent(trx, application.id);
+      await markPaper(trx, current, kind.key, { status: status as PaperStatus | undefined, nameOnPaper: name as string | null | undefined }, user.id, ctx.clock.now());
       return papersReply(trx, current);
     });
+  });
+
+  /** A photo or PDF of the paper (multipart, one part "file"), kept apart per company under a generated id. */
+  api.post('/applications/:id/papers/:kind/file', { schema: UploadPaper }, async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const kind = paperKind(request.params.kind);
+    const upload = await readUpload(request, PAPER_UPLOAD);
+    return ctx.db.transaction().execute(async (trx) => {
+      const current = await activeCurrent(trx, application.id);
+      await storePaperFile(trx, ctx.files, current, kind.key, upload, user.id, ctx.clock.now());
+      return papersReply(trx, current);
+    });
+  });
+
+  api.post('/applications/:id/papers/:kind/file-link', { schema: PaperFileLink }, async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadVisibleApplication(ctx, user, request.params.id);
+    const kind = paperKind(request.params.kind);
+    const row = await ctx.db
+      .selectFrom('scheme_papers')
+      .select('file_id')
+      .where('application_id', '=', application.id)
+      .where('kind', '=', kind.key)
+      .executeTakeFirst();
+    if (!row?.file_id) throw notFound(`No file of the ${kind.label.toLowerCase()} is stored.`);
+    return { url: fileLink(ctx, 'paper', row.file_id).url };
   });
 
   api.post('/applications/:id/consumer-link', { schema: MakeConsumerLink }, async (request) => {

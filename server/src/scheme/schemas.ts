@@ -1,4 +1,4 @@
-import { IdParams, Nullable, Type } from '../http/schema';
+import { IdParams, MULTIPART, Nullable, Type, UploadForm } from '../http/schema';
 
 const Day = Nullable(Type.String({ description: 'yyyy-MM-dd' }));
 
@@ -44,7 +44,9 @@ export const PaperReply = Type.Object({
 
 export const PapersReply = Type.Object({
   papers: Type.Array(PaperReply),
-  next_missing: Nullable(Type.Object({ kind: Type.String(), label: Type.String(), step: Type.String(), text: Type.String() })),
+  next_missing: Nullable(
+    Type.Object({ kind: Type.String(), label: Type.String(), step: Type.String(), blocks: Type.String({ description: 'the next subsidy step, which waits for it' }), text: Type.String() }),
+  ),
 });
 
 const PaperParams = Type.Object({ id: Type.String({ minLength: 1 }), kind: Type.String({ minLength: 1, maxLength: 40 }) });
@@ -74,4 +76,16 @@ export const ConsumerPage = {
     '2xx': Type.Unsafe<unknown>({ description: 'the page, text/html' }),
     '4xx': Type.Unsafe<unknown>({ description: 'a page saying why the link cannot be opened, text/html' }),
   },
+};
+
+export const UploadPaper = {
+  params: PaperParams,
+  description: 'Stores a photo or PDF of the paper in place of an earlier one, and marks the paper present.',
+  body: { content: { [MULTIPART]: { schema: UploadForm('the paper: PDF, JPEG, PNG or WebP, at most 5,242,880 bytes') } } },
+  response: { 200: PapersReply },
+};
+
+export const PaperFileLink = {
+  params: PaperParams,
+  response: { 200: Type.Object({ url: Type.String({ description: "a link to the paper's stored file, valid 15 minutes" }) }) },
 };
