@@ -5,6 +5,7 @@ export function paperJson(paper: Paper) {
     kind: paper.kind.key,
     label: paper.kind.label,
     step: paper.kind.step,
+    bears_name: paper.kind.bearsName === true,
     status: paper.status,
     source: paper.source,
     has_file: paper.fileId !== null,

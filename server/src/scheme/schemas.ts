@@ -34,6 +34,7 @@ export const PaperReply = Type.Object({
   kind: Type.String(),
   label: Type.String(),
   step: Type.String({ description: 'the subsidy step it holds back: "filing", "inspection" or "redeem"' }),
+  bears_name: Type.Boolean({ description: "whether the consumer's name on it is kept and compared" }),
   status: Type.String({ description: '"present", "missing" or "not_needed"' }),
   source: Type.String({ description: '"marked" by a person, "records" when known from the job\'s records, or "none"' }),
   has_file: Type.Boolean(),

@@ -33,5 +33,5 @@ export type { BillFields } from './billsApi';
 export type { NewApplication } from './applicationsApi';
 export type { InstallationBody } from './installationApi';
 export type { SubsidyChanges, NewOfficial } from './subsidyApi';
-export type { ConsumerLink } from './schemeApi';
+export type { ConsumerLink, PaperMark } from './schemeApi';
 export type { LoanBody } from './loanApi';

@@ -17,6 +17,7 @@ import { offerInstallationDetails } from '../installation/offerInstallationDetai
 import { amountDialog } from '../subsidy/AmountDialog';
 import { officialPicker } from '../subsidy/OfficialPicker';
 import { ConsumerLinkButton } from '../scheme/ConsumerLinkButton';
+import { PapersCard } from '../scheme/PapersCard';
 import { SchemeFigures } from '../subsidy/SchemeFigures';
 import { channelsLine, daysLine, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
 import type { JobSectionProps } from './sectionProps';
@@ -26,7 +27,12 @@ import '../subsidy/subsidy.css';
 export function SubsidySection({ lead, rights }: JobSectionProps) {
   const application = lead.application;
   if (application === undefined) return null;
-  return <SubsidyCard lead={lead} applicationId={application.id} canRecord={rights.canRecord} />;
+  return (
+    <>
+      <SubsidyCard lead={lead} applicationId={application.id} canRecord={rights.canRecord} />
+      {application.pmSuryaGhar ? <PapersCard leadId={lead.id} applicationId={application.id} canChange={rights.canEdit} /> : null}
+    </>
+  );
 }
 
 type SubsidyWork = 'record' | 'official';
