@@ -1,20 +1,40 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { serialKey } from '../installations/moduleRows';
 
 // Inverter serial numbers already used on another active job of the company, as the module check
-// does for the modules' serials. The inverter serials are kept as a JSON list on the installation,
-// so the stored lists that may hold one are found by their text, and then read to be sure.
+// does for the modules' serials. Each installation's inverter serials are indexed, upper-cased, in
+// `installation_inverter_serials` whenever they are saved.
 
 const LISTED = 5;
 
-function likePattern(serial: string): string {
-  // The serial as the JSON list writes it, quotes included, with the wildcards escaped.
-  return `%${JSON.stringify(serial.trim()).toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export interface InverterSerialsTable {
+  company_id: string;
+  /** The serial upper-cased. */
+  serial_key: string;
+  application_id: string;
 }
 
-/** The serials of `serials` used on another active application of the company, by that application's number. */
+/** Replaces the index of an installation's inverter serials; call with the installation's save. */
+export async function indexInverterSerials(
+  db: Kysely<Database>,
+  application: Pick<SolarApplicationsTable, 'id' | 'company_id'>,
+  serials: readonly string[],
+): Promise<void> {
+  await db.deleteFrom('installation_inverter_serials').where('application_id', '=', application.id).execute();
+  const keys = [...new Set(serials.map(serialKey).filter((key) => key !== ''))];
+  if (keys.length === 0) return;
+  await db
+    .insertInto('installation_inverter_serials')
+    .values(keys.map((serial_key) => ({ company_id: application.company_id, serial_key, application_id: application.id })))
+    .execute();
+}
+
+/**
+ * The serials of `serials` used on another active application of the company, by that application's
+ * number; each serial is named once, under one such application.
+ */
 export async function invertersUsedElsewhere(
   db: Kysely<Database>,
   application: Pick<SolarApplicationsTable, 'id' | 'company_id'>,
@@ -23,25 +43,20 @@ export async function invertersUsedElsewhere(
   const byNumber = new Map<string, string[]>();
   const wanted = new Map<string, string>();
   for (const serial of serials) if (serial.trim() && !wanted.has(serialKey(serial))) wanted.set(serialKey(serial), serial.trim());
-  if (wanted.size === 0) return byNumber;
-  const rows = await db
-    .selectFrom('installations as i')
-    .innerJoin('solar_applications as a', 'a.id', 'i.application_id')
-    .select(['a.number', 'i.inverter_serials'])
-    .where('i.company_id', '=', application.company_id)
-    .where('i.application_id', '!=', application.id)
-    .where('a.status', '=', 'active')
-    .where((eb) => eb.or([...wanted.values()].map((serial) => sql<boolean>`lower(${eb.ref('i.inverter_serials')}) like ${likePattern(serial)} escape '\\'`)))
-    .orderBy('a.number')
-    .execute();
-  const seen = new Set<string>();
-  for (const row of rows) {
-    const theirs = new Set((JSON.parse(row.inverter_serials) as string[]).map(serialKey));
-    for (const [key, serial] of wanted) {
-      if (!theirs.has(key) || seen.has(key)) continue;
-      seen.add(key);
-      byNumber.set(row.number, [...(byNumber.get(row.number) ?? []), serial]);
-    }
+  for (const [key, serial] of wanted) {
+    // One other job is enough to name: the first by the index, however many share the serial.
+    const other = await db
+      .selectFrom('installation_inverter_serials as s')
+      .innerJoin('solar_applications as a', 'a.id', 's.application_id')
+      .select('a.number')
+      .where('s.company_id', '=', application.company_id)
+      .where('s.serial_key', '=', key)
+      .where('s.application_id', '!=', application.id)
+      .where('a.status', '=', 'active')
+      .orderBy('s.application_id')
+      .limit(1)
+      .executeTakeFirst();
+    if (other) byNumber.set(other.number, [...(byNumber.get(other.number) ?? []), serial]);
   }
   return byNumber;
 }

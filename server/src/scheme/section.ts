@@ -33,13 +33,14 @@ export const schemeSection: JobSection = {
     const application = found && found.company_id === lead.company_id ? found : null;
     const warnings = await earlyWarnings(ctx.db, lead, application);
     let blockingPaper: SchemeJobFacts['blockingPaper'] = null;
-    if (application) {
+    // The papers count for the next step once a paper of the job was marked or stored.
+    const kept =
+      application?.pm_surya_ghar === 1 &&
+      (await ctx.db.selectFrom('scheme_papers').select('kind').where('application_id', '=', application.id).limit(1).executeTakeFirst()) !== undefined;
+    if (application && kept) {
       const step = nextPaperStep(application, subsidyDays(application, await subsidyRecord(ctx.db, application)));
-      if (step) {
-        const papers = await jobPapers(ctx.db, application);
-        const missing = papers.some((p) => p.source === 'marked') ? firstMissing(papers, step) : undefined;
-        if (missing) blockingPaper = { label: missing.kind.label, step };
-      }
+      const missing = step ? firstMissing(await jobPapers(ctx.db, application), step) : undefined;
+      if (step && missing) blockingPaper = { label: missing.kind.label, step };
     }
     return { json: { scheme_warnings: warnings }, facts: { scheme: { blockingPaper } } };
   },

@@ -1,3 +1,5 @@
+import type { InverterSerialsTable } from './inverterSerials';
+
 /** Whether a paper of a job is at hand: "present", "missing" or "not_needed". */
 export type PaperStatus = 'present' | 'missing' | 'not_needed';
 
@@ -19,4 +21,5 @@ export interface SchemePapersTable {
 
 export interface SchemeTables {
   scheme_papers: SchemePapersTable;
+  installation_inverter_serials: InverterSerialsTable;
 }
