@@ -124,7 +124,10 @@ export async function schemeFacts(
   return {
     rules_as_of: SCHEME_RULES.asOf,
     expected_subsidy: expected.paise / 100,
-    expected_explanation: expected.explanation,
+    expected_explanation:
+      state.name === null && application.consumer_category === 'residential' && expected.paise > 0
+        ? `${expected.explanation} The state is not known, so the general category is assumed.`
+        : expected.explanation,
     state: state.name,
     state_from: state.from,
     special_category: special,

@@ -68,6 +68,13 @@ describe('the expected subsidy of a job on its subsidy record', () => {
     expect((await societyOf({ consumerCategory: 'rwa', capacityKw: 10 })).expected_subsidy).toBe(180_000);
     expect(await societyOf({ dcr: false })).toMatchObject({ expected_subsidy: 0, dcr_capacity_kw: 0 });
     expect(await societyOf({ pmSuryaGhar: false })).toBeNull();
+    // Without a state on the lead or a DISCOM on a bill, the general category is assumed, and said.
+    const { application: nowhere } = await f.applicationLead({ state: null });
+    expect((await f.admin.get(`/subsidy/applications/${nowhere.id}`)).json.scheme).toMatchObject({
+      expected_subsidy: 78_000,
+      state: null,
+      expected_explanation: '2 kW at ₹30,000 per kW and 1 kW at ₹18,000 per kW (home, general category state). The state is not known, so the general category is assumed.',
+    });
     expect((await f.admin.get(path)).json.scheme.expected_subsidy).toBe(78_000);
   });
 });
