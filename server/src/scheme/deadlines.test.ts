@@ -85,6 +85,27 @@ describe('overdue jobs on the Dashboard', () => {
     // The engineer sees only the leads they own or follow up, none of these.
     expect(await overdue('engineer')).toBe(0);
   });
+
+  it('counts each job once, as its subsidy record flags it, on the days the rules set', async () => {
+    const overdue = async () => (await f.admin.get('/dashboard')).json.subsidy_overdue;
+    const flagged = async (ids: string[]) => {
+      let n = 0;
+      for (const id of ids) if ((await f.admin.get(`/subsidy/applications/${id}`)).json.scheme.overdue) n += 1;
+      return n;
+    };
+    // Waiting for the subsidy: requested on 15 January, due by 14 February.
+    const { application: paid } = await f.installedLead();
+    for (const body of [{ inspectedOn: '2025-01-14' }, { redeemedOn: '2025-01-15' }]) await f.admin.patch(`/subsidy/applications/${paid.id}`, body);
+    // Above 10 kW and not installed: applied for on 15 January, due by 30 January.
+    const { application: big } = await f.applicationLead();
+    await f.admin.patch(`/applications/${big.id}`, { capacityKw: 12 });
+    const ids = [paid.id, big.id];
+    for (const [day, count] of [['2025-01-30', 0], ['2025-01-31', 1], ['2025-02-14', 1], ['2025-02-15', 2]] as const) {
+      atTen(day);
+      expect([day, await overdue()]).toEqual([day, count]);
+      expect(await flagged(ids)).toBe(count);
+    }
+  });
 });
 
 describe('the chaser quotes the rule to the official', () => {
