@@ -5579,6 +5579,8 @@ export interface paths {
                             } & {
                                 [key: string]: unknown;
                             })[];
+                            /** @description jobs under the scheme past a day the rules set; only for users who see subsidies */
+                            subsidy_overdue?: number;
                         };
                     };
                 };
@@ -8764,6 +8766,345 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/applications/{id}/papers": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            papers: {
+                                kind: string;
+                                label: string;
+                                /** @description the subsidy step it holds back: "filing", "inspection" or "redeem" */
+                                step: string;
+                                /** @description whether the consumer's name on it is kept and compared */
+                                bears_name: boolean;
+                                /** @description "present", "missing" or "not_needed" */
+                                status: string;
+                                /** @description "marked" by a person, "records" when known from the job's records, or "none" */
+                                source: string;
+                                has_file: boolean;
+                                file_name: string | null;
+                                name_on_paper: string | null;
+                                updated_at: string | null;
+                            }[];
+                            next_missing: {
+                                kind: string;
+                                label: string;
+                                step: string;
+                                /** @description the next subsidy step, which waits for it */
+                                blocks: string;
+                                text: string;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/papers/{kind}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Marks a paper of the job present, missing or not needed, and keeps the consumer's name as written on it (bank paper). */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                    kind: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description "present", "missing" or "not_needed" */
+                        status?: unknown;
+                        /** @description the consumer's name as written on the paper; null clears it */
+                        nameOnPaper?: unknown;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            papers: {
+                                kind: string;
+                                label: string;
+                                /** @description the subsidy step it holds back: "filing", "inspection" or "redeem" */
+                                step: string;
+                                /** @description whether the consumer's name on it is kept and compared */
+                                bears_name: boolean;
+                                /** @description "present", "missing" or "not_needed" */
+                                status: string;
+                                /** @description "marked" by a person, "records" when known from the job's records, or "none" */
+                                source: string;
+                                has_file: boolean;
+                                file_name: string | null;
+                                name_on_paper: string | null;
+                                updated_at: string | null;
+                            }[];
+                            next_missing: {
+                                kind: string;
+                                label: string;
+                                step: string;
+                                /** @description the next subsidy step, which waits for it */
+                                blocks: string;
+                                text: string;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/papers/{kind}/file": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Stores a photo or PDF of the paper in place of an earlier one, and marks the paper present. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                    kind: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "multipart/form-data": {
+                        /**
+                         * Format: binary
+                         * @description the paper: PDF, JPEG, PNG or WebP, at most 5,242,880 bytes
+                         */
+                        file: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            papers: {
+                                kind: string;
+                                label: string;
+                                /** @description the subsidy step it holds back: "filing", "inspection" or "redeem" */
+                                step: string;
+                                /** @description whether the consumer's name on it is kept and compared */
+                                bears_name: boolean;
+                                /** @description "present", "missing" or "not_needed" */
+                                status: string;
+                                /** @description "marked" by a person, "records" when known from the job's records, or "none" */
+                                source: string;
+                                has_file: boolean;
+                                file_name: string | null;
+                                name_on_paper: string | null;
+                                updated_at: string | null;
+                            }[];
+                            next_missing: {
+                                kind: string;
+                                label: string;
+                                step: string;
+                                /** @description the next subsidy step, which waits for it */
+                                blocks: string;
+                                text: string;
+                            } | null;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/papers/{kind}/file-link": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                    kind: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description a link to the paper's stored file, valid 15 minutes */
+                            url: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/applications/{id}/consumer-link": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Makes the signed link of the consumer's read-only view of this job, and the WhatsApp message that carries it. */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            url: string;
+                            expires_at: string;
+                            message: string;
+                        };
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/consumer/{token}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The consumer's read-only view of their job (HTML), opened by its signed link without a sign-in. */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    token: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description the page, text/html */
+                "2XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": unknown;
+                    };
+                };
+                /** @description a page saying why the link cannot be opened, text/html */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": unknown;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/subsidy/applications/{id}": {
         parameters: {
             query?: never;
@@ -8812,6 +9153,47 @@ export interface paths {
                                 discom: string | null;
                                 mobile: string | null;
                                 email: string | null;
+                            } | null;
+                            scheme?: {
+                                /** @description the day the figures used were published */
+                                rules_as_of: string;
+                                /** @description rupees, whole */
+                                expected_subsidy: number;
+                                expected_explanation: string;
+                                state: string | null;
+                                /** @description "bill_discom" or "lead" */
+                                state_from: string | null;
+                                special_category: boolean;
+                                dcr_capacity_kw: number;
+                                /** @description "modules" (the confirmed module rows) or "application" */
+                                capacity_from: string;
+                                /** @description rupees */
+                                received_subsidy: number | null;
+                                /** @description rupees received less rupees expected */
+                                received_difference: number | null;
+                                difference_text: string | null;
+                                deadlines: {
+                                    /** @description "feasibility", "inspection" or "subsidy" */
+                                    step: string;
+                                    label: string;
+                                    /** @description the rule that set the due day, in words */
+                                    rule: string;
+                                    /** @description yyyy-MM-dd */
+                                    due_on: string | null;
+                                    /** @description yyyy-MM-dd */
+                                    done_on: string | null;
+                                    /** @description days past the due day: of today while open, of the day done once done */
+                                    days_late: number;
+                                    overdue: boolean;
+                                    /** @description "Overdue by N days" while open and past its day */
+                                    overdue_text: string | null;
+                                }[];
+                                overdue: {
+                                    step: string;
+                                    days: number;
+                                    rule: string;
+                                    text: string;
+                                } | null;
                             } | null;
                         } & {
                             [key: string]: unknown;
@@ -8882,6 +9264,47 @@ export interface paths {
                                 discom: string | null;
                                 mobile: string | null;
                                 email: string | null;
+                            } | null;
+                            scheme?: {
+                                /** @description the day the figures used were published */
+                                rules_as_of: string;
+                                /** @description rupees, whole */
+                                expected_subsidy: number;
+                                expected_explanation: string;
+                                state: string | null;
+                                /** @description "bill_discom" or "lead" */
+                                state_from: string | null;
+                                special_category: boolean;
+                                dcr_capacity_kw: number;
+                                /** @description "modules" (the confirmed module rows) or "application" */
+                                capacity_from: string;
+                                /** @description rupees */
+                                received_subsidy: number | null;
+                                /** @description rupees received less rupees expected */
+                                received_difference: number | null;
+                                difference_text: string | null;
+                                deadlines: {
+                                    /** @description "feasibility", "inspection" or "subsidy" */
+                                    step: string;
+                                    label: string;
+                                    /** @description the rule that set the due day, in words */
+                                    rule: string;
+                                    /** @description yyyy-MM-dd */
+                                    due_on: string | null;
+                                    /** @description yyyy-MM-dd */
+                                    done_on: string | null;
+                                    /** @description days past the due day: of today while open, of the day done once done */
+                                    days_late: number;
+                                    overdue: boolean;
+                                    /** @description "Overdue by N days" while open and past its day */
+                                    overdue_text: string | null;
+                                }[];
+                                overdue: {
+                                    step: string;
+                                    days: number;
+                                    rule: string;
+                                    text: string;
+                                } | null;
                             } | null;
                         } & {
                             [key: string]: unknown;

@@ -536,6 +536,34 @@ describe('a lead with every job section filled', () => {
     await amount.waitFor({ state: 'detached' });
     await page.close();
   });
+
+  it("the papers of a scheme job, their sheets, and the consumer's page", async () => {
+    const job = await findJob(async (j) => !!j.application!.installed_on && (await get(`/subsidy/applications/${j.application!.id}`)).scheme !== null);
+    const page = await freshPage(context);
+    await openJob(page, job);
+    const papers = page.locator('.papers-card__row', { hasText: 'Cancelled cheque or passbook page' }).filter({ visible: true }).first();
+    await papers.waitFor();
+    await expectAccessible(page, 'Lead, papers of a scheme job');
+    await papers.click();
+    const actions = sheet(page, 'Cancelled cheque or passbook page');
+    await actions.getByText('Name on the paper…').waitFor();
+    await expectAccessible(page, 'Paper actions');
+    await actions.getByText('Name on the paper…').click();
+    const name = sheet(page, 'Name on the paper');
+    await name.getByRole('button', { name: 'Save' }).waitFor();
+    await expectAccessible(page, 'Name on the paper');
+    await name.getByRole('button', { name: 'Cancel' }).click();
+    await name.waitFor({ state: 'detached' });
+
+    const link = await server.api(`/applications/${job.application!.id}/consumer-link`, { method: 'POST', token, body: {} });
+    // Its policy allows no script, axe's neither: the page is scanned as its HTML, at the same size.
+    const html = await (await fetch(link.json.url)).text();
+    await page.goto('about:blank');
+    await page.setContent(html);
+    await page.getByText('Where it stands').waitFor();
+    await expectAccessible(page, "Consumer's page");
+    await page.close();
+  });
 });
 
 describe('the empty states of a new company', () => {

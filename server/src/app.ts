@@ -173,6 +173,8 @@ function replyCheck() {
     const route = `${request.method} ${request.routeOptions.url} (${status})`;
     if (!schema) throw new Error(`${route} declares no reply for this status.`);
     if (typeof payload !== 'string' || payload === '') return payload;
+    // A page or a file is not JSON: only JSON replies are checked against their schema.
+    if (!String(reply.getHeader('content-type') ?? 'application/json').includes('json')) return payload;
     let check = compiled.get(schema);
     if (!check) compiled.set(schema, (check = replyValidator(schema)));
     if (!check(JSON.parse(payload))) {

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/authenticate';
 import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { Open, Type, typed } from '../http/schema';
+import { schemeDashboardFigures } from '../scheme/overdueJobs';
 import { dashboardFigures } from './dashboardFigures';
 
 /** GET /dashboard: the home figures for the caller's scope, by the company's day in India. */
@@ -13,6 +14,7 @@ const Figures = {
       leads: Open({ new_7d: Type.Integer() }),
       tasks: Type.Object({ today: Type.Integer(), overdue: Type.Integer(), upcoming: Type.Integer() }),
       stages: Type.Array(Open({ key: Type.String(), label: Type.String(), count: Type.Integer() })),
+      subsidy_overdue: Type.Optional(Type.Integer({ description: 'jobs under the scheme past a day the rules set; only for users who see subsidies' })),
     }),
   },
 };
@@ -20,6 +22,7 @@ const Figures = {
 export async function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   typed(app).get('/dashboard', { schema: Figures }, async (request) => {
     const user = requireUser(request);
-    return dashboardFigures(ctx.db, user, companyDay(ctx.clock.now()));
+    const today = companyDay(ctx.clock.now());
+    return { ...(await dashboardFigures(ctx.db, user, today)), ...(await schemeDashboardFigures(ctx.db, user, today)) };
   });
 }

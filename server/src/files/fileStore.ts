@@ -3,7 +3,7 @@ import type { Clock } from '../clock';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 
-export type FilePurpose = 'bill' | 'certificate' | 'agreement' | 'logo';
+export type FilePurpose = 'bill' | 'certificate' | 'agreement' | 'logo' | 'paper';
 
 export interface StoredFile {
   id: string;

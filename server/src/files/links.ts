@@ -6,9 +6,9 @@ import { API_PREFIX } from '../http/apiPrefix';
 // without a sign-in token: "<purpose>.<id>.<expiry in epoch seconds>.<HMAC>". The HMAC covers the
 // purpose, so a link made for one kind of thing never opens another.
 
-export type LinkPurpose = 'recording' | 'bill' | 'certificate' | 'agreement' | 'logo';
+export type LinkPurpose = 'recording' | 'bill' | 'certificate' | 'agreement' | 'logo' | 'paper' | 'consumer';
 
-const PURPOSES: readonly LinkPurpose[] = ['recording', 'bill', 'certificate', 'agreement', 'logo'];
+const PURPOSES: readonly LinkPurpose[] = ['recording', 'bill', 'certificate', 'agreement', 'logo', 'paper', 'consumer'];
 
 /** Minutes a link stays valid, by what it opens. */
 export const LINK_MINUTES: Readonly<Record<LinkPurpose, number>> = {
@@ -17,6 +17,9 @@ export const LINK_MINUTES: Readonly<Record<LinkPurpose, number>> = {
   certificate: 15,
   agreement: 15,
   logo: 15,
+  paper: 15,
+  // The consumer's read-only view of their job, sent on WhatsApp: a week.
+  consumer: 7 * 24 * 60,
 };
 
 export type LinkCheck = { ok: true; id: string } | { ok: false; reason: 'invalid' | 'expired' };
@@ -78,7 +81,7 @@ export const FILES_ROUTE = '/files';
 /** The absolute link at which a stored file is fetched: built from ctx.publicBaseUrl, never from the request. */
 export function fileLink(
   ctx: ServerContext,
-  purpose: Exclude<LinkPurpose, 'recording'>,
+  purpose: Exclude<LinkPurpose, 'recording' | 'consumer'>,
   fileId: string,
 ): { url: string; expiresAt: Date } {
   const { token, expiresAt } = ctx.links.sign(purpose, fileId, ctx.clock.now());

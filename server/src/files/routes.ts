@@ -5,7 +5,7 @@ import { typed } from '../http/schema';
 import { FILES_ROUTE, namedPurpose, type LinkPurpose } from './links';
 import { StoredFile } from './schemas';
 
-const FILE_PURPOSES: ReadonlySet<LinkPurpose> = new Set(['bill', 'certificate', 'agreement', 'logo']);
+const FILE_PURPOSES: ReadonlySet<LinkPurpose> = new Set(['bill', 'certificate', 'agreement', 'logo', 'paper']);
 
 /** Serves stored files at their signed links, without a session: the link's signature is the right to read. */
 export async function fileRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {

@@ -3,6 +3,7 @@ import type { SolarApplicationsTable } from '../applications/tables';
 import type { Database } from '../db/schema';
 import { rowFromTable, rowJson, serialKey, type ModuleRow } from './moduleRows';
 import { moduleWarnings } from './moduleWarnings';
+import { inverterSerialWarnings } from '../scheme/inverterSerials';
 import type { InstallationsTable } from './tables';
 
 const IN_CHUNK = 500;
@@ -138,15 +139,16 @@ export async function installationInfo(db: Kysely<Database>, application: SolarA
     rows.flatMap((row) => row.serials.map(serialKey)),
   );
   const warnings = moduleWarnings(rows, elsewhere, application.capacity_w, await stillInStock(db, application, rows.flatMap((row) => row.serials.map(serialKey))));
+  const inverterSerials = JSON.parse(installation.inverter_serials) as string[];
   return {
     application_id: application.id,
     has_dcr_file: installation.dcr_file_id !== null,
     dcr_file_name: installation.dcr_file_name,
     inverter_make: installation.inverter_make,
     inverter_count: installation.inverter_count,
-    inverter_serials: JSON.parse(installation.inverter_serials) as string[],
+    inverter_serials: inverterSerials,
     inverter_notes: installation.inverter_notes,
-    warnings: warnings.installation,
+    warnings: [...warnings.installation, ...(await inverterSerialWarnings(db, application, inverterSerials))],
     modules: rows.map((row, i) => ({ ...rowJson(row), warnings: warnings.rows[i] })),
     dcr_status: installation.dcr_status,
     dcr_extract_error: installation.dcr_extract_error,

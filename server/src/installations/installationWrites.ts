@@ -9,6 +9,7 @@ import type { CertificateOutcome } from './certificateReading';
 import { installationRow } from './installationInfo';
 import { rowToTable, serialKey, type ModuleRow } from './moduleRows';
 import type { InstallationsTable } from './tables';
+import { indexInverterSerials } from '../scheme/inverterSerials';
 
 // Writing an installation: inverter details, the DCR certificate with its reading, and the confirmed
 // module rows. The certificate's reading goes to its own rows, so reading again never touches the rows
@@ -39,6 +40,7 @@ export async function saveInverter(db: Kysely<Database>, application: SolarAppli
     .set({ ...details, inverter_serials: JSON.stringify(details.inverter_serials), updated_at: at.toISOString() })
     .where('application_id', '=', application.id)
     .execute();
+  await indexInverterSerials(db, application, details.inverter_serials);
 }
 
 /** Replaces the certificate's reading: rows to check ("review"), or none and the reason ("failed"). */

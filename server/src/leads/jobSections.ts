@@ -13,6 +13,8 @@ import { materialSection } from '../stock/section';
 import type { StockTables } from '../stock/tables';
 import { loanSection } from '../loans/section';
 import type { LoanTables } from '../loans/tables';
+import { schemeSection } from '../scheme/section';
+import type { SchemeTables } from '../scheme/tables';
 import { subsidySection } from '../subsidy/section';
 import type { SubsidyTables } from '../subsidy/tables';
 import type { JobFacts, JobLead, JobSection } from './jobSection';
@@ -31,6 +33,7 @@ export const jobSections: readonly JobSection[] = [
   invoiceSection,
   loanSection,
   agreementSection,
+  schemeSection,
   subsidySection,
 ];
 
@@ -43,7 +46,8 @@ export interface JobSectionTables
     InvoiceTables,
     LoanTables,
     AgreementTables,
-    SubsidyTables {}
+    SubsidyTables,
+    SchemeTables {}
 
 /** Every section's keys of the lead object and the facts they know. */
 export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {

@@ -92,7 +92,7 @@ describe('GET /reports/sales', () => {
 });
 
 describe('reports of records this server does not keep yet', () => {
-  it.each([['subsidy', { by_stage: { inspection: 0, redeem: 0, disbursal: 0 }, disbursed: { count: 0, amount: 0 } }]])(
+  it.each([['subsidy', { by_stage: { inspection: 0, redeem: 0, disbursal: 0 }, disbursed: { count: 0, amount: 0 }, received_against_expected: { count: 0, expected: 0, received: 0, difference: 0 }, waiting_expected: { count: 0, expected: 0 } }]])(
     '%s answers zeros',
     async (kind, figures) => {
       const { token } = await tokenWithRoles(['admin']);

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { subsidyExpectedFigures } from '../scheme/subsidyReportFigures';
 import { getsSubsidy, subsidyStage } from '../subsidy/subsidyStage';
 import { rupeesOf } from '../units';
 import type { ReportPeriod } from './reportPeriod';
@@ -39,5 +40,6 @@ export async function subsidyReport(db: Kysely<Database>, companyId: string, per
   return {
     by_stage: byStage,
     disbursed: { count: Number(received.count), amount: rupeesOf(Number(received.paise ?? 0)) },
+    ...(await subsidyExpectedFigures(db, companyId, period)),
   };
 }

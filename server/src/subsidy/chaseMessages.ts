@@ -17,6 +17,8 @@ export interface ChaseFacts {
   /** The PM Surya Ghar application number, else the company's own number. */
   reference: string;
   official: { name: string; mobile: string | null } | null;
+  /** How late the stage is by the scheme's rules, quoted to the official; absent when in time. */
+  overdue?: { rule: string; days: number } | null;
 }
 
 export interface ChaseMessage {
@@ -37,12 +39,13 @@ export function chaseMessages(facts: ChaseFacts): ChaseMessage[] {
   const { consumer, official, days } = facts;
   const sig = signature(facts.companyName);
   const messages: ChaseMessage[] = [];
+  const late = facts.overdue ? ` ${facts.overdue.rule} It is ${facts.overdue.days} day${facts.overdue.days === 1 ? '' : 's'} overdue.` : '';
   const toOfficial = (text: string) => official?.mobile && messages.push({ to: official.mobile, text, recipient: 'official' });
   const toConsumer = (text: string) => consumer.phone && messages.push({ to: consumer.phone, text, recipient: 'consumer' });
   switch (facts.stage) {
     case 'inspection':
       toOfficial(
-        `Namaste ${official?.name}. The ${kw(facts.capacityW)} kW rooftop solar system of ${consumer.name} (application ${facts.reference}) was installed on ${dayText(days.installedOn!)} and is ready for the DISCOM inspection. Could you please let us know when it can be inspected? Thank you.${sig}`,
+        `Namaste ${official?.name}. The ${kw(facts.capacityW)} kW rooftop solar system of ${consumer.name} (application ${facts.reference}) was installed on ${dayText(days.installedOn!)} and is ready for the DISCOM inspection. Could you please let us know when it can be inspected?${late} Thank you.${sig}`,
       );
       if (facts.sentBefore === 0) toConsumer(installationDoneMessage(facts.companyName, consumer.name, facts.capacityW));
       break;
@@ -53,7 +56,7 @@ export function chaseMessages(facts: ChaseFacts): ChaseMessage[] {
       break;
     case 'disbursal':
       toOfficial(
-        `Namaste ${official?.name}. ${consumer.name} (application ${facts.reference}) redeemed the PM Surya Ghar subsidy on ${dayText(days.redeemedOn!)}. Could you please share the status of the subsidy payment? Thank you.${sig}`,
+        `Namaste ${official?.name}. ${consumer.name} (application ${facts.reference}) redeemed the PM Surya Ghar subsidy on ${dayText(days.redeemedOn!)}. Could you please share the status of the subsidy payment?${late} Thank you.${sig}`,
       );
       break;
   }

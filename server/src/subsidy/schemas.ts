@@ -1,4 +1,5 @@
 import { IdParams, Nullable, Open, Type } from '../http/schema';
+import { SchemeReply } from '../scheme/schemas';
 
 // The subsidy routes' contract. The bodies list their fields; their readers (subsidyBody.ts,
 // officialBody.ts) keep the checks with their sentences, which come after the access checks.
@@ -28,6 +29,7 @@ export const SubsidyReply = Open({
   disbursed_on: Day,
   disbursed_amount: Nullable(Type.Number({ description: 'rupees' })),
   official: Nullable(OfficialReply),
+  scheme: Type.Optional(Nullable(SchemeReply)),
 });
 
 export const OneSubsidy = { params: IdParams, response: { 200: SubsidyReply } };

@@ -2,6 +2,7 @@ import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import { exclusively } from '../db/locks';
 import type { Scheduler } from '../schedulers';
+import { waitingOverdue } from '../scheme/deadlines';
 import { chaseMessages, type ChaseMessage } from './chaseMessages';
 import { chaseDueDay, inChaseHours } from './chaseSchedule';
 import { getsSubsidy, subsidyStage, type WaitingStage, WAITING_STAGES } from './subsidyStage';
@@ -90,6 +91,7 @@ export async function runDueChases(ctx: Pick<ServerContext, 'db' | 'clock' | 'wh
         capacityW: job.capacity_w,
         reference: job.discom_application_no ?? job.number,
         official: job.official_name ? { name: job.official_name, mobile: job.official_mobile } : null,
+        overdue: job.pm_surya_ghar === 1 ? waitingOverdue(waiting, days, today) : null,
       });
       if (messages.length === 0) continue;
 

@@ -4,6 +4,7 @@ import { companyDay } from '../clock';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/schema';
 import type { LeadsTable } from '../leads/tables';
+import { schemeFacts } from '../scheme/jobScheme';
 import { paiseJson } from '../units';
 import { messageChannels } from './channels';
 import { chaseMessages } from './chaseMessages';
@@ -96,5 +97,6 @@ export async function subsidyInfo(
     gets_subsidy: withSubsidy,
     official: official ? officialJson(official) : null,
     channels: messageChannels(ctx),
+    scheme: await schemeFacts(db, application, days, record.disbursed_amount_paise, today),
   };
 }

@@ -18,6 +18,7 @@ import './invoicesApi';
 import './whatsappOpenedApi';
 import './loanApi';
 import './subsidyApi';
+import './schemeApi';
 import './agreementApi';
 
 export { SolarApi, type RequestOptions, type UploadOptions } from './solarApi';
@@ -32,4 +33,5 @@ export type { BillFields } from './billsApi';
 export type { NewApplication } from './applicationsApi';
 export type { InstallationBody } from './installationApi';
 export type { SubsidyChanges, NewOfficial } from './subsidyApi';
+export type { ConsumerLink, PaperMark } from './schemeApi';
 export type { LoanBody } from './loanApi';

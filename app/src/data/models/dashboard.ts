@@ -1,4 +1,4 @@
-import { asObject, reqInt, reqList, reqObj, reqStr, type JsonObject } from './read';
+import { asObject, own, reqInt, reqList, reqObj, reqStr, type JsonObject } from './read';
 
 /** Leads in one pipeline stage, as the home screen's bars show them. */
 export interface StageCount {
@@ -19,11 +19,18 @@ export interface Dashboard {
   readonly new7d: number;
   readonly today: number;
   readonly overdue: number;
+  /** Jobs under the scheme past a day its rules set; only for users who see subsidies. */
+  readonly subsidyOverdue?: number;
 }
 
 /** A number the reply must carry although the app does not show it. */
 function checkNum(o: JsonObject, key: string): void {
   reqInt(o, key);
+}
+
+/** A count the server may leave out: a whole number, else none. */
+function wholeOrNone(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
 }
 
 export const StageCount = {
@@ -50,6 +57,7 @@ export const Dashboard = {
       new7d: reqInt(leads, 'new_7d'),
       today: reqInt(tasks, 'today'),
       overdue: reqInt(tasks, 'overdue'),
+      subsidyOverdue: wholeOrNone(own(o, 'subsidy_overdue')),
     };
   },
 };

@@ -47,6 +47,13 @@ describe('Lead.fromJson', () => {
     expect(lead.nextStep).toBeUndefined();
   });
 
+  it('reads the texts of the scheme warnings, leaving out what carries none', () => {
+    const warnings = [{ key: 'names', text: 'Names differ.' }, { key: 'x' }, 'text', null, { text: '  ' }, { key: 'not_dcr', text: 'Not DCR.' }];
+    expect(Lead.fromJson({ ...base, scheme_warnings: warnings }).schemeWarnings).toEqual(['Names differ.', 'Not DCR.']);
+    expect(Lead.fromJson({ ...base, scheme_warnings: 'x' }).schemeWarnings).toEqual([]);
+    expect(Lead.fromJson(base).schemeWarnings).toEqual([]);
+  });
+
   it('reads the nested records', () => {
     const lead = Lead.fromJson({
       ...base,

@@ -1,4 +1,4 @@
-import { asObject, intOr, isTrue, optText, reqInt, reqList, reqStr } from './read';
+import { asObject, intOr, isObject, isTrue, optText, reqInt, reqList, reqStr } from './read';
 import { objectOrNone, recordList, strOr } from './fieldRules';
 import { Bill } from './bill';
 import { FollowUp } from './followUp';
@@ -109,12 +109,20 @@ export interface Lead {
   readonly application?: SolarApplication;
   readonly stageHistory: readonly StageStep[];
   readonly nextStep?: NextStep;
+  /** The scheme's early warnings of the job, in the server's words and order. */
+  readonly schemeWarnings: readonly string[];
   /** Address, city and state, those given, joined with ", ". */
   readonly place: string;
 }
 
 export function placeOf(parts: { address?: string; city?: string; state?: string }): string {
   return [parts.address, parts.city, parts.state].filter((p): p is string => !!p).join(', ');
+}
+
+/** The texts of the warnings that carry one; anything else gives none. */
+function warningTexts(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.flatMap((w) => (isObject(w) && typeof w.text === 'string' && w.text.trim() !== '' ? [w.text] : []));
 }
 
 export const Lead = {
@@ -149,6 +157,7 @@ export const Lead = {
       application: application ? SolarApplication.fromJson(application) : undefined,
       stageHistory: recordList(o, 'stage_history', StageStep.fromJson),
       nextStep: nextStep ? NextStep.fromJson(nextStep) : undefined,
+      schemeWarnings: warningTexts(o.scheme_warnings),
       place: placeOf({ address, city, state }),
     };
   },

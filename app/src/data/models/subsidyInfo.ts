@@ -1,5 +1,6 @@
 import { asObject, isObject, optInt, optText, own, reqStr } from './read';
 import { dayPart } from './fieldRules';
+import { SchemeFacts } from './schemeFacts';
 
 /** A DISCOM official, whom the server messages about an application's subsidy. */
 export interface Official {
@@ -42,6 +43,8 @@ export interface SubsidyInfo {
   readonly official?: Official;
   /** The server's channels that are not set up, in the server's order. */
   readonly missingChannels: readonly string[];
+  /** The scheme's figures and deadlines; only for a job under PM Surya Ghar. */
+  readonly scheme?: SchemeFacts;
 }
 
 /** The names whose flag is not exactly true; anything but an object names none. */
@@ -67,6 +70,7 @@ export const SubsidyInfo = {
       disbursedOn: dayPart(optText(own(o, 'disbursed_on'))),
       official: isObject(official) ? Official.fromJson(official) : undefined,
       missingChannels: missingChannels(own(o, 'channels')),
+      scheme: SchemeFacts.fromJson(own(o, 'scheme')),
     };
   },
 };

@@ -11,6 +11,7 @@ import { TabPage } from '../../widgets/Page';
 import { useShownReload } from '../../widgets/useShownReload';
 import { DeletionBanner } from './DeletionBanner';
 import { figureCards, figureColours, greeting, scopeLine, stageBars, tasksInScope, type FigureIcon } from './homeFigures';
+import { SubsidyOverdueCard } from './SubsidyOverdueCard';
 import { TaskPreview } from './TaskPreview';
 import './home.css';
 
@@ -59,6 +60,7 @@ export function HomeScreen() {
         <p className="home-scope">{scopeLine(dashboard.data.scope)}</p>
         <FigureGrid figures={dashboard.data} onGo={goTab} />
         <CommissionedCard figures={dashboard.data} />
+        <SubsidyOverdueCard figures={dashboard.data} />
         <SectionTitle title="Pipeline" />
         <PipelineCard figures={dashboard.data} onTap={() => goTab('/leads')} />
         <HomeTaskLists

@@ -46,6 +46,12 @@ describe('reading the dashboard', () => {
     ]);
   });
 
+  it('reads the overdue scheme jobs when the server sends them, and none otherwise', () => {
+    expect(Dashboard.fromJson(reply({ subsidy_overdue: 3 })).subsidyOverdue).toBe(3);
+    expect(Dashboard.fromJson(reply()).subsidyOverdue).toBeUndefined();
+    expect(Dashboard.fromJson(reply({ subsidy_overdue: 'many' })).subsidyOverdue).toBeUndefined();
+  });
+
   it.each([
     ['a missing open figure', { leads: { total: 1, won: 0, lost: 0, new_7d: 0 } }],
     ['a figure sent as text', { tasks: { today: '2', overdue: 0, upcoming: 0 } }],

@@ -79,6 +79,15 @@ describe('card rows', () => {
     expect(rowsOf('subsidy', {}).Received).toBe('0 · —');
   });
 
+  it('adds the expected subsidy against the amount received, and what is still to come', () => {
+    const rows = rowsOf('subsidy', {
+      received_against_expected: { count: 2, expected: 163800, received: 158000, difference: -5800 },
+      waiting_expected: { count: 3, expected: 234000 },
+    });
+    expect(rows['Received against expected']).toBe('₹1,58,000 against ₹1,63,800');
+    expect(rows['Expected, still to come']).toBe('3 · ₹2,34,000');
+  });
+
   it.each([
     [{ total_value: 512000, idle: [{}, {}, {}], wastage_cost: 1500 }, ['₹5,12,000', '3', '₹1,500']],
     [{}, ['—', '0', '—']],

@@ -80,7 +80,20 @@ function subsidyRows(r: JsonObject): ReportRow[] {
     { label: 'Waiting for the consumer to redeem', value: numberText(byStage.redeem, '0') },
     { label: 'Waiting for the subsidy to arrive', value: numberText(byStage.disbursal, '0') },
     { label: 'Received', value: `${numberText(disbursed.count, '0')} · ${amountText(disbursed.amount)}` },
+    ...schemeRows(r),
   ];
+}
+
+/** The scheme's expected subsidy against what was received, and what is still to come; only when sent. */
+function schemeRows(r: JsonObject): ReportRow[] {
+  const rows: ReportRow[] = [];
+  const received = r.received_against_expected;
+  if (isObject(received)) {
+    rows.push({ label: 'Received against expected', value: `${amountText(received.received)} against ${amountText(received.expected)}` });
+  }
+  const waiting = r.waiting_expected;
+  if (isObject(waiting)) rows.push({ label: 'Expected, still to come', value: `${numberText(waiting.count, '0')} · ${amountText(waiting.expected)}` });
+  return rows;
 }
 
 function stockRows(r: JsonObject): ReportRow[] {

@@ -109,6 +109,33 @@ describe('subsidy section, what each stage offers', () => {
     expect(card().textContent).not.toContain('Not set up on the server yet');
   });
 
+  it('shows the subsidy the rules give, the amount received against it and the step past its day', async () => {
+    const differs = 'Received ₹70,000, expected ₹78,000: ₹8,000 less than the rules give.';
+    const rule = 'The subsidy is paid within 30 days of the consumer\'s request on the portal.';
+    show(
+      serving(() =>
+        at('disbursal', {
+          scheme: {
+            expected_subsidy: 78000,
+            expected_explanation: '2 kW at ₹30,000 per kW and 1 kW at ₹18,000 per kW (home, general category state).',
+            received_subsidy: 70000,
+            difference_text: differs,
+            deadlines: [],
+            overdue: { step: 'subsidy', days: 4, rule, text: 'Overdue by 4 days' },
+          },
+        }),
+      ),
+    );
+    await screen.findByText('Expected subsidy ₹78,000');
+    expect(screen.getByText(differs)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Overdue by 4 days');
+    expect(screen.getByText(rule)).toBeTruthy();
+    // Below the stage, above the official.
+    const text = card().textContent ?? '';
+    expect(text.indexOf('Label of disbursal')).toBeLessThan(text.indexOf('Expected subsidy'));
+    expect(text.indexOf('Overdue by 4 days')).toBeLessThan(text.indexOf('DISCOM official'));
+  });
+
   it('shows only the reason when the record cannot be loaded', async () => {
     show(() => ({ status: 500, body: { message: 'The server is restarting' } }));
     await screen.findByText('The server is restarting');
@@ -375,10 +402,38 @@ describe('subsidy section, telling the consumer', () => {
     expect(screen.getByText('WhatsApp opens with the message ready. Attach the PDF yourself.')).toBeTruthy();
   });
 
+  it('sends the consumer the signed link of the status page, and shows a failure as a snack', async () => {
+    const opened = vi.fn(async () => true);
+    setPlatform({ openLink: opened });
+    const message = 'Namaste Asha Kulkarni. Here is where your solar installation stands: https://x.in/api/v1/consumer/t The link works until 22 Jan 2025. Surya Power';
+    let fails = true;
+    const server = show(
+      serving(
+        () => at('pre_install'),
+        (r) =>
+          r.method === 'POST' && r.path === '/applications/A1/consumer-link'
+            ? fails
+              ? { status: 409, body: { message: 'This application was cancelled.' } }
+              : { body: { url: 'https://x.in/api/v1/consumer/t', expires_at: '2025-01-22T04:30:00.000Z', message } }
+            : undefined,
+      ),
+    );
+    await user().click(await button('Status Page on WhatsApp'));
+    await waitFor(() => expect(snackMessages()).toContain('This application was cancelled.'));
+    expect(opened).not.toHaveBeenCalled();
+    fails = false;
+    await user().click(await button('Status Page on WhatsApp'));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    const link = new URL((opened.mock.calls[0] as unknown as [string])[0]);
+    expect([link.pathname, link.searchParams.get('text')]).toEqual(['/919822000111', message]);
+    expect(server.writes().filter((w) => w.path === '/applications/A1/consumer-link')).toHaveLength(2);
+  });
+
   it('offers no message to a lead without a phone number or before the installation', async () => {
     show(serving(() => at('inspection', { installed_on: '2026-12-17' })), { phone: '' });
     await screen.findByText('Label of inspection');
     expect(hasButton('Installation Done on WhatsApp')).toBe(false);
+    expect(hasButton('Status Page on WhatsApp')).toBe(false);
     cleanup();
     queryClient.clear();
     show(serving(() => at('inspection')));

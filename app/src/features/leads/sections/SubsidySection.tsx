@@ -17,6 +17,9 @@ import { offerInstallationDetails } from '../installation/offerInstallationDetai
 import { amountDialog } from '../subsidy/AmountDialog';
 import { officialPicker } from '../subsidy/OfficialPicker';
 import { fmtDay } from '../../../core/format';
+import { ConsumerLinkButton } from '../scheme/ConsumerLinkButton';
+import { PapersCard } from '../scheme/PapersCard';
+import { SchemeFigures } from '../subsidy/SchemeFigures';
 import { channelsLine, daysLine, offersInstallationMessage, recordedDays, stepDayRange, stepOf, type SubsidyStep } from '../subsidy/subsidyRules';
 import type { JobSectionProps } from './sectionProps';
 import '../subsidy/subsidy.css';
@@ -25,7 +28,12 @@ import '../subsidy/subsidy.css';
 export function SubsidySection({ lead, rights }: JobSectionProps) {
   const application = lead.application;
   if (application === undefined) return null;
-  return <SubsidyCard lead={lead} applicationId={application.id} canRecord={rights.canRecord} />;
+  return (
+    <>
+      <SubsidyCard lead={lead} applicationId={application.id} canRecord={rights.canRecord} />
+      {application.pmSuryaGhar ? <PapersCard leadId={lead.id} applicationId={application.id} canChange={rights.canEdit} /> : null}
+    </>
+  );
 }
 
 type SubsidyWork = 'record' | 'official';
@@ -128,6 +136,7 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
       <>
         <p className="subsidy-card__stage">{info.stageLabel}</p>
         {days !== undefined ? <p className="subsidy-card__line">{days}</p> : null}
+        {info.scheme ? <SchemeFigures facts={info.scheme} /> : null}
         {info.stage === 'pre_install' ? (
           <>
             <p className="subsidy-card__line">Record the installation date on the application to start the follow-up.</p>
@@ -221,6 +230,7 @@ function SubsidyCard({ lead, applicationId, canRecord }: { lead: Lead; applicati
     <div className="job-section">
       <SectionTitle title="Subsidy follow-up" />
       <AppCard>{body}</AppCard>
+      {lead.phone ? <ConsumerLinkButton applicationId={applicationId} phone={lead.phone} /> : null}
     </div>
   );
 }

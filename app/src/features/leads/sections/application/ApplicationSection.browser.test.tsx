@@ -44,6 +44,21 @@ afterEach(async () => {
 });
 
 describe('the application section', () => {
+  it('lists the scheme\'s warnings under the card, with or without an application, and none when there are none', async () => {
+    const load = 'This home needs its sanctioned load raised to 4 kW first.';
+    const names = 'The consumer\'s name differs between the papers: "Asha Kulkarni" on the bill and "Asha Patil" on the bank paper.';
+    const server = open(leadJson({ bills: [confirmedBill], scheme_warnings: [{ key: 'sanctioned_load', text: load }, { key: 'x' }, 'bad'] }));
+    await screen.findByText(load);
+    const items = () => Array.from(section()?.querySelectorAll('.scheme-warnings li') ?? []).map((li) => li.textContent);
+    expect(items()).toEqual([load]);
+    server.becomes(leadJson({ application, scheme_warnings: [{ key: 'names', text: names }] }));
+    await queryClient.invalidateQueries();
+    await waitFor(() => expect(items()).toEqual([names]));
+    server.becomes(leadJson({ application }));
+    await queryClient.invalidateQueries();
+    await waitFor(() => expect(section()?.querySelector('.scheme-warnings')).toBeNull());
+  });
+
   it('without an application offers the bill\'s size, and the sheet creates the application with the choices made', async () => {
     const server = open(leadJson({ bills: [confirmedBill] }), (r) => (r.method === 'POST' ? { body: { id: 'A9', number: 'APP-9', capacity_kw: 4.5 } } : undefined));
     await screen.findByText('The bill suggests 4.5 kW.');

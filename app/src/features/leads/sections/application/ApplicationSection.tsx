@@ -9,6 +9,7 @@ import { useAlive } from '../../../../core/useAlive';
 import { AppCard, Pill, SectionTitle, tones } from '../../../../widgets/common';
 import { showSnack } from '../../../../widgets/snack';
 import type { JobSectionProps } from '../sectionProps';
+import { SchemeWarnings } from '../../scheme/SchemeWarnings';
 import { applicationBadges, isInstalled, openSheetLabel, suggestedSize } from './applicationRules';
 import { showApplicationSheet } from './ApplicationSheet';
 import './application.css';
@@ -105,7 +106,10 @@ export function ApplicationSection({ lead, rights }: JobSectionProps) {
   return (
     <div className="job-section application-section">
       <SectionTitle title="Solar application" />
-      <AppCard>{body}</AppCard>
+      <AppCard>
+        {body}
+        <SchemeWarnings texts={lead.schemeWarnings} />
+      </AppCard>
     </div>
   );
 }

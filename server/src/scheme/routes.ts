@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { currentApplication, loadChangeableApplication, loadVisibleApplication } from '../applications/applicationAccess';
+import type { SolarApplicationsTable } from '../applications/tables';
+import { requireAccess } from '../access/roles';
+import { requireUser } from '../auth/authenticate';
+import { companyDay } from '../clock';
+import { fileLink, publicApiUrl } from '../files/links';
+import { readUpload } from '../files/uploads';
+import { dayText } from '../leads/stageActions';
+import type { ServerContext } from '../context';
+import type { Database } from '../db/schema';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { typed } from '../http/schema';
+import { subsidyDays, subsidyRecord } from '../subsidy/subsidyInfo';
+import type { Kysely } from 'kysely';
+import { consumerPage, consumerProblemPage, consumerView } from './consumerView';
+import { nextMissingJson, paperJson } from './paperJson';
+import { nextPaperStep } from './paperStep';
+import { jobPapers, PAPER_KINDS, PAPER_STATUSES } from './papers';
+import { PAPER_UPLOAD } from './paperUpload';
+import { markPaper, storePaperFile } from './paperWrites';
+import { ConsumerPage, ListPapers, MakeConsumerLink, MarkPaper, PaperFileLink, UploadPaper } from './schemas';
+import type { PaperStatus } from './tables';
+
+// The papers of a job: seen by whoever sees the lead, marked by whoever may change it.
+
+const MAX_NAME = 120;
+
+/** Where the consumer's view of a job is opened, under /api/v1. */
+export const CONSUMER_ROUTE = '/consumer';
+
+export async function papersReply(db: Kysely<Database>, application: SolarApplicationsTable) {
+  const papers = await jobPapers(db, application);
+  const step = nextPaperStep(application, subsidyDays(application, await subsidyRecord(db, application)));
+  return { papers: papers.map(paperJson), next_missing: nextMissingJson(papers, step) };
+}
+
+/** The application as it stands now, still active. */
+async function activeCurrent(db: Kysely<Database>, applicationId: string) {
+  const current = await currentApplication(db, applicationId);
+  if (current.status !== 'active') throw conflict('This application was cancelled.');
+  return current;
+}
+
+function paperKind(kind: string) {
+  const found = PAPER_KINDS.find((k) => k.key === kind);
+  if (!found) throw badRequest(`"kind" must be one of: ${PAPER_KINDS.map((k) => k.key).join(', ')}.`);
+  return found;
+}
+
+export async function schemeRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const api = typed(app);
+
+  api.get('/applications/:id/papers', { schema: ListPapers }, async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadVisibleApplication(ctx, user, request.params.id);
+    return papersReply(ctx.db, application);
+  });
+
+  api.put('/applications/:id/papers/:kind', { schema: MarkPaper }, async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const kind = paperKind(request.params.kind);
+    const body = request.body;
+    const status = body.status;
+    if (status !== undefined && !(typeof status === 'string' && (PAPER_STATUSES as readonly string[]).includes(status))) {
+      throw badRequest(`"status" must be one of: ${PAPER_STATUSES.join(', ')}.`);
+    }
+    const name = body.nameOnPaper;
+    if (name !== undefined && name !== null && typeof name !== 'string') throw badRequest('"nameOnPaper" must be a text.');
+    if (typeof name === 'string' && name.length > MAX_NAME) throw badRequest(`"nameOnPaper" may have at most ${MAX_NAME} characters.`);
+    if (name !== undefined && !kind.bearsName) throw badRequest(`The ${kind.label.toLowerCase()} carries no name to keep.`);
+    if (status === undefined && name === undefined) throw badRequest('Send the "status" of the paper or the "nameOnPaper".');
+    return ctx.db.transaction().execute(async (trx) => {
+      const current = await activeCurrent(trx, application.id);
+      await markPaper(trx, current, kind.key, { status: status as PaperStatus | undefined, nameOnPaper: name as string | null | undefined }, user.id, ctx.clock.now());
+      return papersReply(trx, current);
+    });
+  });
+
+  /** A photo or PDF of the paper (multipart, one part "file"), kept apart per company under a generated id. */
+  api.post('/applications/:id/papers/:kind/file', { schema: UploadPaper }, async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadChangeableApplication(ctx, user, request.params.id);
+    const kind = paperKind(request.params.kind);
+    const upload = await readUpload(request, PAPER_UPLOAD);
+    return ctx.db.transaction().execute(async (trx) => {
+      const current = await activeCurrent(trx, application.id);
+      await storePaperFile(trx, ctx.files, current, kind.key, upload, user.id, ctx.clock.now());
+      return papersReply(trx, current);
+    });
+  });
+
+  api.post('/applications/:id/papers/:kind/file-link', { schema: PaperFileLink }, async (request) => {
+    const user = requireUser(request);
+    const { application } = await loadVisibleApplication(ctx, user, request.params.id);
+    const kind = paperKind(request.params.kind);
+    const row = await ctx.db
+      .selectFrom('scheme_papers')
+      .select('file_id')
+      .where('application_id', '=', application.id)
+      .where('kind', '=', kind.key)
+      .executeTakeFirst();
+    if (!row?.file_id) throw notFound(`No file of the ${kind.label.toLowerCase()} is stored.`);
+    return { url: fileLink(ctx, 'paper', row.file_id).url };
+  });
+
+  api.post('/applications/:id/consumer-link', { schema: MakeConsumerLink }, async (request) => {
+    const user = requireUser(request);
+    requireAccess(user, 'subsidy', 'view');
+    const { application, lead } = await loadVisibleApplication(ctx, user, request.params.id);
+    if (application.status !== 'active') throw conflict('This application was cancelled.');
+    const { token, expiresAt } = ctx.links.sign('consumer', application.id, ctx.clock.now());
+    const url = publicApiUrl(ctx, `${CONSUMER_ROUTE}/${token}`);
+    const company = await ctx.db.selectFrom('companies').select('name').where('id', '=', user.companyId).executeTakeFirstOrThrow();
+    const message = `Namaste ${lead.name}. Here is where your solar installation stands: ${url} The link works until ${dayText(companyDay(expiresAt))}. ${company.name}`;
+    return { url, expires_at: expiresAt.toISOString(), message };
+  });
+
+  // The signed link is the right to read this one job; nothing else of the company is reachable from it.
+  api.get(`${CONSUMER_ROUTE}/:token`, { schema: ConsumerPage, config: { public: true } }, async (request, reply) => {
+    const now = ctx.clock.now();
+    const check = ctx.links.check('consumer', request.params.token, now);
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Robots-Tag', 'noindex')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
+    if (!check.ok) {
+      const message = check.reason === 'expired' ? 'This link has expired. Ask your installer to send a new one.' : 'This link is not valid.';
+      return reply.status(403).send(consumerProblemPage(message));
+    }
+    const application = await ctx.db.selectFrom('solar_applications').selectAll().where('id', '=', check.id).executeTakeFirst();
+    if (!application || application.status !== 'active') {
+      return reply.status(404).send(consumerProblemPage('This installation is no longer available here. Ask your installer.'));
+    }
+    const expiresAt = new Date(Number(request.params.token.split('.')[2]) * 1000);
+    return reply.send(consumerPage(await consumerView(ctx.db, application, now, expiresAt)));
+  });
+}
