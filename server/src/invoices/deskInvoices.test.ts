@@ -106,7 +106,7 @@ describe('a tax invoice from draft to payment', () => {
     ['an HSN of 5 digits', { lines: [plainLine(100, { hsn_sac: '85361' })] }, 400, 'Line 1: the HSN or SAC code has 4, 6 or 8 digits.'],
     ['a GST rate GST does not have', { lines: [plainLine(100, { gst_rate: 17 })] }, 400, /Line 1: the GST rate must be one of the GST rates/],
     ['a discount above the amount', { lines: [plainLine(100, { discount: 100.01 })] }, 400, "Line 1: the discount is more than the line's amount."],
-    ['a rate in fractions of a paisa', { lines: [plainLine(100.005)] }, 400, 'Line 1: the rate can have at most 2 decimals (paise).'],
+    ['a rate in fractions of a paisa', { lines: [plainLine(100.005)] }, 400, 'Line 1: the rate may have at most 2 decimals.'],
     ['a services SAC that is an HSN', { lines: [solarLine(100, { split: { goods_percent: 70, services_gst_rate: 18, services_sac: '8541' } })] }, 400, /starts with 99/],
     ['no lines', { lines: [] }, 400, 'A document needs 1 to 100 lines.'],
     ['a nil total', { lines: [plainLine(0)] }, 400, 'A document needs a total above 0.'],

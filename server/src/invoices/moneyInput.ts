@@ -1,17 +1,17 @@
 import { badRequest } from '../http/errors';
-import { hasAtMostDecimals, toPaise, toThousandths } from '../units';
+import { paiseOf } from '../http/read';
+import { hasAtMostDecimals, toThousandths } from '../units';
 
-// The one reader of the desk's amounts and rates: the schemas bound them, this keeps them exact.
+// The readers of the desk's amounts and rates: the schemas bound them, these keep them exact.
 
-/** Rupees (at most 2 decimals) as paise; the sentence names the field as the form does. */
+/** Rupees as paise by the rule of every money field; the sentence names the field as the form does. */
 export function paiseInput(rupees: number, what: string): number {
-  if (!Number.isFinite(rupees) || !hasAtMostDecimals(rupees, 2)) throw badRequest(`${what} can have at most 2 decimals (paise).`);
-  return toPaise(rupees);
+  return paiseOf(what, rupees, { label: what });
 }
 
 /** A quantity (at most 3 decimals) as thousandths. */
 export function thousandthsInput(qty: number, what: string): number {
-  if (!Number.isFinite(qty) || !hasAtMostDecimals(qty, 3)) throw badRequest(`${what} can have at most 3 decimals.`);
+  if (!Number.isFinite(qty) || !hasAtMostDecimals(qty, 3)) throw badRequest(`${what} may have at most 3 decimals.`);
   return toThousandths(qty);
 }
 

@@ -44,7 +44,7 @@ describe('the item master', () => {
       [{ ...INVERTER, name: 'Inverter B', capacity_kw: null }, 400, "Enter the inverter's capacity (kW)."],
       [{ ...CABLE, name: 'Cable B', hsn: '85' }, 400, 'An HSN code has 4, 6 or 8 digits.'],
       [{ ...CABLE, name: 'Cable C', gst_rate: 13 }, 400, 'The GST rate must be one of the GST rates: 0, 0.1, 0.25, 1, 1.5, 3, 5, 6, 7.5, 12, 18, 28, 40 percent.'],
-      [{ ...CABLE, name: 'Cable D', rate: 10.005 }, 400, 'The standard rate can have at most 2 decimals (paise).'],
+      [{ ...CABLE, name: 'Cable D', rate: 10.005 }, 400, 'The standard rate may have at most 2 decimals.'],
       [{ ...MODULE, name: 'Panel D', reorder_level: 2.5 }, 400, 'Modules and inverters are counted in whole units: the reorder level must be a whole number.'],
       [{ ...CABLE, name: 'dc CABLE 4 sq mm' }, 409, 'The item master already has dc CABLE 4 sq mm.'],
     ];
@@ -147,9 +147,9 @@ describe('receipts', () => {
       ['part of a module', [{ item_id: panel.id, qty: 1.5, rate: 11_000, serials: ['D-1'] }], {}, 400, `Line 1: ${MODULE.name} is counted in whole units.`],
       ['serials on cable', [{ item_id: cable.id, qty: 1, rate: 50, serials: ['E-1'] }], {}, 400, `Line 1: ${CABLE.name} is not counted by serial number.`],
       ['the same invoice again', [{ item_id: cable.id, qty: 1, rate: 50 }], { supplier: 'sunrise distributors', supplier_invoice: 'sd/1' }, 409, 'Invoice sd/1 of sunrise distributors was received already, on 2025-01-11.'],
-      ['a rate in fractions of paise', [{ item_id: cable.id, qty: 1, rate: 10.005 }], {}, 400, 'Line 1: the rate can have at most 2 decimals (paise).'],
+      ['a rate in fractions of paise', [{ item_id: cable.id, qty: 1, rate: 10.005 }], {}, 400, 'Line 1: the rate may have at most 2 decimals.'],
       ['a rate of 0', [{ item_id: cable.id, qty: 1, rate: 0 }], {}, 400, 'Line 1: the rate must be above 0 and at most 10000000 rupees.'],
-      ['a quantity of four decimals', [{ item_id: cable.id, qty: 1.0005, rate: 50 }], {}, 400, 'Line 1: the quantity can have at most 3 decimals.'],
+      ['a quantity of four decimals', [{ item_id: cable.id, qty: 1.0005, rate: 50 }], {}, 400, 'Line 1: the quantity may have at most 3 decimals.'],
       ['a day to come', [{ item_id: cable.id, qty: 1, rate: 50 }], { received_on: '2025-01-16' }, 400, 'The day received cannot be after today.'],
       ['another company\'s item', [{ item_id: 'nope', qty: 1, rate: 50 }], {}, 400, 'Line 1: this item is not in your item master.'],
     ];
