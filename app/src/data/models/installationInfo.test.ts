@@ -16,6 +16,7 @@ describe('InstallationInfo.fromJson', () => {
       dcrStatus: 'none',
       dcrExtractError: undefined,
       moduleCount: 0,
+      issuedFromStock: { modules: [], inverters: [] },
     });
   });
 
@@ -45,7 +46,37 @@ describe('InstallationInfo.fromJson', () => {
       dcrStatus: 'review',
       dcrExtractError: 'Page 2 was blurred',
       moduleCount: 6,
+      issuedFromStock: { modules: [], inverters: [] },
     });
+  });
+
+  it('reads the goods issued from stock, by item, with their serials', () => {
+    const info = InstallationInfo.fromJson({
+      issued_from_stock: {
+        modules: [{ item_name: 'Waaree 540', make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 2, serials: ['W1', ' W2 '] }],
+        inverters: [{ item_name: 'Growatt 3 kW', make: null, model: 'MIN 3000', capacity_kw: 3, quantity: 1, serials: ['GW1'] }],
+      },
+    });
+    expect(info.issuedFromStock).toEqual({
+      modules: [{ itemName: 'Waaree 540', make: 'Waaree', model: 'WS-540', wattageWp: 540, capacityKw: undefined, serials: ['W1', 'W2'] }],
+      inverters: [{ itemName: 'Growatt 3 kW', make: undefined, model: 'MIN 3000', wattageWp: undefined, capacityKw: 3, serials: ['GW1'] }],
+    });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a list', [{ serials: ['W1'] }]],
+    ['lists of another shape', { modules: 'W1', inverters: { serials: ['GW1'] } }],
+    ['entries that are no objects or name no serials', { modules: [3, null, { item_name: 'Waaree' }, { serials: 'W1' }, { serials: ['', null] }] }],
+  ])('offers nothing from stock when issued_from_stock is %s, and still reads the record', (_, value) => {
+    const info = InstallationInfo.fromJson({ has_dcr_file: true, module_count: 2, issued_from_stock: value });
+    expect(info).toMatchObject({ hasDcrFile: true, moduleCount: 2, issuedFromStock: { modules: [], inverters: [] } });
+  });
+
+  it('keeps an issued item whose wattage or name is odd, without them', () => {
+    const info = InstallationInfo.fromJson({ issued_from_stock: { modules: [{ item_name: 7, wattage_wp: '540', serials: ['W1', 9] }] } });
+    expect(info.issuedFromStock.modules).toEqual([{ itemName: '7', make: undefined, model: undefined, wattageWp: undefined, capacityKw: undefined, serials: ['W1', '9'] }]);
   });
 
   it.each([

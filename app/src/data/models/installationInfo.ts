@@ -1,3 +1,4 @@
+import { IssuedFromStock } from './issuedFromStock';
 import { MalformedResponse, asObject, intOr, isObject, isTrue, optInt, optText, own, strList, type JsonObject } from './read';
 
 /** The installation of a solar application: its DCR certificate, inverter details and module rows. */
@@ -18,6 +19,8 @@ export interface InstallationInfo {
   readonly dcrExtractError?: string;
   /** How many modules the plant has in all. */
   readonly moduleCount: number;
+  /** The modules and inverters issued to this job from stock, whose serials the rows are offered. */
+  readonly issuedFromStock: IssuedFromStock;
 }
 
 /** A list of objects: missing or null is empty; anything but a list of objects is malformed. */
@@ -47,6 +50,7 @@ export const InstallationInfo = {
       dcrStatus: optText(own(o, 'dcr_status')) ?? 'none',
       dcrExtractError: optText(own(o, 'dcr_extract_error')),
       moduleCount: intOr(own(o, 'module_count'), 0),
+      issuedFromStock: IssuedFromStock.fromJson(own(o, 'issued_from_stock')),
     };
   },
 

@@ -181,3 +181,41 @@ describe('installation sheet, edit form', () => {
     expect(server.sent).toEqual([]);
   });
 });
+
+describe('installation sheet, inverters issued from stock', () => {
+  const inverters = [{ item_name: 'Growatt 3 kW', make: 'Growatt', capacity_kw: 3, quantity: 2, serials: ['GW1', 'GW3'] }];
+
+  it('offers the stock serials the field does not list in the edit form, adding them to the typed ones', async () => {
+    const server = serve();
+    const info = InstallationInfo.fromJson({ inverter_make: 'GROWATT', inverter_count: 2, inverter_serials: ['gw1'], issued_from_stock: { inverters } });
+    const answer = showInstallationSheet({ applicationId: 'A1', afterInstall: false, withDcr: false, info });
+    await user().click(await button('Use the serial issued from stock', sheet));
+    await waitFor(async () => expect((await field('Serial numbers', sheet)).value).toBe('gw1\nGW3'));
+    expect(hasButton('Use the serial issued from stock', sheet())).toBe(false);
+    await user().click(await button('Save', sheet));
+    await expect(answer).resolves.toBe(true);
+    expect(server.writes()[0].body).toMatchObject({ inverterMake: 'GROWATT', inverterCount: 2, inverterSerials: ['gw1', 'GW3'] });
+  });
+
+  it('in the follow-on form, takes the offer from the job installation record and fills the blank fields', async () => {
+    const server = serve((r) =>
+      r.method === 'GET' && r.path === '/applications/A1/installation'
+        ? { body: { modules: [], issued_from_stock: { modules: [], inverters } } }
+        : { body: {} },
+    );
+    const answer = showInstallationSheet({ applicationId: 'A1', afterInstall: true, withDcr: true, leadId: 'L1' });
+    await user().click(await button('Use the 2 serials issued from stock', sheet));
+    await waitFor(async () => expect((await field('Serial numbers', sheet)).value).toBe('GW1\nGW3'));
+    expect((await field('Inverter make', sheet)).value).toBe('Growatt');
+    expect((await field('Number of inverters', sheet)).value).toBe('2');
+    await user().click(await button('Save', sheet));
+    await expect(answer).resolves.toBe(true);
+    expect(server.writes()).toEqual([
+      {
+        method: 'PUT',
+        path: '/applications/A1/installation',
+        body: { inverterMake: 'Growatt', inverterCount: 2, inverterSerials: ['GW1', 'GW3'], inverterNotes: null },
+      },
+    ]);
+  });
+});

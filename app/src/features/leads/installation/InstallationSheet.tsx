@@ -5,10 +5,13 @@ import { getApi } from '../../../core/providers';
 import { useAlive } from '../../../core/useAlive';
 import { errorMessage } from '../../../data/api';
 import type { InstallationInfo } from '../../../data/models/installationInfo';
+import type { StockGoods } from '../../../data/models/issuedFromStock';
+import { useInstallationQuery } from '../../../data/queries/installation';
 import { withBusyOverlay } from '../../../widgets/BusyOverlay';
 import { presentSheet, type CloseSheet } from '../../../widgets/presentSheet';
 import { dcrFileProblem, dcrName, inverterCountMessage, inverterCountOf, serialHint, splitSerials } from './installationRules';
 import { reviewModules } from './reviewModules';
+import { inverterFieldsWithStock, stockOffers, type InverterFields } from './stockSerials';
 import { atOnce } from '../../../widgets/atOnce';
 import './installation.css';
 
@@ -20,6 +23,8 @@ export interface InstallationSheetOptions {
   withDcr: boolean;
   /** The current record, when there is one. */
   info?: InstallationInfo;
+  /** Without a record: the job's lead, whose installation record tells the inverters issued from stock. */
+  leadId?: string;
 }
 
 const trimmedOrNull = (text: string) => {
@@ -40,6 +45,12 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
   const [problem, setProblem] = useState<string>();
 
   const countRead = inverterCountOf(count);
+  const useStock = (filled: InverterFields) => {
+    setMake(filled.make);
+    setCount(filled.count);
+    setSerials(filled.serials);
+  };
+  const stock = { fields: { make, count, serials }, disabled: busy, onUse: useStock };
   const hint = serialHint(count, serials);
 
   const chooseFile = async () => {
@@ -124,6 +135,11 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
         value={serials}
         onIonInput={atOnce((e) => setSerials(text(e)))}
       />
+      {info ? (
+        <InverterStockOffers goods={info.issuedFromStock.inverters} {...stock} />
+      ) : (
+        options.leadId !== undefined && <WatchedInverterStockOffers leadId={options.leadId} applicationId={applicationId} {...stock} />
+      )}
       {hint && <p className="installation-warning">{hint}</p>}
       {!afterInstall && (
         <IonTextarea
@@ -148,6 +164,34 @@ export function InstallationSheet({ options, close }: { options: InstallationShe
       </div>
     </div>
   );
+}
+
+interface StockOfferProps {
+  fields: InverterFields;
+  disabled: boolean;
+  onUse: (filled: InverterFields) => void;
+}
+
+/** The inverter serials issued to the job from stock that the serial field does not list yet. */
+function InverterStockOffers({ goods, fields, disabled, onUse }: StockOfferProps & { goods: readonly StockGoods[] }) {
+  const offers = stockOffers(goods, splitSerials(fields.serials));
+  if (offers.length === 0) return null;
+  return (
+    <div className="compact-actions installation-sheet__stock">
+      {offers.map((offer) => (
+        <IonButton key={offer.label} fill="outline" className="compact-action" disabled={disabled} onClick={() => onUse(inverterFieldsWithStock(fields, offer))}>
+          {offer.label}
+        </IonButton>
+      ))}
+    </div>
+  );
+}
+
+/** The same, for the form opened without a record: from the job's installation record as it loads. */
+function WatchedInverterStockOffers({ leadId, applicationId, ...props }: StockOfferProps & { leadId: string; applicationId: string }) {
+  const query = useInstallationQuery(leadId, applicationId);
+  const goods = query.data?.installed ? query.data.info.issuedFromStock.inverters : [];
+  return <InverterStockOffers goods={goods} {...props} />;
 }
 
 /** Opens the installation sheet; answers true after a save, false on Skip, Cancel or when dismissed. */

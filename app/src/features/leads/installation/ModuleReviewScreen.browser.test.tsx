@@ -117,6 +117,54 @@ describe('module review', () => {
     await waitFor(async () => expect((await button('Confirm Module Details', page)).disabled).toBe(false));
   });
 
+  it('offers the serials issued from stock that no row lists, and fills a row with them', async () => {
+    const server = serve();
+    const fromStock = [
+      { itemName: 'Waaree 540', make: 'Waaree', model: 'WS-540', wattageWp: 540, serials: ['W1', 'W2', 'W3'] },
+      { itemName: 'Adani 545', make: 'Adani', serials: ['A1', 'A2'] },
+    ];
+    const modules: JsonObject[] = [
+      { make: 'Vikram', quantity: 1, serials: ['a2', 'X1'], warnings: ['Still in stock, not issued to this job: X1.', 'The wattage is missing.'] },
+    ];
+    const answer = open({ modules, fromStock });
+    await screen.findByText('Module Details');
+    // A2 is listed already (in another case): only A1 is left to offer.
+    await waitFor(() => expect(hasButton('Use the serial of Adani 545 issued from stock', page())).toBe(true));
+    expect(rowText(0)).toContain('Still in stock, not issued to this job: X1.');
+    expect(rowText(0)).not.toContain('The wattage is missing.');
+
+    await user().click(await button('Add Row', page));
+    await waitFor(() => expect(page().querySelectorAll('.module-row')).toHaveLength(2));
+    // Every row is offered the same; the new row takes the Waaree serials.
+    const waareeOffers = () =>
+      Array.from(page().querySelectorAll<HTMLIonButtonElement>('ion-button')).filter(
+        (b) => b.textContent?.trim() === 'Use the 3 serials of Waaree 540 issued from stock',
+      );
+    await waitFor(() => expect(waareeOffers()).toHaveLength(2));
+    await user().click(waareeOffers()[1]);
+    await waitFor(async () => expect((await serialsField(1)).label).toBe('Serial numbers (3)'));
+    expect((await rowField('Make', 1)).value).toBe('Waaree');
+    expect((await rowField('Model', 1)).value).toBe('WS-540');
+    expect((await rowField('Watt (Wp)', 1)).value).toBe('540');
+    expect((await rowField('Quantity *', 1)).value).toBe('3');
+    expect(waareeOffers()).toHaveLength(0);
+    expect(hasButton('Use the serial of Adani 545 issued from stock', page())).toBe(true);
+
+    // Taking one serial out of the row offers it again.
+    enter(await (await serialsField(1)).getInputElement(), 'W1\nW3');
+    await waitFor(() => expect(hasButton('Use the serial of Waaree 540 issued from stock', page())).toBe(true));
+    enter(await (await serialsField(1)).getInputElement(), 'W1\nW2\nW3');
+
+    await user().click(await button('Confirm Module Details', page));
+    await expect(answer).resolves.toBe(true);
+    expect(server.writes()[0].body).toEqual({
+      modules: [
+        { make: 'Vikram', model: null, wattage_wp: null, quantity: 1, serials: ['a2', 'X1'] },
+        { make: 'Waaree', model: 'WS-540', wattage_wp: 540, quantity: 3, serials: ['W1', 'W2', 'W3'] },
+      ],
+    });
+  });
+
   it('asks before reading again over changes; keeping them sends nothing', async () => {
     const server = serve((r) =>
       r.path.endsWith('/reread')

@@ -5,6 +5,7 @@ import { getApi } from '../../../core/providers';
 import { useAlive } from '../../../core/useAlive';
 import { errorMessage } from '../../../data/api';
 import { ModuleRow } from '../../../data/models/moduleRow';
+import type { StockGoods } from '../../../data/models/issuedFromStock';
 import type { JsonObject } from '../../../data/models/read';
 import { askToGoOn } from '../../../widgets/askToGoOn';
 import { withBusyOverlay } from '../../../widgets/BusyOverlay';
@@ -13,6 +14,7 @@ import { AppCard, Pill, tones } from '../../../widgets/common';
 import type { ClosePage } from '../../../widgets/presentPage';
 import { showSnack } from '../../../widgets/snack';
 import { moduleRowValid, modulesInTotal, moduleWarnings, splitModuleSerials } from './moduleRules';
+import { moduleRowWithStock, stockOffers, type StockOffer } from './stockSerials';
 import { atOnce } from '../../../widgets/atOnce';
 import './installation.css';
 
@@ -25,6 +27,8 @@ export interface ModuleReviewInput {
   /** A certificate is stored, so it can be read again. */
   hasDcrFile: boolean;
   extractError?: string;
+  /** The modules issued to the job from stock, whose serials the rows are offered. */
+  fromStock?: readonly StockGoods[];
 }
 
 interface EditedRow {
@@ -63,10 +67,15 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
 
   const plainRows = rows.map((r) => r.row);
   const allValid = plainRows.every(moduleRowValid);
+  const offers = stockOffers(input.fromStock ?? [], plainRows.flatMap((r) => splitModuleSerials(r.serials)));
 
   const change = (id: number, field: Field, text: string) => {
     dirty.current = true;
     setRows((all) => all.map((r) => (r.id === id ? { ...r, row: { ...r.row, [field]: text } } : r)));
+  };
+  const useStock = (id: number, offer: StockOffer) => {
+    dirty.current = true;
+    setRows((all) => all.map((r) => (r.id === id ? { ...r, row: moduleRowWithStock(r.row, offer) } : r)));
   };
   const addRow = () => {
     dirty.current = true;
@@ -146,6 +155,8 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
             row={row}
             warnings={moduleWarnings(row, plainRows)}
             onChange={(field, text) => change(id, field, text)}
+            offers={offers}
+            onUseStock={(offer) => useStock(id, offer)}
             onRemove={rows.length > 1 ? () => removeRow(id) : undefined}
             disabled={saving}
           />
@@ -178,12 +189,15 @@ interface ModuleRowCardProps {
   row: ModuleRow;
   warnings: readonly string[];
   onChange: (field: Field, text: string) => void;
+  /** Serials issued to the job from stock that no row lists yet. */
+  offers: readonly StockOffer[];
+  onUseStock: (offer: StockOffer) => void;
   /** Absent while this is the only row. */
   onRemove?: () => void;
   disabled: boolean;
 }
 
-function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: ModuleRowCardProps) {
+function ModuleRowCard({ index, row, warnings, onChange, offers, onUseStock, onRemove, disabled }: ModuleRowCardProps) {
   const text = (e: { detail: { value?: string | null } }) => String(e.detail.value ?? '');
   const serialCount = splitModuleSerials(row.serials).length;
   return (
@@ -232,6 +246,15 @@ function ModuleRowCard({ index, row, warnings, onChange, onRemove, disabled }: M
           value={row.serials}
           onIonInput={atOnce((e) => onChange('serials', text(e)))}
         />
+        {offers.length > 0 && (
+          <div className="compact-actions">
+            {offers.map((offer) => (
+              <IonButton key={offer.label} fill="outline" className="compact-action" disabled={disabled} onClick={() => onUseStock(offer)}>
+                {offer.label}
+              </IonButton>
+            ))}
+          </div>
+        )}
         {warnings.map((w) => (
           <p key={w} className="installation-warning">
             {w}

@@ -37,14 +37,26 @@ describe('moduleWarnings', () => {
     expect(alone(r)).toEqual(['Repeated in this certificate: S1, S2, S3, S4, S5 and 2 more.']);
   });
 
-  it('keeps only the server notes on serials already stored, after its own, in their order', () => {
+  it('keeps only the server notes on serials stored elsewhere or still in stock, after its own, in their order', () => {
     const r = row({
       make: '',
       quantity: '1',
       serials: 'A',
-      warnings: ['Serial count does not match', 'Already stored on APP-3: A', 'already stored lower case', 'Already stored on APP-9: A'],
+      warnings: [
+        'Serial count does not match',
+        'Already stored on APP-3: A',
+        'Still in stock, not issued to this job: B.',
+        'already stored lower case',
+        'The wattage is missing.',
+        'Already stored on APP-9: A',
+      ],
     });
-    expect(alone(r)).toEqual(['The make is blank.', 'Already stored on APP-3: A', 'Already stored on APP-9: A']);
+    expect(alone(r)).toEqual([
+      'The make is blank.',
+      'Already stored on APP-3: A',
+      'Still in stock, not issued to this job: B.',
+      'Already stored on APP-9: A',
+    ]);
   });
 });
 

@@ -23,9 +23,16 @@ export function modulesInTotal(rows: readonly Pick<ModuleRow, 'quantity'>[]): st
 const shownRepeats = 5;
 
 /**
+ * The server's notes on a row that are shown: serials stored on another job (confirmed there or
+ * issued to it from stock) and serials still in stock that this job was never issued. Its other
+ * notes restate what the rules here work out live.
+ */
+const serverNotesShown = ['Already stored', 'Still in stock'];
+
+/**
  * What does not add up in one row, given every row on the screen: a blank make, a serial count
  * that differs from the quantity, serials found more than once in the certificate (letter case
- * ignored), and the server's notes on serials that are already stored.
+ * ignored), and the server's notes on serials that are stored elsewhere or still in stock.
  */
 export function moduleWarnings(row: ModuleRow, rows: readonly ModuleRow[]): string[] {
   const warnings: string[] = [];
@@ -61,6 +68,6 @@ export function moduleWarnings(row: ModuleRow, rows: readonly ModuleRow[]): stri
     warnings.push(`Repeated in this certificate: ${repeated.slice(0, shownRepeats).join(', ')}${more}.`);
   }
 
-  for (const w of row.warnings) if (w.startsWith('Already stored')) warnings.push(w);
+  for (const w of row.warnings) if (serverNotesShown.some((start) => w.startsWith(start))) warnings.push(w);
   return warnings;
 }

@@ -20,5 +20,6 @@ export async function reviewModules(applicationId: string, reply: InstallationIn
     needsChecking: true,
     hasDcrFile: reply.hasDcrFile,
     extractError: reply.dcrExtractError,
+    fromStock: reply.issuedFromStock.modules,
   });
 }

@@ -175,6 +175,7 @@ export function useInstallationActions(leadId: string, applicationId: string): I
         needsChecking: InstallationInfo.needsChecking(info),
         hasDcrFile: info.hasDcrFile,
         extractError: info.dcrExtractError,
+        fromStock: info.issuedFromStock.modules,
       });
       reload();
     },
