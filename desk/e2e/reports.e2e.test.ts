@@ -153,13 +153,16 @@ describe('reports', () => {
     expect(new Set(lines.map((l) => l[header.indexOf('Age')]))).toEqual(new Set([label]));
   });
 
-  it('subsidy: the pipeline longest waiting first; a figure leads to its stage', async () => {
+  it('subsidy: the pipeline overdue first, then longest waiting first; a figure leads to its stage', async () => {
     await openReport('Subsidy');
     await expectAccessible(page, 'Subsidy report');
     const { header, rows } = await shownTable();
-    const days = rows.map((r) => r[header.indexOf('Days in stage')]).filter((d) => d !== '—').map(Number);
-    expect(days.length).toBeGreaterThan(0);
-    expect(days).toEqual([...days].sort((a, b) => b - a));
+    const order = rows
+      .map((r) => [Number(/^Overdue by (\d+)/.exec(r[header.indexOf('Overdue')])?.[1] ?? 0), r[header.indexOf('Days in stage')]] as const)
+      .filter(([, d]) => d !== '—')
+      .map(([late, d]) => [late, Number(d)]);
+    expect(order.length).toBeGreaterThan(0);
+    expect(order).toEqual([...order].sort((a, b) => b[0] - a[0] || b[1] - a[1]));
     const waiting = main().getByRole('button', { name: /^Waiting for DISCOM inspection \d/ });
     const count = Number(/(\d+)/.exec((await waiting.textContent())!.replace('Waiting for DISCOM inspection', ''))![1]);
     await waiting.click();

@@ -28,6 +28,7 @@ import { installerRoutes } from './applications/installerRoutes';
 import { reassignRoutes } from './leads/reassignRoutes';
 import { deskOfficialRoutes } from './subsidy/deskOfficialRoutes';
 import { deskReportRoutes } from './reports/deskReportRoutes';
+import { delayLetterRoutes } from './scheme/delayLetterRoutes';
 
 /** Every resource's routes, mounted under /api/v1 behind the session check. One line per resource. */
 export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) => Promise<void>> = [
@@ -53,6 +54,7 @@ export const resourceRoutes: Array<(app: FastifyInstance, ctx: ServerContext) =>
   reassignRoutes,
   deskOfficialRoutes,
   deskReportRoutes,
+  delayLetterRoutes,
   reportRoutes,
   callRoutes,
   fileRoutes,

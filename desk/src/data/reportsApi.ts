@@ -86,6 +86,8 @@ export const reportsApi = {
     return reportFromJson(await request(`/desk/reports/${kind}`, { query }));
   },
   downloadUrl: (kind: ReportKind, format: 'csv' | 'xlsx', filters: ReportFilters) => apiUrl(`/desk/reports/${kind}/export.${format}`, reportQuery(filters)),
+  /** The dated letter of an overdue job's delay, as a PDF to download. */
+  delayLetterUrl: (applicationId: string) => apiUrl(`/desk/subsidy/applications/${encodeURIComponent(applicationId)}/delay-letter.pdf`),
   /** The team's members, for the member filter. */
   async members(): Promise<Array<{ id: string; name: string }>> {
     const reply = loose<DirectoryWire>(await request('/team/directory'));

@@ -4,6 +4,8 @@ import { companyDayStart } from '../dashboard/companyDayStart';
 import type { Database } from '../db/schema';
 import { loadPipeline } from '../leads/pipeline';
 import { getsSubsidy, stageLabel, stageStartDay, subsidyStage, SUBSIDY_STAGES } from '../subsidy/subsidyStage';
+import { pipelineScheme } from '../scheme/pipelineScheme';
+import { subsidyExpectedFigures } from '../scheme/subsidyReportFigures';
 import type { ReportKind } from './reportKinds';
 
 // The desk's reports: the five reports of the app as rows a figure can be followed down to, under a
@@ -176,7 +178,11 @@ async function receivableRows(db: Kysely<Database>, companyId: string, f: Report
   };
 }
 
-/** The subsidy pipeline: each installed job with its stage and the days in it, longest first. */
+/**
+ * The subsidy pipeline: each installed job with its stage and the days in it; the jobs past a day the
+ * scheme's rules set come first, the latest first, then the longest waiting. A job under the scheme
+ * shows the subsidy it should get and, once received, any difference from it.
+ */
 async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFilters): Promise<ReportRows> {
   const jobs = await db
     .selectFrom('solar_applications as a')
@@ -191,17 +197,22 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
     .where('a.installed_on', '<=', f.to)
     .$if(f.member !== undefined, (q) => q.where('l.owner_id', '=', f.member!))
     .execute();
+  const [scheme, expected] = await Promise.all([
+    pipelineScheme(db, companyId, f, f.today),
+    subsidyExpectedFigures(db, companyId, { from: f.from, to: f.to, fromMoment: companyDayStart(f.from) }),
+  ]);
   const all = jobs.map((j) => {
     const days = { installedOn: j.installed_on, inspectedOn: j.inspected_on, redeemedOn: j.redeemed_on, disbursedOn: j.disbursed_on };
     const withSubsidy = getsSubsidy(j);
     const stage = subsidyStage(days, withSubsidy);
     const start = stageStartDay(stage, days);
-    return { j, stage, label: stageLabel(stage, withSubsidy), daysIn: stage === 'completed' || !start ? null : Math.max(0, daysBetween(start, f.today)) };
+    return { j, stage, label: stageLabel(stage, withSubsidy), daysIn: stage === 'completed' || !start ? null : Math.max(0, daysBetween(start, f.today)), scheme: scheme.get(j.id) };
   });
+  const daysLate = (r: (typeof all)[number]) => r.scheme?.overdue?.daysLate ?? 0;
   const counts = new Map<string, number>();
   for (const r of all) counts.set(r.stage, (counts.get(r.stage) ?? 0) + 1);
   const shown = (f.stage ? all.filter((r) => r.stage === f.stage) : all).sort(
-    (a, b) => (b.daysIn ?? -1) - (a.daysIn ?? -1) || a.j.number.localeCompare(b.j.number),
+    (a, b) => daysLate(b) - daysLate(a) || (b.daysIn ?? -1) - (a.daysIn ?? -1) || a.j.number.localeCompare(b.j.number),
   );
   const disbursed = shown.filter((r) => r.j.disbursed_on);
   return {
@@ -212,7 +223,11 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
       { key: 'installed_on', label: 'Installed', type: 'day' },
       { key: 'stage', label: 'Stage', type: 'text' },
       { key: 'days_in_stage', label: 'Days in stage', type: 'number' },
+      { key: 'overdue', label: 'Overdue', type: 'text' },
+      { key: 'overdue_rule', label: 'Rule', type: 'text' },
+      { key: 'expected_subsidy', label: 'Subsidy expected', type: 'money' },
       { key: 'disbursed_amount', label: 'Subsidy received', type: 'money' },
+      { key: 'received_difference', label: 'Difference', type: 'text' },
     ],
     rows: shown.map((r) => ({
       application_id: r.j.id,
@@ -224,7 +239,13 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
       stage: r.label,
       stage_key: r.stage,
       days_in_stage: r.daysIn,
+      overdue: r.scheme?.overdueText ?? null,
+      overdue_step: r.scheme?.overdue?.step ?? null,
+      overdue_days: r.scheme?.overdue?.daysLate ?? null,
+      overdue_rule: r.scheme?.overdue?.rule ?? null,
+      expected_subsidy: r.scheme ? rupees(r.scheme.expectedPaise) : null,
       disbursed_amount: r.j.disbursed_amount_paise === null || r.j.disbursed_amount_paise === undefined ? null : rupees(r.j.disbursed_amount_paise),
+      received_difference: r.scheme?.differenceText ?? null,
     })),
     summary: {
       jobs: shown.length,
@@ -233,6 +254,12 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
       disbursal: counts.get('disbursal') ?? 0,
       disbursed_count: disbursed.length,
       disbursed_amount: disbursed.reduce((s, r) => s + Number(r.j.disbursed_amount_paise ?? 0), 0) / 100,
+      overdue: shown.filter((r) => daysLate(r) > 0).length,
+      // The scheme's subsidies received in the range against what the rules give, and those still to come.
+      expected_of_received: expected.received_against_expected.expected,
+      received_against_expected: expected.received_against_expected.received,
+      received_difference: expected.received_against_expected.difference,
+      waiting_expected: expected.waiting_expected.expected,
     },
     chart: {
       title: 'Subsidy by stage',

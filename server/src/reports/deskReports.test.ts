@@ -87,11 +87,11 @@ describe('the desk reports', () => {
     );
   });
 
-  it('list the subsidy pipeline with each job\'s stage and days in it, longest first', async () => {
+  it('list the subsidy pipeline with each job\'s stage and days in it: overdue first, then longest first', async () => {
     const subsidy = await read('subsidy', YEAR);
     expect(subsidy.rows.length).toBeGreaterThan(1);
-    const waited = subsidy.rows.map((r: { days_in_stage: number | null }) => r.days_in_stage ?? -1);
-    expect(waited).toEqual([...waited].sort((a, b) => b - a));
+    const order = subsidy.rows.map((r: { overdue_days: number | null; days_in_stage: number | null }) => [r.overdue_days ?? 0, r.days_in_stage ?? -1]);
+    expect(order).toEqual([...order].sort((a, b) => b[0] - a[0] || b[1] - a[1]));
     expect(subsidy.rows[0]).toMatchObject({ stage: expect.stringMatching(/^Waiting for/), application_number: expect.stringMatching(/^SA-/) });
     const inspection = await read('subsidy', { ...YEAR, stage: 'inspection' });
     expect(inspection.total_rows).toBe(subsidy.summary.inspection);

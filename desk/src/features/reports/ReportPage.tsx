@@ -12,6 +12,7 @@ import { DayField } from '../../widgets/DayField';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
 import { FIGURES, type Figure } from './figures';
+import { SchemeTotals, subsidyCell } from './SubsidyCells';
 
 /** The reports the user may read; the first of them opens. */
 export function ReportsIndexPage() {
@@ -117,6 +118,7 @@ function ReportView({ kind }: { kind: ReportKind }) {
             {data.title}, {fmtDay(data.from)} to {fmtDay(data.to)}
           </Title>
           <Figures kind={kind} report={data} bucket={filters.bucket} stage={filters.stage} onDrill={(key, value) => setFilter(key, value)} />
+          {kind === 'subsidy' && <SchemeTotals report={data} />}
           {data.chart.series.length > 0 && (
             <Paper withBorder p="sm">
               <BarChart
@@ -205,6 +207,8 @@ function ReportView({ kind }: { kind: ReportKind }) {
 
 /** A cell, as a link where the row opens elsewhere in the desk (an invoice, a stock item). */
 function Cell({ kind, column, text, row, invoices, stock }: { kind: ReportKind; column: string; text: string; row: Record<string, unknown>; invoices: boolean; stock: boolean }) {
+  const flagged = kind === 'subsidy' ? subsidyCell(column, text, row) : undefined;
+  if (flagged) return flagged;
   if (kind === 'receivables' && column === 'number' && invoices && typeof row.invoice_id === 'string')
     return (
       <Anchor component={Link} to={`/documents/${row.invoice_id}`}>

@@ -24,6 +24,7 @@ export const FIGURES: Record<ReportKind, Figure[]> = {
   ],
   subsidy: [
     { key: 'jobs', label: 'Jobs', type: 'count' },
+    { key: 'overdue', label: 'Overdue under the scheme', type: 'count' },
     { key: 'inspection', label: 'Waiting for DISCOM inspection', type: 'count', stage: 'inspection' },
     { key: 'redeem', label: 'Waiting for the consumer to redeem', type: 'count', stage: 'redeem' },
     { key: 'disbursal', label: 'Waiting for the subsidy to arrive', type: 'count', stage: 'disbursal' },

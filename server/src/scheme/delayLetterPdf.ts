@@ -1,0 +1,122 @@
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { agreementFontFiles, fontkit, unprintable } from '../agreements/agreementFont';
+import type { CompanyProfilesTable } from '../companies/tables';
+import { stateName } from '../companies/gstStates';
+
+// The dated letter of a job's delay under the scheme, for the consumer's complaint: the company that
+// writes it, the consumer and the job, the step that is late, the rule that set its day, the day it
+// was due and the days it is overdue. Printed on A4 in the agreement's font, which has the rupee sign.
+
+export interface DelayLetter {
+  /** The day the letter is written (yyyy-MM-dd). */
+  writtenOn: string;
+  company: CompanyProfilesTable;
+  consumer: { name: string; address: string | null; city: string | null; state: string | null; phone: string | null };
+  job: { applicationNumber: string; capacityKw: number; installedOn: string | null };
+  late: { label: string; rule: string; dueOn: string; days: number; overdueText: string };
+}
+
+const A4 = { width: 595.28, height: 841.89 };
+const MARGIN = 56;
+const INK = rgb(0.1, 0.1, 0.12);
+const GREY = rgb(0.42, 0.44, 0.48);
+
+/** dd-MM-yyyy, as the company's other papers write a day. */
+export const letterDay = (day: string) => `${day.slice(8, 10)}-${day.slice(5, 7)}-${day.slice(0, 4)}`;
+
+function printable(text: string): string {
+  const missing = new Set(unprintable(text));
+  return missing.size === 0 ? text : [...text].map((c) => (missing.has(c) ? '?' : c)).join('');
+}
+
+class Writer {
+  y = A4.height - MARGIN;
+  constructor(
+    private readonly page: PDFPage,
+    private readonly font: PDFFont,
+    private readonly bold: PDFFont,
+  ) {}
+
+  /** A paragraph wrapped to the page's width. */
+  line(text: string, options: { size?: number; bold?: boolean; grey?: boolean; gap?: number } = {}) {
+    const font = options.bold ? this.bold : this.font;
+    const size = options.size ?? 10.5;
+    const width = A4.width - 2 * MARGIN;
+    for (const paragraph of printable(text).split('\n')) {
+      let line = '';
+      const flush = () => {
+        this.page.drawText(line, { x: MARGIN, y: this.y, size, font, color: options.grey ? GREY : INK });
+        this.y -= size * 1.4;
+      };
+      for (const word of paragraph.split(' ')) {
+        const tried = line ? `${line} ${word}` : word;
+        if (line && font.widthOfTextAtSize(tried, size) > width) {
+          flush();
+          line = word;
+        } else line = tried;
+      }
+      flush();
+    }
+    this.y -= options.gap ?? 0;
+  }
+
+  /** A label and its value on one line. */
+  fact(label: string, value: string) {
+    this.page.drawText(printable(label), { x: MARGIN, y: this.y, size: 10.5, font: this.font, color: GREY });
+    this.page.drawText(printable(value), { x: MARGIN + 150, y: this.y, size: 10.5, font: this.bold, color: INK });
+    this.y -= 15;
+  }
+}
+
+export async function delayLetterPdf(letter: DelayLetter): Promise<Uint8Array> {
+  const { company, consumer, job, late } = letter;
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  const files = agreementFontFiles();
+  const font = await doc.embedFont(files.regular, { subset: true });
+  const bold = await doc.embedFont(files.bold, { subset: true });
+  doc.setTitle(`Letter of delay, ${job.applicationNumber}`);
+  doc.setCreator('Lumora');
+  doc.setProducer('Lumora');
+  const w = new Writer(doc.addPage([A4.width, A4.height]), font, bold);
+
+  const companyName = company.legal_name ?? company.trade_name ?? 'The installer';
+  w.line(companyName, { size: 14, bold: true });
+  if (company.trade_name && company.trade_name !== company.legal_name) w.line(`Trading as ${company.trade_name}`, { grey: true });
+  const place = [company.address, [company.city, company.pincode].filter(Boolean).join(' '), stateName(company.state_code)].filter(Boolean).join(', ');
+  if (place) w.line(place, { grey: true });
+  const contact = [company.phone && `Phone ${company.phone}`, company.email].filter(Boolean).join('   ');
+  if (contact) w.line(contact, { grey: true });
+  const ids = [company.gstin && `GSTIN: ${company.gstin}`, company.pm_surya_ghar_vendor_id && `PM Surya Ghar vendor registration: ${company.pm_surya_ghar_vendor_id}`].filter(Boolean).join('   ');
+  if (ids) w.line(ids, { grey: true });
+  w.y -= 14;
+
+  w.line(`Date: ${letterDay(letter.writtenOn)}`, { gap: 12 });
+  w.line('To', { grey: true });
+  w.line(consumer.name, { bold: true });
+  const home = [consumer.address, consumer.city, consumer.state].filter(Boolean).join(', ');
+  if (home) w.line(home);
+  if (consumer.phone) w.line(consumer.phone);
+  w.y -= 12;
+
+  w.line(`Subject: Delay in ${late.label.toLowerCase()} of rooftop solar application ${job.applicationNumber}`, { bold: true, gap: 10 });
+  w.line(
+    `We write to record that a step of your rooftop solar plant under the PM Surya Ghar scheme has not been done by the day the scheme's rules set. You may attach this letter to your complaint.`,
+    { gap: 10 },
+  );
+  w.fact('Consumer', consumer.name);
+  w.fact('Application', job.applicationNumber);
+  w.fact('Plant size', `${job.capacityKw} kW`);
+  if (job.installedOn) w.fact('Installed on', letterDay(job.installedOn));
+  w.fact('Step that is late', late.label);
+  w.fact('Due by', letterDay(late.dueOn));
+  w.fact('Overdue', `${late.overdueText} (as of ${letterDay(letter.writtenOn)})`);
+  w.y -= 4;
+  w.line('The rule that set the day:', { grey: true });
+  w.line(late.rule, { gap: 16 });
+
+  w.line(`For ${companyName}`, { gap: 30 });
+  if (company.signatory_name) w.line(company.signatory_name, { bold: true });
+  w.line(company.signatory_designation ?? 'Authorised signatory', { grey: true });
+  return doc.save();
+}
