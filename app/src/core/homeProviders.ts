@@ -5,18 +5,13 @@ import type { FollowUp } from '../data/models/followUp';
 import type { Member } from '../data/models/member';
 import type { JsonObject } from '../data/models/read';
 import { isAdmin, type Session } from '../data/models/session';
-import { dashboardQueryKey, dashboardStartRead, droppedSource, getApi, reloadSource, takeStartRead, useSession } from './providers';
+import { homeKeys } from '../data/queries/keys';
+import { dashboardStartRead, droppedSource, getApi, reloadSource, takeStartRead, useSession } from './providers';
 
 // The sources of the home, team, reports and account screens. All are dropped: they go when
 // no screen watches them and load afresh on the next use (so after signing in again, too).
 
-export const homeQueryKeys = {
-  dashboard: dashboardQueryKey,
-  homeTasks: ['homeTasks'],
-  team: ['team'],
-  reports: ['reports'],
-  onlyAdmin: (userId: string | undefined) => ['onlyAdmin', userId ?? ''] as const,
-} as const;
+export const homeQueryKeys = homeKeys;
 
 // ---- dashboard --------------------------------------------------------------------------------
 

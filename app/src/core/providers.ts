@@ -2,6 +2,7 @@ import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 import { ApiException, SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
+import { homeKeys, sharedKeys } from '../data/queries/keys';
 
 // ---- the service client -----------------------------------------------------------------------
 
@@ -143,7 +144,7 @@ export function useSession(): Session | undefined {
 /** The name of the start-up read of the Dashboard's figures. */
 export const dashboardStartRead = 'dashboard';
 /** The query key of the Dashboard's figures (here, so that the start-up read can fill it). */
-export const dashboardQueryKey = ['dashboard'] as const;
+export const dashboardQueryKey = homeKeys.dashboard;
 
 type StartRead = { generation: number; answer: Promise<unknown> };
 const startReads = new Map<string, StartRead>();
@@ -189,12 +190,7 @@ export const queryClient = new QueryClient({
   defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
 });
 
-export const queryKeys = {
-  directory: ['directory'],
-  stages: ['stages'],
-  notifications: ['notifications'],
-  pendingDeletion: ['pendingDeletion'],
-} as const satisfies Record<string, QueryKey>;
+export const queryKeys = sharedKeys;
 
 /** Lives from its first use to the end of the app; a failed load stays failed. */
 export const keptSource = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false } as const;

@@ -2,13 +2,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { getApi } from '../../core/providers';
 
-// A lead and every record hung off it are cached under the lead's key: the lead itself at
-// ['lead', id], each job section's record at ['lead', id, section]. A change anywhere on the job
-// reloads them all at once, so a section never needs to tell the screen what it did.
+import { leadKeys } from './keys';
 
-export const leadQueryKey = (leadId: string) => ['lead', leadId] as const;
+// A change anywhere on the job reloads the lead and every section's record at once (see keys.ts),
+// so a section never needs to tell the screen what it did.
 
-export const leadSectionKey = (leadId: string, section: string) => ['lead', leadId, section] as const;
+export const leadQueryKey = leadKeys.lead;
+
+export const leadSectionKey = leadKeys.section;
 
 /**
  * Kept while the lead screen shows it; dropped when the screen closes, so the next visit
