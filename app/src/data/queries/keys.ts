@@ -20,9 +20,12 @@ export const homeKeys = {
 export const leadKeys = {
   lead: (leadId: string) => ['lead', leadId] as const,
   section: (leadId: string, section: string) => ['lead', leadId, section] as const,
+  /** The leads list for one search and stage filter. */
+  list: (search: string, stage: string) => ['leads', search, stage] as const,
 } as const;
 
 export const taskKeys = {
+  all: ['tasks'],
   list: (status: string) => ['tasks', status] as const,
 } as const;
 

@@ -1,6 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { getApi } from '../../core/providers';
+import type { LeadBody } from '../models/lead';
 
 import { leadKeys } from './keys';
 
@@ -17,9 +18,32 @@ export const leadSectionKey = leadKeys.section;
  */
 export const leadCache = { staleTime: Infinity, gcTime: 0 } as const;
 
-/** The lead with everything it carries. */
-export function useLeadQuery(leadId: string) {
-  return useQuery({ queryKey: leadQueryKey(leadId), queryFn: () => getApi().lead(leadId), ...leadCache });
+/**
+ * The lead with everything it carries. `fresh` asks the server again on opening even when
+ * another screen holds the lead already; `enabled: false` asks nothing.
+ */
+export function useLeadQuery(leadId: string, { enabled = true, fresh = false }: { enabled?: boolean; fresh?: boolean } = {}) {
+  return useQuery({
+    queryKey: leadQueryKey(leadId),
+    queryFn: () => getApi().lead(leadId),
+    ...leadCache,
+    enabled,
+    ...(fresh ? { refetchOnMount: 'always' as const } : {}),
+  });
+}
+
+/**
+ * Adds a lead (without an id) or changes one. What the lead's screens show is marked stale, and
+ * loads again when a screen that shows it next asks (the lead screen does on coming back).
+ */
+export function useLeadSave() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id?: string; body: LeadBody }) =>
+      id === undefined ? getApi().createLead(body) : getApi().updateLead(id, body),
+    onSuccess: (_saved, { id }) =>
+      id === undefined ? undefined : client.invalidateQueries({ queryKey: leadQueryKey(id), refetchType: 'none' }),
+  });
 }
 
 /** Reloads everything shown of a lead: the lead and every section's record. */
