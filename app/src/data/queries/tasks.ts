@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { getApi } from '../../core/providers';
-import type { TaskListKey } from '../api';
+import { droppedSource, getApi, reloadSource } from '../../core/providers';
+import type { SolarApi, TaskListKey } from '../api';
+import type { FollowUp } from '../models/followUp';
 import { homeKeys, taskKeys } from './keys';
 
 /** One list of the Tasks tab; kept while it is shown, dropped when its screen closes. */
@@ -27,4 +28,25 @@ export function useTaskWrite<V>(write: (value: V) => Promise<unknown>) {
         client.invalidateQueries({ queryKey: homeKeys.homeTasks }),
       ]),
   });
+}
+
+// The home screen's lists, dropped when no screen watches them.
+
+export interface HomeTasks {
+  readonly overdue: readonly FollowUp[];
+  readonly today: readonly FollowUp[];
+}
+
+/** The overdue follow-ups and those due today, asked for together; either failing fails both. */
+export async function loadHomeTasks(api: SolarApi): Promise<HomeTasks> {
+  const [overdue, today] = await Promise.all([api.tasks('overdue'), api.tasks('pending')]);
+  return { overdue, today };
+}
+
+export function useHomeTasks() {
+  return useQuery<HomeTasks>({ queryKey: homeKeys.homeTasks, queryFn: () => loadHomeTasks(getApi()), ...droppedSource });
+}
+
+export function reloadHomeTasks(): Promise<void> {
+  return reloadSource(homeKeys.homeTasks);
 }

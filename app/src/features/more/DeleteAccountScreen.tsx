@@ -4,8 +4,10 @@ import { errorMessage, type DeletionScope } from '../../data/api';
 import type { DeletionRequest } from '../../data/models/deletionRequest';
 import { isAdmin } from '../../data/models/session';
 import { fmtIsoDay } from '../../core/format';
-import { useOnlyAdmin } from '../../core/homeProviders';
-import { getApi, queryClient, queryKeys, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
+import { useOnlyAdmin } from '../../data/queries/team';
+import { getApi, queryClient, useSession } from '../../core/providers';
+import { reloadPendingDeletion, usePendingDeletion } from '../../data/queries/account';
+import { sharedKeys } from '../../data/queries/keys';
 import { useAlive } from '../../core/useAlive';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -42,7 +44,7 @@ export function DeleteAccountScreen() {
   // The Dashboard keeps the request loaded while the app runs; opening the screen asks afresh,
   // so that a request another admin made or cancelled meanwhile shows as it stands.
   useEffect(() => {
-    const known = queryClient.getQueryState(queryKeys.pendingDeletion);
+    const known = queryClient.getQueryState(sharedKeys.pendingDeletion);
     if (known && known.fetchStatus === 'idle' && known.status !== 'pending') {
       void reloadPendingDeletion().catch(() => undefined);
     }

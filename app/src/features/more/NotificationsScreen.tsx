@@ -4,7 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { AppNotification } from '../../data/models/appNotification';
 import { ago } from '../../core/format';
-import { getApi, queryKeys, reloadNotifications, useNotifications } from '../../core/providers';
+import { getApi } from '../../core/providers';
+import { sharedKeys } from '../../data/queries/keys';
+import { reloadNotifications, useNotifications } from '../../data/queries/notifications';
 import { useAlive } from '../../core/useAlive';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -22,7 +24,7 @@ export function NotificationsScreen() {
   const opening = useRef(false);
 
   const reload = () => reloadNotifications().catch(() => undefined);
-  const pullDown = useShownReload(queryKeys.notifications);
+  const pullDown = useShownReload(sharedKeys.notifications);
 
   // The bells keep the list loaded while the app runs; opening the screen asks for it afresh
   // so that what arrived since shows, with the loaded list on screen meanwhile.

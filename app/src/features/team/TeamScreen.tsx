@@ -3,7 +3,8 @@ import { personAddOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { errorMessage } from '../../data/api';
 import type { Member } from '../../data/models/member';
-import { homeQueryKeys, reloadTeam, useTeam } from '../../core/homeProviders';
+import { homeKeys } from '../../data/queries/keys';
+import { reloadTeam, useTeam } from '../../data/queries/team';
 import { useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { AppCard, Pill, tones } from '../../widgets/common';
@@ -19,7 +20,7 @@ export function TeamScreen() {
   const alive = useAlive();
   const team = useTeam();
   const session = useSession();
-  const pullDown = useShownReload(homeQueryKeys.team);
+  const pullDown = useShownReload(homeKeys.team);
 
   // The add sheet is open: another tap on "Add member" does not open a second one.
   const adding = useRef(false);
