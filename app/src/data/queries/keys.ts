@@ -34,3 +34,7 @@ export const callKeys = {
   live: (id: string) => ['call', id, 'live'] as const,
   detail: (id: string) => ['call', id, 'detail'] as const,
 } as const;
+
+export const stockKeys = {
+  materials: (search: string) => ['materials', search] as const,
+} as const;
