@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { droppedSource, getApi, reloadSource } from '../../core/providers';
 import { sharedKeys } from './keys';
 
@@ -9,4 +9,17 @@ export function useNotifications() {
 
 export function reloadNotifications(): Promise<void> {
   return reloadSource(sharedKeys.notifications);
+}
+
+/**
+ * Marks every notification read; once that went through the list (and the bells) load again,
+ * without waiting for them. A refusal leaves the list as it is.
+ */
+export function useMarkAllRead() {
+  return useMutation({
+    mutationFn: () => getApi().markAllRead(),
+    onSuccess: () => {
+      void reloadNotifications().catch(() => undefined);
+    },
+  });
 }
