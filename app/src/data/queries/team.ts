@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { droppedSource, getApi, reloadSource, useSession } from '../../core/providers';
 import type { Member } from '../models/member';
 import { isAdmin, type Session } from '../models/session';
@@ -41,4 +41,20 @@ export function useOnlyAdmin(): boolean {
 /** The team directory; `enabled: false` asks nothing (for screens that offer it only to some users). */
 export function useDirectory({ enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({ queryKey: sharedKeys.directory, queryFn: () => getApi().directory(), ...droppedSource, enabled });
+}
+
+/**
+ * Invites a member; once the invitation went out the team (and the directory, if shown) load
+ * again, without holding the invitation up.
+ */
+export function useInvite() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ email, name, phone, roles }: { email: string; name: string; phone: string; roles: readonly string[] }) =>
+      getApi().invite(email, name, phone, roles),
+    onSuccess: () => {
+      void reloadTeam().catch(() => undefined);
+      void client.invalidateQueries({ queryKey: sharedKeys.directory });
+    },
+  });
 }
