@@ -2,10 +2,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharedKeys } from '../data/queries/keys';
 import type { SecureStore } from './platform';
 
 type Providers = typeof import('./providers');
 type Api = typeof import('../data/api');
+type Sources = typeof import('../data/queries/team') &
+  typeof import('../data/queries/stages') &
+  typeof import('../data/queries/notifications') &
+  typeof import('../data/queries/account');
 
 let providers: Providers;
 let apiModule: Api;
@@ -160,7 +165,7 @@ describe('what a start begins once a token is found', () => {
     await providers.useAuth.getState().build({
       onToken: (token) => providers.startRead(providers.dashboardStartRead, () => providers.getApi().dashboard(token)),
     });
-    const home = await import('./homeProviders');
+    const home = await import('../data/queries/dashboard');
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(QueryClientProvider, { client: providers.queryClient }, children);
     const { result, unmount } = renderHook(() => home.useDashboard(), { wrapper });
@@ -174,7 +179,7 @@ describe('what a start begins once a token is found', () => {
   it('figures that arrive before the Dashboard asks are its first render; a sign-out drops unshown ones', async () => {
     const figures = { scope: 'own', stages: [], leads: { open: 4, won: 0, lost: 0, new_7d: 0, total: 4 }, tasks: { today: 0, overdue: 0, upcoming: 0 } };
     const { calls } = install({ '/auth/me': [me(), me()], '/dashboard': [json(200, figures), json(200, figures)] }, 'tok');
-    const home = await import('./homeProviders');
+    const home = await import('../data/queries/dashboard');
     const startFigures = (token: string) => providers.startRead(providers.dashboardStartRead, () => providers.getApi().dashboard(token), providers.dashboardQueryKey);
     await providers.useAuth.getState().build({ onToken: startFigures });
     await waitFor(() => expect(providers.queryClient.getQueryData(providers.dashboardQueryKey)).toBeDefined());
@@ -310,6 +315,16 @@ describe('signIn and signOut', () => {
 });
 
 describe('shared sources', () => {
+  // Imported after the modules were reset, so that they share the fresh cache.
+  let sources: Sources;
+  beforeEach(async () => {
+    sources = {
+      ...(await import('../data/queries/team')),
+      ...(await import('../data/queries/stages')),
+      ...(await import('../data/queries/notifications')),
+      ...(await import('../data/queries/account')),
+    };
+  });
   const wrapper = ({ children }: { children: ReactNode }) =>
     createElement(QueryClientProvider, { client: providers.queryClient }, children);
 
@@ -318,17 +333,17 @@ describe('shared sources', () => {
       '/leads/stages': [json(200, { stages: [{ key: 'enquiry', label: 'Enquiry' }] })],
       '/notifications': [json(200, { notifications: [], unread: 0 })],
     });
-    const first = renderHook(() => [providers.useStages(), providers.useNotifications()] as const, { wrapper });
+    const first = renderHook(() => [sources.useStages(), sources.useNotifications()] as const, { wrapper });
     await waitFor(() => expect(first.result.current.every((q) => q.isSuccess)).toBe(true));
     first.unmount();
     await waitFor(() =>
-      expect(providers.queryClient.getQueryData(providers.queryKeys.notifications)).toBeUndefined(),
+      expect(providers.queryClient.getQueryData(sharedKeys.notifications)).toBeUndefined(),
     );
-    expect(providers.queryClient.getQueryData(providers.queryKeys.stages)).toEqual([
+    expect(providers.queryClient.getQueryData(sharedKeys.stages)).toEqual([
       { key: 'enquiry', label: 'Enquiry' },
     ]);
 
-    const second = renderHook(() => [providers.useStages(), providers.useNotifications()] as const, { wrapper });
+    const second = renderHook(() => [sources.useStages(), sources.useNotifications()] as const, { wrapper });
     await waitFor(() => expect(second.result.current.every((q) => q.isSuccess)).toBe(true));
     expect(calls.filter((c) => c === '/leads/stages')).toHaveLength(1);
     expect(calls.filter((c) => c === '/notifications')).toHaveLength(2);
@@ -337,9 +352,9 @@ describe('shared sources', () => {
 
   it('a second watcher of a dropped source shares its value instead of loading again', async () => {
     const { calls } = install({ '/team/directory': [json(200, { members: [{ id: 'm1' }] })] });
-    const one = renderHook(() => providers.useDirectory(), { wrapper });
+    const one = renderHook(() => sources.useDirectory(), { wrapper });
     await waitFor(() => expect(one.result.current.isSuccess).toBe(true));
-    const two = renderHook(() => providers.useDirectory(), { wrapper });
+    const two = renderHook(() => sources.useDirectory(), { wrapper });
     expect(two.result.current.data).toEqual(one.result.current.data);
     expect(calls).toEqual(['/team/directory']);
     one.unmount();
@@ -354,13 +369,13 @@ describe('shared sources', () => {
         () => new Promise<Response>((resolve) => (answer = resolve)),
       ],
     });
-    const view = renderHook(() => providers.useNotifications(), { wrapper });
+    const view = renderHook(() => sources.useNotifications(), { wrapper });
     await waitFor(() => expect(view.result.current.data?.unread).toBe(0));
     let reloaded: Promise<void> = Promise.resolve();
     act(() => {
-      reloaded = providers.reloadNotifications();
+      reloaded = sources.reloadNotifications();
     });
-    await waitFor(() => expect(providers.queryClient.isFetching({ queryKey: providers.queryKeys.notifications })).toBe(1));
+    await waitFor(() => expect(providers.queryClient.isFetching({ queryKey: sharedKeys.notifications })).toBe(1));
     expect(view.result.current.data?.unread).toBe(0);
     answer(new Response(JSON.stringify({ notifications: [], unread: 3 }), { status: 200 }));
     await act(() => reloaded);
@@ -376,11 +391,11 @@ describe('shared sources', () => {
         () => new Promise<Response>((resolve) => (answer = resolve)),
       ],
     });
-    const view = renderHook(() => providers.usePendingDeletion(), { wrapper });
+    const view = renderHook(() => sources.usePendingDeletion(), { wrapper });
     await waitFor(() => expect(view.result.current.error).toMatchObject({ message: 'Down' }));
     let reloaded: Promise<void> = Promise.resolve();
     act(() => {
-      reloaded = providers.reloadPendingDeletion();
+      reloaded = sources.reloadPendingDeletion();
     });
     await waitFor(() => expect(view.result.current.isPending).toBe(true));
     expect(view.result.current.error).toBeNull();
@@ -393,10 +408,10 @@ describe('shared sources', () => {
 
   it('a failed stages load stays failed for later screens', async () => {
     const { calls } = install({ '/leads/stages': [json(500, { message: 'Down' }), json(200, { stages: [] })] });
-    const one = renderHook(() => providers.useStages(), { wrapper });
+    const one = renderHook(() => sources.useStages(), { wrapper });
     await waitFor(() => expect(one.result.current.isError).toBe(true));
     one.unmount();
-    const two = renderHook(() => providers.useStages(), { wrapper });
+    const two = renderHook(() => sources.useStages(), { wrapper });
     await new Promise((r) => setTimeout(r, 0));
     expect(two.result.current.isError).toBe(true);
     expect(calls).toEqual(['/leads/stages']);

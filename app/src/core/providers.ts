@@ -1,7 +1,8 @@
-import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 import { ApiException, SolarApi } from '../data/api';
 import type { Session } from '../data/models/session';
+import { homeKeys } from '../data/queries/keys';
 
 // ---- the service client -----------------------------------------------------------------------
 
@@ -143,7 +144,7 @@ export function useSession(): Session | undefined {
 /** The name of the start-up read of the Dashboard's figures. */
 export const dashboardStartRead = 'dashboard';
 /** The query key of the Dashboard's figures (here, so that the start-up read can fill it). */
-export const dashboardQueryKey = ['dashboard'] as const;
+export const dashboardQueryKey = homeKeys.dashboard;
 
 type StartRead = { generation: number; answer: Promise<unknown> };
 const startReads = new Map<string, StartRead>();
@@ -189,13 +190,6 @@ export const queryClient = new QueryClient({
   defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
 });
 
-export const queryKeys = {
-  directory: ['directory'],
-  stages: ['stages'],
-  notifications: ['notifications'],
-  pendingDeletion: ['pendingDeletion'],
-} as const satisfies Record<string, QueryKey>;
-
 /** Lives from its first use to the end of the app; a failed load stays failed. */
 export const keptSource = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false } as const;
 /** Kept while any screen watches it; discarded when none does, so the next use loads afresh. */
@@ -222,33 +216,4 @@ export async function reloadShownSource(queryKey: QueryKey): Promise<unknown> {
   await reloadSource(queryKey);
   const state = queryClient.getQueryState(queryKey);
   return state?.status === 'error' ? (state.error ?? new Error('failed')) : undefined;
-}
-
-/** The team directory; `enabled: false` asks nothing (for screens that offer it only to some users). */
-export function useDirectory({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: queryKeys.directory, queryFn: () => getApi().directory(), ...droppedSource, enabled });
-}
-
-export function useStages() {
-  return useQuery({ queryKey: queryKeys.stages, queryFn: () => getApi().stages(), ...keptSource });
-}
-
-export function useNotifications() {
-  return useQuery({ queryKey: queryKeys.notifications, queryFn: () => getApi().notifications(), ...droppedSource });
-}
-
-export function reloadNotifications(): Promise<void> {
-  return reloadSource(queryKeys.notifications);
-}
-
-export function usePendingDeletion() {
-  return useQuery({
-    queryKey: queryKeys.pendingDeletion,
-    queryFn: () => getApi().deletionRequest(),
-    ...droppedSource,
-  });
-}
-
-export function reloadPendingDeletion(): Promise<void> {
-  return reloadSource(queryKeys.pendingDeletion);
 }

@@ -1,7 +1,8 @@
 import { IonBadge, IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState, type ComponentType } from 'react';
-import { useNotifications, useSession } from '../core/providers';
+import { useSession } from '../core/providers';
+import { useNotifications } from '../data/queries/notifications';
 import type { Session } from '../data/models/session';
 import { loadAccountMenu } from './accountMenuCode';
 import type { AccountMenuProps } from './AccountMenu';

@@ -4,7 +4,8 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../core/theme.css';
-import { queryClient, queryKeys, replaceApi } from '../core/providers';
+import { queryClient, replaceApi } from '../core/providers';
+import { sharedKeys } from '../data/queries/keys';
 import type { SolarApi } from '../data/api';
 import { CallItem } from '../data/models/callItem';
 import { CallDetailScreen } from '../features/calls/CallDetailScreen';
@@ -96,7 +97,11 @@ describe('tap targets', () => {
     ['"Resend code"', <OtpScreen phone="+919876543210" resendIn={0} />, 'ion-button.otp-resend'],
     ['"Add" on a suggestion of a call', <CallDetailScreen id="c1" />, '.call-suggestion ion-button'],
   ])('%s is at least 44 px each way', async (_, element, selector) => {
-    render(<div className="ion-page">{element}</div>);
+    render(
+      <QueryClientProvider client={queryClient}>
+        <div className="ion-page">{element}</div>
+      </QueryClientProvider>,
+    );
     const box = await tapBox(selector);
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);
@@ -105,7 +110,7 @@ describe('tap targets', () => {
 
 describe('the bell', () => {
   it('keeps its icon and the account button in view beside a "99+" badge', async () => {
-    queryClient.setQueryData(queryKeys.notifications, { notifications: [] as AppNotification[], unread: 120 });
+    queryClient.setQueryData(sharedKeys.notifications, { notifications: [] as AppNotification[], unread: 120 });
     render(<TopBar />);
     await expect.poll(() => document.querySelector('.top-bar-bell__badge')?.textContent).toBe('99+');
     await tapBox('.top-bar-bell ion-icon');

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { platform } from '../core/platform';
-import { reloadNotifications, useAuth } from '../core/providers';
+import { useAuth } from '../core/providers';
+import { reloadNotifications } from '../data/queries/notifications';
 
 /**
  * Reloads the notifications whenever the app comes back to the foreground, so the bell's badge

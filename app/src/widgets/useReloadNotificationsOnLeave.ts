@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { reloadNotifications, useAuth } from '../core/providers';
+import { useAuth } from '../core/providers';
+import { reloadNotifications } from '../data/queries/notifications';
 
 /**
  * Reloads the notifications once the notifications screen has closed, so the bell's badge is

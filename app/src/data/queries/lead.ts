@@ -1,14 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { getApi } from '../../core/providers';
+import type { LeadBody } from '../models/lead';
 
-// A lead and every record hung off it are cached under the lead's key: the lead itself at
-// ['lead', id], each job section's record at ['lead', id, section]. A change anywhere on the job
-// reloads them all at once, so a section never needs to tell the screen what it did.
+import { leadKeys } from './keys';
 
-export const leadQueryKey = (leadId: string) => ['lead', leadId] as const;
+// A change anywhere on the job reloads the lead and every section's record at once (see keys.ts),
+// so a section never needs to tell the screen what it did.
 
-export const leadSectionKey = (leadId: string, section: string) => ['lead', leadId, section] as const;
+export const leadQueryKey = leadKeys.lead;
+
+export const leadSectionKey = leadKeys.section;
 
 /**
  * Kept while the lead screen shows it; dropped when the screen closes, so the next visit
@@ -16,9 +18,32 @@ export const leadSectionKey = (leadId: string, section: string) => ['lead', lead
  */
 export const leadCache = { staleTime: Infinity, gcTime: 0 } as const;
 
-/** The lead with everything it carries. */
-export function useLeadQuery(leadId: string) {
-  return useQuery({ queryKey: leadQueryKey(leadId), queryFn: () => getApi().lead(leadId), ...leadCache });
+/**
+ * The lead with everything it carries. `fresh` asks the server again on opening even when
+ * another screen holds the lead already; `enabled: false` asks nothing.
+ */
+export function useLeadQuery(leadId: string, { enabled = true, fresh = false }: { enabled?: boolean; fresh?: boolean } = {}) {
+  return useQuery({
+    queryKey: leadQueryKey(leadId),
+    queryFn: () => getApi().lead(leadId),
+    ...leadCache,
+    enabled,
+    ...(fresh ? { refetchOnMount: 'always' as const } : {}),
+  });
+}
+
+/**
+ * Adds a lead (without an id) or changes one. What the lead's screens show is marked stale, and
+ * loads again when a screen that shows it next asks (the lead screen does on coming back).
+ */
+export function useLeadSave() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id?: string; body: LeadBody }) =>
+      id === undefined ? getApi().createLead(body) : getApi().updateLead(id, body),
+    onSuccess: (_saved, { id }) =>
+      id === undefined ? undefined : client.invalidateQueries({ queryKey: leadQueryKey(id), refetchType: 'none' }),
+  });
 }
 
 /** Reloads everything shown of a lead: the lead and every section's record. */

@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { getApi } from '../../core/providers';
-import { leadCache, leadSectionKey } from './lead';
+import type { LoanInfo, LoanStepKey } from '../models/loanInfo';
+import { leadCache, leadQueryKey, leadSectionKey } from './lead';
 
 /** Under the lead, so that any change on the job reloads it; per application. */
 export const loanQueryKey = (leadId: string, applicationId: string) => [...leadSectionKey(leadId, 'loan'), applicationId] as const;
@@ -8,4 +9,27 @@ export const loanQueryKey = (leadId: string, applicationId: string) => [...leadS
 /** The bank loan of the lead's application. */
 export function useLoanQuery(leadId: string, applicationId: string) {
   return useQuery({ queryKey: loanQueryKey(leadId, applicationId), queryFn: () => getApi().loan(applicationId), ...leadCache });
+}
+
+/**
+ * The loan as a change saved it: shown at once while the loan is on screen, and the lead reloaded
+ * with it, as its next step may have moved.
+ */
+export function useLoanSaved(leadId: string, applicationId: string): (info: LoanInfo) => void {
+  const client = useQueryClient();
+  return (info: LoanInfo) => {
+    const key = loanQueryKey(leadId, applicationId);
+    // Not kept for a loan no screen shows any more: the next visit loads afresh.
+    if (client.getQueryState(key) !== undefined) client.setQueryData(key, info);
+    void client.invalidateQueries({ queryKey: leadQueryKey(leadId) });
+  };
+}
+
+/** Records the day a step of the loan was reached (or corrects it). */
+export function useLoanStageSave(leadId: string, applicationId: string) {
+  const saved = useLoanSaved(leadId, applicationId);
+  return useMutation({
+    mutationFn: ({ step, day }: { step: LoanStepKey; day: string }) => getApi().loanStage(applicationId, step, day),
+    onSuccess: saved,
+  });
 }

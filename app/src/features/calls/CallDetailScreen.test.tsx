@@ -5,6 +5,7 @@ import { CallItem, TranscriptLine } from '../../data/models/callItem';
 import { platform } from '../../core/platform';
 import { showSnack } from '../../widgets/snack';
 import { CallDetailScreen, preparingText } from './CallDetailScreen';
+import { queryWrapper } from './testing/callHookTesting';
 
 vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
 
@@ -81,7 +82,7 @@ afterEach(() => {
 describe('CallDetailScreen', () => {
   it('shows the header, the summary, the suggestions, the draft and the transcript', async () => {
     serverSays(callJson());
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
     await settle();
 
@@ -122,7 +123,7 @@ describe('CallDetailScreen', () => {
   it('adds a suggestion, tells the user and shows it added after the reload', async () => {
     const loads = serverSays(callJson(), callJson({ summary: { ...summary, accepted_tasks: [0, 1] } }));
     const accept = vi.spyOn(SolarApi.prototype, 'acceptSuggestion').mockResolvedValue(undefined);
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     fireEvent.click(button('Add'));
     await settle();
@@ -135,7 +136,7 @@ describe('CallDetailScreen', () => {
 
   it('offers no "Add" and no "Open lead" for a call that matched no lead', async () => {
     serverSays(callJson({ lead_id: null, lead_name: null, summary: { ...summary, accepted_tasks: [] } }));
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText('Send the quotation')).toBeTruthy();
     expect(screen.queryByText('Add')).toBeNull();
@@ -153,7 +154,7 @@ describe('CallDetailScreen', () => {
         notes: 'Asked for a site visit',
       }),
     );
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText('Logged')).toBeTruthy();
     expect(screen.getByText('Asked for a site visit')).toBeTruthy();
@@ -167,7 +168,7 @@ describe('CallDetailScreen', () => {
   ])('explains a missing recording %d ms after the start', async (after, title, offersSearch) => {
     vi.setSystemTime(new Date(startedAt).getTime() + after);
     serverSays(callJson({ duration_seconds: 90, recording_status: 'none', ai_status: 'none', summary: null }));
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('Look for the recording') !== null).toBe(offersSearch);
@@ -176,7 +177,7 @@ describe('CallDetailScreen', () => {
   it('looks for the recording again on request', async () => {
     serverSays(callJson({ recording_status: 'failed', recording_error: 'Number busy', ai_status: 'none', summary: null }));
     const reprocess = vi.spyOn(SolarApi.prototype, 'reprocessCall').mockResolvedValue(undefined);
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText('Number busy')).toBeTruthy();
     fireEvent.click(button('Look for the recording'));
@@ -194,14 +195,14 @@ describe('CallDetailScreen', () => {
     [{ status: 'in_progress', ai_status: 'none' }, 'The call is still going.'],
   ])('tells how the summary stands for %j', async (extra, text) => {
     serverSays(callJson({ summary: null, ...extra }));
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows a failed first load with a retry that loads again', async () => {
     serverSays(new ApiException('Call not found'), callJson());
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText('Call not found')).toBeTruthy();
     fireEvent.click(button('Try again'));
@@ -213,7 +214,7 @@ describe('CallDetailScreen', () => {
     serverSays(callJson());
     const copy = vi.spyOn(platform, 'copyText').mockResolvedValue(undefined);
     const open = vi.spyOn(platform, 'openLink').mockResolvedValue(false);
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     fireEvent.click(button('Copy'));
     await settle();
@@ -231,7 +232,7 @@ describe('CallDetailScreen', () => {
     serverSays(callJson());
     const url = vi.spyOn(SolarApi.prototype, 'recordingUrl').mockResolvedValue('https://srv.test/rec/abc');
     const open = vi.spyOn(platform, 'openLink').mockResolvedValue(false);
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     fireEvent.click(button('Listen'));
     await settle();
@@ -242,7 +243,7 @@ describe('CallDetailScreen', () => {
 
   it('offers to go back to the live screen while the call goes on, and not once it is over', async () => {
     serverSays(callJson({ status: 'in_progress', ai_status: 'pending', summary: null }));
-    const { unmount } = render(<CallDetailScreen id="c1" />);
+    const { unmount } = render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     screen.getByText('The call is still going.');
     fireEvent.click(button('Back to the live call'));
@@ -250,14 +251,14 @@ describe('CallDetailScreen', () => {
     unmount();
 
     serverSays(callJson());
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.queryByText('Back to the live call')).toBeNull();
   });
 
   it('opens the lead above the call', async () => {
     serverSays(callJson());
-    render(<CallDetailScreen id="c1" />);
+    render(<CallDetailScreen id="c1" />, { wrapper: queryWrapper() });
     await settle();
     fireEvent.click(button('Open lead'));
     expect(router.push).toHaveBeenCalledWith('/leads/l1', 'forward', 'push');

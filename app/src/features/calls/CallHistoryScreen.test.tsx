@@ -4,6 +4,7 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { ApiException, SolarApi } from '../../data/api';
 import { CallItem } from '../../data/models/callItem';
 import { CallHistoryScreen } from './CallHistoryScreen';
+import { queryWrapper } from './testing/callHookTesting';
 
 const router = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
 vi.mock('@ionic/react', async (original) => ({
@@ -41,6 +42,7 @@ function renderAsPage() {
     <IonLifeCycleContext.Provider value={lifeCycle}>
       <CallHistoryScreen />
     </IonLifeCycleContext.Provider>,
+    { wrapper: queryWrapper() },
   );
   return { comeBack: () => act(async () => lifeCycle.ionViewDidEnter()) };
 }
@@ -51,7 +53,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('CallHistoryScreen', () => {
   it('lists the calls as cards and opens a call on tap', async () => {
     const list = serverSays(calls);
-    render(<CallHistoryScreen />);
+    render(<CallHistoryScreen />, { wrapper: queryWrapper() });
     await settle();
     expect(list).toHaveBeenCalledWith();
     expect(screen.getByText('Call history')).toBeTruthy();
@@ -69,7 +71,7 @@ describe('CallHistoryScreen', () => {
 
   it('says so when there are no calls', async () => {
     serverSays([]);
-    render(<CallHistoryScreen />);
+    render(<CallHistoryScreen />, { wrapper: queryWrapper() });
     await settle();
     expect(screen.getByText('No calls yet. Open a lead and tap Call.')).toBeTruthy();
   });

@@ -1,10 +1,9 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { errorMessage } from '../../data/api';
 import type { CallItem } from '../../data/models/callItem';
-import { getApi } from '../../core/providers';
-import { useAlive } from '../../core/useAlive';
+import { useCallHistoryQuery } from '../../data/queries/calls';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
 import { CallTile } from './CallTile';
@@ -14,33 +13,21 @@ import './calls.css';
 
 /** The newest calls the user may see; a card opens the call, and the list loads again on return. */
 export function CallHistoryScreen() {
-  const alive = useAlive();
   const pushAndWait = usePushAndWait();
-  const [calls, setCalls] = useState<readonly CallItem[]>();
-  const [error, setError] = useState<string>();
-
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const list = await getApi().calls();
-      if (alive()) setCalls(list);
-    } catch (e) {
-      if (alive()) setError(errorMessage(e));
-    }
-  }, [alive]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const query = useCallHistoryQuery();
+  const calls = query.data;
+  // A load under way hides the failure before it: the list shown before, or loading.
+  const error = query.isError && !query.isFetching ? errorMessage(query.error) : undefined;
+  const { refetch } = query;
+  const load = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void load().finally(() => event.detail.complete());
   };
 
+  // Resolves once the user is back on this screen, so never after it has closed.
   const open = (call: CallItem) => {
-    void pushAndWait(callPath(call.id)).then(() => {
-      if (alive()) void load();
-    });
+    void pushAndWait(callPath(call.id)).then(load);
   };
 
   let body;

@@ -4,6 +4,7 @@ import { ApiException, SolarApi } from '../../data/api';
 import { CallItem } from '../../data/models/callItem';
 import { showSnack } from '../../widgets/snack';
 import { connectedText, LiveCallScreen, ringingText } from './LiveCallScreen';
+import { queryWrapper } from './testing/callHookTesting';
 
 vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
 
@@ -49,7 +50,7 @@ afterEach(() => {
 describe('LiveCallScreen', () => {
   it('shows ringing, then the connected call with its clock, then gives way to the detail', async () => {
     serverSays('initiated', 'in_progress', 'in_progress', 'completed');
-    render(<LiveCallScreen id="c1" />);
+    render(<LiveCallScreen id="c1" />, { wrapper: queryWrapper() });
     expect(screen.getByText('…')).toBeTruthy();
     expect(screen.getByText(ringingText)).toBeTruthy();
 
@@ -73,7 +74,7 @@ describe('LiveCallScreen', () => {
 
   it('keeps the clock running under a failed check and clears the message with the next answer', async () => {
     serverSays('in_progress', new ApiException('Server is busy'), 'in_progress');
-    render(<LiveCallScreen id="c1" />);
+    render(<LiveCallScreen id="c1" />, { wrapper: queryWrapper() });
     await wait(0);
     await wait(2000);
     expect(screen.getByRole('alert').textContent).toBe('Server is busy');
@@ -85,7 +86,7 @@ describe('LiveCallScreen', () => {
 
   it('keeps "End call" at the foot of the screen, below the scrolling content', async () => {
     serverSays('in_progress');
-    render(<LiveCallScreen id="c1" />);
+    render(<LiveCallScreen id="c1" />, { wrapper: queryWrapper() });
     await wait(0);
     expect(endButton().closest('ion-footer')).not.toBeNull();
     expect(endButton().closest('ion-content')).toBeNull();
@@ -94,7 +95,7 @@ describe('LiveCallScreen', () => {
   it('shows "Ending…" on a disabled button after "End call", until the call is over', async () => {
     serverSays('in_progress');
     const end = vi.spyOn(SolarApi.prototype, 'endCall').mockReturnValue(new Promise(() => {}));
-    render(<LiveCallScreen id="c1" />);
+    render(<LiveCallScreen id="c1" />, { wrapper: queryWrapper() });
     await wait(0);
     fireEvent.click(endButton());
     await wait(0);
@@ -109,7 +110,7 @@ describe('LiveCallScreen', () => {
   it('gives "End call" back with an error notice when ending fails', async () => {
     serverSays('in_progress');
     vi.spyOn(SolarApi.prototype, 'endCall').mockRejectedValue(new ApiException('Could not end the call.'));
-    render(<LiveCallScreen id="c1" />);
+    render(<LiveCallScreen id="c1" />, { wrapper: queryWrapper() });
     await wait(0);
     fireEvent.click(endButton());
     await wait(0);
@@ -120,7 +121,7 @@ describe('LiveCallScreen', () => {
 
   it('goes straight to the detail for a call that never connected', async () => {
     serverSays('failed');
-    render(<LiveCallScreen id="c1" />);
+    render(<LiveCallScreen id="c1" />, { wrapper: queryWrapper() });
     await wait(0);
     expect(router.push).toHaveBeenCalledWith('/calls/c1', 'forward', 'replace');
     expect(screen.queryByRole('timer')).toBeNull();

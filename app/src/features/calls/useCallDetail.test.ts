@@ -1,10 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, SolarApi } from '../../data/api';
 import { CallItem, TranscriptLine } from '../../data/models/callItem';
 import { getApi } from '../../core/providers';
 import { showSnack } from '../../widgets/snack';
-import { answerCallChecks, flush, onFakeClock, wait } from './callHookTesting';
+import { answerCallChecks, flush, renderWithQueries, onFakeClock, wait } from './testing/callHookTesting';
 import { useCallDetail } from './useCallDetail';
 
 vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
@@ -28,7 +28,7 @@ describe('useCallDetail reloading', () => {
   it('loads again every 5 seconds while live or summarised and stops once done', async () => {
     const loads = serverSays(live, summarising, summarising, done);
     const transcript = vi.spyOn(SolarApi.prototype, 'transcript').mockResolvedValue(lines);
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
 
     await flush();
     expect(loads).toHaveBeenCalledTimes(1);
@@ -52,7 +52,7 @@ describe('useCallDetail reloading', () => {
     ['a call that never connected', { status: 'failed' }],
   ])('does not reload %s', async (_, answer) => {
     const loads = serverSays(answer);
-    renderHook(() => useCallDetail('c1'));
+    renderWithQueries(() => useCallDetail('c1'));
     await wait(20_000);
     expect(loads).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +60,7 @@ describe('useCallDetail reloading', () => {
   it('reads the transcript only once, however often the call is loaded', async () => {
     serverSays(done);
     const transcript = vi.spyOn(SolarApi.prototype, 'transcript').mockResolvedValue(lines);
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     await act(() => result.current.load());
     await act(() => result.current.load());
@@ -70,7 +70,7 @@ describe('useCallDetail reloading', () => {
   it('stops reloading when the screen closes, also with a load on its way', async () => {
     let answer: (call: CallItem) => void = () => {};
     const loads = vi.spyOn(SolarApi.prototype, 'call').mockResolvedValueOnce(callWith(summarising));
-    const { result, unmount } = renderHook(() => useCallDetail('c1'));
+    const { result, unmount } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     loads.mockImplementation(() => new Promise<CallItem>((resolve) => (answer = resolve)));
     await wait(5000);
@@ -85,7 +85,7 @@ describe('useCallDetail reloading', () => {
 
   it('keeps the call after a failed reload and stops reloading until a manual load', async () => {
     const loads = serverSays(summarising, new ApiException('Server is busy'), summarising);
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     await wait(5000);
     expect(result.current.error).toBe('Server is busy');
@@ -101,7 +101,7 @@ describe('useCallDetail reloading', () => {
 
   it('stops the pending reload when a load by hand fails', async () => {
     const loads = serverSays(summarising, new ApiException('Server is busy'), summarising);
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     await wait(2000);
     await act(() => result.current.load());
@@ -112,7 +112,7 @@ describe('useCallDetail reloading', () => {
 
   it('keeps one reload pending when a manual load runs beside the timer', async () => {
     const loads = serverSays(summarising);
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     await wait(3000);
     await act(() => result.current.load()); // the pending reload is replaced, not doubled
@@ -123,7 +123,7 @@ describe('useCallDetail reloading', () => {
   it('fails the whole load when the transcript cannot be read', async () => {
     serverSays(done);
     vi.spyOn(SolarApi.prototype, 'transcript').mockRejectedValue(new ApiException('No transcript'));
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     expect(result.current.call).toBeUndefined();
     expect(result.current.error).toBe('No transcript');
@@ -134,7 +134,7 @@ describe('useCallDetail actions', () => {
   it('tells the user, loads again and clears its busy flag after a change', async () => {
     const loads = serverSays({ ai_status: 'none' });
     const reprocess = vi.spyOn(SolarApi.prototype, 'reprocessCall').mockResolvedValue(undefined);
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     let running: Promise<void> = Promise.resolve();
     act(() => {
@@ -154,7 +154,7 @@ describe('useCallDetail actions', () => {
 
   it('shows a refused change as an error notice and does not load again', async () => {
     const loads = serverSays({ ai_status: 'none' });
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     await act(() =>
       result.current.run('add:0', () => Promise.reject(new ApiException('Already added')), 'Follow-up added.'),
@@ -167,7 +167,7 @@ describe('useCallDetail actions', () => {
 
   it('refuses to start the same action twice while it runs', async () => {
     serverSays({ ai_status: 'none' });
-    const { result } = renderHook(() => useCallDetail('c1'));
+    const { result } = renderWithQueries(() => useCallDetail('c1'));
     await flush();
     const request = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     await act(async () => {

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { CallItem, TranscriptLine } from '../../data/models/callItem';
-import { getApi } from '../../core/providers';
+import { useCallWithTranscriptQuery } from '../../data/queries/calls';
 import { useAlive } from '../../core/useAlive';
 import { showSnack } from '../../widgets/snack';
 
 /** How long after a load the screen looks again while the call is live or being summarised. */
 export const reloadAfterMs = 5_000;
+
+const noLines: readonly TranscriptLine[] = [];
 
 export interface CallDetail {
   readonly call?: CallItem;
@@ -30,45 +32,15 @@ export interface CallDetail {
  */
 export function useCallDetail(id: string): CallDetail {
   const alive = useAlive();
-  const [call, setCall] = useState<CallItem>();
-  const [lines, setLines] = useState<readonly TranscriptLine[]>([]);
-  const [error, setError] = useState<string>();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const linesRead = useRef<readonly TranscriptLine[]>([]);
-  const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const linesRead = useRef<{ lines: readonly TranscriptLine[] }>({ lines: noLines });
   const busyKeys = useRef(new Set<string>());
+  const query = useCallWithTranscriptQuery(id, reloadAfterMs, linesRead.current);
 
-  const stopReloading = useCallback(() => {
-    clearTimeout(reload.current);
-    reload.current = undefined;
-  }, []);
-
+  const { refetch } = query;
   const load = useCallback(async (): Promise<void> => {
-    try {
-      const api = getApi();
-      const reply = await api.call(id);
-      let transcript = linesRead.current;
-      // The transcript does not change once made: it is read once per screen.
-      if (reply.aiStatus === 'completed' && transcript.length === 0) transcript = await api.transcript(id);
-      if (!alive()) return;
-      linesRead.current = transcript;
-      setCall(reply);
-      setLines(transcript);
-      setError(undefined);
-      stopReloading();
-      if (reply.isWorking || reply.isLive) reload.current = setTimeout(() => void load(), reloadAfterMs);
-    } catch (e) {
-      if (!alive()) return;
-      // A failed load stops the automatic reloads until the next load by hand.
-      stopReloading();
-      setError(errorMessage(e));
-    }
-  }, [id, alive, stopReloading]);
-
-  useEffect(() => {
-    void load();
-    return stopReloading;
-  }, [load, stopReloading]);
+    await refetch();
+  }, [refetch]);
 
   const mark = useCallback((key: string, on: boolean) => {
     if (on) busyKeys.current.add(key);
@@ -105,5 +77,13 @@ export function useCallDetail(id: string): CallDetail {
     [alive, busyWhile, load],
   );
 
-  return { call, lines, error, busy, load, run, busyWhile };
+  return {
+    call: query.data?.call,
+    lines: query.data?.lines ?? noLines,
+    error: query.isError ? errorMessage(query.error) : undefined,
+    busy,
+    load,
+    run,
+    busyWhile,
+  };
 }

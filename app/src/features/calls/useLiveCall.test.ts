@@ -1,9 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, SolarApi } from '../../data/api';
 import { CallItem } from '../../data/models/callItem';
 import { showSnack } from '../../widgets/snack';
-import { answerCallChecks, flush, onFakeClock, wait } from './callHookTesting';
+import { answerCallChecks, flush, renderWithQueries, onFakeClock, wait } from './testing/callHookTesting';
 import { useLiveCall } from './useLiveCall';
 
 vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
@@ -20,7 +20,7 @@ describe('useLiveCall', () => {
   it('rings, connects with a running clock, and hands over once the call is over', async () => {
     const checks = serverSays('initiated', 'in_progress', 'in_progress', 'in_progress', 'completed');
     const onOver = vi.fn();
-    const { result } = renderHook(() => useLiveCall('c1', onOver));
+    const { result } = renderWithQueries(() => useLiveCall('c1', onOver));
 
     await flush();
     expect(checks).toHaveBeenCalledTimes(1);
@@ -48,7 +48,7 @@ describe('useLiveCall', () => {
 
   it('counts talk time from when the app first saw the call connected', async () => {
     serverSays('in_progress');
-    const { result } = renderHook(() => useLiveCall('c1', vi.fn()));
+    const { result } = renderWithQueries(() => useLiveCall('c1', vi.fn()));
     await flush();
     await wait(59_000);
     expect(result.current.elapsedSeconds).toBe(59);
@@ -59,7 +59,7 @@ describe('useLiveCall', () => {
   it('hands a call that never connected over at the first check, without a clock', async () => {
     const checks = serverSays('failed');
     const onOver = vi.fn();
-    const { result } = renderHook(() => useLiveCall('c1', onOver));
+    const { result } = renderWithQueries(() => useLiveCall('c1', onOver));
     await flush();
     expect(onOver).toHaveBeenCalledWith('c1');
     expect(result.current.connected).toBe(false);
@@ -70,7 +70,7 @@ describe('useLiveCall', () => {
 
   it('shows a failed check until the next one succeeds, with the clock running on', async () => {
     serverSays('in_progress', new ApiException('Server is busy'), 'in_progress');
-    const { result } = renderHook(() => useLiveCall('c1', vi.fn()));
+    const { result } = renderWithQueries(() => useLiveCall('c1', vi.fn()));
     await flush();
     await wait(2000);
     expect(result.current.error).toBe('Server is busy');
@@ -83,7 +83,7 @@ describe('useLiveCall', () => {
 
   it('gives the generic text for a failure that is not the server refusing', async () => {
     serverSays(new TypeError('bad reply'));
-    const { result } = renderHook(() => useLiveCall('c1', vi.fn()));
+    const { result } = renderWithQueries(() => useLiveCall('c1', vi.fn()));
     await flush();
     expect(result.current.error).toBe('Something went wrong. Please try again.');
   });
@@ -92,7 +92,7 @@ describe('useLiveCall', () => {
     serverSays('in_progress', 'in_progress', 'completed');
     const end = vi.spyOn(SolarApi.prototype, 'endCall').mockResolvedValue(undefined);
     const onOver = vi.fn();
-    const { result } = renderHook(() => useLiveCall('c1', onOver));
+    const { result } = renderWithQueries(() => useLiveCall('c1', onOver));
     await flush();
 
     await act(async () => {
@@ -112,7 +112,7 @@ describe('useLiveCall', () => {
   it('gives the end button back and tells why when the end request fails; polling goes on', async () => {
     const checks = serverSays('in_progress');
     vi.spyOn(SolarApi.prototype, 'endCall').mockRejectedValue(new ApiException('Call already ended'));
-    const { result } = renderHook(() => useLiveCall('c1', vi.fn()));
+    const { result } = renderWithQueries(() => useLiveCall('c1', vi.fn()));
     await flush();
     await act(() => result.current.endCall());
     expect(result.current.ending).toBe(false);
@@ -128,7 +128,7 @@ describe('useLiveCall', () => {
       .spyOn(SolarApi.prototype, 'call')
       .mockImplementation(() => new Promise<CallItem>((resolve) => (answer = resolve)));
     const onOver = vi.fn();
-    const { result, unmount } = renderHook(() => useLiveCall('c1', onOver));
+    const { result, unmount } = renderWithQueries(() => useLiveCall('c1', onOver));
     await flush();
     unmount();
     answer(callWith('completed'));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { CallItem } from '../../data/models/callItem';
+import { useLiveCallQuery } from '../../data/queries/calls';
 import { getApi } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { showSnack } from '../../widgets/snack';
@@ -23,57 +24,41 @@ export interface LiveCall {
 }
 
 /**
- * Follows a call on the server while it rings and runs: a status check at once and every
- * 2 seconds, a talk-time clock every second, and `onOver` once the call is no longer live.
- * Both timers stop when the screen closes; replies after that are dropped.
+ * Follows a call on the server while it rings and runs: a status check at once and 2 seconds
+ * after each reply, a talk-time clock every second, and `onOver` once the call is no longer live.
+ * Both stop when the screen closes; replies after that are dropped.
  */
 export function useLiveCall(id: string, onOver: (callId: string) => void): LiveCall {
   const alive = useAlive();
-  const [call, setCall] = useState<CallItem>();
-  const [error, setError] = useState<string>();
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const [ending, setEnding] = useState(false);
   const connectedAt = useRef<number | undefined>(undefined);
-  const poll = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const over = useRef(false);
   const endRequested = useRef(false);
   const onOverRef = useRef(onOver);
   onOverRef.current = onOver;
 
-  const check = useCallback(async () => {
-    let reply: CallItem;
-    try {
-      reply = await getApi().call(id);
-    } catch (e) {
-      if (alive()) setError(errorMessage(e));
-      return;
-    }
-    if (!alive() || over.current) return;
+  const noteReply = useCallback((reply: CallItem) => {
     if (reply.status === 'in_progress' && connectedAt.current === undefined) connectedAt.current = Date.now();
-    setCall(reply);
-    setError(undefined);
-    if (!reply.isLive) {
-      over.current = true;
-      clearInterval(poll.current);
-      poll.current = undefined;
-      onOverRef.current(reply.id);
-    }
-  }, [id, alive]);
+  }, []);
+  const query = useLiveCallQuery(id, pollEveryMs, noteReply);
+  const call = query.data;
 
   useEffect(() => {
-    void check();
-    poll.current = setInterval(() => void check(), pollEveryMs);
+    if (!call || call.isLive || over.current) return;
+    over.current = true;
+    onOverRef.current(call.id);
+  }, [call]);
+
+  useEffect(() => {
     const tick = setInterval(() => {
       if (connectedAt.current === undefined) return;
       setElapsedSeconds(Math.floor((Date.now() - connectedAt.current) / 1000));
     }, tickEveryMs);
-    return () => {
-      clearInterval(poll.current);
-      poll.current = undefined;
-      clearInterval(tick);
-    };
-  }, [check]);
+    return () => clearInterval(tick);
+  }, []);
 
+  const { refetch } = query;
   const endCall = useCallback(async () => {
     if (endRequested.current) return;
     endRequested.current = true;
@@ -88,12 +73,13 @@ export function useLiveCall(id: string, onOver: (callId: string) => void): LiveC
       }
       return;
     }
-    if (alive()) await check();
-  }, [id, alive, check]);
+    if (alive() && !over.current) await refetch();
+  }, [id, alive, refetch]);
 
   return {
     call,
-    error,
+    // A failed check shows until the next one succeeds.
+    error: query.isError ? errorMessage(query.error) : undefined,
     connected: call?.status === 'in_progress',
     elapsedSeconds,
     ending,

@@ -3,7 +3,8 @@ import { addOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import type { TaskListKey } from '../../data/api';
 import type { FollowUp } from '../../data/models/followUp';
-import { useSession } from '../../core/providers';
+import { taskKeys } from '../../data/queries/keys';
+import { queryClient, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { TabPage } from '../../widgets/Page';
 import { showFollowUpSheet } from './FollowUpSheet';
@@ -16,8 +17,6 @@ export function FollowUpsScreen() {
   const alive = useAlive();
   const session = useSession();
   const router = useIonRouter();
-  // Part of the identity of the four lists: raising it makes them start afresh.
-  const [listGeneration, setListGeneration] = useState(0);
   const [current, setCurrent] = useState<TaskListKey>('pending');
   // Lists are made the first time their tab is shown, then kept.
   const [made, setMade] = useState<ReadonlySet<TaskListKey>>(() => new Set<TaskListKey>(['pending']));
@@ -37,8 +36,9 @@ export function FollowUpsScreen() {
       sheetOpen.current = false;
     });
     if (!added || !alive()) return;
-    setListGeneration((g) => g + 1);
+    // The shown list starts afresh; the others are dropped and load anew when next shown.
     setMade(new Set([current]));
+    void queryClient.resetQueries({ queryKey: taskKeys.list(current), exact: true });
   };
 
   const openLead = useCallback(
@@ -75,7 +75,7 @@ export function FollowUpsScreen() {
         {taskTabs
           .filter((tab) => made.has(tab.status))
           .map((tab) => (
-            <div key={`${tab.status}-${listGeneration}`} role="tabpanel" aria-label={tab.label} hidden={tab.status !== current}>
+            <div key={tab.status} role="tabpanel" aria-label={tab.label} hidden={tab.status !== current}>
               <TaskList
                 ref={(handle) => {
                   lists.current[tab.status] = handle;

@@ -1,7 +1,8 @@
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { errorMessage, type TaskListKey } from '../../data/api';
 import type { FollowUp } from '../../data/models/followUp';
+import { useTasksQuery, useTaskWrite } from '../../data/queries/tasks';
 import { getApi, useSession } from '../../core/providers';
 import { useAlive } from '../../core/useAlive';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
@@ -24,40 +25,35 @@ export interface TaskListProps {
 
 /** One list of the Tasks tab: loads when made, keeps its follow-ups, reloads after each tick. */
 export function TaskList({ status, emptyText, onOpenLead, ref }: TaskListProps) {
+  // The next-follow-up sheet is not offered once the list has gone.
   const alive = useAlive();
   const session = useSession();
-  const [items, setItems] = useState<readonly FollowUp[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busyId, setBusyId] = useState<string | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const answer = await getApi().tasks(status);
-      if (alive()) setItems(answer);
-    } catch (e) {
-      if (alive()) setError(errorMessage(e));
-    }
-  }, [status, alive]);
+  const query = useTasksQuery(status);
+  const items = query.data;
+  // A load under way hides the failure before it: the follow-ups shown before, or loading.
+  const error = query.isError && !query.isFetching ? errorMessage(query.error) : undefined;
+  const { refetch } = query;
+  const load = useCallback(() => refetch().then(() => undefined), [refetch]);
+  const change = useTaskWrite(async (task: FollowUp) => {
+    if (task.status === 'completed') await getApi().setTaskStatus(task.id, 'pending');
+    else await completeFollowUp(task, alive);
+  });
+  // One change at a time, also for taps in the same moment.
+  const changing = useRef(false);
+  const busyId = change.isPending ? change.variables.id : undefined;
 
   useImperativeHandle(ref, () => ({ load }), [load]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const toggle = async (task: FollowUp) => {
-    if (busyId !== undefined) return;
-    setBusyId(task.id);
-    try {
-      if (task.status === 'completed') await getApi().setTaskStatus(task.id, 'pending');
-      else await completeFollowUp(task, alive);
-      if (alive()) await load();
-    } catch (e) {
-      if (alive()) showSnack(errorMessage(e), true);
-    } finally {
-      if (alive()) setBusyId(undefined);
-    }
+  const toggle = (task: FollowUp) => {
+    if (changing.current) return;
+    changing.current = true;
+    change.mutate(task, {
+      // Dropped, as every reply, once the list has gone.
+      onError: (e) => showSnack(errorMessage(e), true),
+      onSettled: () => {
+        changing.current = false;
+      },
+    });
   };
 
   if (error !== undefined) return <ErrorView message={error} onRetry={() => void load()} />;
@@ -73,7 +69,7 @@ export function TaskList({ status, emptyText, onOpenLead, ref }: TaskListProps) 
             canChange={mayChangeTask(session, task)}
             showAssignee={assignee}
             busy={busyId === task.id}
-            onToggle={(t) => void toggle(t)}
+            onToggle={toggle}
             onOpen={onOpenLead}
           />
         </div>

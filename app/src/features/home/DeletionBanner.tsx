@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, warningOutline } from 'ionicons/icons';
 import { fmtIsoDay } from '../../core/format';
-import { usePendingDeletion } from '../../core/providers';
+import { usePendingDeletion } from '../../data/queries/account';
 
 /** The panel of a pending deletion; takes no space while there is none (or it is not known). */
 export function DeletionBanner({ onTap }: { onTap: () => void }) {

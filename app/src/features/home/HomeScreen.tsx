@@ -3,8 +3,12 @@ import { alertCircleOutline, peopleOutline, sparklesOutline, sunnyOutline, today
 import { errorMessage } from '../../data/api';
 import type { Dashboard } from '../../data/models/dashboard';
 import type { FollowUp } from '../../data/models/followUp';
-import { homeQueryKeys, reloadDashboard, reloadHomeTasks, useDashboard, useHomeTasks } from '../../core/homeProviders';
-import { reloadNotifications, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
+import { reloadDashboard, useDashboard } from '../../data/queries/dashboard';
+import { homeKeys } from '../../data/queries/keys';
+import { reloadHomeTasks, useHomeTasks } from '../../data/queries/tasks';
+import { useSession } from '../../core/providers';
+import { reloadPendingDeletion, usePendingDeletion } from '../../data/queries/account';
+import { reloadNotifications } from '../../data/queries/notifications';
 import { AppCard, SectionTitle } from '../../widgets/common';
 import { BrandMark, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
@@ -35,7 +39,7 @@ export function HomeScreen() {
   const goTab = (path: '/leads' | '/followups') => router.push(path, 'none');
   const openLead = (task: FollowUp) => router.push(`/leads/${encodeURIComponent(task.leadId)}`);
 
-  const reloadFigures = useShownReload(homeQueryKeys.dashboard);
+  const reloadFigures = useShownReload(homeKeys.dashboard);
   // The pull-down brings the bell's count up to date as well.
   const refresh = async () => {
     void reloadHomeTasks().catch(() => undefined);

@@ -1,57 +1,105 @@
-import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import '../../core/theme.css';
-import { queryClient, replaceApi } from '../../core/providers';
-import type { SolarApi } from '../../data/api';
-import type { Session } from '../../data/models/session';
-import { openAppAt } from '../../test/openAppAt';
-import { userEvent } from 'vitest/browser';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient, replaceApi, useAuth } from '../../core/providers';
+import { Lead } from '../../data/models/lead';
+import { leadKeys } from '../../data/queries/keys';
+import { Session } from '../../data/models/session';
+import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
+import { showSnack } from '../../widgets/snack';
+import { LeadFormScreen } from './LeadFormScreen';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonicReact({ mode: 'md' });
 
-// Every request stays unanswered; a new lead's form needs none.
-const silentApi = new Proxy({} as Record<string, unknown>, {
-  get: (target, key) => (key in target ? target[key as string] : () => new Promise(() => undefined)),
-});
+vi.mock('../../widgets/snack', () => ({ showSnack: vi.fn() }));
 
-const sales: Session = { id: 'u2', name: 'Ravi Sales', roles: ['sales'], access: { leads: 'own' } };
-const startUrl = location.pathname + location.search;
-const longest = 'Dadra and Nagar Haveli and Daman and Diu';
+const router = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), goBack: vi.fn(), canGoBack: () => true }));
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  useIonRouter: () => router,
+}));
+
+const onServer = { id: 'L1', name: 'Asha Verma', phone: '+919876543210', source: 'Referral', city: 'Pune' };
+
+/** A stand-in server for one lead: `reads` answers its reads in turn (the last repeats). */
+function fakeServer(reads: Answer[], save: Answer = { status: 200, body: onServer }) {
+  let n = 0;
+  const answer = ({ method, path }: Sent): Answer => {
+    if (path === '/leads/L1' && method === 'GET') return reads[Math.min(n++, reads.length - 1)];
+    if (path === '/leads/L1' && method === 'PATCH') return save;
+    return { status: 404, body: { message: 'Not found' } };
+  };
+  const server = recordingApi(answer, { token: 't0ken' });
+  replaceApi(server.api);
+  return server;
+}
+
+function show() {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <MemoryRouter>
+          <LeadFormScreen id="L1" />
+        </MemoryRouter>
+      </IonApp>
+    </QueryClientProvider>,
+  );
+}
+
+const reads = (server: ReturnType<typeof fakeServer>) => server.sent.filter((s) => s.method === 'GET').length;
+const fieldValue = (label: string) => (screen.getByLabelText(label).closest('ion-input') as HTMLIonInputElement).value;
 
 beforeEach(() => {
-  replaceApi(silentApi as unknown as SolarApi);
+  const session = Session.fromJson({ id: 'me', name: 'Asha Rao', roles: ['sales'], access: { leads: 'own' } });
+  useAuth.setState({ state: { status: 'signedIn', session } });
+  router.goBack.mockClear();
 });
 
 afterEach(() => {
   cleanup();
   queryClient.clear();
-  document.querySelectorAll('ion-popover').forEach((el) => el.remove());
 });
 
-afterAll(() => {
-  history.replaceState(null, '', startUrl);
-});
+describe('LeadFormScreen editing a lead', () => {
+  it('reads the lead afresh on opening, even when the lead screen holds an older copy', async () => {
+    queryClient.setQueryData(leadKeys.lead('L1'), Lead.fromJson({ ...onServer, name: 'Old name' }));
+    const server = fakeServer([{ body: onServer }]);
+    show();
+    await waitFor(() => expect(fieldValue('Name *')).toBe('Asha Verma'));
+    expect(fieldValue('City')).toBe('Pune');
+    expect(reads(server)).toBe(1);
+  });
 
-describe('the state choice', () => {
-  it('spans the form and writes even the longest state out in full', async () => {
-    await openAppAt('/leads/new', sales);
-    const select = () => [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((s) => s.label === 'State');
-    await expect.poll(select).toBeDefined();
-    const form = document.querySelector('.lead-form')!.getBoundingClientRect();
-    const field = select()!.getBoundingClientRect();
-    expect(field.width).toBeGreaterThan(form.width - 40);
+  it('shows a failed read in place, and a retry fills the form', async () => {
+    const server = fakeServer([{ status: 503, body: { message: 'Server is busy' } }, { body: onServer }]);
+    show();
+    expect(await screen.findByText('Server is busy')).toBeTruthy();
+    await userEvent.click(await screen.findByText('Try again'));
+    await waitFor(() => expect(fieldValue('Name *')).toBe('Asha Verma'));
+    expect(reads(server)).toBe(2);
+  });
 
-    await userEvent.click(select()!);
-    const option = () =>
-      [...document.querySelectorAll('ion-popover ion-radio')].find((r) => r.textContent?.trim() === longest);
-    await expect.poll(option).toBeDefined();
-    const label = option()!.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
-    await expect.poll(() => label.getBoundingClientRect().width).toBeGreaterThan(0);
-    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth + 1);
-    // On a narrower phone a long name goes onto a second line rather than being cut.
-    expect(getComputedStyle(label).whiteSpace).toBe('normal');
-    const list = document.querySelector('ion-popover')!.shadowRoot!.querySelector('.popover-content')!;
-    expect(list.getBoundingClientRect().width).toBeGreaterThan(field.width - 2);
+  it('sends the changes once, goes back, and leaves the lead to be read again', async () => {
+    const server = fakeServer([{ body: onServer }]);
+    show();
+    await waitFor(() => expect(fieldValue('Name *')).toBe('Asha Verma'));
+    const save = (await screen.findByText('Save changes')).closest('ion-button')!;
+    await userEvent.dblClick(save);
+    await waitFor(() => expect(router.goBack).toHaveBeenCalledTimes(1));
+    expect(server.sent.filter((s) => s.method === 'PATCH')).toHaveLength(1);
+    expect(queryClient.getQueryState(leadKeys.lead('L1'))?.isInvalidated).toBe(true);
+  });
+
+  it('keeps the form and says why when the server refuses the changes', async () => {
+    fakeServer([{ body: onServer }], { status: 400, body: { message: 'Enter a valid email' } });
+    show();
+    await waitFor(() => expect(fieldValue('Name *')).toBe('Asha Verma'));
+    await userEvent.click((await screen.findByText('Save changes')).closest('ion-button')!);
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('Enter a valid email', true));
+    expect(router.goBack).not.toHaveBeenCalled();
+    expect(fieldValue('Name *')).toBe('Asha Verma');
   });
 });

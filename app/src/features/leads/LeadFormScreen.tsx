@@ -8,11 +8,13 @@ import {
   useIonAlert,
   useIonRouter,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiException, errorMessage } from '../../data/api';
 import { can } from '../../core/access';
 import { platform } from '../../core/platform';
-import { getApi, useDirectory, useSession } from '../../core/providers';
+import { useLeadQuery, useLeadSave } from '../../data/queries/lead';
+import { useSession } from '../../core/providers';
+import { useDirectory } from '../../data/queries/team';
 import { useAlive } from '../../core/useAlive';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -83,9 +85,6 @@ export function LeadFormScreen({ id }: { id?: string }) {
 
   const [values, setValues] = useState<LeadFormValues>(emptyLeadForm);
   const [errors, setErrors] = useState<LeadFormErrors>({});
-  const [loading, setLoading] = useState(editing);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
   const [importing, setImporting] = useState(false);
   const nameField = useRef<HTMLIonInputElement>(null);
 
@@ -93,24 +92,22 @@ export function LeadFormScreen({ id }: { id?: string }) {
   // and again once the screen is in view.
   useFocusOnOpen(nameField, !editing);
 
-  const load = useCallback(async () => {
-    if (id === undefined) return;
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const lead = await getApi().lead(id);
-      if (!alive()) return;
-      setValues(formFromLead(lead));
-    } catch (e) {
-      if (alive()) setLoadError(errorMessage(e));
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [id, alive]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The lead as the server has it now, even when the lead screen below holds it already; the
+  // form takes its values once, from the first answer after opening.
+  const leadQuery = useLeadQuery(id ?? '', { enabled: editing, fresh: true });
+  const [filled, setFilled] = useState(!editing);
+  if (!filled && leadQuery.isSuccess && leadQuery.isFetchedAfterMount) {
+    setFilled(true);
+    setValues(formFromLead(leadQuery.data));
+  }
+  const loadError = !filled && leadQuery.isError && !leadQuery.isFetching ? errorMessage(leadQuery.error) : undefined;
+  const loading = !filled && loadError === undefined;
+  const { refetch } = leadQuery;
+  const load = useCallback(() => void refetch(), [refetch]);
+  const saveLead = useLeadSave();
+  const saving = saveLead.isPending;
+  // One save at a time, also for taps in the same moment.
+  const saveSent = useRef(false);
 
   const set = <K extends keyof LeadFormValues>(key: K, value: LeadFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
@@ -141,30 +138,29 @@ export function LeadFormScreen({ id }: { id?: string }) {
     });
   };
 
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
+    if (saveSent.current) return;
     const problems = validateLeadForm(values);
     setErrors(problems);
     if (Object.keys(problems).length > 0) return;
-    const body = leadBody(values);
-    setSaving(true);
-    try {
-      if (id === undefined) {
-        const created = await getApi().createLead(body);
-        if (alive()) router.push(`${leadPath(created.id)}?followup=1`, 'forward', 'replace');
-      } else {
-        await getApi().updateLead(id, body);
-        if (!alive()) return;
-        if (router.canGoBack()) router.goBack();
-        else router.push(leadPath(id), 'back', 'replace');
-      }
-    } catch (e) {
-      if (!alive() || !(e instanceof ApiException)) return;
-      if (e.existingId !== undefined) showDuplicate(e.message, e.existingId);
-      else showSnack(e.message, true);
-    } finally {
-      if (alive()) setSaving(false);
-    }
+    saveSent.current = true;
+    // The reply's steps are dropped once the form has gone.
+    saveLead.mutate(
+      { id, body: leadBody(values) },
+      {
+        onSuccess: (saved) => {
+          if (id === undefined) router.push(`${leadPath(saved.id)}?followup=1`, 'forward', 'replace');
+          else if (router.canGoBack()) router.goBack();
+          else router.push(leadPath(id), 'back', 'replace');
+        },
+        onError: (e) => {
+          saveSent.current = false;
+          if (!(e instanceof ApiException)) return;
+          if (e.existingId !== undefined) showDuplicate(e.message, e.existingId);
+          else showSnack(e.message, true);
+        },
+      },
+    );
   };
 
   const title = editing ? 'Edit lead' : 'Add lead';
@@ -178,7 +174,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
   if (loadError !== undefined) {
     return (
       <Page title={title}>
-        <ErrorView message={loadError} onRetry={() => void load()} />
+        <ErrorView message={loadError} onRetry={load} />
       </Page>
     );
   }
@@ -205,7 +201,7 @@ export function LeadFormScreen({ id }: { id?: string }) {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void save();
+          save();
         }}
       >
         {editing ? null : <ContactImportButton importing={importing} onImport={() => void importContact()} />}

@@ -1,4 +1,6 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../data/api/apiException';
 import type { LeadQuery } from '../../data/api';
@@ -33,9 +35,14 @@ async function answer(p: Pending, reply: LeadPage) {
   await act(async () => p.resolve(reply));
 }
 
+// The cache's changes reach React at once rather than on the next timer turn.
+notifyManager.setScheduler(queueMicrotask);
+
 function setup() {
   const f = controlledFetch();
-  const hook = renderHook(() => useLeadList(f.fetchPage));
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+  const hook = renderHook(() => useLeadList(f.fetchPage), { wrapper });
   return { ...f, hook, list: () => hook.result.current };
 }
 

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { errorMessage } from '../../data/api';
 import type { LeadQuery } from '../../data/api';
 import type { LeadPage } from '../../data/models/lead';
-import { useAlive } from '../../core/useAlive';
-import { canLoadMore, initialLeadList, leadListReducer, type LeadListAction, type LeadListState } from './leadList';
+import { leadKeys } from '../../data/queries/keys';
+import type { LeadListState } from './leadList';
 
 export const searchDelayMs = 350;
 /** The most leads the server gives in one reply. */
@@ -27,78 +28,105 @@ export interface LeadList {
   clearSearch(): void;
 }
 
+interface Filters {
+  readonly searchText: string;
+  readonly stageFilter: string;
+}
+
+type Pages = InfiniteData<LeadPage, number>;
+
+const shownCount = (pages: readonly LeadPage[]) => pages.reduce((n, p) => n + p.leads.length, 0);
+const keyOf = (f: Filters) => leadKeys.list(f.searchText, f.stageFilter);
+
 /**
- * The leads list's state and its requests. The state is kept in a ref as well as in React
- * state, so that guards such as "no loadMore while one runs" see changes made in the same tick.
+ * The leads list: pages of one search and stage filter in the query cache, a further page
+ * appended at the end. Nothing is asked until the first `reload`. A reply for a search or a
+ * filter no longer shown lands under its own key and is never shown; replies after the screen
+ * closed are dropped with it.
  */
 export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, pageSize = 20): LeadList {
-  const alive = useAlive();
-  const ref = useRef<LeadListState>(initialLeadList);
-  const [state, setState] = useState<LeadListState>(initialLeadList);
+  const client = useQueryClient();
+  const [filters, setFilters] = useState<Filters>({ searchText: '', stageFilter: '' });
+  // The filters as last asked for, also for calls in the same tick.
+  const current = useRef(filters);
+  const [started, setStarted] = useState(false);
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
 
-  const dispatch = useCallback(
-    (action: LeadListAction) => {
-      if (!alive()) return;
-      ref.current = leadListReducer(ref.current, action);
-      setState(ref.current);
-    },
-    [alive],
+  const ask = useCallback(
+    (f: Filters, page: number, limit: number) => fetchRef.current({ search: f.searchText, stage: f.stageFilter, page, limit }),
+    [],
   );
 
+  const pages = useInfiniteQuery({
+    queryKey: keyOf(filters),
+    queryFn: ({ pageParam }) => ask(filters, pageParam, pageSize),
+    initialPageParam: 1,
+    getNextPageParam: (last, all) => (shownCount(all) < last.total ? all.length + 1 : undefined),
+    enabled: started,
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+
   const reload = useCallback(
-    (change: { stageFilter?: string; searchText?: string } = {}) => {
-      if (!alive()) return Promise.resolve();
-      dispatch({ type: 'reload', ...change });
-      const { generation, searchText, stageFilter } = ref.current;
-      return fetchRef.current({ search: searchText, stage: stageFilter, page: 1, limit: pageSize }).then(
-        (reply) => dispatch({ type: 'firstPage', generation, reply }),
-        (e: unknown) => dispatch({ type: 'firstPageFailed', generation, message: errorMessage(e) }),
-      );
+    async (change: { stageFilter?: string; searchText?: string } = {}) => {
+      const next = {
+        searchText: change.searchText ?? current.current.searchText,
+        stageFilter: change.stageFilter ?? current.current.stageFilter,
+      };
+      current.current = next;
+      setFilters(next);
+      setStarted(true);
+      // Page 1 afresh, also for the filters already shown; a further page on its way is dropped.
+      await client.resetQueries({ queryKey: keyOf(next), exact: true });
     },
-    [alive, dispatch, pageSize],
+    [client],
   );
 
   const refresh = useCallback(async () => {
-    const current = ref.current;
-    if (!alive() || current.loading || current.error !== undefined) {
+    const f = current.current;
+    const key = keyOf(f);
+    const state = client.getQueryState<Pages>(key);
+    const shown = state?.data;
+    // Without pages shown (page 1 on its way or failed) this is a reload.
+    if (!shown || state.status === 'pending') {
       await reload();
       return undefined;
     }
-    dispatch({ type: 'refresh' });
-    const { generation, searchText, stageFilter, page } = ref.current;
-    const ask = (p: number, limit: number) => fetchRef.current({ search: searchText, stage: stageFilter, page: p, limit });
-    const count = page * pageSize;
+    // The shown leads stay while their pages are asked for again; a further page on its way is dropped.
+    void client.cancelQueries({ queryKey: key, exact: true });
+    const count = shown.pages.length * pageSize;
     try {
       // The shown pages in one reply when the server allows as many, otherwise page by page.
       const replies =
         count <= largestPage
-          ? [await ask(1, count)]
-          : await Promise.all(Array.from({ length: page }, (_, i) => ask(i + 1, pageSize)));
-      const reply = { leads: replies.flatMap((r) => r.leads), total: replies[replies.length - 1].total };
-      dispatch({ type: 'refreshed', generation, reply });
+          ? [await ask(f, 1, count)]
+          : await Promise.all(shown.pages.map((_, i) => ask(f, i + 1, pageSize)));
+      const leads = replies.flatMap((r) => r.leads);
+      const total = replies[replies.length - 1].total;
+      // Cut back into pages, so that the next further page follows the ones shown.
+      const refreshed: Pages = {
+        pages: shown.pages.map((_, i) => ({ leads: leads.slice(i * pageSize, (i + 1) * pageSize), total })),
+        pageParams: shown.pages.map((_, i) => i + 1),
+      };
+      // Dropped when the list was reloaded (or closed) meanwhile.
+      if (current.current === f && client.getQueryData(key) === shown) client.setQueryData(key, refreshed);
       return undefined;
     } catch (e) {
-      return alive() && ref.current.generation === generation ? errorMessage(e) : undefined;
+      return current.current === f && client.getQueryData(key) === shown ? errorMessage(e) : undefined;
     }
-  }, [alive, dispatch, pageSize, reload]);
+  }, [client, pageSize, reload, ask]);
 
+  const { hasNextPage, fetchNextPage } = pages;
   const loadMore = useCallback(() => {
-    const current = ref.current;
-    if (!alive() || !canLoadMore(current)) return;
-    const { generation, searchText, stageFilter, page } = current;
-    dispatch({ type: 'moreStarted' });
-    fetchRef.current({ search: searchText, stage: stageFilter, page: page + 1, limit: pageSize })
-      .then(
-        (reply) => dispatch({ type: 'morePage', generation, reply }),
-        // A failed further page is silent; the next scroll asks for the same page again.
-        () => undefined,
-      )
-      .finally(() => dispatch({ type: 'moreEnded' }));
-  }, [alive, dispatch, pageSize]);
+    // Read from the cache, so that a second call in the same tick sees the first.
+    const state = client.getQueryState<Pages>(keyOf(current.current));
+    if (!state?.data || state.fetchStatus === 'fetching' || !hasNextPage) return;
+    // A failed further page is silent; the next scroll asks for the same page again.
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, hasNextPage, fetchNextPage]);
 
   const typeSearch = useCallback(
     (text: string) => {
@@ -107,10 +135,12 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
       timer.current = setTimeout(() => {
         // The same text again asks anew when its last answer was a failure.
         const trimmed = text.trim();
-        if (trimmed !== ref.current.searchText || ref.current.error !== undefined) void reload({ searchText: trimmed });
+        const shown = client.getQueryState(keyOf(current.current));
+        const lastFailed = shown?.status === 'error' && shown.data === undefined;
+        if (trimmed !== current.current.searchText || lastFailed) void reload({ searchText: trimmed });
       }, searchDelayMs);
     },
-    [reload],
+    [client, reload],
   );
 
   const clearSearch = useCallback(() => {
@@ -121,5 +151,17 @@ export function useLeadList(fetchPage: (query: LeadQuery) => Promise<LeadPage>, 
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const data = pages.data;
+  const shownLeads = useMemo(() => data?.pages.flatMap((p) => p.leads) ?? [], [data]);
+  const state: LeadListState = {
+    shownLeads,
+    total: data ? data.pages[data.pages.length - 1].total : 0,
+    page: data ? data.pages.length : 1,
+    loading: !started || pages.isPending,
+    loadingMore: pages.isFetchingNextPage,
+    // A failed further page is silent: only a failed page 1 is the list's failure.
+    error: pages.isError && !pages.isFetchNextPageError ? errorMessage(pages.error) : undefined,
+    ...filters,
+  };
   return { state, query, reload, refresh, loadMore, typeSearch, clearSearch };
 }

@@ -4,7 +4,8 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { queryClient, queryKeys, replaceApi, useAuth } from '../../core/providers';
+import { queryClient, replaceApi, useAuth } from '../../core/providers';
+import { sharedKeys } from '../../data/queries/keys';
 import { DeletionRequest } from '../../data/models/deletionRequest';
 import { Session } from '../../data/models/session';
 import { recordingApi, type Answer, type Sent } from '../../test/recordingApi';
@@ -205,7 +206,7 @@ describe('a pending request', () => {
   it('asks afresh on opening, so a company deletion cancelled by an admin meanwhile is gone', async () => {
     // The Dashboard loaded the request earlier; an admin has cancelled it since.
     const server = fakeServer({ pending: null });
-    queryClient.setQueryData(queryKeys.pendingDeletion, DeletionRequest.fromJson(pending(false, 'company')));
+    queryClient.setQueryData(sharedKeys.pendingDeletion, DeletionRequest.fromJson(pending(false, 'company')));
     signIn(['sales']);
     show();
     await screen.findByLabelText('Type DELETE to confirm');

@@ -4,8 +4,15 @@ import { errorMessage, type DeletionScope } from '../../data/api';
 import type { DeletionRequest } from '../../data/models/deletionRequest';
 import { isAdmin } from '../../data/models/session';
 import { fmtIsoDay } from '../../core/format';
-import { useOnlyAdmin } from '../../core/homeProviders';
-import { getApi, queryClient, queryKeys, reloadPendingDeletion, usePendingDeletion, useSession } from '../../core/providers';
+import { useOnlyAdmin } from '../../data/queries/team';
+import { queryClient, useSession } from '../../core/providers';
+import {
+  reloadPendingDeletion,
+  useCancelDeletion,
+  usePendingDeletion,
+  useRequestDeletion,
+} from '../../data/queries/account';
+import { sharedKeys } from '../../data/queries/keys';
 import { useAlive } from '../../core/useAlive';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -31,7 +38,11 @@ export function DeleteAccountScreen() {
   const [presentAlert] = useIonAlert();
   const [chosen, setChosen] = useState<DeletionScope>('user');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const requestDeletion = useRequestDeletion();
+  const cancelDeletion = useCancelDeletion();
+  const busy = requestDeletion.isPending || cancelDeletion.isPending;
+  // A change is under way, also for taps in the same moment.
+  const changing = useRef(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   // The dialog is open: a second tap on "Request Deletion" does not ask again.
@@ -42,7 +53,7 @@ export function DeleteAccountScreen() {
   // The Dashboard keeps the request loaded while the app runs; opening the screen asks afresh,
   // so that a request another admin made or cancelled meanwhile shows as it stands.
   useEffect(() => {
-    const known = queryClient.getQueryState(queryKeys.pendingDeletion);
+    const known = queryClient.getQueryState(sharedKeys.pendingDeletion);
     if (known && known.fetchStatus === 'idle' && known.status !== 'pending') {
       void reloadPendingDeletion().catch(() => undefined);
     }
@@ -73,36 +84,34 @@ export function DeleteAccountScreen() {
     } finally {
       asking.current = false;
     }
-    if (!confirmed || !alive()) return;
-    setBusy(true);
+    if (!confirmed || !alive() || changing.current) return;
+    changing.current = true;
     setError('');
     setSuccess('');
-    try {
-      await getApi().requestDeletion(forScope, typed);
-      if (!alive()) return;
-      setConfirmation('');
-      await reloadPendingDeletion().catch(() => undefined);
-    } catch (e) {
-      if (alive()) setError(errorMessage(e));
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    // Each step below is dropped once the screen has gone.
+    requestDeletion.mutate(
+      { scope: forScope, typed },
+      {
+        onSuccess: () => setConfirmation(''),
+        onError: (e) => setError(errorMessage(e)),
+        onSettled: () => {
+          changing.current = false;
+        },
+      },
+    );
   };
 
-  const cancel = async () => {
-    if (busy) return;
-    setBusy(true);
+  const cancel = () => {
+    if (busy || changing.current) return;
+    changing.current = true;
     setError('');
-    try {
-      await getApi().cancelDeletion();
-      if (!alive()) return;
-      await reloadPendingDeletion().catch(() => undefined);
-      if (alive()) setSuccess(cancelledText);
-    } catch (e) {
-      if (alive()) setError(errorMessage(e));
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    cancelDeletion.mutate(undefined, {
+      onSuccess: () => setSuccess(cancelledText),
+      onError: (e) => setError(errorMessage(e)),
+      onSettled: () => {
+        changing.current = false;
+      },
+    });
   };
 
   const messages = (
@@ -124,7 +133,7 @@ export function DeleteAccountScreen() {
   } else if (pending.data) {
     body = (
       <div className="more-body deletion">
-        <PendingPanel request={pending.data} busy={busy} onCancel={() => void cancel()} />
+        <PendingPanel request={pending.data} busy={busy} onCancel={cancel} />
         {messages}
         <Explanation />
       </div>

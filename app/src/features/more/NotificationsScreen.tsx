@@ -1,10 +1,12 @@
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { errorMessage } from '../../data/api';
 import type { AppNotification } from '../../data/models/appNotification';
 import { ago } from '../../core/format';
-import { getApi, queryKeys, reloadNotifications, useNotifications } from '../../core/providers';
+import { getApi } from '../../core/providers';
+import { sharedKeys } from '../../data/queries/keys';
+import { reloadNotifications, useMarkAllRead, useNotifications } from '../../data/queries/notifications';
 import { useAlive } from '../../core/useAlive';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { Page } from '../../widgets/Page';
@@ -17,12 +19,11 @@ export function NotificationsScreen() {
   const alive = useAlive();
   const router = useIonRouter();
   const notifications = useNotifications();
-  const [markingAll, setMarkingAll] = useState(false);
   // A notification is being opened: a second tap meanwhile neither marks nor moves again.
   const opening = useRef(false);
 
   const reload = () => reloadNotifications().catch(() => undefined);
-  const pullDown = useShownReload(queryKeys.notifications);
+  const pullDown = useShownReload(sharedKeys.notifications);
 
   // The bells keep the list loaded while the app runs; opening the screen asks for it afresh
   // so that what arrived since shows, with the loaded list on screen meanwhile.
@@ -30,17 +31,18 @@ export function NotificationsScreen() {
     void reloadNotifications().catch(() => undefined);
   }, []);
 
-  const markAll = async () => {
-    if (markingAll) return;
-    setMarkingAll(true);
-    try {
-      await getApi().markAllRead();
-      void reload();
-    } catch {
-      // the list stays as it is
-    } finally {
-      if (alive()) setMarkingAll(false);
-    }
+  const markAllRead = useMarkAllRead();
+  const markingAll = markAllRead.isPending;
+  // One request at a time, also for taps in the same moment.
+  const markAllSent = useRef(false);
+  const markAll = () => {
+    if (markAllSent.current) return;
+    markAllSent.current = true;
+    markAllRead.mutate(undefined, {
+      onSettled: () => {
+        markAllSent.current = false;
+      },
+    });
   };
 
   const open = async (item: AppNotification) => {
@@ -64,7 +66,7 @@ export function NotificationsScreen() {
   const unread = notifications.data?.unread ?? 0;
   const actions =
     unread > 0 ? (
-      <IonButton onClick={() => void markAll()} disabled={markingAll} aria-busy={markingAll}>
+      <IonButton onClick={markAll} disabled={markingAll} aria-busy={markingAll}>
         {markingAll ? <IonSpinner name="crescent" aria-label="Marking all read" /> : 'Mark all read'}
       </IonButton>
     ) : undefined;

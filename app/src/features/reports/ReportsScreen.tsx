@@ -1,7 +1,8 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { barChartOutline } from 'ionicons/icons';
 import { errorMessage } from '../../data/api';
-import { homeQueryKeys, reloadReports, useReports } from '../../core/homeProviders';
+import { homeKeys } from '../../data/queries/keys';
+import { reloadReports, useReports } from '../../data/queries/reports';
 import { AppCard } from '../../widgets/common';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
@@ -12,7 +13,7 @@ import './reports.css';
 /** The Reports tab: the summary cards of the last 90 days that the server lets the user see. */
 export function ReportsScreen() {
   const reports = useReports();
-  const pullDown = useShownReload(homeQueryKeys.reports);
+  const pullDown = useShownReload(homeKeys.reports);
 
   // A failed reload keeps the reports on screen; only a first load that failed shows the error.
   let body;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadReports } from '../../core/homeProviders';
+import { loadReports } from '../../data/queries/reports';
 import { ApiException, type SolarApi } from '../../data/api';
 import type { JsonObject } from '../../data/models/read';
 import { cardsFor } from './reportCards';

@@ -1,8 +1,7 @@
 import { IonCheckbox, IonInput } from '@ionic/react';
-import { useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { errorMessage } from '../../data/api';
-import { getApi } from '../../core/providers';
-import { useAlive } from '../../core/useAlive';
+import { useInvite } from '../../data/queries/team';
 import { atOnce } from '../../widgets/atOnce';
 import { showSnack } from '../../widgets/snack';
 import { presentSheet, type CloseSheet } from '../../widgets/presentSheet';
@@ -20,16 +19,18 @@ import {
 } from './inviteRules';
 
 export function AddMemberSheet({ close }: { close: CloseSheet<boolean> }) {
-  const alive = useAlive();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
   const [roles, setRoles] = useState<readonly string[]>(initialRoles);
   const [problems, setProblems] = useState<InviteProblems>({});
-  const [busy, setBusy] = useState(false);
+  const invite = useInvite();
+  const busy = invite.isPending;
+  // An invitation is on its way, also for taps in the same moment.
+  const sending = useRef(false);
 
   const add = async () => {
-    if (busy) return;
+    if (sending.current) return;
     const form = { name, mobile, email };
     const found = inviteProblems(form);
     setProblems(found);
@@ -38,16 +39,16 @@ export function AddMemberSheet({ close }: { close: CloseSheet<boolean> }) {
       showSnack('Choose at least one role.', true);
       return;
     }
-    setBusy(true);
+    sending.current = true;
     try {
-      const request = inviteRequest(form, roles);
-      const delivery = await getApi().invite(request.email, request.name, request.phone, request.roles);
+      // Told the user whether the sheet is still open or not.
+      const delivery = await invite.mutateAsync(inviteRequest(form, roles));
       close(true);
       showSnack(inviteNotice(delivery));
     } catch (e) {
       showSnack(errorMessage(e), true);
     } finally {
-      if (alive()) setBusy(false);
+      sending.current = false;
     }
   };
 

@@ -3,9 +3,9 @@ import { personAddOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { errorMessage } from '../../data/api';
 import type { Member } from '../../data/models/member';
-import { homeQueryKeys, reloadTeam, useTeam } from '../../core/homeProviders';
+import { homeKeys } from '../../data/queries/keys';
+import { reloadTeam, useTeam } from '../../data/queries/team';
 import { useSession } from '../../core/providers';
-import { useAlive } from '../../core/useAlive';
 import { AppCard, Pill, tones } from '../../widgets/common';
 import { ErrorView, LoadingView } from '../../widgets/frame';
 import { TabPage } from '../../widgets/Page';
@@ -16,10 +16,9 @@ import './team.css';
 
 /** The Team tab: everybody in the company with roles and workload, and adding a member. */
 export function TeamScreen() {
-  const alive = useAlive();
   const team = useTeam();
   const session = useSession();
-  const pullDown = useShownReload(homeQueryKeys.team);
+  const pullDown = useShownReload(homeKeys.team);
 
   // The add sheet is open: another tap on "Add member" does not open a second one.
   const adding = useRef(false);
@@ -28,8 +27,8 @@ export function TeamScreen() {
     if (adding.current) return;
     adding.current = true;
     try {
-      const added = await showAddMemberSheet();
-      if (added && alive()) void reloadTeam().catch(() => undefined);
+      // An invitation sent reloads the team itself.
+      await showAddMemberSheet();
     } finally {
       adding.current = false;
     }

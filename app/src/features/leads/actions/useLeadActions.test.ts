@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SolarApi } from '../../../data/api';
 import { Lead } from '../../../data/models/lead';
-import { queryClient, queryKeys } from '../../../core/providers';
+import { queryClient } from '../../../core/providers';
+import { sharedKeys } from '../../../data/queries/keys';
 import { platform, setPlatform } from '../../../core/platform';
 import { todayKey } from '../../../core/format';
 import { showSnack } from '../../../widgets/snack';
@@ -72,7 +73,7 @@ describe('lead actions', () => {
 
   it('does not reopen while the pipeline stages failed to load', async () => {
     const stages = vi.spyOn(SolarApi.prototype, 'stages').mockRejectedValue(new Error('offline'));
-    await queryClient.prefetchQuery({ queryKey: queryKeys.stages, queryFn: () => new SolarApi().stages() });
+    await queryClient.prefetchQuery({ queryKey: sharedKeys.stages, queryFn: () => new SolarApi().stages() });
     const changeStage = vi.spyOn(SolarApi.prototype, 'changeStage').mockResolvedValue();
     const { result } = setUp();
     act(() => result.current.reopen());

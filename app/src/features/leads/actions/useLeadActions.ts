@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Lead } from '../../../data/models/lead';
-import { getApi, keptSource, queryClient, queryKeys } from '../../../core/providers';
+import { getApi, keptSource, queryClient } from '../../../core/providers';
+import { sharedKeys } from '../../../data/queries/keys';
 import { todayKey } from '../../../core/format';
 import { useAlive } from '../../../core/useAlive';
 import { openChat } from '../../../core/whatsapp';
@@ -28,10 +29,10 @@ export interface LeadActions {
 
 /** The first stage of the pipeline, or undefined when the stages cannot be had. */
 async function firstStageKey(): Promise<string | undefined> {
-  if (queryClient.getQueryState(queryKeys.stages)?.status === 'error') return undefined; // kept failed until restart
+  if (queryClient.getQueryState(sharedKeys.stages)?.status === 'error') return undefined; // kept failed until restart
   try {
     const stages = await queryClient.ensureQueryData({
-      queryKey: queryKeys.stages,
+      queryKey: sharedKeys.stages,
       queryFn: () => getApi().stages(),
       ...keptSource,
     });

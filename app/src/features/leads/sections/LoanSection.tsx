@@ -1,17 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, timeOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { fmtDay, phoneDisplay } from '../../../core/format';
 import { normalisePhone } from '../../auth/normalisePhone';
-import { getApi } from '../../../core/providers';
 import { useAlive } from '../../../core/useAlive';
 import { sendOnWhatsApp } from '../../../core/whatsapp';
 import { errorMessage } from '../../../data/api';
 import { LoanInfo, loanSteps, type LoanStep } from '../../../data/models/loanInfo';
 import type { SolarApplication } from '../../../data/models/solarApplication';
-import { useLeadChanged } from '../../../data/queries/lead';
-import { loanQueryKey, useLoanQuery } from '../../../data/queries/loan';
+import { useLoanQuery, useLoanSaved, useLoanStageSave } from '../../../data/queries/loan';
 import { AppCard, SectionTitle } from '../../../widgets/common';
 import { showSnack } from '../../../widgets/snack';
 import { loanLaunchers } from './loan/loanLaunchers';
@@ -49,21 +46,17 @@ interface LoanCardProps {
 
 function LoanCard({ leadId, leadName, leadEnteredOn, application, canEdit }: LoanCardProps) {
   const alive = useAlive();
-  const client = useQueryClient();
-  const leadChanged = useLeadChanged();
   const query = useLoanQuery(leadId, application.id);
-  const [busy, setBusy] = useState(false);
+  const apply = useLoanSaved(leadId, application.id);
+  const stageSave = useLoanStageSave(leadId, application.id);
+  const busy = stageSave.isPending;
+  // A step is being saved, also for taps in the same moment.
+  const saving = useRef(false);
   const cancelled = application.status === 'cancelled';
   const editable = canEdit && !cancelled;
 
-  /** Shows the loan at once, and reloads the lead, whose next step may have moved. */
-  const apply = (info: LoanInfo) => {
-    client.setQueryData(loanQueryKey(leadId, application.id), info);
-    void leadChanged(leadId);
-  };
-
   const mark = async (info: LoanInfo, step: LoanStep) => {
-    if (busy) return;
+    if (saving.current) return;
     const recorded = step.dateOf(info);
     const range = [loanMinDate(info, step, leadEnteredOn ?? application.createdOn), step.prompt] as const;
     const maxDay = loanMaxDate(info, step);
@@ -71,16 +64,18 @@ function LoanCard({ leadId, leadName, leadEnteredOn, application, canEdit }: Loa
     const day = await (recorded === undefined && maxDay === undefined
       ? loanLaunchers.loanDatePicker(...range)
       : loanLaunchers.loanDatePicker(...range, maxDay, recorded));
-    if (day === undefined || !alive()) return;
-    setBusy(true);
-    try {
-      const saved = await getApi().loanStage(application.id, step.key, day);
-      if (alive()) apply(saved);
-    } catch (e) {
-      if (alive()) void showSnack(errorMessage(e), true);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    if (day === undefined || !alive() || saving.current) return;
+    saving.current = true;
+    stageSave.mutate(
+      { step: step.key, day },
+      {
+        // Dropped, as every reply, once the card has gone.
+        onError: (e) => void showSnack(errorMessage(e), true),
+        onSettled: () => {
+          saving.current = false;
+        },
+      },
+    );
   };
 
   const edit = async (info: LoanInfo) => {

@@ -159,9 +159,11 @@ describe('issue sheet', () => {
     const lead = Lead.fromJson({ id: 'L1', name: 'Asha', application: { id: 'A1', number: 'APP-7' } });
     const { IssueMaterialSheet } = await import('./material/IssueMaterialSheet');
     render(
-      <IonApp>
-        <IssueMaterialSheet applicationId={lead.application!.id} close={() => undefined} />
-      </IonApp>,
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <IssueMaterialSheet applicationId={lead.application!.id} close={() => undefined} />
+        </IonApp>
+      </QueryClientProvider>,
     );
     expect(screen.getByText('No item matches. The item master has nothing like this yet.')).toBeTruthy();
     const search = await field('Material');

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getApi } from '../../../../core/providers';
 import { useAlive } from '../../../../core/useAlive';
 import { errorMessage, ShortStock } from '../../../../data/api';
+import { useMaterialsQuery } from '../../../../data/queries/stock';
 import type { MaterialChoice } from '../../../../data/models/materialChoice';
 import { presentSheet, type CloseSheet } from '../../../../widgets/presentSheet';
 import { SaveButton } from '../../../../widgets/SaveButton';
@@ -23,7 +24,13 @@ const title = 'Issue material';
  */
 export function IssueMaterialSheet({ applicationId, close }: { applicationId: string; close: CloseSheet<boolean> }) {
   const alive = useAlive();
-  const [choices, setChoices] = useState<readonly MaterialChoice[]>([]);
+  // The text last searched for, once typing paused.
+  const [asked, setAsked] = useState('');
+  const found = useMaterialsQuery(asked);
+  // A failed search leaves the list as it was.
+  const [lastFound, setLastFound] = useState<readonly MaterialChoice[]>([]);
+  if (found.isSuccess && !found.isPlaceholderData && found.data !== lastFound) setLastFound(found.data);
+  const choices = found.isSuccess ? found.data : lastFound;
   const [selected, setSelected] = useState<MaterialChoice>();
   const [searchText, setSearchText] = useState('');
   const [qtyText, setQtyText] = useState('');
@@ -32,31 +39,15 @@ export function IssueMaterialSheet({ applicationId, close }: { applicationId: st
   const [error, setError] = useState<string>();
   const [shortStock, setShortStock] = useState<ShortStock>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searches = useRef(0);
 
-  /** Only the reply of the latest search started is kept; a failed search leaves the list as it was. */
-  const search = async (text: string) => {
-    const mine = ++searches.current;
-    try {
-      const found = await getApi().materials(text);
-      if (alive() && searches.current === mine) setChoices(found);
-    } catch {
-      // the list stays as it was
-    }
-  };
-
-  useEffect(() => {
-    void search('');
-    return () => clearTimeout(timer.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const typed = (text: string) => {
     setSearchText(text);
     clearTimeout(timer.current);
     setSelected(undefined);
     setShortStock(undefined);
-    timer.current = setTimeout(() => void search(text), materialSearchDelayMs);
+    timer.current = setTimeout(() => setAsked(text), materialSearchDelayMs);
   };
 
   const choose = (choice: MaterialChoice) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Member } from '../data/models/member';
-import { Session } from '../data/models/session';
-import { isOnlyAdmin } from './homeProviders';
+import { Member } from '../models/member';
+import { Session } from '../models/session';
+import { isOnlyAdmin } from './team';
 
 const session = (roles: string[]) => Session.fromJson({ id: 'me', name: 'Asha', roles, access: {} });
 const member = (id: string, roles: string[]) => Member.fromJson({ id, name: id, roles });

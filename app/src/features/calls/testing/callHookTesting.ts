@@ -1,7 +1,9 @@
-import { act } from '@testing-library/react';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { SolarApi } from '../../data/api';
-import type { CallItem } from '../../data/models/callItem';
+import { SolarApi } from '../../../data/api';
+import type { CallItem } from '../../../data/models/callItem';
 
 // Shared by the tests of the hooks that follow one call on the server.
 
@@ -31,3 +33,18 @@ export function onFakeClock(reset: () => void): void {
 export const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 /** Moves the fake clock on, letting every timer and reply of the time pass. */
 export const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/**
+ * A cache of its own for one rendering, with the app's defaults (no retries). Its changes reach
+ * React at once rather than on the next timer turn, so that the fake clock's steps show them.
+ */
+export function queryWrapper() {
+  notifyManager.setScheduler(queueMicrotask);
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
+  return ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+}
+
+/** Renders a hook under `queryWrapper`. */
+export function renderWithQueries<T>(hook: () => T) {
+  return renderHook(hook, { wrapper: queryWrapper() });
+}

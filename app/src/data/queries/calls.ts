@@ -1,0 +1,65 @@
+import { useQuery } from '@tanstack/react-query';
+import { getApi } from '../../core/providers';
+import type { CallItem, TranscriptLine } from '../models/callItem';
+import { callKeys } from './keys';
+
+/** Kept while a screen shows it; dropped when the screen closes, so the next visit loads afresh. */
+const shownOnly = { staleTime: Infinity, gcTime: 0 } as const;
+
+/** The newest calls the user may see. */
+export function useCallHistoryQuery() {
+  return useQuery({ queryKey: callKeys.history(), queryFn: () => getApi().calls(), ...shownOnly });
+}
+
+/**
+ * One call followed while it rings and runs: read at once, then `pollEveryMs` after each reply
+ * (a failed one too) until a reply finds the call no longer live.
+ */
+export function useLiveCallQuery(id: string, pollEveryMs: number, onReply?: (call: CallItem) => void) {
+  return useQuery({
+    queryKey: callKeys.live(id),
+    queryFn: async () => {
+      const call = await getApi().call(id);
+      onReply?.(call);
+      return call;
+    },
+    refetchInterval: (query) => (query.state.data?.isLive === false ? false : pollEveryMs),
+    refetchIntervalInBackground: true,
+    ...shownOnly,
+  });
+}
+
+export interface CallWithTranscript {
+  readonly call: CallItem;
+  readonly lines: readonly TranscriptLine[];
+}
+
+/**
+ * One call with its transcript once its summary is ready, read again `reloadAfterMs` after each
+ * load that finds the call live or its summary in the making. A failed load stops the reloads
+ * until the next load by hand. The transcript does not change once made: `known` hands over the
+ * lines already read, so that they are read once per screen.
+ */
+export function useCallWithTranscriptQuery(
+  id: string,
+  reloadAfterMs: number,
+  known: { lines: readonly TranscriptLine[] },
+) {
+  return useQuery({
+    queryKey: callKeys.detail(id),
+    queryFn: async (): Promise<CallWithTranscript> => {
+      const api = getApi();
+      const call = await api.call(id);
+      let lines = known.lines;
+      if (call.aiStatus === 'completed' && lines.length === 0) lines = await api.transcript(id);
+      known.lines = lines;
+      return { call, lines };
+    },
+    refetchInterval: (query) => {
+      const call = query.state.status === 'success' ? query.state.data?.call : undefined;
+      return call && (call.isWorking || call.isLive) ? reloadAfterMs : false;
+    },
+    refetchIntervalInBackground: true,
+    ...shownOnly,
+  });
+}

@@ -1,0 +1,40 @@
+// Every query key of the app, in one place, so that a write knows what it changes. A lead and
+// every record hung off it are cached under the lead's key: the lead itself at ['lead', id],
+// each job section's record at ['lead', id, section]; invalidating the lead reloads them all.
+
+export const sharedKeys = {
+  directory: ['directory'],
+  stages: ['stages'],
+  notifications: ['notifications'],
+  pendingDeletion: ['pendingDeletion'],
+} as const;
+
+export const homeKeys = {
+  dashboard: ['dashboard'],
+  homeTasks: ['homeTasks'],
+  team: ['team'],
+  reports: ['reports'],
+  onlyAdmin: (userId: string | undefined) => ['onlyAdmin', userId ?? ''] as const,
+} as const;
+
+export const leadKeys = {
+  lead: (leadId: string) => ['lead', leadId] as const,
+  section: (leadId: string, section: string) => ['lead', leadId, section] as const,
+  /** The leads list for one search and stage filter. */
+  list: (search: string, stage: string) => ['leads', search, stage] as const,
+} as const;
+
+export const taskKeys = {
+  all: ['tasks'],
+  list: (status: string) => ['tasks', status] as const,
+} as const;
+
+export const callKeys = {
+  history: () => ['calls', 'history'] as const,
+  live: (id: string) => ['call', id, 'live'] as const,
+  detail: (id: string) => ['call', id, 'detail'] as const,
+} as const;
+
+export const stockKeys = {
+  materials: (search: string) => ['materials', search] as const,
+} as const;

@@ -1,0 +1,25 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { droppedSource, getApi, reloadSource } from '../../core/providers';
+import { sharedKeys } from './keys';
+
+/** The user's notifications and how many are unread. */
+export function useNotifications() {
+  return useQuery({ queryKey: sharedKeys.notifications, queryFn: () => getApi().notifications(), ...droppedSource });
+}
+
+export function reloadNotifications(): Promise<void> {
+  return reloadSource(sharedKeys.notifications);
+}
+
+/**
+ * Marks every notification read; once that went through the list (and the bells) load again,
+ * without waiting for them. A refusal leaves the list as it is.
+ */
+export function useMarkAllRead() {
+  return useMutation({
+    mutationFn: () => getApi().markAllRead(),
+    onSuccess: () => {
+      void reloadNotifications().catch(() => undefined);
+    },
+  });
+}
