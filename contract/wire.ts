@@ -6326,6 +6326,8 @@ export interface paths {
                     stage?: string;
                     /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
                     bucket?: string;
+                    /** @description the subsidy report: a timeline period's first day, to show the jobs that reached a step in it */
+                    period?: string;
                     page?: number;
                     per_page?: number;
                 };
@@ -6353,6 +6355,7 @@ export interface paths {
                                 member: string | null;
                                 stage: string | null;
                                 bucket: string | null;
+                                period: string | null;
                             };
                             summary: {
                                 [key: string]: number | null;
@@ -6365,6 +6368,24 @@ export interface paths {
                                     key: string;
                                     label: string;
                                     value: number;
+                                }[];
+                            };
+                            timeline?: {
+                                title: string;
+                                /** @enum {string} */
+                                unit: "month" | "week";
+                                steps: {
+                                    key: string;
+                                    label: string;
+                                }[];
+                                periods: {
+                                    key: string;
+                                    label: string;
+                                    from: string;
+                                    to: string;
+                                    counts: {
+                                        [key: string]: number;
+                                    };
                                 }[];
                             };
                             columns: {
@@ -6411,6 +6432,8 @@ export interface paths {
                     stage?: string;
                     /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
                     bucket?: string;
+                    /** @description the subsidy report: a timeline period's first day, to show the jobs that reached a step in it */
+                    period?: string;
                 };
                 header?: never;
                 path: {
@@ -6458,6 +6481,8 @@ export interface paths {
                     stage?: string;
                     /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
                     bucket?: string;
+                    /** @description the subsidy report: a timeline period's first day, to show the jobs that reached a step in it */
+                    period?: string;
                 };
                 header?: never;
                 path: {
