@@ -5760,6 +5760,82 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/desk/team/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The members as CSV, the same rows as the list under the same filter. */
+        get: {
+            parameters: {
+                query?: {
+                    status?: "active" | "inactive" | "all";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/team/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The members as an Excel workbook, the same rows as the list under the same filter. */
+        get: {
+            parameters: {
+                query?: {
+                    status?: "active" | "inactive" | "all";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/desk/team/{id}/roles": {
         parameters: {
             query?: never;
@@ -6137,6 +6213,82 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/desk/officials/export.csv": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The officials as CSV, the same rows as the list under the same search. */
+        get: {
+            parameters: {
+                query?: {
+                    q?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description text/csv */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "text/csv": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/desk/officials/export.xlsx": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The officials as an Excel workbook, the same rows as the list under the same search. */
+        get: {
+            parameters: {
+                query?: {
+                    q?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description application/vnd.openxmlformats-officedocument.spreadsheetml.sheet */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": string;
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/desk/officials/{id}": {
         parameters: {
             query?: never;
@@ -6326,6 +6478,8 @@ export interface paths {
                     stage?: string;
                     /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
                     bucket?: string;
+                    /** @description the subsidy report: a timeline period's first day, to show the jobs that reached a step in it */
+                    period?: string;
                     page?: number;
                     per_page?: number;
                 };
@@ -6353,6 +6507,7 @@ export interface paths {
                                 member: string | null;
                                 stage: string | null;
                                 bucket: string | null;
+                                period: string | null;
                             };
                             summary: {
                                 [key: string]: number | null;
@@ -6365,6 +6520,24 @@ export interface paths {
                                     key: string;
                                     label: string;
                                     value: number;
+                                }[];
+                            };
+                            timeline?: {
+                                title: string;
+                                /** @enum {string} */
+                                unit: "month" | "week";
+                                steps: {
+                                    key: string;
+                                    label: string;
+                                }[];
+                                periods: {
+                                    key: string;
+                                    label: string;
+                                    from: string;
+                                    to: string;
+                                    counts: {
+                                        [key: string]: number;
+                                    };
                                 }[];
                             };
                             columns: {
@@ -6411,6 +6584,8 @@ export interface paths {
                     stage?: string;
                     /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
                     bucket?: string;
+                    /** @description the subsidy report: a timeline period's first day, to show the jobs that reached a step in it */
+                    period?: string;
                 };
                 header?: never;
                 path: {
@@ -6458,6 +6633,8 @@ export interface paths {
                     stage?: string;
                     /** @description a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder" */
                     bucket?: string;
+                    /** @description the subsidy report: a timeline period's first day, to show the jobs that reached a step in it */
+                    period?: string;
                 };
                 header?: never;
                 path: {

@@ -23,7 +23,7 @@ const main = () => page.locator('#content');
 const rowCount = async () => Number(/^(\d+) rows?\.$/.exec((await main().getByRole('status').filter({ hasText: /^\d+ rows?\.$/ }).textContent()) ?? '')?.[1] ?? NaN);
 /** The table as shown: its headers and the text of each body cell. */
 async function shownTable(): Promise<{ header: string[]; rows: string[][] }> {
-  const table = main().getByRole('table');
+  const table = main().getByRole('table', { name: /^Rows of/ });
   const header = await table.locator('thead th').allTextContents();
   const rows = await table.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
   return { header, rows: rows.length === 1 && rows[0].length === 1 ? [] : rows };
@@ -169,6 +169,31 @@ describe('reports', () => {
     await expect.poll(rowCount).toBe(count);
     await expect.poll(() => page.url()).toMatch(/stage=inspection/);
     await downloadsMatchPage();
+  });
+
+  it('subsidy: the steps reached month by month, a month followed down to its jobs', async () => {
+    await openReport('Subsidy');
+    const steps = main().getByRole('table', { name: /^Subsidy steps reached by month/ });
+    await steps.waitFor();
+    expect(await steps.locator('thead th').allTextContents()).toEqual(['Month', 'Installed', 'Inspected', 'Redeemed', 'Subsidy received']);
+    // The busiest month, its counts read from the table's text.
+    const months = await steps.locator('tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => ({ name: tr.querySelector('th button')?.firstChild?.textContent ?? '', counts: [...tr.querySelectorAll('td')].map((td) => Number(td.textContent)) })),
+    );
+    const busy = months.reduce((a, b) => (Math.max(...b.counts) > Math.max(...a.counts) ? b : a));
+    expect(Math.max(...busy.counts)).toBeGreaterThan(0);
+    await steps.getByRole('button', { name: new RegExp(`^${busy.name}\\b`) }).click();
+    await expect.poll(() => page.url()).toMatch(/period=\d{4}-\d{2}-\d{2}/);
+    await main().getByText(`Showing the rows of the jobs that reached a step in ${busy.name}.`).waitFor();
+    await expectAccessible(page, 'Subsidy report, one month');
+    // Every job shown reached a step in that month, and each step's count is there.
+    const shown = await shownTable();
+    const stepColumns = ['Installed', 'Inspected', 'Redeemed', 'Subsidy received on'].map((h) => shown.header.indexOf(h));
+    expect(shown.rows.every((r) => stepColumns.some((i) => r[i].endsWith(busy.name)))).toBe(true);
+    stepColumns.forEach((column, i) => expect(shown.rows.filter((r) => r[column].endsWith(busy.name)).length).toBe(busy.counts[i]));
+    await downloadsMatchPage();
+    await main().getByRole('button', { name: 'Show every row' }).click();
+    await expect.poll(() => page.url()).not.toMatch(/period=/);
   });
 
   it('stock: the idle items figure leads to them; the stock registers download too', async () => {

@@ -9,17 +9,21 @@ export function useFilterParams() {
     return v && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : undefined;
   };
   const page = Math.max(1, Number(params.get('page')) || 1);
-  const setFilter = (key: string, value: string | null) =>
+  /** Several filters changed at once (calls one after another would each start from the same address). */
+  const setFilters = (changes: Record<string, string | null>) =>
     setParams(
       (previous) => {
         const next = new URLSearchParams(previous);
-        if (value) next.set(key, value);
-        else next.delete(key);
+        for (const [key, value] of Object.entries(changes)) {
+          if (value) next.set(key, value);
+          else next.delete(key);
+        }
         // Other filters, other rows: back to the first page.
-        if (key !== 'page') next.delete('page');
+        if (!('page' in changes)) next.delete('page');
         return next;
       },
       { replace: true },
     );
-  return { params, get, day, page, setFilter };
+  const setFilter = (key: string, value: string | null) => setFilters({ [key]: value });
+  return { params, get, day, page, setFilter, setFilters };
 }

@@ -17,6 +17,16 @@ export interface ReportFilters {
   member?: string;
   stage?: string;
   bucket?: string;
+  /** The subsidy timeline's period followed down to its jobs: its first day. */
+  period?: string;
+}
+
+/** How many jobs reached each subsidy step in each month (or week) of the range. */
+export interface Timeline {
+  title: string;
+  unit: 'month' | 'week';
+  steps: Array<{ key: string; label: string }>;
+  periods: Array<{ key: string; label: string; from: string; to: string; counts: Record<string, number> }>;
 }
 
 export type ColumnType = 'text' | 'day' | 'money' | 'number' | 'percent';
@@ -28,10 +38,38 @@ export interface Report {
   to: string;
   summary: Record<string, number | null>;
   chart: { title: string; kind: 'bar' | 'line'; series: Array<{ key: string; label: string; value: number }> };
+  timeline: Timeline | null;
   columns: Array<{ key: string; label: string; type: ColumnType }>;
   rows: Json[];
   totalRows: number;
   perPage: number;
+}
+
+type TimelineWire = NonNullable<ReportWire['timeline']>;
+
+function timelineFromJson(v: unknown): Timeline | null {
+  if (v === null || typeof v !== 'object') return null;
+  const t = loose<TimelineWire>(v);
+  const steps = list(t.steps).map((x) => {
+    const s = loose<ElementOf<TimelineWire['steps']>>(x);
+    return { key: text(s, 'key'), label: text(s, 'label') };
+  });
+  return {
+    title: text(t, 'title'),
+    unit: text(t, 'unit') === 'week' ? 'week' : 'month',
+    steps,
+    periods: list(t.periods).map((x) => {
+      const p = loose<ElementOf<TimelineWire['periods']>>(x);
+      const counts = obj(p.counts);
+      return {
+        key: text(p, 'key'),
+        label: text(p, 'label'),
+        from: text(p, 'from'),
+        to: text(p, 'to'),
+        counts: Object.fromEntries(steps.map((s) => [s.key, typeof counts[s.key] === 'number' && Number.isFinite(counts[s.key]) ? (counts[s.key] as number) : 0])),
+      };
+    }),
+  };
 }
 
 const asType = (v: string): ColumnType => (['day', 'money', 'number', 'percent'].includes(v) ? (v as ColumnType) : 'text');
@@ -58,6 +96,7 @@ export function reportFromJson(v: unknown): Report {
         return { key: text(s, 'key'), label: text(s, 'label'), value: num(s, 'value') };
       }),
     },
+    timeline: timelineFromJson(o.timeline),
     columns: list(o.columns).map((x) => {
       const c = loose<ElementOf<ReportWire['columns']>>(x);
       return { key: text(c, 'key'), label: text(c, 'label'), type: asType(text(c, 'type')) };
@@ -69,7 +108,7 @@ export function reportFromJson(v: unknown): Report {
 }
 
 const reportQuery = (f: ReportFilters) =>
-  ({ from: f.from, to: f.to, member: f.member, stage: f.stage, bucket: f.bucket }) satisfies Query<'/desk/reports/{kind}', 'get'>;
+  ({ from: f.from, to: f.to, member: f.member, stage: f.stage, bucket: f.bucket, period: f.period }) satisfies Query<'/desk/reports/{kind}', 'get'>;
 
 export const REPORT_PAGE_SIZE = 50;
 

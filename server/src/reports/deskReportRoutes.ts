@@ -21,6 +21,9 @@ const FilterQuery = {
   member: Type.Optional(Type.String({ maxLength: 64, description: "the lead owner's user id" })),
   stage: Type.Optional(Type.String({ maxLength: 64, description: 'a pipeline stage key; for the subsidy report a subsidy stage (inspection, redeem, disbursal, completed)' })),
   bucket: Type.Optional(Type.String({ maxLength: 20, description: 'a chart bar to follow down: receivables "0-30", "31-60", "61-90", "90+"; stock "idle", "reorder"' })),
+  period: Type.Optional(
+    Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: "the subsidy report: a timeline period's first day, to show the jobs that reached a step in it", [MESSAGE]: 'Enter the period as its first day (yyyy-MM-dd).' }),
+  ),
 };
 const Params = Type.Object({ kind: OneOf(REPORT_KINDS, { [MESSAGE]: 'There is no such report.' }) });
 
@@ -37,9 +40,17 @@ const ReadReport = {
     200: Type.Object({
       kind: OneOf(REPORT_KINDS),
       title: Type.String(),
-      filters: Type.Object({ from: Type.String(), to: Type.String(), member: Nullable(Type.String()), stage: Nullable(Type.String()), bucket: Nullable(Type.String()) }),
+      filters: Type.Object({ from: Type.String(), to: Type.String(), member: Nullable(Type.String()), stage: Nullable(Type.String()), bucket: Nullable(Type.String()), period: Nullable(Type.String()) }),
       summary: Type.Record(Type.String(), Nullable(Type.Number())),
       chart: Type.Object({ title: Type.String(), kind: OneOf(['bar', 'line'] as const), series: Type.Array(Type.Object({ key: Type.String(), label: Type.String(), value: Type.Number() })) }),
+      timeline: Type.Optional(
+        Type.Object({
+          title: Type.String(),
+          unit: OneOf(['month', 'week'] as const),
+          steps: Type.Array(Type.Object({ key: Type.String(), label: Type.String() })),
+          periods: Type.Array(Type.Object({ key: Type.String(), label: Type.String(), from: Type.String(), to: Type.String(), counts: Type.Record(Type.String(), Type.Integer()) })),
+        }),
+      ),
       columns: Type.Array(Type.Object({ key: Type.String(), label: Type.String(), type: OneOf(['text', 'day', 'money', 'number', 'percent'] as const) })),
       rows: Type.Array(Type.Record(Type.String(), Type.Unknown())),
       total_rows: Type.Integer(),
@@ -79,7 +90,7 @@ export async function deskReportRoutes(app: FastifyInstance, ctx: ServerContext)
     const to = query.to ?? today;
     const from = query.from ?? addDays(to, -(REPORT_DAYS - 1));
     if (from > to) throw badRequest('The first day is after the last day.');
-    const filters: ReportFilters = { today, from, to, member: query.member || undefined, stage: query.stage || undefined, bucket: query.bucket || undefined };
+    const filters: ReportFilters = { today, from, to, member: query.member || undefined, stage: query.stage || undefined, bucket: query.bucket || undefined, period: query.period || undefined };
     return { kind, filters, report: await REPORT_ROWS[kind](ctx.db, user.companyId, filters) };
   }
 
@@ -95,9 +106,10 @@ export async function deskReportRoutes(app: FastifyInstance, ctx: ServerContext)
     return {
       kind,
       title: TITLES[kind],
-      filters: { from: filters.from, to: filters.to, member: filters.member ?? null, stage: filters.stage ?? null, bucket: filters.bucket ?? null },
+      filters: { from: filters.from, to: filters.to, member: filters.member ?? null, stage: filters.stage ?? null, bucket: filters.bucket ?? null, period: filters.period ?? null },
       summary: report.summary,
       chart: report.chart,
+      ...(report.timeline ? { timeline: report.timeline } : {}),
       columns: report.columns,
       rows: report.rows.slice((page - 1) * per_page, page * per_page),
       total_rows: report.rows.length,

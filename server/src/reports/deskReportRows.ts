@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { addDays } from '../clock';
 import { companyDayStart } from '../dashboard/companyDayStart';
 import type { Database } from '../db/schema';
+import { badRequest } from '../http/errors';
 import { loadPipeline } from '../leads/pipeline';
 import { getsSubsidy, stageLabel, stageStartDay, subsidyStage, SUBSIDY_STAGES } from '../subsidy/subsidyStage';
 import { pipelineScheme } from '../scheme/pipelineScheme';
@@ -21,6 +22,8 @@ export interface ReportFilters {
   stage?: string;
   /** The chart bar followed down to its rows (receivables: an age bucket). */
   bucket?: string;
+  /** The subsidy timeline's period followed down to its rows: the period's first day. */
+  period?: string;
   /** The company's day today: the days a job has waited run to it. */
   today: string;
 }
@@ -36,6 +39,48 @@ export interface ReportRows {
   rows: Array<Record<string, CellValue>>;
   summary: Record<string, number | null>;
   chart: { title: string; kind: 'bar' | 'line'; series: Array<{ key: string; label: string; value: number }> };
+  /** How many jobs reached each step in each period of the range (the subsidy report's). */
+  timeline?: Timeline;
+}
+
+export interface Timeline {
+  title: string;
+  unit: 'month' | 'week';
+  steps: Array<{ key: string; label: string }>;
+  periods: Array<{ key: string; label: string; from: string; to: string; counts: Record<string, number> }>;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SUBSIDY_STEPS = [
+  { key: 'installed', label: 'Installed' },
+  { key: 'inspected', label: 'Inspected' },
+  { key: 'redeemed', label: 'Redeemed' },
+  { key: 'disbursed', label: 'Subsidy received' },
+] as const;
+/** A range up to this many days is shown by week, a longer one by month. */
+const WEEKLY_UP_TO_DAYS = 62;
+
+/** The range cut into calendar months, or weeks from Monday for a short range, each clipped to the range. */
+export function periodsOf(from: string, to: string): { unit: 'month' | 'week'; periods: Array<{ key: string; label: string; from: string; to: string }> } {
+  const unit = daysBetween(from, to) + 1 <= WEEKLY_UP_TO_DAYS ? 'week' : 'month';
+  const periods: Array<{ key: string; label: string; from: string; to: string }> = [];
+  let start = from;
+  while (start <= to) {
+    const date = new Date(`${start}T00:00:00Z`);
+    let end: string;
+    let label: string;
+    if (unit === 'month') {
+      end = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).toISOString().slice(0, 10);
+      label = `${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+    } else {
+      end = addDays(start, 6 - ((date.getUTCDay() + 6) % 7));
+      label = `Week of ${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}`;
+    }
+    if (end > to) end = to;
+    periods.push({ key: start, label, from: start, to: end });
+    start = addDays(end, 1);
+  }
+  return { unit, periods };
 }
 
 const DAY_MS = 86_400_000;
@@ -209,9 +254,26 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
     return { j, stage, label: stageLabel(stage, withSubsidy), daysIn: stage === 'completed' || !start ? null : Math.max(0, daysBetween(start, f.today)), scheme: scheme.get(j.id) };
   });
   const daysLate = (r: (typeof all)[number]) => r.scheme?.overdue?.daysLate ?? 0;
+  const { unit, periods } = periodsOf(f.from, f.to);
+  const stepDays = (j: (typeof jobs)[number]) => ({ installed: j.installed_on, inspected: j.inspected_on, redeemed: j.redeemed_on, disbursed: j.disbursed_on });
+  const timeline: Timeline = {
+    title: `Subsidy steps reached by ${unit}`,
+    unit,
+    steps: SUBSIDY_STEPS.map((s) => ({ ...s })),
+    periods: periods.map((p) => ({ ...p, counts: Object.fromEntries(SUBSIDY_STEPS.map((s) => [s.key, 0])) })),
+  };
+  for (const { j } of all) {
+    for (const [step, day] of Object.entries(stepDays(j))) {
+      const period = day ? timeline.periods.find((p) => p.from <= day && day <= p.to) : undefined;
+      if (period) period.counts[step] += 1;
+    }
+  }
+  const chosenPeriod = f.period === undefined ? undefined : timeline.periods.find((p) => p.key === f.period);
+  if (f.period !== undefined && !chosenPeriod) throw badRequest('There is no such period in these days.');
+  const inPeriod = (j: (typeof jobs)[number]) => !chosenPeriod || Object.values(stepDays(j)).some((day) => day && chosenPeriod.from <= day && day <= chosenPeriod.to);
   const counts = new Map<string, number>();
   for (const r of all) counts.set(r.stage, (counts.get(r.stage) ?? 0) + 1);
-  const shown = (f.stage ? all.filter((r) => r.stage === f.stage) : all).sort(
+  const shown = all.filter((r) => (!f.stage || r.stage === f.stage) && inPeriod(r.j)).sort(
     (a, b) => daysLate(b) - daysLate(a) || (b.daysIn ?? -1) - (a.daysIn ?? -1) || a.j.number.localeCompare(b.j.number),
   );
   const disbursed = shown.filter((r) => r.j.disbursed_on);
@@ -226,6 +288,9 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
       { key: 'overdue', label: 'Overdue', type: 'text' },
       { key: 'overdue_rule', label: 'Rule', type: 'text' },
       { key: 'expected_subsidy', label: 'Subsidy expected', type: 'money' },
+      { key: 'inspected_on', label: 'Inspected', type: 'day' },
+      { key: 'redeemed_on', label: 'Redeemed', type: 'day' },
+      { key: 'disbursed_on', label: 'Subsidy received on', type: 'day' },
       { key: 'disbursed_amount', label: 'Subsidy received', type: 'money' },
       { key: 'received_difference', label: 'Difference', type: 'text' },
     ],
@@ -244,6 +309,9 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
       overdue_days: r.scheme?.overdue?.daysLate ?? null,
       overdue_rule: r.scheme?.overdue?.rule ?? null,
       expected_subsidy: r.scheme ? rupees(r.scheme.expectedPaise) : null,
+      inspected_on: r.j.inspected_on ?? null,
+      redeemed_on: r.j.redeemed_on ?? null,
+      disbursed_on: r.j.disbursed_on ?? null,
       disbursed_amount: r.j.disbursed_amount_paise === null || r.j.disbursed_amount_paise === undefined ? null : rupees(r.j.disbursed_amount_paise),
       received_difference: r.scheme?.differenceText ?? null,
     })),
@@ -266,6 +334,7 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
       kind: 'bar',
       series: SUBSIDY_STAGES.filter((s) => s !== 'pre_install').map((s) => ({ key: s, label: stageLabel(s, true), value: counts.get(s) ?? 0 })),
     },
+    timeline,
   };
 }
 

@@ -97,6 +97,39 @@ describe('the desk reports', () => {
     expect(inspection.total_rows).toBe(subsidy.summary.inspection);
   });
 
+  it('count the subsidy steps each job reached by month, or by week over a short range, and follow a period down to its jobs', async () => {
+    const subsidy = await read('subsidy', YEAR);
+    const { timeline } = subsidy;
+    expect(timeline.unit).toBe('month');
+    expect(timeline.steps.map((s: { key: string }) => s.key)).toEqual(['installed', 'inspected', 'redeemed', 'disbursed']);
+    // The periods run back to back over the whole range.
+    expect(timeline.periods[0].from).toBe(YEAR.from);
+    expect(timeline.periods.at(-1).to).toBe(subsidy.filters.to);
+    for (let i = 1; i < timeline.periods.length; i++) expect(timeline.periods[i].from > timeline.periods[i - 1].to).toBe(true);
+    // Each count is the rows whose step day falls in that period.
+    const dayOf: Record<string, string> = { installed: 'installed_on', inspected: 'inspected_on', redeemed: 'redeemed_on', disbursed: 'disbursed_on' };
+    type Period = { key: string; from: string; to: string; counts: Record<string, number> };
+    const within = (p: Period, day: unknown) => typeof day === 'string' && p.from <= day && day <= p.to;
+    for (const p of timeline.periods as Period[]) {
+      for (const [step, column] of Object.entries(dayOf)) expect(p.counts[step], `${p.key} ${step}`).toBe(subsidy.rows.filter((r: Record<string, unknown>) => within(p, r[column])).length);
+    }
+    const busy = (timeline.periods as Period[]).find((p) => p.counts.inspected > 0)!;
+    expect(busy).toBeDefined();
+    const drilled = await read('subsidy', { ...YEAR, period: busy.key });
+    expect(drilled.filters.period).toBe(busy.key);
+    expect(drilled.rows.length).toBeGreaterThanOrEqual(busy.counts.inspected);
+    expect(drilled.rows.every((r: Record<string, unknown>) => Object.values(dayOf).some((c) => within(busy, r[c])))).toBe(true);
+    expect(drilled.total_rows).toBe(subsidy.rows.filter((r: Record<string, unknown>) => Object.values(dayOf).some((c) => within(busy, r[c]))).length);
+
+    const weeks = (await read('subsidy', { from: '2025-03-05', to: '2025-04-02' })).timeline;
+    expect(weeks.unit).toBe('week');
+    // Wednesday to Sunday first, then Monday to Sunday, the last cut at the range's end.
+    expect(weeks.periods.slice(0, 2).map((p: Period) => [p.from, p.to])).toEqual([['2025-03-05', '2025-03-09'], ['2025-03-10', '2025-03-16']]);
+    expect(weeks.periods.at(-1)).toMatchObject({ from: '2025-03-31', to: '2025-04-02' });
+    expect((await admin.get('/desk/reports/subsidy', { ...YEAR, period: '2024-01-02' })).json.message).toBe('There is no such period in these days.');
+    expect((await read('sales', YEAR)).timeline).toBeUndefined();
+  });
+
   it('filter by member and days, and refuse a range backwards', async () => {
     const team = (await admin.get('/desk/team')).json.members as Array<{ id: string; name: string }>;
     const sales = team.find((m) => m.name === DEMO_PEOPLE.sales.name)!;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
 import type { Client } from '../testing/testServer';
+import { up as numberLedgerLines } from '../db/migrations/035_stock_ledger_lines';
 
 let f: JobFixture;
 beforeEach(async () => {
@@ -360,5 +361,56 @@ describe('every desk stock route', () => {
     expect((await f.stranger.get('/desk/stock/items')).json.rows.map((r: { id: string }) => r.id)).not.toContain(panel.id);
     expect((await f.stranger.get('/desk/stock/serial', { serial: 'R-1' })).json.where).toBeNull();
     expect((await f.stranger.get('/desk/stock/valuation')).json.rows).toEqual([]);
+  });
+});
+
+describe('a ledger written out of day order', () => {
+  it('keeps each line in day order with the running figures of the whole walk, on a deep page, in a day range and on a valuation day', async () => {
+    const cable = await item(CABLE);
+    const { application } = await f.applicationLead();
+    // Receipts entered late (days before lines already written), with issues and wastage on today between them.
+    for (const [day, qty, rate] of [['2025-01-10', 40, 50], ['2025-01-03', 30, 70], ['2025-01-10', 20, 60], ['2025-01-01', 10, 90], ['2025-01-07', 25, 55]] as const) {
+      expect((await receipt([{ item_id: cable.id, qty, rate }], { received_on: day, supplier_invoice_date: day })).status).toBe(201);
+      if (day === '2025-01-03') expect((await issue(application.id, cable.id, 12)).status).toBe(201);
+    }
+    expect((await f.accounts.post('/desk/stock/wastage', { item_id: cable.id, qty: 3.5, reason: 'Offcut' })).status).toBe(201);
+    const ledgerOf = async (query: Record<string, string>) => (await f.accounts.get(`/desk/stock/items/${cable.id}/ledger`, query)).json;
+    const whole = await ledgerOf({ per_page: '200' });
+    expect(whole.rows).toHaveLength(7);
+    type Line = { id: string; day: string; qty: number; value: number; balance_qty: number; balance_value: number };
+    const lines: Line[] = whole.rows;
+    expect(lines.map((l) => l.day)).toEqual([...lines.map((l) => l.day)].sort().reverse());
+    // Walked from the oldest line, each line's balance is the sum of it and the lines before it.
+    let qty = 0;
+    let value = 0;
+    for (const line of [...lines].reverse()) {
+      qty += Math.round(line.qty * 1000);
+      value += Math.round(line.value * 100);
+      expect([line.balance_qty, line.balance_value], `${line.day} ${line.id}`).toEqual([qty / 1000, value / 100]);
+    }
+    expect([qty / 1000, value / 100]).toEqual([whole.item.on_hand, whole.item.value]);
+    // Every page of two, and a day range paged, carry the same lines with the same figures.
+    for (let page = 1; page <= 4; page++) expect((await ledgerOf({ per_page: '2', page: String(page) })).rows).toEqual(lines.slice((page - 1) * 2, page * 2));
+    const range = lines.filter((l) => l.day >= '2025-01-03' && l.day <= '2025-01-10');
+    const ranged = await ledgerOf({ from: '2025-01-03', to: '2025-01-10', per_page: '2', page: '2' });
+    expect(ranged.total_rows).toBe(range.length);
+    expect(ranged.rows).toEqual(range.slice(2, 4));
+    expect((await ledgerOf({ from: '2025-01-04', to: '2025-01-06' })).total_rows).toBe(0);
+    expect((await ledgerOf({ per_page: '2', page: '9' })).rows).toEqual([]);
+    // The valuation on a day stands at the day's last line.
+    for (const day of ['2024-12-31', '2025-01-01', '2025-01-05', '2025-01-10']) {
+      const upTo = lines.find((l) => l.day <= day);
+      const rows = (await f.accounts.get('/desk/stock/valuation', { day })).json.rows;
+      expect(rows, day).toEqual(upTo ? [expect.objectContaining({ name: CABLE.name, qty: upTo.balance_qty, value: upTo.balance_value })] : []);
+    }
+
+    // A ledger written before the lines kept their places is numbered and summed the same way.
+    const db = f.server.ctx.db;
+    const stored = () => db.selectFrom('stock_moves').select(['id', 'line_no', 'after_qty_milli', 'after_value_paise']).where('item_id', '=', cable.id).orderBy('id').execute();
+    const written = await stored();
+    await db.schema.dropIndex('stock_moves_item_line').execute();
+    for (const column of ['line_no', 'after_qty_milli', 'after_value_paise']) await db.schema.alterTable('stock_moves').dropColumn(column).execute();
+    await numberLedgerLines(db);
+    expect(await stored()).toEqual(written);
   });
 });

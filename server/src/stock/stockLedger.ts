@@ -92,6 +92,26 @@ export interface Movement {
 async function addLedgerLine(db: Kysely<Database>, kind: MoveKind, move: Movement): Promise<void> {
   // The item's row was changed first in this transaction, so its moves are written one at a time.
   const last = await db.selectFrom('stock_moves').select((eb) => eb.fn.max<number>('seq').as('seq')).where('item_id', '=', move.item.id).executeTakeFirst();
+  // The new line is the last written, so in ledger order it follows every line of its day and before,
+  // and comes before the lines of later days (a day in the past): those move one place on and carry it.
+  const before = await db
+    .selectFrom('stock_moves')
+    .select(['line_no', 'after_qty_milli', 'after_value_paise'])
+    .where('item_id', '=', move.item.id)
+    .where('moved_on', '<=', move.day)
+    .orderBy('moved_on', 'desc')
+    .orderBy('seq', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  const sign = kind === 'receipt' || kind === 'return' ? 1 : -1;
+  const qty = sign * move.qtyMilli;
+  const value = sign * move.valuePaise;
+  await db
+    .updateTable('stock_moves')
+    .set((eb) => ({ line_no: eb('line_no', '+', 1), after_qty_milli: eb('after_qty_milli', '+', qty), after_value_paise: eb('after_value_paise', '+', value) }))
+    .where('item_id', '=', move.item.id)
+    .where('moved_on', '>', move.day)
+    .execute();
   await db
     .insertInto('stock_moves')
     .values({
@@ -106,6 +126,9 @@ async function addLedgerLine(db: Kysely<Database>, kind: MoveKind, move: Movemen
       receipt_id: move.receiptId ?? null,
       receipt_line: move.receiptLine ?? null,
       seq: Number(last?.seq ?? 0) + 1,
+      line_no: Number(before?.line_no ?? 0) + 1,
+      after_qty_milli: Number(before?.after_qty_milli ?? 0) + qty,
+      after_value_paise: Number(before?.after_value_paise ?? 0) + value,
       note: move.note ?? null,
       moved_on: move.day,
       actor_id: move.actorId,

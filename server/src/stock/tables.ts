@@ -67,6 +67,11 @@ export interface StockMovesTable {
   receipt_line?: number | null;
   /** The item's moves counted 1, 2, 3… in the order written. */
   seq?: number;
+  /** The line's place in the item's ledger, 1 for the oldest (day order, then seq). */
+  line_no?: number;
+  /** The item's quantity and value after this line, summed over the ledger up to it. */
+  after_qty_milli?: number;
+  after_value_paise?: number;
   /** The company day of the movement (yyyy-MM-dd). */
   moved_on: string;
   actor_id: string | null;

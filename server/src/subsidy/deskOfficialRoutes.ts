@@ -7,6 +7,7 @@ import type { ServerContext } from '../context';
 import { requireDesk } from '../desk/deskAccess';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { ErrorReply, IdParams, Nullable, Type, typed } from '../http/schema';
+import { sendSheet } from '../invoices/registerExport';
 import { isUniqueViolation } from '../leads/leadWrites';
 import { readOfficial } from './officialBody';
 import { officialJson } from './officialJson';
@@ -39,6 +40,14 @@ const ListOfficials = {
   ),
   response: { 200: Type.Object({ rows: Type.Array(OfficialRow), total_rows: Type.Integer(), page: Type.Integer(), per_page: Type.Integer() }) },
 };
+
+const OfficialsDownload = (format: 'csv' | 'xlsx') => ({
+  description: `The officials as ${format === 'csv' ? 'CSV' : 'an Excel workbook'}, the same rows as the list under the same search.`,
+  querystring: Type.Object({ q: Type.Optional(Type.String({ maxLength: 200 })) }, { additionalProperties: false }),
+  ...(format === 'csv' ? { produces: ['text/csv'] } : {}),
+  response: { 200: Type.String(format === 'csv' ? { description: 'text/csv' } : { description: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', format: 'binary' }) },
+});
+const DOWNLOAD_BATCH = 1000;
 
 const OfficialInput = Type.Object({
   name: Type.String({ maxLength: 100 }),
@@ -107,19 +116,44 @@ export async function deskOfficialRoutes(app: FastifyInstance, ctx: ServerContex
     return found;
   }
 
-  api.get('/desk/officials', { schema: ListOfficials }, async (request) => {
-    const user = reader(request);
-    const { q = '', page = 1, per_page = 50 } = request.query;
-    let query = ctx.db.selectFrom('subsidy_officials').where('company_id', '=', user.companyId);
+  /** The company's officials matching every word of the search. */
+  function search(companyId: string, q: string) {
+    let query = ctx.db.selectFrom('subsidy_officials').where('company_id', '=', companyId);
     for (const word of q.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 5)) {
       query = query.where(sql<boolean>`search_text like ${`%${likeEscaped(word)}%`} escape '\\'`);
     }
+    return query;
+  }
+  const inListOrder = (query: ReturnType<typeof search>) => query.selectAll().orderBy(sql`lower(name)`).orderBy('created_at').orderBy('id');
+
+  api.get('/desk/officials', { schema: ListOfficials }, async (request) => {
+    const user = reader(request);
+    const { q = '', page = 1, per_page = 50 } = request.query;
+    const query = search(user.companyId, q);
     const [rows, count] = await Promise.all([
-      query.selectAll().orderBy(sql`lower(name)`).orderBy('created_at').orderBy('id').limit(per_page).offset((page - 1) * per_page).execute(),
+      inListOrder(query).limit(per_page).offset((page - 1) * per_page).execute(),
       query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
     return { rows: await rowsOf(user.companyId, rows), total_rows: Number(count.n), page, per_page };
   });
+
+  for (const format of ['csv', 'xlsx'] as const) {
+    api.get(`/desk/officials/export.${format}`, { schema: OfficialsDownload(format) }, async (request, reply) => {
+      const user = reader(request);
+      const query = search(user.companyId, request.query.q ?? '');
+      return sendSheet(reply, format, 'discom-officials', {
+        name: 'DISCOM officials',
+        columns: [{ header: 'Official', width: 24 }, { header: 'Designation', width: 20 }, { header: 'DISCOM', width: 20 }, { header: 'Mobile', width: 15 }, { header: 'Email', width: 26 }, { header: 'Jobs', width: 8 }],
+        batches: (async function* () {
+          for (let offset = 0; ; offset += DOWNLOAD_BATCH) {
+            const rows = await rowsOf(user.companyId, await inListOrder(query).limit(DOWNLOAD_BATCH).offset(offset).execute());
+            if (rows.length > 0) yield rows.map((o) => [o.name, o.designation, o.discom, o.mobile, o.email, o.jobs]);
+            if (rows.length < DOWNLOAD_BATCH) return;
+          }
+        })(),
+      });
+    });
+  }
 
   api.put('/desk/officials/:id', { schema: UpdateOfficial }, async (request) => {
     const user = writer(request);

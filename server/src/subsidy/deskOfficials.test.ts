@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
+import { csvRows, xlsxRows } from '../testing/sheetRows';
 
 let f: JobFixture;
 beforeEach(async () => {
@@ -15,6 +16,22 @@ const add = async (body: Record<string, unknown>) => {
 };
 
 describe('DISCOM officials in the desk', () => {
+  it('download as CSV and XLSX with the rows of the list under its search', async () => {
+    await add({ name: 'Ramesh Deshmukh', designation: 'Junior Engineer', mobile: '9822000001' });
+    await add({ name: 'Sunita Pawar', mobile: '9822000002', discom: 'BEST' });
+    await add({ name: '=Anil, "AE"', email: 'anil@msedcl.in' });
+    for (const q of ['', 'msedcl', 'pawar best']) {
+      const shown = ((await f.accounts.get('/desk/officials', { q })).json.rows as any[]).map((r) => [r.name, r.designation ?? '', r.discom, r.mobile ?? '', r.email ?? '', String(r.jobs)]);
+      expect(shown.length, q).toBeGreaterThan(0);
+      // Text a spreadsheet would take for a formula (a name, a "+91…" number) is written with an apostrophe before it.
+      const guard = (row: string[]) => row.map((v) => (/^[=+\-@]/.test(v) ? `'${v}` : v));
+      expect(csvRows((await f.accounts.get('/desk/officials/export.csv', { q })).body), q).toEqual(shown.map(guard));
+      const book = await f.server.app.inject({ method: 'GET', url: `/api/v1/desk/officials/export.xlsx?q=${encodeURIComponent(q)}`, headers: { authorization: `Bearer ${await f.server.tokenFor(f.ids.accounts)}` } });
+      expect(await xlsxRows(book.rawPayload), q).toEqual(shown.map(guard));
+    }
+    expect(csvRows((await f.stranger.get('/desk/officials/export.csv')).body)).toEqual([]);
+  });
+
   it('are listed by search with their jobs and likely duplicates, edited, and merged with their jobs moved over', async () => {
     const kept = await add({ name: 'Ramesh Deshmukh', designation: 'Junior Engineer', mobile: '9822000001' });
     const twin = await add({ name: 'ramesh deshmukh', email: 'ramesh@msedcl.in' });

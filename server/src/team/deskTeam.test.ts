@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deskClient } from '../testing/deskClient';
 import { jobFixture, type JobFixture } from '../testing/jobFixture';
 import { addLead } from '../leads/testFixture';
+import { csvRows, xlsxRows } from '../testing/sheetRows';
 import type { Client } from '../testing/testServer';
 
 let f: JobFixture;
@@ -62,6 +63,22 @@ describe('the team in the desk', () => {
     const again = f.server.as(await f.server.signIn((await memberOf(f.ids.accounts)).phone));
     expect((await again.get('/auth/me')).status).toBe(200);
     expect((await f.admin.get('/desk/audit')).json.rows.slice(0, 2).map((r: any) => r.action)).toEqual(['team.reactivated', 'team.deactivated']);
+  });
+
+  it('downloads as CSV and XLSX with the rows of the list under its filter', async () => {
+    expect((await f.admin.post(`/desk/team/${f.ids.engineer}/deactivate`)).status).toBe(200);
+    for (const status of ['active', 'inactive', 'all']) {
+      const shown = ((await f.admin.get('/desk/team', { status })).json.members as any[]).map((m) => [m.name, m.phone ? `'${m.phone}` : '', m.roles.length, m.active ? 'Active' : 'Deactivated']);
+      const csv = await f.admin.get('/desk/team/export.csv', { status });
+      expect(csv.headers['content-type']).toMatch(/^text\/csv/);
+      expect(csvRows(csv.body).map((r) => [r[0], r[1], r[3].split(', ').length, r[5]]), status).toEqual(shown);
+    }
+    const book = await f.server.app.inject({ method: 'GET', url: '/api/v1/desk/team/export.xlsx?status=all', headers: { authorization: `Bearer ${await f.server.tokenFor(f.ids.admin)}` } });
+    const rows = await xlsxRows(book.rawPayload);
+    expect(rows.map((r) => r[0])).toEqual(['Asha Admin', 'Meena Accounts', 'Ravi Sales', 'Sunil Engineer']);
+    expect(rows.find((r) => r[0] === 'Sunil Engineer')).toEqual(expect.arrayContaining(['Site engineer', 'Deactivated']));
+    expect((await f.sales.get('/desk/team/export.csv')).status).toBe(403);
+    expect(csvRows((await f.stranger.get('/desk/team/export.csv')).body).map((r) => r[0])).toEqual(['Other Admin']);
   });
 
   it('is for admins only, and never reaches another company', async () => {

@@ -11,6 +11,7 @@ import { requireDesk } from '../desk/deskAccess';
 import { conflict, notFound } from '../http/errors';
 import { ErrorReply, IdParams, MESSAGE, Nullable, OneOf, Type, typed } from '../http/schema';
 import { ROLES } from '../access/roles';
+import { sendSheet } from '../invoices/registerExport';
 import { rolesByUser } from '../users/rolesByUser';
 
 // The team in the desk: every member with roles, state and last sign-in, and a member's own
@@ -36,6 +37,14 @@ const Members = {
   querystring: Type.Object({ status: Type.Optional(OneOf(['active', 'inactive', 'all'] as const, { default: 'all' })) }, { additionalProperties: false }),
   response: { 200: Type.Object({ members: Type.Array(MemberReply), company_deletion: Nullable(Type.Object({ execute_after: Type.String(), requested_by_name: Nullable(Type.String()) })) }) },
 };
+
+const ROLE_NAMES: Record<string, string> = { admin: 'Admin', sales: 'Sales', site_engineer: 'Site engineer', accounts: 'Accounts' };
+const TeamDownload = (format: 'csv' | 'xlsx') => ({
+  description: `The members as ${format === 'csv' ? 'CSV' : 'an Excel workbook'}, the same rows as the list under the same filter.`,
+  querystring: Members.querystring,
+  ...(format === 'csv' ? { produces: ['text/csv'] } : {}),
+  response: { 200: Type.String(format === 'csv' ? { description: 'text/csv' } : { description: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', format: 'binary' }) },
+});
 
 const ChangeRoles = {
   params: IdParams,
@@ -140,6 +149,24 @@ export async function deskTeamRoutes(app: FastifyInstance, ctx: ServerContext): 
       .executeTakeFirst();
     return { members: list, company_deletion: company ? { execute_after: company.execute_after, requested_by_name: company.name ?? null } : null };
   });
+
+  for (const format of ['csv', 'xlsx'] as const) {
+    api.get(`/desk/team/export.${format}`, { schema: TeamDownload(format) }, async (request, reply) => {
+      const user = requireTeamAdmin(request);
+      const status = request.query.status ?? 'all';
+      const list = (await members(ctx.db, user.companyId)).filter((m) => status === 'all' || m.active === (status === 'active'));
+      return sendSheet(reply, format, status === 'all' ? 'team' : `team-${status}`, {
+        name: 'Team',
+        columns: [
+          { header: 'Member', width: 24 }, { header: 'Mobile', width: 15 }, { header: 'Email', width: 26 }, { header: 'Roles', width: 24 }, { header: 'Last sign-in', width: 22 },
+          { header: 'State', width: 12 }, { header: 'Joined', width: 22 }, { header: 'Deletion asked, done after', width: 22 },
+        ],
+        batches: (async function* () {
+          yield list.map((m) => [m.name, m.phone, m.email, m.roles.map((r) => ROLE_NAMES[r] ?? r).join(', '), m.last_sign_in_at, m.active ? 'Active' : 'Deactivated', m.joined_at, m.deletion_request?.execute_after ?? null]);
+        })(),
+      });
+    });
+  }
 
   api.put('/desk/team/:id/roles', { schema: ChangeRoles }, async (request) => {
     const user = requireTeamAdmin(request);

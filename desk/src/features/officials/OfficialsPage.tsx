@@ -8,6 +8,7 @@ import { phoneDisplay } from '../../core/format';
 import { normalisePhone } from '../../core/phone';
 import { useUser } from '../../core/session';
 import { officialsApi, type Official } from '../../data/officialsApi';
+import { Downloads } from '../../widgets/Downloads';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
 
@@ -45,9 +46,14 @@ export function OfficialsPage() {
           {notice}
         </Alert>
       )}
-      <form role="search" aria-label="Find an official" onSubmit={(e) => e.preventDefault()}>
-        <TextInput label="Search" description="Name, designation or DISCOM" defaultValue={q} onChange={(e) => setSearch(e.currentTarget.value)} w={280} />
-      </form>
+      <Group align="flex-end" justify="space-between">
+        <form role="search" aria-label="Find an official" onSubmit={(e) => e.preventDefault()}>
+          <TextInput label="Search" description="Name, designation or DISCOM" defaultValue={q} onChange={(e) => setSearch(e.currentTarget.value)} w={280} />
+        </form>
+        <Group gap="xs">
+          <Downloads path="/desk/officials" query={q ? { q } : undefined} />
+        </Group>
+      </Group>
       {officials.isPending ? (
         <PageLoader />
       ) : !officials.data ? (

@@ -13,6 +13,7 @@ import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 import { PageList } from '../../widgets/PageList';
 import { FIGURES, type Figure } from './figures';
 import { SchemeTotals, subsidyCell } from './SubsidyCells';
+import { SubsidyTimeline } from './SubsidyTimeline';
 
 /** The reports the user may read; the first of them opens. */
 export function ReportsIndexPage() {
@@ -47,8 +48,8 @@ const barFilter: Partial<Record<ReportKind, 'stage' | 'bucket'>> = { sales: 'sta
 
 function ReportView({ kind }: { kind: ReportKind }) {
   const user = useUser();
-  const { get, day, page, setFilter } = useFilterParams();
-  const filters: ReportFilters = { from: day('from'), to: day('to'), member: get('member'), stage: get('stage'), bucket: get('bucket') };
+  const { get, day, page, setFilter, setFilters } = useFilterParams();
+  const filters: ReportFilters = { from: day('from'), to: day('to'), member: get('member'), stage: get('stage'), bucket: get('bucket'), period: get('period') };
   const kinds = useQuery({ queryKey: ['reports'], queryFn: () => reportsApi.kinds() });
   const report = useQuery({ queryKey: ['report', kind, filters, page], queryFn: () => reportsApi.report(kind, filters, page), placeholderData: keepPreviousData });
   const members = useQuery({ queryKey: ['directory'], queryFn: () => reportsApi.members(), enabled: usesMember(kind) });
@@ -58,6 +59,8 @@ function ReportView({ kind }: { kind: ReportKind }) {
   const stages = kind === 'subsidy' ? (data?.chart.series ?? []).map((s) => ({ value: s.key, label: s.label })) : (pipeline.data ?? []).map((s) => ({ value: s.key, label: s.label }));
   const drill = barFilter[kind];
   const chosenBar = drill ? (filters[drill] ?? null) : null;
+  // Other days, other periods: a chosen period is let go.
+  const setDays = (key: 'from' | 'to', value: string | null) => setFilters({ [key]: value, period: null });
 
   return (
     <Stack>
@@ -75,8 +78,8 @@ function ReportView({ kind }: { kind: ReportKind }) {
       </nav>
       <form role="search" aria-label="Filter the report" onSubmit={(e) => e.preventDefault()}>
         <Group align="flex-end" gap="sm">
-          <DayField label="From" placeholder="90 days back" value={filters.from ?? null} onChange={(v) => setFilter('from', v)} clearable w={160} maxDate={filters.to} />
-          <DayField label="To" placeholder="Today" value={filters.to ?? null} onChange={(v) => setFilter('to', v)} clearable w={160} minDate={filters.from} />
+          <DayField label="From" placeholder="90 days back" value={filters.from ?? null} onChange={(v) => setDays('from', v)} clearable w={160} maxDate={filters.to} />
+          <DayField label="To" placeholder="Today" value={filters.to ?? null} onChange={(v) => setDays('to', v)} clearable w={160} minDate={filters.from} />
           {usesMember(kind) && (
             <Select
               label="Member"
@@ -131,7 +134,12 @@ function ReportView({ kind }: { kind: ReportKind }) {
               />
             </Paper>
           )}
-          {(filters.bucket || filters.stage) && (
+          {data.timeline && data.timeline.periods.length > 0 && (
+            <Paper withBorder p="sm">
+              <SubsidyTimeline timeline={data.timeline} chosen={filters.period ?? null} onPick={(period) => setFilter('period', period)} />
+            </Paper>
+          )}
+          {(filters.bucket || filters.stage || filters.period) && (
             <Alert color="navy" role="status">
               <Group justify="space-between">
                 <span>
@@ -139,6 +147,7 @@ function ReportView({ kind }: { kind: ReportKind }) {
                   {[
                     filters.stage ? (stages.find((s) => s.value === filters.stage)?.label ?? filters.stage) : null,
                     filters.bucket ? (data.chart.series.find((s) => s.key === filters.bucket)?.label ?? FIGURES[kind].find((f) => f.bucket === filters.bucket)?.label ?? filters.bucket) : null,
+                    filters.period ? `the jobs that reached a step in ${data.timeline?.periods.find((p) => p.key === filters.period)?.label ?? fmtDay(filters.period)}` : null,
                   ]
                     .filter(Boolean)
                     .join(', ')}
@@ -147,10 +156,7 @@ function ReportView({ kind }: { kind: ReportKind }) {
                 <Button
                   size="xs"
                   variant="white"
-                  onClick={() => {
-                    setFilter('bucket', null);
-                    setFilter('stage', null);
-                  }}
+                  onClick={() => setFilters({ bucket: null, stage: null, period: null })}
                 >
                   Show every row
                 </Button>

@@ -8,6 +8,7 @@ import { normalisePhone } from '../../core/phone';
 import { useUser } from '../../core/session';
 import { teamApi } from '../../data/teamApi';
 import { ROLES, type Member } from '../../data/teamRecords';
+import { Downloads } from '../../widgets/Downloads';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
 
 const STATUSES = [
@@ -53,7 +54,12 @@ export function TeamPage() {
           {fmtDateTime(team.data.companyDeletion.executeAfter)} unless the request is withdrawn in the app.
         </Alert>
       )}
-      <Select label="Show" data={STATUSES} value={status} onChange={(v) => setFilter('status', v === 'active' ? null : v)} allowDeselect={false} w={220} />
+      <Group align="flex-end" justify="space-between">
+        <Select label="Show" data={STATUSES} value={status} onChange={(v) => setFilter('status', v === 'active' ? null : v)} allowDeselect={false} w={220} />
+        <Group gap="xs">
+          <Downloads path="/desk/team" query={{ status }} />
+        </Group>
+      </Group>
       {team.isPending ? (
         <PageLoader />
       ) : !team.data ? (
