@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { busyPng, inflatingPdf, rawPdf, runLengthPdf, spacesDeflated, tinyTextPdf } from '../testing/hostileDocuments';
+import { busyPng, denseTextPng, inflatingPdf, rawPdf, runLengthPdf, spacesDeflated, tinyTextPdf } from '../testing/hostileDocuments';
 import { BILL_TEXT_CHARS, CUT_CERTIFICATE, LocalBillReader, LocalCertificateReader } from './localReaders';
 import { DEFAULT_STREAM_LIMITS, withinStreamLimits } from './pdfStreams';
 import { defaultSandboxLimits, ReadingSandbox } from './readingSandbox';
@@ -109,12 +109,19 @@ describe('a document with more text than a bill or certificate holds', () => {
 });
 
 describe('a picture that keeps OCR busy', () => {
-  it('is stopped at the time limit, and the next bill reads', async () => {
+  it('of a pattern of marks, is whitened before recognition and read at once as holding no text', async () => {
     const photo = busyPng(2500, 2500);
     expect(photo.length).toBeLessThan(200_000);
-    // Preparing the picture whitens most of its pattern before recognition, so the limit is set below
-    // what preparing and recognising a picture of this size takes.
-    expect(await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] }, { timeoutMs: 150 })).toEqual({
+    expect(await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] }, { timeoutMs: 20_000 })).toEqual({
+      ok: false,
+      error: expect.stringMatching(/^This bill holds no text that could be read/),
+    });
+    await readsPlainBill();
+  });
+
+  it('of dense small print, is stopped at the time limit, and the next bill reads', async () => {
+    const photo = await denseTextPng(1600, 2200);
+    expect(await bills.read({ bytes: photo, contentType: 'image/png' }, { discoms: [] }, { timeoutMs: 2_000 })).toEqual({
       ok: false,
       error: expect.stringMatching(/^Reading this bill took too long and was stopped\./),
     });
@@ -122,7 +129,7 @@ describe('a picture that keeps OCR busy', () => {
   });
 
   it("sent many times by one company, leaves a turn for another company's bill", async () => {
-    const photo = { bytes: busyPng(2500, 2500), contentType: 'image/png' as const };
+    const photo = { bytes: await denseTextPng(1600, 2200), contentType: 'image/png' as const };
     const ended: string[] = [];
     const theirs = [1, 2, 3].map((n) =>
       bills.read(photo, { discoms: [] }, { timeoutMs: 20_000, companyId: 'busy' }).then(() => ended.push(`busy ${n}`)),

@@ -1,8 +1,10 @@
 import { crc32, deflateRawSync, deflateSync, constants } from 'node:zlib';
+import sharp from 'sharp';
 
 // Documents made to hurt a reader, built on the spot (small to send, costly to read), for the tests
 // and the document benchmark: PDFs whose content unpacks to far more than they weigh, PDFs carrying
-// millions of characters of tiny text, and a patterned picture that keeps OCR busy.
+// millions of characters of tiny text, a patterned picture, and a picture of dense small print that keeps
+// OCR busy for tens of seconds.
 
 /** A stream of a PDF: its data and the dictionary entries that describe it (the /Length is added). */
 export interface PdfStream {
@@ -130,4 +132,18 @@ export function busyPng(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * A picture of `width` × `height` filled with lines of small made-up words: it survives the preparation
+ * of a photo (which whitens a pattern of marks), and OCR reads it for tens of seconds.
+ */
+export async function denseTextPng(width: number, height: number): Promise<Buffer> {
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+  const word = () => Array.from({ length: 3 + (next() % 6) }, () => String.fromCharCode(97 + (next() % 26))).join('');
+  const lines: string[] = [];
+  for (let y = 20; y < height; y += 18) lines.push(`<text x="10" y="${y}">${Array.from({ length: Math.floor(width / 55) }, word).join(' ')}</text>`);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="white"/><g font-family="sans-serif" font-size="14" fill="black">${lines.join('')}</g></svg>`;
+  return sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
 }
