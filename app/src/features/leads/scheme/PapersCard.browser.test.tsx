@@ -82,9 +82,12 @@ describe('the papers card', () => {
   });
 
   it('marks a paper, writes the name on the bank paper, and shows the answer', async () => {
-    const server = show((r) =>
-      r.method === 'PUT' ? { body: reply([paper('id_proof', 'Identity proof', { status: 'not_needed', source: 'marked' })]) } : { body: first },
-    );
+    // As the server does, the list read after a write is the written one.
+    let stored = first;
+    const server = show((r) => {
+      if (r.method === 'PUT') stored = reply([paper('id_proof', 'Identity proof', { status: 'not_needed', source: 'marked' })]);
+      return { body: stored };
+    });
     paperSheets.chooseAction = vi.fn(async () => 'not_needed' as const);
     await user().click(await screen.findByText('Identity proof'));
     await waitFor(() => expect(rowOf('Identity proof').textContent).toContain('Not needed'));
@@ -100,9 +103,11 @@ describe('the papers card', () => {
   });
 
   it('uploads a photo or file that the rules allow, and refuses one they do not before sending it', async () => {
-    const server = show((r) =>
-      r.method === 'POST' ? { body: reply([paper('id_proof', 'Identity proof', { status: 'present', source: 'marked', has_file: true, file_name: 'aadhaar.pdf' })]) } : { body: first },
-    );
+    let stored = first;
+    const server = show((r) => {
+      if (r.method === 'POST') stored = reply([paper('id_proof', 'Identity proof', { status: 'present', source: 'marked', has_file: true, file_name: 'aadhaar.pdf' })]);
+      return { body: stored };
+    });
     paperSheets.chooseAction = vi.fn(async () => 'file' as const);
     setPlatform({ pickFile: vi.fn(async () => new File(['x'], 'scan.heic')) });
     await user().click(await screen.findByText('Identity proof'));
