@@ -146,6 +146,12 @@ describe('at 200% text', () => {
       sizes[percent] = look.sizes;
     }
     await setRootFontSize(counted, 100);
+    // The hyphen a long label may break at stays out of the tabs' names, as screen readers get them.
+    const cdp = await fresh.newCDPSession(counted);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ role?: { value: string }; name?: { value: string } }> };
+    const names = nodes.filter((n) => n.role?.value === 'tab').map((n) => n.name?.value ?? '');
+    expect(names).toEqual(expect.arrayContaining(['Dashboard', 'Leads', 'Tasks', 'Reports', 'Team']));
+    expect(names.filter((name) => name.includes('\u00ad'))).toEqual([]);
     for (const [element, usual] of Object.entries(sizes[100])) {
       expect(usual.length, element).toBeGreaterThan(0);
       for (const [i, px] of usual.entries()) {
