@@ -52,12 +52,25 @@ export function MainShell({ current, children }: MainShellProps) {
               onClick={() => open(tab)}
             >
               <IonIcon aria-hidden="true" icon={isSelected ? tab.selectedIcon : tab.icon} />
-              <IonLabel>{tab.label}</IonLabel>
+              <IonLabel>
+                <TabLabel tab={tab} />
+              </IonLabel>
             </IonTabButton>
           );
         })}
       </nav>
     </div>
+  );
+}
+
+/** The tab's label, its text whole; the style marks where a long label may break with a hyphen. */
+function TabLabel({ tab }: { tab: ShellTab }) {
+  if (!tab.breakAfter) return <>{tab.label}</>;
+  return (
+    <>
+      <span className="main-shell__break">{tab.label.slice(0, tab.breakAfter)}</span>
+      {tab.label.slice(tab.breakAfter)}
+    </>
   );
 }
 

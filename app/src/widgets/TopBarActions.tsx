@@ -25,7 +25,7 @@ function NotificationBell() {
   const badge = badgeText(notifications.data?.unread);
   return (
     <IonButton
-      className="top-bar-bell"
+      className={badge ? 'top-bar-bell top-bar-bell--counted' : 'top-bar-bell'}
       title="Notifications"
       aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       onClick={() => router.push('/notifications')}

@@ -109,20 +109,36 @@ describe('tap targets', () => {
 });
 
 describe('the bell', () => {
-  it('keeps its icon and the account button in view beside a "99+" badge', async () => {
-    queryClient.setQueryData(sharedKeys.notifications, { notifications: [] as AppNotification[], unread: 120 });
-    render(<TopBar />);
-    await expect.poll(() => document.querySelector('.top-bar-bell__badge')?.textContent).toBe('99+');
-    await tapBox('.top-bar-bell ion-icon');
-    const icon = document.querySelector('.top-bar-bell ion-icon')!.getBoundingClientRect();
-    const badge = document.querySelector('.top-bar-bell__badge')!.getBoundingClientRect();
-    const overlap =
-      Math.max(0, Math.min(icon.right, badge.right) - Math.max(icon.left, badge.left)) *
-      Math.max(0, Math.min(icon.bottom, badge.bottom) - Math.max(icon.top, badge.top));
-    expect(overlap / (icon.width * icon.height)).toBeLessThan(0.2);
-    // Nor does it reach over the account button beside it.
-    expect(badge.right).toBeLessThanOrEqual(document.querySelector('.account-badge')!.getBoundingClientRect().left);
+  afterEach(() => {
+    document.documentElement.style.removeProperty('font-size');
   });
+
+  // The phone's text size reaches the page as the root font size.
+  it.each([100, 150, 200])(
+    'at %i%% text keeps its icon and the account button in view beside a "99+" badge that grows with the text',
+    async (percent) => {
+      document.documentElement.style.fontSize = `${percent}%`;
+      queryClient.setQueryData(sharedKeys.notifications, { notifications: [] as AppNotification[], unread: 120 });
+      render(<TopBar />);
+      await expect.poll(() => document.querySelector('.top-bar-bell__badge')?.textContent).toBe('99+');
+      await tapBox('.top-bar-bell ion-icon');
+      const icon = document.querySelector('.top-bar-bell ion-icon')!.getBoundingClientRect();
+      const element = document.querySelector<HTMLElement>('.top-bar-bell__badge')!;
+      const badge = element.getBoundingClientRect();
+      const overlap =
+        Math.max(0, Math.min(icon.right, badge.right) - Math.max(icon.left, badge.left)) *
+        Math.max(0, Math.min(icon.bottom, badge.bottom) - Math.max(icon.top, badge.top));
+      expect(overlap / (icon.width * icon.height)).toBeLessThan(0.2);
+      // Nor does it reach over the account button beside it, or out of the bell's own button.
+      expect(badge.right).toBeLessThanOrEqual(document.querySelector('.account-badge')!.getBoundingClientRect().left);
+      expect(badge.right).toBeLessThanOrEqual(document.querySelector('.top-bar-bell')!.getBoundingClientRect().right);
+      // Its count is whole and grows with the text: 10 px at the usual size.
+      expect(element.scrollWidth).toBeLessThanOrEqual(element.clientWidth);
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (percent === 100) expect(size).toBe(10);
+      else expect(size).toBeGreaterThan(10);
+    },
+  );
 });
 
 describe('the Dashboard top bar', () => {

@@ -18,6 +18,8 @@ export type TabKey = 'dashboard' | 'leads' | 'tasks' | 'reports' | 'team';
 export interface ShellTab {
   readonly key: TabKey;
   readonly label: string;
+  /** Where the label may break over two lines with a hyphen, when it is too wide for its tab. */
+  readonly breakAfter?: number;
   /** The tab's first screen. */
   readonly path: string;
   readonly icon: string;
@@ -27,7 +29,7 @@ export interface ShellTab {
 
 /** The tabs of the main shell, in their order. */
 export const shellTabs: readonly ShellTab[] = [
-  { key: 'dashboard', label: 'Dashboard', path: '/', icon: gridOutline, selectedIcon: grid, shownFor: () => true },
+  { key: 'dashboard', label: 'Dashboard', breakAfter: 4, path: '/', icon: gridOutline, selectedIcon: grid, shownFor: () => true },
   { key: 'leads', label: 'Leads', path: '/leads', icon: peopleOutline, selectedIcon: people, shownFor: () => true },
   {
     key: 'tasks',
@@ -40,6 +42,7 @@ export const shellTabs: readonly ShellTab[] = [
   {
     key: 'reports',
     label: 'Reports',
+    breakAfter: 2,
     path: '/reports',
     icon: barChartOutline,
     selectedIcon: barChart,

@@ -163,13 +163,13 @@ export function LeadDetailScreen({ id, openFollowUp }: LeadDetailScreenProps) {
 
   return (
     <div className="ion-page screen-page lead-detail" ref={frame}>
-      <IonHeader className="screen-header">
+      <IonHeader className="screen-header screen-header--pushed">
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/leads" text="" aria-label="Back" />
           </IonButtons>
           <IonTitle ref={heading} role="heading" aria-level={1} tabIndex={-1}>
-            {lead?.name ?? 'Lead'}
+            <span className="screen-title__text">{lead?.name ?? 'Lead'}</span>
           </IonTitle>
           {lead && rights?.canEdit ? (
             <IonButtons slot="end">

@@ -129,7 +129,7 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
 
   return (
     <>
-      <IonHeader className="screen-header">
+      <IonHeader className="screen-header screen-header--pushed">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => close(false)}>
@@ -137,7 +137,7 @@ export function ModuleReviewScreen({ input, close }: { input: ModuleReviewInput;
             </IonButton>
           </IonButtons>
           <IonTitle role="heading" aria-level={1}>
-            Module Details
+            <span className="screen-title__text">Module Details</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
