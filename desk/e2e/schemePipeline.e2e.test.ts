@@ -50,7 +50,8 @@ describe('the subsidy pipeline under the scheme', () => {
     await page.getByRole('link', { name: 'Reports', exact: true }).click();
     await main().getByRole('navigation', { name: 'Reports' }).getByRole('link', { name: 'Subsidy', exact: true }).click();
     await main().getByRole('heading', { level: 2, name: /^Subsidy, / }).waitFor();
-    const table = main().getByRole('table');
+    // The rows, not the table of the subsidy steps over time above them.
+    const table = main().getByRole('table', { name: /^Rows of/ });
     const ours = table.locator('tbody tr').filter({ hasText: applicationNumber });
     await expect.poll(() => ours.count()).toBe(1);
     await main().getByRole('group', { name: 'Under the scheme: expected against received' }).waitFor();
