@@ -47,17 +47,20 @@ export async function callRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       await loadVisibleLead(ctx, user, leadId);
       calls = calls.where('calls.lead_id', '=', leadId);
     }
-    const rows = await calls
-      .orderBy('calls.started_at', 'desc')
-      .orderBy('calls.created_at', 'desc')
-      .orderBy('calls.id', 'desc')
-      .limit(limit)
-      .offset((page - 1) * limit)
-      .execute();
-    const total = await calls
-      .clearSelect()
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow();
+    // The page and the count go side by side.
+    const [rows, total] = await Promise.all([
+      calls
+        .orderBy('calls.started_at', 'desc')
+        .orderBy('calls.created_at', 'desc')
+        .orderBy('calls.id', 'desc')
+        .limit(limit)
+        .offset((page - 1) * limit)
+        .execute(),
+      calls
+        .clearSelect()
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow(),
+    ]);
     const accepted = await acceptedKeys(
       ctx.db,
       rows.map((row) => row.id),

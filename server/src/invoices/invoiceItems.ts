@@ -21,28 +21,6 @@ export function invoiceFigures(invoice: Pick<InvoicesTable, 'kind' | 'status' | 
   return { received, credited, balance };
 }
 
-/**
- * What each of the given documents has received (payments not reversed) and been credited (issued
- * credit notes), as kept on the documents; with `companyId`, for every document of the company
- * instead (when the ids are too many to list in a query).
- */
-export async function receivedAndCredited(db: Kysely<Database>, invoiceIds: string[], companyId?: string) {
-  const received = new Map<string, number>();
-  const credited = new Map<string, number>();
-  if (invoiceIds.length === 0) return { received, credited };
-  const rows = await db
-    .selectFrom('invoices')
-    .select(['id', 'received_paise', 'credited_paise'])
-    .$if(companyId === undefined, (q) => q.where('id', 'in', invoiceIds))
-    .$if(companyId !== undefined, (q) => q.where('company_id', '=', companyId!))
-    .execute();
-  for (const row of rows) {
-    if (row.received_paise) received.set(row.id, Number(row.received_paise));
-    if (row.credited_paise) credited.set(row.id, Number(row.credited_paise));
-  }
-  return { received, credited };
-}
-
 /** A lead's documents as the app lists them, newest first. */
 export async function leadInvoiceItems(db: Kysely<Database>, companyId: string, leadId: string, limit: number) {
   const rows = await db
@@ -58,9 +36,9 @@ export async function leadInvoiceItems(db: Kysely<Database>, companyId: string, 
     .orderBy('i.id', 'desc')
     .limit(limit)
     .execute();
-  const { received, credited } = await receivedAndCredited(db, rows.map((row) => row.id));
+  // Each document keeps what it has received and been credited.
   return rows.map((row) => {
-    const figures = invoiceFigures(row, received.get(row.id) ?? 0, credited.get(row.id) ?? 0);
+    const figures = invoiceFigures(row, Number(row.received_paise), Number(row.credited_paise));
     return {
       id: row.id,
       kind: row.kind,

@@ -27,7 +27,13 @@ export interface JobRead {
 export interface JobSection {
   /** Mounted under /api/v1 with the other resources. */
   routes(app: FastifyInstance, ctx: ServerContext): Promise<void>;
-  /** The section's records of a lead. Sections are read in list order; `known` holds the facts of those before. */
+  /**
+   * The facts of earlier sections this section's read uses. Sections that name none are read at once,
+   * side by side; one that names some is read after them, and `known` holds their facts (the facts
+   * named must come from such a section listed before it).
+   */
+  after?: ReadonlyArray<keyof JobFacts>;
+  /** The section's records of a lead; `known` holds the facts named in `after`. */
   read(ctx: ServerContext, lead: JobLead, known: Partial<JobFacts>): Promise<JobRead>;
   /** The step this section asks for next, or undefined when nothing of it is outstanding. */
   nextStep?(facts: LeadFacts & { job: JobFacts }): Step | undefined;

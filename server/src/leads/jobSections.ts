@@ -23,7 +23,7 @@ import type { LeadFacts, Step } from './nextStep';
 /**
  * The job sections of a lead, in the order the job's work is done (the material goes to the site
  * before the installation). Their next steps are asked in this order, so the first section with
- * outstanding work gives the lead's next step; a section reads the facts of those before it.
+ * outstanding work gives the lead's next step; a section reads the facts of those it names in `after`.
  */
 export const jobSections: readonly JobSection[] = [
   billSection,
@@ -51,10 +51,24 @@ export interface JobSectionTables
 
 /** Every section's keys of the lead object and the facts they know. */
 export async function readJobSections(ctx: ServerContext, lead: JobLead): Promise<{ json: Record<string, unknown>; facts: JobFacts }> {
+  // The sections that need no other's facts are read side by side, each in its own round trips;
+  // then those that read theirs, side by side again.
+  const first = new Map(jobSections.filter((section) => !section.after).map((section) => [section, section.read(ctx, lead, {})]));
+  const firstFacts = Promise.all(first.values()).then((reads) => Object.assign({}, ...reads.map((read) => read.facts)) as Partial<JobFacts>);
+  const reads = await Promise.all(
+    jobSections.map(async (section) => {
+      const read = first.get(section);
+      if (read) return read;
+      const known = await firstFacts;
+      for (const key of section.after!) {
+        if (!(key in known)) throw new Error(`No job section read before this one knows "${String(key)}".`);
+      }
+      return section.read(ctx, lead, known);
+    }),
+  );
   const json: Record<string, unknown> = {};
   const facts: Partial<JobFacts> = {};
-  for (const section of jobSections) {
-    const read = await section.read(ctx, lead, facts);
+  for (const read of reads) {
     Object.assign(json, read.json);
     Object.assign(facts, read.facts);
   }

@@ -136,11 +136,13 @@ async function ownPage(db: Kysely<Database>, user: AuthUser, query: LeadListQuer
     : sql`select distinct lead_list_key as key from follow_ups
         where company_id = ${companyId} and assignee_id = ${user.id} and lead_list_key is not null
         order by lead_list_key desc limit ${reach}`;
+  // Sorted after the few jobs are found by installer: ordered by the plain key, SQLite would rather
+  // walk every lead of the company down the key index and look for a job of his at each.
   const installing = sql`select l.list_key as key from solar_applications a
     join leads l on l.id = a.lead_id
     where a.company_id = ${companyId} and a.installer_id = ${user.id} and a.status = 'active' and l.company_id = ${companyId}
     ${query.stage ? sql`and l.stage = ${query.stage}` : sql``}
-    order by l.list_key desc limit ${reach}`;
+    order by +l.list_key desc limit ${reach}`;
   const keys = sql`select key from (${owned}) as owned union select key from (${assigned}) as assigned
     union select key from (${installing}) as installing`;
   const rows = await leadsWithOwner(db)

@@ -13,20 +13,21 @@ const statusOrder: Record<string, number> = { pending: 0, completed: 1, cancelle
 /** The whole lead as the app reads it: its fields, follow-ups, the keys of its job sections, stage history, timeline and next step. */
 export async function readLead(ctx: ServerContext, companyId: string, leadId: string) {
   const db = ctx.db;
-  const lead = await db
-    .selectFrom('leads')
-    .leftJoin('users as owner', 'owner.id', 'leads.owner_id')
-    .selectAll('leads')
-    .select('owner.name as owner_name')
-    .where('leads.id', '=', leadId)
-    .where('leads.company_id', '=', companyId)
-    .executeTakeFirstOrThrow();
-  const [pipeline, history, events, followUps, job] = await Promise.all([
+  // Every part is asked for at once: each goes by the lead's id, none waits for another's answer.
+  const [lead, pipeline, history, events, followUps, job] = await Promise.all([
+    db
+      .selectFrom('leads')
+      .leftJoin('users as owner', 'owner.id', 'leads.owner_id')
+      .selectAll('leads')
+      .select('owner.name as owner_name')
+      .where('leads.id', '=', leadId)
+      .where('leads.company_id', '=', companyId)
+      .executeTakeFirstOrThrow(),
     loadPipeline(db, companyId),
     db.selectFrom('lead_stage_history').select(['seq', 'stage', 'reached_at']).where('lead_id', '=', leadId).execute(),
     leadEvents(db, leadId),
     followUpRows(db).where('follow_ups.lead_id', '=', leadId).execute(),
-    readJobSections(ctx, lead),
+    readJobSections(ctx, { id: leadId, company_id: companyId }),
   ]);
 
   // Open follow-ups first, soonest due first; then the closed ones, latest first.

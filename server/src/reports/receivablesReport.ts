@@ -1,6 +1,5 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { invoiceFigures, receivedAndCredited } from '../invoices/invoiceItems';
 import { paiseJson } from '../units';
 import type { ReportPeriod } from './reportPeriod';
 
@@ -19,34 +18,41 @@ function daysBetween(from: string, to: string): number {
 }
 
 /**
+ * The issued documents that still ask for money or hold some, word for word the condition of the
+ * partial index invoices_company_open (migration 036), so that both stores read the report from it.
+ */
+const OPEN_OR_HOLDING = sql<boolean>`status = 'issued' and (kind = 'tax' and total_paise <> received_paise + credited_paise or kind = 'proforma' and converted_to_id is null and received_paise > 0)`;
+
+/**
+ * What the open documents owe and hold, summed by invoice day. A tax invoice owes what is left of its
+ * total (none once converted, which only proformas are); what was paid or credited beyond it, like a
+ * proforma's advance, is money held.
+ */
+export function openDocumentSums(db: Kysely<Database>, companyId: string) {
+  const balance = sql<number>`case when kind = 'tax' and converted_to_id is null and total_paise > received_paise + credited_paise then total_paise - received_paise - credited_paise else 0 end`;
+  const held = sql<number>`case when kind = 'proforma' then received_paise when received_paise + credited_paise > total_paise then received_paise + credited_paise - total_paise else 0 end`;
+  return db
+    .selectFrom('invoices')
+    .select(['invoice_date', sql<number | string | null>`sum(${balance})`.as('owed'), sql<number | string | null>`sum(${held})`.as('held')])
+    .where('company_id', '=', companyId)
+    .where(OPEN_OR_HOLDING)
+    .groupBy('invoice_date');
+}
+
+/**
  * Money still to be received on the company's issued tax invoices today, by the age of the invoice,
  * and the advances held: payments on proformas not yet converted and what was paid beyond an
  * invoice. Money owed does not stop being owed after 90 days, so every open invoice counts, the
  * oldest in the last bucket.
  */
 export async function receivablesReport(db: Kysely<Database>, companyId: string, period: ReportPeriod) {
-  const documents = await db
-    .selectFrom('invoices')
-    .select(['id', 'kind', 'status', 'invoice_date', 'total_paise', 'converted_to_id'])
-    .where('company_id', '=', companyId)
-    .where('status', '=', 'issued')
-    .where('kind', 'in', ['tax', 'proforma'])
-    .execute();
-  const { received, credited } = await receivedAndCredited(db, documents.map((d) => d.id), companyId);
+  const rows = await openDocumentSums(db, companyId).execute();
   const owed = BUCKETS.map(() => 0);
   let advances = 0;
-  for (const document of documents) {
-    const paid = received.get(document.id) ?? 0;
-    if (document.kind === 'proforma') {
-      if (!document.converted_to_id) advances += paid;
-      continue;
-    }
-    const credit = credited.get(document.id) ?? 0;
-    const { balance } = invoiceFigures(document, paid, credit);
-    advances += Math.max(0, paid + credit - document.total_paise);
-    if (balance === 0) continue;
-    const age = daysBetween(document.invoice_date, period.to);
-    owed[BUCKETS.findIndex((bucket) => age <= bucket.upTo)] += balance;
+  for (const row of rows) {
+    advances += Number(row.held ?? 0);
+    const age = daysBetween(row.invoice_date, period.to);
+    owed[BUCKETS.findIndex((bucket) => age <= bucket.upTo)] += Number(row.owed ?? 0);
   }
   return {
     total: paiseJson(owed.reduce((sum, paise) => sum + paise, 0)),
