@@ -1,7 +1,7 @@
 // Hostile documents benchmark: the real server (src/main.ts, its settings at their defaults) on
 // loopback, while four companies keep uploading eight documents made to starve or sink it (two at a
 // time each): a bill PDF whose content unpacks to about 2 GB, a bill of 60 million characters of tiny
-// text, a picture that keeps OCR busy, and a run-length packed PDF that passes the check before
+// text, a patterned picture, a picture of dense small print that keeps OCR busy, and a run-length packed PDF that passes the check before
 // reading and unpacks to 128 MB. Printed: GET /auth/me p50 and p95 while they are read against idle
 // (aim: p95 within 3×), the resident memory of the server process and of its reading processes at
 // their peak and after the readings, against idle, beside the figures of the earlier design, in which
@@ -20,7 +20,7 @@ import { openDatabase } from '../../server/src/db/connection';
 import { migrate } from '../../server/src/db/migrate';
 import { LocalBillReader } from '../../server/src/documents/localReaders';
 import { ReadingSandbox } from '../../server/src/documents/readingSandbox';
-import { busyPng, inflatingPdf, runLengthPdf, tinyTextPdf } from '../../server/src/testing/hostileDocuments';
+import { busyPng, denseTextPng, inflatingPdf, runLengthPdf, tinyTextPdf } from '../../server/src/testing/hostileDocuments';
 import { multipartBody } from '../../server/src/testing/multipartBody';
 import { agent, measure, option, startServer } from '../measure';
 import { billPdf, DISCOMS } from './fixtures';
@@ -155,7 +155,8 @@ await db.destroy();
 const documents: Array<[string, Buffer, string]> = [
   ['bill PDF unpacking to 2 GB', inflatingPdf(1900 * MB), 'bomb.pdf'],
   ['bill PDF of 60 million characters of tiny text', tinyTextPdf({ pages: 3, charsPerPage: 20_000_000, pieceChars: 1000 }), 'tiny.pdf'],
-  ['picture that keeps OCR busy', busyPng(2500, 2500), 'busy.png'],
+  ['patterned picture (whitened before OCR)', busyPng(2500, 2500), 'busy.png'],
+  ['picture of dense small print that keeps OCR busy', await denseTextPng(1600, 2200), 'print.png'],
   ['run-length packed PDF unpacking to 128 MB', runLengthPdf(128 * 1000 * 1000), 'runs.pdf'],
 ];
 
