@@ -280,16 +280,8 @@ export interface LinePart {
   igst: number;
 }
 
-export interface DocLine {
-  itemId: string | null;
-  description: string;
-  hsnSac: string;
-  qty: number;
-  unit: string;
-  rate: number;
-  discount: number;
-  gstRate: number;
-  split: SolarSplit | null;
+/** A line of a document as the server worked it out: what was typed, with its amounts and tax parts. */
+export interface DocLine extends LineInput {
   amount: number;
   taxable: number;
   parts: LinePart[];
