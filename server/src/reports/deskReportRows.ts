@@ -13,6 +13,11 @@ import type { ReportKind } from './reportKinds';
 // date range, a member (the lead's owner) and a stage, with the figures of the filtered rows and a
 // chart where a chart says it better. The same rows are shown, paged, and downloaded whole.
 
+/** Adds an amount to a key's running sum. */
+function addTo(sums: Map<string, number>, key: string, amount: number): void {
+  sums.set(key, (sums.get(key) ?? 0) + amount);
+}
+
 export interface ReportFilters {
   from: string;
   to: string;
@@ -117,7 +122,7 @@ async function salesRows(db: Kysely<Database>, companyId: string, f: ReportFilte
     .orderBy('l.id', 'desc')
     .execute();
   const byStage = new Map<string, number>();
-  for (const lead of leads) byStage.set(lead.stage, (byStage.get(lead.stage) ?? 0) + 1);
+  for (const lead of leads) addTo(byStage, lead.stage, 1);
   const shown = f.stage ? leads.filter((l) => l.stage === f.stage) : leads;
   const won = shown.filter((l) => kindOf.get(l.stage)?.kind === 'won' && l.won_at);
   const lost = shown.filter((l) => kindOf.get(l.stage)?.kind === 'lost').length;
@@ -190,7 +195,7 @@ async function receivableRows(db: Kysely<Database>, companyId: string, f: Report
     })
     .filter((r) => r.balance > 0);
   const owed = new Map<string, number>();
-  for (const r of open) owed.set(r.bucket.key, (owed.get(r.bucket.key) ?? 0) + r.balance);
+  for (const r of open) addTo(owed, r.bucket.key, r.balance);
   const shown = f.bucket ? open.filter((r) => r.bucket.key === f.bucket) : open;
   return {
     columns: [
@@ -272,7 +277,7 @@ async function subsidyRows(db: Kysely<Database>, companyId: string, f: ReportFil
   if (f.period !== undefined && !chosenPeriod) throw badRequest('There is no such period in these days.');
   const inPeriod = (j: (typeof jobs)[number]) => !chosenPeriod || Object.values(stepDays(j)).some((day) => day && chosenPeriod.from <= day && day <= chosenPeriod.to);
   const counts = new Map<string, number>();
-  for (const r of all) counts.set(r.stage, (counts.get(r.stage) ?? 0) + 1);
+  for (const r of all) addTo(counts, r.stage, 1);
   const shown = all.filter((r) => (!f.stage || r.stage === f.stage) && inPeriod(r.j)).sort(
     (a, b) => daysLate(b) - daysLate(a) || (b.daysIn ?? -1) - (a.daysIn ?? -1) || a.j.number.localeCompare(b.j.number),
   );
