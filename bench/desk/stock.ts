@@ -8,64 +8,19 @@
 // GET /auth/me in the same run (aim: each p95 within 3×); then downloads the ledger (200,000 rows) and
 // the sales report over the two years (50,000 rows) as CSV and XLSX, with the time, bytes, rows and the
 // server's highest resident memory during each against its memory before.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { openDatabase } from '../../server/src/db/connection';
 import { createItem } from '../../server/src/stock/itemMaster';
 import { PLAIN_ITEM, receiveStock, recordWastage, stockItem } from '../../server/src/stock/stockLedger';
 import { buildLeadsDb } from '../leads/buildDb';
 import { agent, measure, option } from '../measure';
+import { download, memory, startServer } from './server';
 
 const moves = option('moves', 200_000);
 const leads = option('leads', 50_000);
 const runs = Math.min(option('runs', 200), 5000);
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startServer(dbFile: string): Promise<{ base: string; pid: number; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repo, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB: dbFile, LUMORA_DEV: '', LUMORA_SEED: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ base: match[1], pid: child.pid!, stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`The server stopped (exit ${code}) before listening.`)));
-  });
-}
-
-function memory(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
-}
-
-function download(base: string, path: string, token: string, pid: number): Promise<{ ms: number; bytes: number; body: Buffer; peak: number }> {
-  return new Promise((resolve, reject) => {
-    let highest = memory(pid);
-    const sampler = setInterval(() => (highest = Math.max(highest, memory(pid))), 20);
-    const started = process.hrtime.bigint();
-    const chunks: Buffer[] = [];
-    const req = request(`${base}/api/v1${path}`, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
-      if (res.statusCode !== 200) reject(new Error(`GET ${path} answered ${res.statusCode}`));
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        clearInterval(sampler);
-        const body = Buffer.concat(chunks);
-        resolve({ ms: Number(process.hrtime.bigint() - started) / 1e6, bytes: body.length, body, peak: Math.max(highest, memory(pid)) });
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 /** One item with `count` moves over two years: a receipt of 50 every tenth move, wastage of 1 between. */
 async function buildLedger(dbFile: string, count: number): Promise<string> {
@@ -130,7 +85,7 @@ try {
   }
 
   console.log('\nDownloads:\n');
-  const before = memory(server.pid);
+  const before = memory(server.pid).rss;
   console.log(`server memory before: ${before.toFixed(0)} MB resident`);
   const downloads: Array<[label: string, path: string]> = [
     ['ledger CSV', `/desk/stock/items/${itemId}/ledger/export.csv`],
