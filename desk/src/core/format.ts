@@ -105,3 +105,8 @@ export function recentFinancialYears(today: string, count = 4): string[] {
 }
 
 export const firstUpper = (text: string): string => (text ? text[0].toUpperCase() + text.slice(1) : dash);
+
+/** "1 document matches" or "12 documents match", for the line above a filtered list. */
+export function matchCount(count: number, one: string, many: string): string {
+  return count === 1 ? `1 ${one} matches` : `${count} ${many} match`;
+}

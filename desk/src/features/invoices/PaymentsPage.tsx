@@ -3,7 +3,7 @@ import { useDebouncedCallback } from '@mantine/hooks';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { Link, useSearchParams } from 'react-router-dom';
-import { fmtDay, inrPaise, recentFinancialYears, todayKey } from '../../core/format';
+import { fmtDay, inrPaise, matchCount, recentFinancialYears, todayKey } from '../../core/format';
 import { paymentsApi, paymentsQuery, type PaymentFilters } from '../../data/api';
 import { apiUrl } from '../../data/http';
 import { modeLabel, PAYMENT_MODES } from '../../data/records';
@@ -85,7 +85,7 @@ export function PaymentsPage() {
       ) : (
         <>
           <Text role="status" size="sm">
-            {query.data.totalRows === 1 ? '1 payment matches' : `${query.data.totalRows} payments match`} these filters
+            {matchCount(query.data.totalRows, 'payment', 'payments')} these filters
             {pages > 1 ? `; page ${page} of ${pages}` : ''}.
           </Text>
           <Table.ScrollContainer minWidth={900}>

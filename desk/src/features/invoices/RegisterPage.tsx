@@ -11,7 +11,7 @@ import {
 } from '@tanstack/react-table';
 import { useMemo, useState } from 'react';
 import { Link, Navigate, useParams, useSearchParams } from 'react-router-dom';
-import { fmtDay, inrPaise, recentFinancialYears, todayKey } from '../../core/format';
+import { fmtDay, inrPaise, matchCount, recentFinancialYears, todayKey } from '../../core/format';
 import { invoicesApi, registerQuery, type RegisterFilters } from '../../data/api';
 import { apiUrl } from '../../data/http';
 import { DOC_KINDS, kindLabel, kindPlural, type DocKind, type RegisterRow, type RegisterTotals } from '../../data/records';
@@ -222,7 +222,7 @@ function Register({ kind }: { kind: DocKind }) {
       ) : (
         <>
           <Text role="status" size="sm">
-            {query.data.totalRows === 1 ? '1 document matches' : `${query.data.totalRows} documents match`} these filters
+            {matchCount(query.data.totalRows, 'document', 'documents')} these filters
             {pages > 1 ? `; page ${page} of ${pages}` : ''}.
           </Text>
           <Table.ScrollContainer minWidth={960}>

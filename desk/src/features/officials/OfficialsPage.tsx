@@ -4,7 +4,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 import { useState, type FormEvent } from 'react';
 import { mayEditOfficials } from '../../core/access';
 import { useFilterParams } from '../../core/filterParams';
-import { phoneDisplay } from '../../core/format';
+import { matchCount, phoneDisplay } from '../../core/format';
 import { normalisePhone } from '../../core/phone';
 import { useUser } from '../../core/session';
 import { officialsApi, type Official } from '../../data/officialsApi';
@@ -61,7 +61,7 @@ export function OfficialsPage() {
       ) : (
         <>
           <Text role="status" size="sm">
-            {officials.data.totalRows === 1 ? '1 official matches' : `${officials.data.totalRows} officials match`}.
+            {matchCount(officials.data.totalRows, 'official', 'officials')}.
           </Text>
           <Table className="register" striped withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">
             <caption>

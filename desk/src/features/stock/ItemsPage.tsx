@@ -4,7 +4,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { useFilterParams } from '../../core/filterParams';
-import { inrPaise, quantity } from '../../core/format';
+import { inrPaise, matchCount, quantity } from '../../core/format';
 import { itemsQuery, stockApi, type ItemFilters } from '../../data/stockApi';
 import { Downloads } from '../../widgets/Downloads';
 import { ITEM_KINDS, itemKindLabel, type ItemKind, type StockItem } from '../../data/stockRecords';
@@ -71,7 +71,7 @@ export function ItemsPage() {
       ) : (
         <>
           <Text role="status" size="sm">
-            {query.data.totalRows === 1 ? '1 item matches' : `${query.data.totalRows} items match`}.
+            {matchCount(query.data.totalRows, 'item', 'items')}.
           </Text>
           <Table.ScrollContainer minWidth={900}>
             <Table className="register" striped highlightOnHover withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">

@@ -3,7 +3,7 @@ import { useDebouncedCallback } from '@mantine/hooks';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { Link, useParams } from 'react-router-dom';
 import { useFilterParams } from '../../core/filterParams';
-import { fmtDay, inrPaise, quantity } from '../../core/format';
+import { fmtDay, inrPaise, matchCount, quantity } from '../../core/format';
 import { stockApi, type ReceiptFilters } from '../../data/stockApi';
 import { DayField } from '../../widgets/DayField';
 import { Downloads } from '../../widgets/Downloads';
@@ -43,7 +43,7 @@ export function ReceiptsPage() {
       ) : (
         <>
           <Text role="status" size="sm">
-            {query.data.totalRows === 1 ? '1 receipt matches' : `${query.data.totalRows} receipts match`}.
+            {matchCount(query.data.totalRows, 'receipt', 'receipts')}.
           </Text>
           <Table className="register" striped highlightOnHover withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">
             <caption>

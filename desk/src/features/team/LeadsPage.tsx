@@ -4,7 +4,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 import { useState, type FormEvent } from 'react';
 import { roleLabel } from '../../core/access';
 import { useFilterParams } from '../../core/filterParams';
-import { phoneDisplay } from '../../core/format';
+import { matchCount, phoneDisplay } from '../../core/format';
 import { teamApi } from '../../data/teamApi';
 import type { LeadRow } from '../../data/teamRecords';
 import { errorText, LoadFailure, PageLoader } from '../../widgets/feedback';
@@ -66,7 +66,7 @@ export function LeadsPage() {
       ) : (
         <>
           <Text role="status" size="sm">
-            {leads.data.total === 1 ? '1 lead matches' : `${leads.data.total} leads match`}
+            {matchCount(leads.data.total, 'lead', 'leads')}
             {chosen.size ? `; ${chosen.size} chosen` : ''}.
           </Text>
           <Table className="register" striped withTableBorder fz="sm" verticalSpacing={6} horizontalSpacing="xs">
