@@ -142,3 +142,19 @@ export async function schemeFacts(
 }
 
 export type SchemeFacts = NonNullable<Awaited<ReturnType<typeof schemeFacts>>>;
+
+/**
+ * The expected subsidy of each of many jobs, in paise, from their confirmed module rows and their
+ * confirmed bills' DISCOM states read for all of them at once (the bills oldest first, so that a lead's
+ * newest one counts), as each job's subsidy record works it out.
+ */
+export function expectedPaiseOfJobs(
+  modules: ReadonlyArray<{ application_id: string; wattage_mwp: number | null; quantity: number }>,
+  bills: ReadonlyArray<{ lead_id: string; state: string }>,
+): (job: Pick<SolarApplicationsTable, 'id' | 'lead_id' | 'capacity_w' | 'consumer_category' | 'dcr'> & { state: string | null }) => number {
+  const rowsOf = new Map<string, Array<{ wattage_mwp: number | null; quantity: number }>>();
+  for (const row of modules) rowsOf.set(row.application_id, [...(rowsOf.get(row.application_id) ?? []), row]);
+  const billStateOf = new Map<string, string>();
+  for (const bill of bills) billStateOf.set(bill.lead_id, bill.state);
+  return (job) => expectedOf(job, stateOf(billStateOf.get(job.lead_id), job.state), capacityOf(rowsOf.get(job.id) ?? [], job.capacity_w)).paise;
+}

@@ -3,7 +3,7 @@ import { companyDay } from '../clock';
 import type { Database } from '../db/schema';
 import { getsSubsidy } from '../subsidy/subsidyStage';
 import { jobDeadlines, overdueStep, overdueText, type Deadline } from './deadlines';
-import { capacityOf, differenceText, expectedOf, stateOf } from './jobScheme';
+import { differenceText, expectedPaiseOfJobs } from './jobScheme';
 
 /** What the subsidy pipeline shows of a job under the scheme. */
 export interface PipelineScheme {
@@ -63,14 +63,11 @@ export async function pipelineScheme(db: Kysely<Database>, companyId: string, ra
       .execute(),
   ]);
 
-  const rowsOf = new Map<string, Array<{ wattage_mwp: number | null; quantity: number }>>();
-  for (const row of modules) rowsOf.set(row.application_id, [...(rowsOf.get(row.application_id) ?? []), row]);
-  const billStateOf = new Map<string, string>();
-  for (const bill of bills) billStateOf.set(bill.lead_id, bill.state);
+  const expectedPaiseOf = expectedPaiseOfJobs(modules, bills);
 
   const facts = new Map<string, PipelineScheme>();
   for (const job of jobs) {
-    const expectedPaise = expectedOf(job, stateOf(billStateOf.get(job.lead_id), job.state), capacityOf(rowsOf.get(job.id) ?? [], job.capacity_w)).paise;
+    const expectedPaise = expectedPaiseOf(job);
     const deadlines = jobDeadlines(
       {
         capacityW: job.capacity_w,

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { ReportPeriod } from '../reports/reportPeriod';
 import { rupeesOf } from '../units';
-import { capacityOf, expectedOf, stateOf } from './jobScheme';
+import { expectedPaiseOfJobs } from './jobScheme';
 
 /**
  * The scheme's figures of the subsidy report: for the jobs under the scheme whose subsidy was received
@@ -43,16 +43,12 @@ export async function subsidyExpectedFigures(db: Kysely<Database>, companyId: st
       .execute(),
   ]);
 
-  const rowsOf = new Map<string, Array<{ wattage_mwp: number | null; quantity: number }>>();
-  for (const row of modules) rowsOf.set(row.application_id, [...(rowsOf.get(row.application_id) ?? []), row]);
-  const billStateOf = new Map<string, string>();
-  for (const bill of bills) billStateOf.set(bill.lead_id, bill.state);
+  const expectedPaiseOf = expectedPaiseOfJobs(modules, bills);
 
   const received = { count: 0, expected: 0, received: 0 };
   const waiting = { count: 0, expected: 0 };
   for (const job of jobs) {
-    const state = stateOf(billStateOf.get(job.lead_id), job.state);
-    const paise = expectedOf(job, state, capacityOf(rowsOf.get(job.id) ?? [], job.capacity_w)).paise;
+    const paise = expectedPaiseOf(job);
     if (job.disbursed_on === null) {
       waiting.count += 1;
       waiting.expected += paise;
