@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE, seedDemo } from '../seed/demo';
+import { csvRows } from '../testing/sheetRows';
 import { createTestServer, type Client, type TestServer } from '../testing/testServer';
 import { REPORT_KINDS } from './reportKinds';
 
@@ -28,29 +29,10 @@ const read = async (kind: string, query: Record<string, string> = {}, client = a
   return reply.json;
 };
 
-function csvRows(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') (cell += '"'), i++;
-      else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') row.push(cell), (cell = '');
-    else if (c === '\n') row.push(cell.replace(/\r$/, '')), rows.push(row), (row = []), (cell = '');
-    else cell += c;
-  }
-  return rows;
-}
-
 async function download(kind: string, format: 'csv' | 'xlsx', query: Record<string, string>) {
   const reply = await server.app.inject({ method: 'GET', url: `/api/v1/desk/reports/${kind}/export.${format}?${new URLSearchParams(query)}`, headers: { authorization: `Bearer ${adminToken}` } });
   expect(reply.statusCode).toBe(200);
-  if (format === 'csv') return csvRows(reply.body.replace(/^\uFEFF/, '')).slice(1);
+  if (format === 'csv') return csvRows(reply.body);
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(reply.rawPayload as unknown as ArrayBuffer);
   const rows: unknown[][] = [];
