@@ -1,7 +1,9 @@
 // End-to-end harness of the desk: the app's (a fresh server per test file on its own database, the
 // demo company seeded, the system's Chromium through playwright-core) with the built desk served at
 // /desk, and a laptop-sized browser window signed in through the desk's own pages.
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import ExcelJS from 'exceljs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browser, startServer, type TestServer } from '../../app/e2e/harness';
@@ -83,4 +85,16 @@ export async function pickOption(page: Page, label: string | RegExp, search: str
   await field.click();
   await field.fill(search);
   await page.getByRole('option', { name: option }).click();
+}
+
+/** A download from the page's link, read back as rows of text without the header (CSV or the workbook's first sheet). */
+export async function downloadRows(page: Page, name: 'Download CSV' | 'Download XLSX'): Promise<string[][]> {
+  const [file] = await Promise.all([page.waitForEvent('download'), page.locator('#content').getByRole('link', { name }).click()]);
+  const bytes = readFileSync(await file.path());
+  if (name === 'Download CSV') return bytes.toString('utf8').replace(/^\uFEFF/, '').trim().split('\r\n').slice(1).map((line) => line.split(','));
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  const rows: string[][] = [];
+  book.worksheets[0].eachRow((r, n) => n > 1 && rows.push(Array.from((r.values as unknown[]).slice(1), (v) => (v == null ? '' : String(v)))));
+  return rows;
 }

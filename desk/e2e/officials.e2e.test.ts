@@ -1,11 +1,9 @@
 // DISCOM officials on the desk: found by a word, edited (a number another official has is refused),
 // and a duplicate merged into the one kept; read only for a role that does not record the subsidy.
-import { readFileSync } from 'node:fs';
-import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from '../../app/e2e/axe';
-import { apiToken, closeAll, deskPage, demo, startDeskServer, type TestServer } from './harness';
+import { apiToken, closeAll, deskPage, demo, downloadRows, startDeskServer, type TestServer } from './harness';
 
 let server: TestServer;
 let adminToken: string;
@@ -20,18 +18,6 @@ afterAll(() => closeAll(server, contexts));
 const main = (page: Page) => page.locator('#content');
 const dialog = (page: Page) => page.getByRole('dialog');
 const rowsOf = (page: Page, text: string | RegExp) => main(page).getByRole('row').filter({ hasText: text });
-
-/** A download from the page's link, read back as rows of text without the header (CSV or the workbook's first sheet). */
-async function downloadRows(page: Page, name: 'Download CSV' | 'Download XLSX'): Promise<string[][]> {
-  const [file] = await Promise.all([page.waitForEvent('download'), page.locator('#content').getByRole('link', { name }).click()]);
-  const bytes = readFileSync(await file.path());
-  if (name === 'Download CSV') return bytes.toString('utf8').replace(/^\uFEFF/, '').trim().split('\r\n').slice(1).map((line) => line.split(','));
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes as unknown as ArrayBuffer);
-  const rows: string[][] = [];
-  book.worksheets[0].eachRow((r, n) => n > 1 && rows.push(Array.from((r.values as unknown[]).slice(1), (v) => (v == null ? '' : String(v)))));
-  return rows;
-}
 
 describe('DISCOM officials', () => {
   it('are searched, edited and merged', async () => {

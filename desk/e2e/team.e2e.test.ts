@@ -3,12 +3,10 @@
 // invitation; leads handed to another member two at once with the reason on their timelines; a job's
 // installation given to a site engineer, who then opens its lead on the phone. Every page and dialog
 // passes the accessibility scan.
-import { readFileSync } from 'node:fs';
-import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from '../../app/e2e/axe';
-import { apiToken, closeAll, deskPage, demo, indianToday, startDeskServer, type TestServer } from './harness';
+import { apiToken, closeAll, deskPage, demo, downloadRows, indianToday, startDeskServer, type TestServer } from './harness';
 
 let server: TestServer;
 let adminToken: string;
@@ -25,18 +23,6 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const rowOf = (page: Page, text: string | RegExp) => main(page).getByRole('row').filter({ hasText: text });
 const notice = (page: Page, text: string | RegExp) => main(page).getByRole('status').filter({ hasText: text });
 const me = (token: string) => server.api('/auth/me', { token });
-
-/** A download from the page's link, read back as rows of text without the header (CSV or the workbook's first sheet). */
-async function downloadRows(page: Page, name: 'Download CSV' | 'Download XLSX'): Promise<string[][]> {
-  const [file] = await Promise.all([page.waitForEvent('download'), page.locator('#content').getByRole('link', { name }).click()]);
-  const bytes = readFileSync(await file.path());
-  if (name === 'Download CSV') return bytes.toString('utf8').replace(/^\uFEFF/, '').trim().split('\r\n').slice(1).map((line) => line.split(','));
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes as unknown as ArrayBuffer);
-  const rows: string[][] = [];
-  book.worksheets[0].eachRow((r, n) => n > 1 && rows.push(Array.from((r.values as unknown[]).slice(1), (v) => (v == null ? '' : String(v)))));
-  return rows;
-}
 
 describe('the team', () => {
   it('changes a member’s roles and deactivates them, and their phone session follows at once; shows a deletion request; invites', async () => {
